@@ -1,0 +1,38 @@
+/**
+ * Errors that the domain raises on purpose. The error handler answers them with their status and
+ * their (Spanish) message; anything else is an internal fault whose cause stays in the log.
+ */
+export class ErrorDeDominio extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = new.target.name;
+  }
+}
+
+/** A request the rules refuse: 400 with a message the employee can read. */
+export class Rechazo extends ErrorDeDominio {
+  constructor(message: string) {
+    super(400, message);
+  }
+}
+
+export class NoEncontrado extends ErrorDeDominio {
+  constructor(message: string) {
+    super(404, message);
+  }
+}
+
+export class NoAutorizado extends ErrorDeDominio {
+  constructor(message = 'Su sesión no es válida o ha expirado. Inicie sesión de nuevo.') {
+    super(401, message);
+  }
+}
+
+export class DemasiadosIntentos extends ErrorDeDominio {
+  constructor(message: string) {
+    super(429, message);
+  }
+}

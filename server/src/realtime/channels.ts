@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import { sala } from '../plugins/realtime.ts';
+
+/** Reply of the channel join. `minVersion` is left out while MIN_APP_VERSION is empty. */
+export interface RespuestaCanales {
+  channels: string[];
+  minVersion?: string;
+}
+
+/** "channels-empleado": the socket joins its employee's room, each function key's and each branch's. */
+export default async function canales(app: FastifyInstance) {
+  const log = app.crearLog('realtime');
+  app.realtime.atender('channels-empleado', ({ socket, actor }, data) => {
+    const yo = actor();
+    const channels = [
+      sala.empleado(yo.id),
+      ...[...yo.funciones].map(sala.funcion),
+      ...yo.sucursales.map(sala.sucursal),
+    ];
+    void socket.join(channels);
+    const { appVersion, appBuild } = (data ?? {}) as { appVersion?: unknown; appBuild?: unknown };
+    // The version texts come from the phone: keep them short and on one line in the log.
+    const limpio = (x: unknown) => String(x ?? '?').replace(/[^\w.\-]/g, '').slice(0, 20);
+    log.info(`empleado ${yo.id} unido a ${channels.length} canales (app ${limpio(appVersion)} b${limpio(appBuild)})`);
+    const respuesta: RespuestaCanales = { channels };
+    if (app.settings.minAppVersion) respuesta.minVersion = app.settings.minAppVersion;
+    return respuesta;
+  });
+}

@@ -1,0 +1,67 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { DemasiadosIntentos, NoAutorizado } from '../../domain/errores.ts';
+import { hashDeNadie, verificarPassword } from '../../domain/passwords.ts';
+import { CuerpoErrorSchema } from '../../schemas/comunes.ts';
+
+export const CredencialesSchema = Type.Object({
+  email: Type.String({ minLength: 1, maxLength: 254 }),
+  password: Type.String({ minLength: 1, maxLength: 1024 }),
+  rememberme: Type.Optional(Type.Boolean()),
+  // The device information record as the phone reports it; only accepted, never stored.
+  device: Type.Optional(Type.Unknown()),
+  scope: Type.Optional(Type.Literal('empleado')),
+});
+export type Credenciales = Static<typeof CredencialesSchema>;
+
+export const RespuestaLoginSchema = Type.Object({ access_token: Type.String() });
+
+export const MENSAJE_CREDENCIALES = 'Correo o contraseña incorrectos.';
+
+export default async function rutasAuth(app: FastifyInstance) {
+  const s = app.settings;
+  const log = app.crearLog('auth');
+  // Only failed attempts count: a successful sign-in gives its slot back.
+  const porDireccion = app.createRateLimit({
+    max: s.loginLimitAddress,
+    timeWindow: s.loginWindowMs,
+    keyGenerator: (req) => `login-ip:${req.ip}`,
+  });
+  const porCorreo = app.createRateLimit({
+    max: s.loginLimitEmail,
+    timeWindow: s.loginWindowMs,
+    keyGenerator: (req) => `login-correo:${(req.body as Credenciales).email.trim().toLowerCase()}`,
+  });
+
+  app.post<{ Body: Credenciales; Querystring: { login?: string } }>(
+    '/auth/login/empleado',
+    {
+      schema: {
+        querystring: Type.Object({ login: Type.Optional(Type.String()) }),
+        body: CredencialesSchema,
+        response: { 200: RespuestaLoginSchema, 400: CuerpoErrorSchema, 401: CuerpoErrorSchema, 429: CuerpoErrorSchema },
+      },
+    },
+    async (request) => {
+      const limites = [await porDireccion(request), await porCorreo(request)];
+      const excedido = limites.find((l) => !l.isAllowed && l.isExceeded);
+      if (excedido && !excedido.isAllowed) {
+        const minutos = Math.max(1, Math.ceil(excedido.ttl / 60000));
+        throw new DemasiadosIntentos(
+          `Demasiados intentos de inicio de sesión. Espere ${minutos} minuto${minutos === 1 ? '' : 's'} e intente de nuevo.`,
+        );
+      }
+
+      const { email, password } = request.body;
+      const cuenta = app.empleados.credenciales(email.trim());
+      // An unknown e-mail costs the same hash check as a wrong password, and gets the same answer.
+      const valida = await verificarPassword(password, cuenta?.passwordHash ?? (await hashDeNadie()));
+      if (!cuenta || !valida) throw new NoAutorizado(MENSAJE_CREDENCIALES);
+
+      await porDireccion(request, { refund: true });
+      await porCorreo(request, { refund: true });
+      log.info(`inicio de sesión del empleado ${cuenta.id}`);
+      return { access_token: app.firmarToken(cuenta.id) };
+    },
+  );
+}

@@ -1,0 +1,47 @@
+import { buildApp } from './app.ts';
+import { crearLog } from './log.ts';
+import { cargarSettings } from './settings.ts';
+
+/** Process concerns only: settings, listen, graceful close. */
+async function main() {
+  let settings;
+  try {
+    settings = cargarSettings();
+  } catch (e) {
+    console.error('[server]', (e as Error).message);
+    process.exit(1);
+  }
+  const log = crearLog('server', settings.logLevel);
+  const app = await buildApp(settings);
+  await app.listen({ port: settings.port, host: settings.host });
+  const direccion = app.server.address();
+  const puerto = typeof direccion === 'object' && direccion ? direccion.port : settings.port;
+  // Launchers and tests wait for this exact line, whatever LOG_LEVEL says.
+  console.log(`[server] escuchando en http://${settings.host}:${puerto}`);
+
+  let cerrando = false;
+  const cerrar = async (senal: string) => {
+    if (cerrando) return;
+    cerrando = true;
+    log.info(`${senal} recibido: cerrando`);
+    const limite = setTimeout(() => {
+      log.error('el cierre tardó demasiado; se termina el proceso');
+      process.exit(1);
+    }, 10000);
+    limite.unref();
+    try {
+      await app.close();
+      process.exitCode = 0;
+    } catch (e) {
+      log.error('error al cerrar:', e);
+      process.exitCode = 1;
+    }
+  };
+  process.on('SIGINT', () => void cerrar('SIGINT'));
+  process.on('SIGTERM', () => void cerrar('SIGTERM'));
+}
+
+main().catch((e) => {
+  console.error('[server] no se pudo iniciar:', e);
+  process.exit(1);
+});

@@ -1,0 +1,146 @@
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Type, type Static } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
+
+/** The repository's root folder: DATA_DIR is relative to it. */
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Where the in-memory database lives; no file is written with it (tests). */
+export const MEMORIA = ':memory:';
+
+/**
+ * Every server setting, read from the environment. One schema with its defaults; the README lists
+ * them for operators.
+ */
+export const EsquemaEntorno = Type.Object({
+  PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 3000 }),
+  HOST: Type.String({ minLength: 1, default: '127.0.0.1' }),
+  DATA_DIR: Type.String({ minLength: 1, default: 'server/data' }),
+  TOKEN_SECRET: Type.String({ default: '' }),
+  TOKEN_TTL: Type.String({ pattern: '^\\s*\\d+\\s*[smhd]?\\s*$', default: '12h' }),
+  MIN_APP_VERSION: Type.String({ pattern: '^(\\d+(\\.\\d+)*)?$', default: '' }),
+  SEED: Type.String({ default: 'demo' }),
+  DEMO_PASSWORD: Type.String({ minLength: 6, default: 'demo1234' }),
+  TIME_ZONE: Type.String({ minLength: 1, default: 'America/Mexico_City' }),
+  APP_DIR: Type.String({ default: '' }),
+  LOG_LEVEL: Type.Union([Type.Literal('info'), Type.Literal('warn'), Type.Literal('silent')], { default: 'info' }),
+  LOGIN_LIMIT_ADDRESS: Type.Integer({ minimum: 1, default: 30 }),
+  LOGIN_LIMIT_EMAIL: Type.Integer({ minimum: 1, default: 10 }),
+});
+export type Entorno = Static<typeof EsquemaEntorno>;
+
+export type NivelLog = Entorno['LOG_LEVEL'];
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Absolute folder of the database and the generated keys, or ":memory:". */
+  dataDir: string;
+  tokenSecret: string;
+  tokenTtlSeconds: number;
+  minAppVersion: string;
+  /** "demo", "none" or the absolute path of a fixture file. */
+  seed: string;
+  demoPassword: string;
+  timeZone: string;
+  /** Absolute folder of an app build to serve at "/", or "". */
+  appDir: string;
+  logLevel: NivelLog;
+  /** Failed sign-ins allowed per address and per e-mail within `loginWindowMs`. */
+  loginLimitAddress: number;
+  loginLimitEmail: number;
+  loginWindowMs: number;
+  /** Key that the local task-creating command presents to the admin route. */
+  adminKey: string;
+}
+
+const UNIDADES: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86400 };
+
+/** "90s", "15m", "12h", "7d" or a bare number of seconds. */
+export function parseDuracion(texto: string): number {
+  const m = /^\s*(\d+)\s*([smhd]?)\s*$/.exec(texto);
+  if (!m) throw new Error(`Duración no válida: "${texto}" (use 90s, 15m, 12h, 7d o segundos)`);
+  const segundos = Number(m[1]) * UNIDADES[m[2] || 's'];
+  if (segundos <= 0) throw new Error(`Duración no válida: "${texto}" (debe ser mayor que cero)`);
+  return segundos;
+}
+
+/** Reads a key kept in DATA_DIR, creating it (readable by the owner only) when missing. */
+function claveGuardada(dataDir: string, nombre: string): string {
+  const archivo = join(dataDir, nombre);
+  if (existsSync(archivo)) {
+    const guardada = readFileSync(archivo, 'utf8').trim();
+    if (guardada) return guardada;
+  }
+  const nueva = randomBytes(48).toString('base64url');
+  writeFileSync(archivo, nueva + '\n', { mode: 0o600 });
+  chmodSync(archivo, 0o600);
+  return nueva;
+}
+
+/** Where the admin key lives, so that the local command can read it. */
+export function archivoClaveAdmin(dataDir: string): string {
+  return join(dataDir, 'admin-key');
+}
+
+function describirErrores(entorno: unknown): string {
+  return [...Value.Errors(EsquemaEntorno, entorno)]
+    .map((e) => `${e.path.replace(/^\//, '')}: ${e.message}`)
+    .join('; ');
+}
+
+/** Reads and checks the environment; throws with a readable message on a wrong value. */
+export function leerEntorno(env: NodeJS.ProcessEnv = process.env): Entorno {
+  const crudo: Record<string, unknown> = {};
+  for (const nombre of Object.keys(EsquemaEntorno.properties)) {
+    const valor = env[nombre];
+    if (valor !== undefined && valor !== '') crudo[nombre] = valor;
+  }
+  const entorno = Value.Convert(EsquemaEntorno, Value.Default(EsquemaEntorno, crudo));
+  if (!Value.Check(EsquemaEntorno, entorno)) {
+    throw new Error(`Configuración no válida: ${describirErrores(entorno)}`);
+  }
+  return entorno;
+}
+
+/**
+ * Builds the settings of one server process. Creates DATA_DIR and the keys kept in it when they
+ * are missing (a generated TOKEN_SECRET survives restarts, so sessions do too).
+ */
+export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const e = leerEntorno(env);
+  try {
+    new Intl.DateTimeFormat('es-MX', { timeZone: e.TIME_ZONE });
+  } catch {
+    throw new Error(`Configuración no válida: TIME_ZONE "${e.TIME_ZONE}" no es una zona horaria conocida`);
+  }
+  const enMemoria = e.DATA_DIR === MEMORIA;
+  const dataDir = enMemoria ? MEMORIA : resolve(REPO_ROOT, e.DATA_DIR);
+  if (!enMemoria) mkdirSync(dataDir, { recursive: true });
+
+  // A relative fixture path is taken from where the command was typed (npm runs scripts in server/).
+  const base = env.INIT_CWD || process.cwd();
+  const seed = e.SEED === 'demo' || e.SEED === 'none' ? e.SEED : isAbsolute(e.SEED) ? e.SEED : resolve(base, e.SEED);
+  const appDir = e.APP_DIR ? resolve(base, e.APP_DIR) : '';
+
+  return {
+    port: e.PORT,
+    host: e.HOST,
+    dataDir,
+    tokenSecret: e.TOKEN_SECRET || (enMemoria ? randomBytes(48).toString('base64url') : claveGuardada(dataDir, 'token-secret')),
+    tokenTtlSeconds: parseDuracion(e.TOKEN_TTL),
+    minAppVersion: e.MIN_APP_VERSION,
+    seed,
+    demoPassword: e.DEMO_PASSWORD,
+    timeZone: e.TIME_ZONE,
+    appDir,
+    logLevel: e.LOG_LEVEL,
+    loginLimitAddress: e.LOGIN_LIMIT_ADDRESS,
+    loginLimitEmail: e.LOGIN_LIMIT_EMAIL,
+    loginWindowMs: 15 * 60 * 1000,
+    adminKey: enMemoria ? randomBytes(32).toString('base64url') : claveGuardada(dataDir, 'admin-key'),
+  };
+}

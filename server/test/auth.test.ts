@@ -1,0 +1,281 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import {
+  ahoraEnSegundos,
+  cliente,
+  crearApp,
+  fixtureBase,
+  iniciarSesion,
+  PASSWORD,
+  SECRETO,
+  tokenDe,
+  tokenManual,
+} from './helpers.ts';
+
+const LOGIN = '/api/v1/auth/login/empleado?login';
+const credenciales = (email: string, password: string) => ({
+  email,
+  password,
+  rememberme: true,
+  device: { platform: 'web', model: 'x' },
+  scope: 'empleado',
+});
+
+describe('sign-in', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await crearApp({ fixture: fixtureBase(), settings: { tokenTtlSeconds: 7200 } });
+  });
+  after(() => app.close());
+
+  it('answers a HS256 token that expires after TOKEN_TTL and opens the identity', async () => {
+    const r = await app.inject({ method: 'POST', url: LOGIN, payload: credenciales('gerente@prueba.test', PASSWORD) });
+    assert.equal(r.statusCode, 200);
+    const { access_token } = r.json();
+    assert.deepEqual(Object.keys(r.json()), ['access_token']);
+    const [h, p] = access_token.split('.').slice(0, 2).map((x: string) => JSON.parse(Buffer.from(x, 'base64url').toString() || '{}'));
+    assert.equal(h.alg, 'HS256');
+    assert.equal(p.exp - p.iat, 7200);
+    assert.equal(p.sub, '6');
+
+    const identidad = await cliente(app, access_token).get('/empleado/identity');
+    assert.equal(identidad.statusCode, 200);
+    assert.equal(identidad.json().email, 'gerente@prueba.test');
+  });
+
+  it('takes the e-mail without regard to case or surrounding blanks', async () => {
+    const r = await app.inject({ method: 'POST', url: LOGIN, payload: credenciales('  Gerente@PRUEBA.test ', PASSWORD) });
+    assert.equal(r.statusCode, 200);
+  });
+
+  it('answers an unknown e-mail and a wrong password with the same 401', async () => {
+    const casos = [
+      { caso: 'unknown e-mail', email: 'nadie@prueba.test', password: PASSWORD },
+      { caso: 'wrong password', email: 'gerente@prueba.test', password: 'otra-clave' },
+      { caso: 'password of another account', email: 'gerente@prueba.test', password: PASSWORD.toUpperCase() },
+    ];
+    const respuestas = await Promise.all(
+      casos.map((c) => app.inject({ method: 'POST', url: LOGIN, payload: credenciales(c.email, c.password) })),
+    );
+    for (const [i, r] of respuestas.entries()) {
+      assert.equal(r.statusCode, 401, casos[i].caso);
+      assert.deepEqual(r.json(), { statusCode: 401, name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' }, casos[i].caso);
+    }
+  });
+
+  it('refuses a malformed sign-in with a 400 whose message is Spanish', async () => {
+    const casos = [
+      { payload: { email: 'gerente@prueba.test' }, message: 'Falta el campo «password».' },
+      { payload: { email: { a: 1 }, password: 'x' }, message: 'El campo «email» debe ser un texto.' },
+      { payload: { email: '', password: 'x' }, message: 'El campo «email» no puede estar vacío.' },
+      { payload: { ...credenciales('gerente@prueba.test', PASSWORD), scope: 'admin' }, message: 'El campo «scope» no tiene un valor válido.' },
+    ];
+    for (const c of casos) {
+      const r = await app.inject({ method: 'POST', url: LOGIN, payload: c.payload });
+      assert.equal(r.statusCode, 400);
+      assert.deepEqual(r.json(), { statusCode: 400, name: 'Bad Request', message: c.message });
+    }
+    const malJson = await app.inject({ method: 'POST', url: LOGIN, headers: { 'content-type': 'application/json' }, payload: '{"email":' });
+    assert.deepEqual(malJson.json(), { statusCode: 400, name: 'Bad Request', message: 'El cuerpo de la solicitud no es JSON válido.' });
+  });
+});
+
+describe('sign-in limits', () => {
+  it('limits failed attempts per e-mail, then per address, with a Spanish 429; successes do not count', async () => {
+    const app = await crearApp({ fixture: fixtureBase(), settings: { loginLimitEmail: 3, loginLimitAddress: 5 } });
+    try {
+      const intentar = (email: string, password: string) =>
+        app.inject({ method: 'POST', url: LOGIN, payload: credenciales(email, password) });
+
+      for (let i = 0; i < 4; i++) assert.equal((await intentar('gerente@prueba.test', PASSWORD)).statusCode, 200);
+      for (let i = 0; i < 3; i++) assert.equal((await intentar('gerente@prueba.test', 'mala')).statusCode, 401);
+      const bloqueado = await intentar('gerente@prueba.test', PASSWORD);
+      assert.equal(bloqueado.statusCode, 429);
+      assert.equal(bloqueado.json().name, 'Too Many Requests');
+      assert.match(bloqueado.json().message, /^Demasiados intentos de inicio de sesión\. Espere \d+ minutos? e intente de nuevo\.$/);
+
+      // Another e-mail from the same address still may try, until the address runs out.
+      assert.equal((await intentar('cajero@prueba.test', 'mala')).statusCode, 401);
+      assert.equal((await intentar('cajero@prueba.test', PASSWORD)).statusCode, 429);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('session tokens', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await crearApp({ fixture: fixtureBase() });
+  });
+  after(() => app.close());
+
+  const vigente = () => ({ sub: '6', scope: 'empleado', iat: ahoraEnSegundos(), exp: ahoraEnSegundos() + 600 });
+
+  it('refuses every token it did not issue, or no longer accepts, with a 401', async () => {
+    const valido = tokenDe(app, 6);
+    const [h, p, firma] = valido.split('.');
+    const otroPayload = Buffer.from(JSON.stringify({ ...vigente(), sub: '7' })).toString('base64url');
+    const casos: Array<{ caso: string; authorization?: string; message: string }> = [
+      { caso: 'no header', message: 'Debe iniciar sesión.' },
+      { caso: 'not a bearer', authorization: `Basic ${valido}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      { caso: 'bearer without token', authorization: 'Bearer ', message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      { caso: 'malformed', authorization: 'Bearer abc.def', message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      { caso: 'tampered payload', authorization: `Bearer ${h}.${otroPayload}.${firma}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      { caso: 'tampered signature', authorization: `Bearer ${h}.${p}.${firma.slice(0, -2)}xx`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      { caso: 'other secret', authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, vigente(), 'otro-secreto')}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      { caso: 'alg none', authorization: `Bearer ${tokenManual({ alg: 'none', typ: 'JWT' }, vigente())}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      { caso: 'alg HS512, same secret', authorization: `Bearer ${tokenManual({ alg: 'HS512', typ: 'JWT' }, vigente(), SECRETO)}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      { caso: 'alg HS384, same secret', authorization: `Bearer ${tokenManual({ alg: 'HS384', typ: 'JWT' }, vigente(), SECRETO)}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      {
+        caso: 'expired',
+        authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { ...vigente(), iat: ahoraEnSegundos() - 100, exp: ahoraEnSegundos() - 10 })}`,
+        message: 'Su sesión ha expirado. Inicie sesión de nuevo.',
+      },
+      { caso: 'no expiry', authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { sub: '6', scope: 'empleado' })}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      { caso: 'unknown employee', authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { ...vigente(), sub: '999' })}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      { caso: 'other scope', authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { ...vigente(), scope: 'admin' })}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+    ];
+    for (const c of casos) {
+      const r = await app.inject({
+        method: 'GET',
+        url: '/api/v1/empleado/identity',
+        headers: c.authorization !== undefined ? { authorization: c.authorization } : {},
+      });
+      assert.equal(r.statusCode, 401, c.caso);
+      assert.deepEqual(r.json(), { statusCode: 401, name: 'Unauthorized', message: c.message }, c.caso);
+    }
+    // The hand-written signature is right: the same writer with HS256 and the server's secret passes.
+    const propio = tokenManual({ alg: 'HS256', typ: 'JWT' }, vigente(), SECRETO);
+    assert.equal((await cliente(app, propio).get('/empleado/identity')).statusCode, 200);
+  });
+});
+
+describe('identity and assigned branches', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    const fixture = fixtureBase();
+    (fixture.empleados as Array<Record<string, unknown>>)[5] = {
+      id: 6,
+      uuid: 'uuid-gerente',
+      firstName: 'Gabriela',
+      lastName: 'Gerente',
+      email: 'gerente@prueba.test',
+      password: PASSWORD,
+      validEmail: false,
+      createdAt: '2024-02-03T04:05:06.000Z',
+      funciones: ['funcionesGerente', 'autorizarComprasMovil'],
+      sucursalId: 3,
+      sucursalesAsignadas: [2, 1],
+      contrato: { fecha: '2023-01-16', puesto: { nombre: 'Gerente', departamento: { nombre: 'Dirección' } }, tipoContrato: { nombre: 'Indeterminado' }, sucursalId: 2 },
+    };
+    app = await crearApp({ fixture });
+  });
+  after(() => app.close());
+
+  it('answers the whole Empleado record', async () => {
+    const r = await cliente(app, tokenDe(app, 6)).get('/empleado/identity');
+    assert.deepEqual(r.json(), {
+      id: 6,
+      uuid: 'uuid-gerente',
+      firstName: 'Gabriela',
+      lastName: 'Gerente',
+      email: 'gerente@prueba.test',
+      validEmail: false,
+      createdAt: '2024-02-03T04:05:06.000Z',
+      funciones: ['funcionesGerente', 'autorizarComprasMovil'],
+      sucursal: { id: 3, nombre: 'Otra' },
+      contrato: {
+        fecha: '2023-01-16',
+        puesto: { nombre: 'Gerente', departamento: { nombre: 'Dirección' } },
+        tipoContrato: { nombre: 'Indeterminado' },
+        sucursal: { nombre: 'Destino' },
+      },
+    });
+  });
+
+  it('answers the assigned branches in their order, an empty list for none', async () => {
+    assert.deepEqual((await cliente(app, tokenDe(app, 6)).get('/empleado/sucursales-asignadas')).json(), [
+      { id: 2, nombre: 'Destino' },
+      { id: 1, nombre: 'Origen' },
+    ]);
+    const sinSucursales = await crearApp({ fixture: { empleados: [{ id: 1, firstName: 'A', lastName: 'B', email: 'a@b.c' }] } });
+    try {
+      const r = await cliente(sinSucursales, tokenDe(sinSucursales, 1)).get('/empleado/sucursales-asignadas');
+      assert.deepEqual(r.json(), []);
+      const identidad = (await cliente(sinSucursales, tokenDe(sinSucursales, 1)).get('/empleado/identity')).json();
+      assert.equal(identidad.sucursal, null);
+      assert.equal(identidad.contrato, null);
+    } finally {
+      await sinSucursales.close();
+    }
+  });
+});
+
+describe('error bodies', () => {
+  it('answers an unknown route with a 404 in the common body', async () => {
+    const app = await crearApp();
+    try {
+      for (const [method, url] of [['GET', '/api/v1/nada'], ['POST', '/api/v1/auth/otra'], ['GET', '/otra-cosa']] as const) {
+        const r = await app.inject({ method, url });
+        assert.equal(r.statusCode, 404);
+        assert.deepEqual(r.json(), { statusCode: 404, name: 'Not Found', message: 'La ruta solicitada no existe.' });
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('hides the cause of a 5xx', async () => {
+    const app = await crearApp({ fixture: fixtureBase() });
+    const token = tokenDe(app, 6);
+    const errores: unknown[] = [];
+    const original = console.error;
+    try {
+      // A closed database makes every statement throw an internal error.
+      app.db.close();
+      console.error = (...p: unknown[]) => void errores.push(p);
+      const r = await cliente(app, token).get('/empleado/sucursales-asignadas');
+      assert.equal(r.statusCode, 500);
+      assert.deepEqual(r.json(), {
+        statusCode: 500,
+        name: 'Internal Server Error',
+        message: 'Ocurrió un error interno en el servidor. Intente de nuevo más tarde.',
+      });
+      assert.doesNotMatch(r.body, /database|sqlite|stack|at /i);
+    } finally {
+      console.error = original;
+      await app.close().catch(() => undefined);
+    }
+  });
+
+  it('answers CORS preflights from any origin with the app headers', async () => {
+    const app = await crearApp();
+    try {
+      const r = await app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/empleado/identity',
+        headers: { origin: 'http://localhost:8100', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-app-version' },
+      });
+      assert.equal(r.statusCode, 204);
+      assert.equal(r.headers['access-control-allow-origin'], '*');
+      assert.match(String(r.headers['access-control-allow-headers']), /Authorization/);
+      assert.match(String(r.headers['access-control-allow-headers']), /X-App-Version/);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('sign-in against the demo seed', () => {
+  it('signs in as each demo account with DEMO_PASSWORD', async () => {
+    const app = await crearApp({ settings: { seed: 'demo', demoPassword: 'otra-demo' } });
+    try {
+      const token = await iniciarSesion(app, 'mensajero@montecorvo.test', 'otra-demo');
+      assert.equal((await cliente(app, token).get('/empleado/identity')).json().firstName, 'Mario');
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { iniciarProceso, type Proceso } from './helpers.ts';
+
+describe('server process', () => {
+  let dir: string;
+  let proceso: Proceso;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'cendra-proceso-'));
+    const app = join(dir, 'www');
+    mkdirSync(join(app, 'assets'), { recursive: true });
+    writeFileSync(join(app, 'index.html'), '<!doctype html><title>Cendra</title><app-root></app-root>');
+    writeFileSync(join(app, 'main.js'), 'console.log("app");');
+    writeFileSync(join(app, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    proceso = await iniciarProceso({ DATA_DIR: join(dir, 'datos'), APP_DIR: app, SEED: 'demo' });
+  });
+  after(async () => {
+    await proceso?.detener();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('prints the listening line with the real address', () => {
+    assert.match(proceso.salida(), /^\[server\] escuchando en http:\/\/127\.0\.0\.1:\d+$/m);
+  });
+
+  it('serves the app build of APP_DIR, with index.html for screen addresses and JSON 404s for the API', async () => {
+    const casos: Array<{ ruta: string; accept?: string; status: number; tipo: RegExp; cuerpo: RegExp }> = [
+      { ruta: '/', status: 200, tipo: /text\/html/, cuerpo: /<app-root>/ },
+      { ruta: '/main.js', status: 200, tipo: /javascript/, cuerpo: /console\.log/ },
+      { ruta: '/assets/logo.svg', status: 200, tipo: /svg/, cuerpo: /<svg/ },
+      { ruta: '/tareas/ver-tarea/17/info-cargas', status: 200, tipo: /text\/html/, cuerpo: /<app-root>/ },
+      { ruta: '/login', accept: 'text/html', status: 200, tipo: /text\/html/, cuerpo: /<app-root>/ },
+      { ruta: '/falta.js', status: 404, tipo: /json/, cuerpo: /"statusCode":404/ },
+      { ruta: '/api/v1/nada', accept: 'text/html', status: 404, tipo: /json/, cuerpo: /La ruta solicitada no existe/ },
+    ];
+    for (const c of casos) {
+      const r = await fetch(proceso.url + c.ruta, { headers: c.accept ? { accept: c.accept } : {} });
+      assert.equal(r.status, c.status, c.ruta);
+      assert.match(String(r.headers.get('content-type')), c.tipo, c.ruta);
+      assert.match(await r.text(), c.cuerpo, c.ruta);
+    }
+  });
+
+  it('keeps requests inside APP_DIR', async () => {
+    const { request } = await import('node:http');
+    const u = new URL(proceso.url);
+    for (const ruta of ['/../../../../etc/passwd', '/%2e%2e/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2f..%2fetc%2fpasswd']) {
+      const cuerpo = await new Promise<string>((ok, mal) => {
+        const req = request({ host: u.hostname, port: u.port, path: ruta }, (res) => {
+          let t = '';
+          res.on('data', (b) => (t += b));
+          res.on('end', () => ok(t));
+        });
+        req.on('error', mal);
+        req.end();
+      });
+      assert.doesNotMatch(cuerpo, /root:/, ruta);
+    }
+  });
+
+  it('answers the API next to the app and closes gracefully on SIGTERM', async () => {
+    const r = await fetch(`${proceso.url}/api/v1/auth/login/empleado?login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'empleado@montecorvo.test', password: 'demo1234', scope: 'empleado' }),
+    });
+    assert.equal(r.status, 200);
+    assert.equal(await proceso.detener(), 0);
+  });
+});

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'socket.io-client';
+import {
+  ahoraEnSegundos,
+  conectado,
+  conectar,
+  crearApp,
+  escuchar,
+  esperar,
+  fixtureBase,
+  ID,
+  recolectar,
+  siguiente,
+  tokenDe,
+  tokenManual,
+} from './helpers.ts';
+
+describe('socket channel', () => {
+  let app: FastifyInstance;
+  let url: string;
+  const abiertos: Socket[] = [];
+  const abrir = (auth: Record<string, unknown>) => {
+    const s = conectar(url, auth);
+    abiertos.push(s);
+    return s;
+  };
+  const unirse = async (empleadoId: number) => {
+    const s = abrir({ token: tokenDe(app, empleadoId), mode: 'movil' });
+    await conectado(s);
+    const canales = await s.emitWithAck('channels-empleado', { data: { appVersion: '1.0.0', appBuild: '1' } });
+    return { s, canales };
+  };
+
+  before(async () => {
+    app = await crearApp({ fixture: fixtureBase() });
+    url = await escuchar(app);
+  });
+  after(async () => {
+    abiertos.forEach((s) => s.close());
+    await app.close();
+  });
+
+  it('refuses the handshake without a good token', async () => {
+    const vigente = { sub: '6', scope: 'empleado', iat: ahoraEnSegundos(), exp: ahoraEnSegundos() + 600 };
+    const casos: Array<{ caso: string; auth: Record<string, unknown>; message: RegExp }> = [
+      { caso: 'no token', auth: { mode: 'movil' }, message: /Debe iniciar sesión/ },
+      { caso: 'empty token', auth: { token: '', mode: 'movil' }, message: /Debe iniciar sesión/ },
+      { caso: 'garbage', auth: { token: 'abc', mode: 'movil' }, message: /no es válida/ },
+      { caso: 'other secret', auth: { token: tokenManual({ alg: 'HS256' }, vigente, 'otro'), mode: 'movil' }, message: /no es válida/ },
+      { caso: 'alg none', auth: { token: tokenManual({ alg: 'none' }, vigente), mode: 'movil' }, message: /no es válida/ },
+      { caso: 'expired', auth: { token: tokenManual({ alg: 'HS256' }, { ...vigente, exp: ahoraEnSegundos() - 5 }), mode: 'movil' }, message: /expirado/ },
+      { caso: 'other mode', auth: { token: tokenDe(app, 6), mode: 'web' }, message: /Modo de conexión no admitido/ },
+    ];
+    for (const c of casos) {
+      const s = abrir(c.auth);
+      const error = (await conectado(s).then(
+        () => assert.fail(`${c.caso}: se conectó`),
+        (e) => e,
+      )) as Error & { data?: { message: string } };
+      assert.equal(error.message, 'unauthorized', c.caso);
+      assert.match(String(error.data?.message), c.message, c.caso);
+      assert.equal(s.connected, false, c.caso);
+    }
+  });
+
+  it('joins the employee, function and branch rooms and acknowledges without minVersion when unset', async () => {
+    const { canales } = await unirse(ID.GERENTE);
+    assert.deepEqual(canales, {
+      channels: ['empleado:6', 'funcion:funcionesReasignarCargas', 'funcion:funcionesAdministrativas', 'sucursal:1', 'sucursal:2'],
+    });
+    assert.equal('minVersion' in canales, false);
+  });
+
+  it('acknowledges minVersion from MIN_APP_VERSION', async () => {
+    const otra = await crearApp({ fixture: fixtureBase(), settings: { minAppVersion: '1.10.0' } });
+    try {
+      const s = conectar(await escuchar(otra), { token: tokenDe(otra, ID.EMPLEADO), mode: 'movil' });
+      abiertos.push(s);
+      await conectado(s);
+      const canales = await s.emitWithAck('channels-empleado', { data: { appVersion: '1.9.0', appBuild: '3' } });
+      assert.deepEqual(canales, { channels: ['empleado:7', 'sucursal:1'], minVersion: '1.10.0' });
+    } finally {
+      await otra.close();
+    }
+  });
+
+  it('answers an event the employee may not send with "exception" Forbidden resource', async () => {
+    app.realtime.atender('solo-gerentes', () => ({ ok: true }), { permitido: (a) => a.funciones.has('funcionesReasignarCargas') });
+    const { s: empleado } = await unirse(ID.EMPLEADO);
+    const { s: gerente } = await unirse(ID.GERENTE);
+
+    for (const evento of ['evento-desconocido', 'solo-gerentes']) {
+      const excepcion = siguiente(empleado, 'exception');
+      empleado.emit(evento, { data: '' }, () => assert.fail('no debe responder'));
+      assert.deepEqual(await excepcion, { status: 'error', message: 'Forbidden resource' }, evento);
+    }
+    assert.deepEqual(await gerente.emitWithAck('solo-gerentes', { data: '' }), { ok: true });
+  });
+
+  it('ends the connection when the session expires while connected', async () => {
+    const token = tokenManual({ alg: 'HS256' }, { sub: '7', scope: 'empleado', iat: ahoraEnSegundos(), exp: ahoraEnSegundos() + 2 });
+    const s = abrir({ token, mode: 'movil' });
+    await conectado(s);
+    const aviso = siguiente<{ message: string }>(s, 'unauthorized', 3500);
+    const cierre = siguiente<string>(s, 'disconnect', 3500);
+    assert.match((await aviso).message, /expirado/);
+    assert.equal(await cierre, 'io server disconnect');
+  });
+
+  it('delivers emitted events to the rooms asked for, once per socket', async () => {
+    const { s: gerente } = await unirse(ID.GERENTE);
+    const { s: empleado } = await unirse(ID.EMPLEADO);
+    const { s: recepcion } = await unirse(ID.RECEPCION);
+    const deGerente = recolectar(gerente, 'prueba');
+    const deEmpleado = recolectar(empleado, 'prueba');
+    const deRecepcion = recolectar(recepcion, 'prueba');
+
+    app.realtime.aEmpleado(ID.EMPLEADO, 'prueba', { n: 1 });
+    app.realtime.aFuncion('funcionesRecepcionCargas', 'prueba', { n: 2 });
+    app.realtime.aSucursal(2, 'prueba', { n: 3 });
+    // The manager is in all three rooms and still gets this one once.
+    app.realtime.emitir({ empleados: [ID.GERENTE], funciones: ['funcionesAdministrativas'], sucursales: [1, 2] }, 'prueba', { n: 4 });
+    await esperar(150);
+
+    assert.deepEqual(deEmpleado.map((e) => e.data), [{ n: 1 }, { n: 4 }]);
+    assert.deepEqual(deRecepcion.map((e) => e.data), [{ n: 2 }, { n: 3 }, { n: 4 }]);
+    assert.deepEqual(deGerente.map((e) => e.data), [{ n: 3 }, { n: 4 }]);
+  });
+});
