@@ -66,6 +66,147 @@ function empleadosDemo(ahora: Date) {
   ];
 }
 
+/** A one-page PDF with a line of text, so that the demo's attachment opens in any viewer. */
+export function pdfDemo(texto: string): string {
+  const objetos = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 144] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    null,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  const flujo = `BT /F1 14 Tf 24 72 Td (${texto.replace(/[()\\]/g, '')}) Tj ET`;
+  objetos[3] = `<< /Length ${flujo.length} >>\nstream\n${flujo}\nendstream`;
+  let pdf = '%PDF-1.4\n';
+  const posiciones: number[] = [];
+  objetos.forEach((o, i) => {
+    posiciones.push(pdf.length);
+    pdf += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objetos.length + 1}\n0000000000 65535 f \n`;
+  for (const p of posiciones) pdf += `${String(p).padStart(10, '0')} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objetos.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return pdf;
+}
+
+/** Fixed task ids of the demo, by kind, so that tests can open them. */
+export const TAREA = {
+  /** Messenger errands: 101–104 and 110 unheld PENDIENTE; 105 ATENDIDA by mensajero@ (log, files). */
+  MENSAJERIA: { primera: 101, ultima: 110, tomadaPorMensajero: 105 },
+  MANTENIMIENTO: { primera: 201, ultima: 206 },
+  INVENTARIO: { primera: 301, ultima: 304 },
+  ADMINISTRATIVA: { primera: 1001, ultima: 1072 },
+} as const;
+
+const TEMAS_ADMIN = [
+  'Revisar facturas de proveedores del mes',
+  'Actualizar inventario de papelería',
+  'Enviar reporte semanal de ventas',
+  'Programar capacitación de atención al paciente',
+  'Validar expedientes de personal',
+  'Solicitar cotización de reactivos',
+  'Conciliar cortes de caja',
+  'Preparar auditoría interna',
+  'Renovar contrato de limpieza',
+  'Archivar resultados del trimestre',
+  'Revisar horarios de la quincena',
+  'Autorizar vacaciones pendientes',
+];
+
+function tareasDemo(ahora: Date) {
+  const hace = (minutos: number) => new Date(ahora.getTime() - minutos * 60000).toISOString();
+  const { MENSAJERO, MENSAJERO2, RECEPCION, CAJERO, MANTENIMIENTO, GERENTE, EMPLEADO: ELENA } = EMPLEADO;
+  const { MATRIZ, CENTRO, NORTE } = SUCURSAL;
+  const tarea = (
+    id: number,
+    tipo: string,
+    estatus: string,
+    descripcion: string,
+    empleadoSolicitaId: number | null,
+    empleadoId: number | null,
+    minutos: number,
+    extra: Record<string, unknown> = {},
+  ) => ({
+    id,
+    tipo,
+    estatus,
+    descripcion,
+    createdAt: hace(minutos),
+    empleadoSolicitaId,
+    empleadoId,
+    ...(empleadoId ? { fechaHoraAtencion: hace(minutos - 10) } : {}),
+    ...extra,
+  });
+
+  const mensajeria = [
+    tarea(101, 'MENSAJERIA', 'PENDIENTE', 'Llevar sobres de resultados a Sucursal Centro', GERENTE, null, 30),
+    tarea(102, 'MENSAJERIA', 'PENDIENTE', 'Recoger insumos con el proveedor de Av. Reforma 120', GERENTE, null, 55),
+    tarea(103, 'MENSAJERIA', 'PENDIENTE', 'Entregar facturas en la oficina contable', CAJERO, null, 80),
+    tarea(104, 'MENSAJERIA', 'PENDIENTE', 'Llevar documentos firmados a Sucursal Norte', ELENA, null, 95),
+    tarea(105, 'MENSAJERIA', 'ATENDIDA', 'Pagar el servicio de luz de Matriz', GERENTE, MENSAJERO, 140, {
+      bitacora: [
+        { mensaje: 'El recibo está en la recepción de Matriz.', empleadoId: GERENTE, createdAt: hace(130) },
+        { mensaje: 'Recibo recogido, voy al banco.', empleadoId: MENSAJERO, createdAt: hace(110) },
+      ],
+      archivos: [
+        { nombre: 'recibo-luz.pdf', type: 'application/pdf', texto: pdfDemo('Recibo de luz - Matriz'), createdAt: hace(135) },
+        { nombre: 'indicaciones.txt', type: 'text/plain', texto: 'Pagar en ventanilla y pedir comprobante sellado.\n', createdAt: hace(134) },
+      ],
+    }),
+    tarea(106, 'MENSAJERIA', 'ATENDIDA', 'Recoger paquetería en Sucursal Norte', GERENTE, MENSAJERO2, 170),
+    tarea(107, 'MENSAJERIA', 'EN_PROCESO', 'Tramitar permiso de estacionamiento', GERENTE, MENSAJERO2, 200),
+    tarea(108, 'MENSAJERIA', 'COMPLETADO', 'Entregar reconocimientos en Sucursal Centro', GERENTE, MENSAJERO, 1500, {
+      bitacora: [{ mensaje: 'Entregados a la encargada.', empleadoId: MENSAJERO, createdAt: hace(1450) }],
+    }),
+    tarea(109, 'MENSAJERIA', 'CANCELADO', 'Recoger uniformes en la tintorería', GERENTE, MENSAJERO2, 1600),
+    tarea(110, 'MENSAJERIA', 'PENDIENTE', 'Llevar hojas de solicitud a Sucursal Centro', RECEPCION, null, 10, { urgente: true }),
+  ];
+
+  const mantenimiento = [
+    tarea(201, 'MANTENIMIENTO', 'PENDIENTE', 'Revisar el aire acondicionado del área de toma de muestras', GERENTE, null, 45),
+    tarea(202, 'MANTENIMIENTO', 'PENDIENTE', 'Cambiar la lámpara del pasillo de Sucursal Centro', RECEPCION, null, 120),
+    tarea(203, 'MANTENIMIENTO', 'PENDIENTE', 'Reparar la chapa de la puerta del archivo', CAJERO, null, 240),
+    tarea(204, 'MANTENIMIENTO', 'ATENDIDA', 'Mantenimiento preventivo de la centrífuga', GERENTE, MANTENIMIENTO, 300, {
+      bitacora: [{ mensaje: 'Se pidió el juego de escobillas.', empleadoId: MANTENIMIENTO, createdAt: hace(280) }],
+    }),
+    tarea(205, 'MANTENIMIENTO', 'COMPLETADO', 'Destapar el lavabo del baño de pacientes', CAJERO, MANTENIMIENTO, 2000),
+    tarea(206, 'MANTENIMIENTO', 'CANCELADO', 'Pintar la fachada de Matriz', GERENTE, MANTENIMIENTO, 3000),
+  ];
+
+  const movimiento = (tipoMovimiento: string, origen: number, destino: number, lineas: Array<[number, string, number]>) => ({
+    movimientoAlmacen: {
+      tipoMovimiento,
+      sucursalOrigenId: origen,
+      sucursalDestinoId: destino,
+      detalle: lineas.map(([id, nombre, cantidad]) => ({ insumo: { id, nombre }, cantidad })),
+    },
+  });
+  const inventario = [
+    tarea(301, 'INVENTARIO', 'PENDIENTE', 'Transferencia de insumos a Sucursal Centro', GERENTE, null, 60,
+      movimiento('Transferencia', MATRIZ, CENTRO, [[1, 'Tubos de tapa roja', 200], [2, 'Guantes de nitrilo (caja)', 10], [3, 'Torundas de algodón (bolsa)', 5]])),
+    tarea(302, 'INVENTARIO', 'PENDIENTE', 'Transferencia de reactivos a Sucursal Norte', GERENTE, null, 150,
+      movimiento('Transferencia', MATRIZ, NORTE, [[4, 'Reactivo de glucosa', 4], [5, 'Reactivo de colesterol', 2]])),
+    tarea(303, 'INVENTARIO', 'ATENDIDA', 'Devolución de material a Matriz', GERENTE, MENSAJERO, 210,
+      movimiento('Devolución', CENTRO, MATRIZ, [[1, 'Tubos de tapa roja', 50], [6, 'Agujas 21G (caja)', 3]])),
+    tarea(304, 'INVENTARIO', 'COMPLETADO', 'Transferencia de papelería a Sucursal Centro', GERENTE, MENSAJERO2, 2500,
+      movimiento('Transferencia', MATRIZ, CENTRO, [[7, 'Hojas de solicitud (paquete)', 20]])),
+  ];
+
+  // More than 60 open administrative tasks for gerente@: requested by her or assigned to her.
+  const administrativas = Array.from({ length: 72 }, (_, i) => {
+    const n = TAREA.ADMINISTRATIVA.primera + i;
+    const estatus = i % 15 === 13 ? 'CANCELADO' : i % 15 === 14 ? 'COMPLETADO' : i % 10 === 3 ? 'EN_PROCESO' : 'PENDIENTE';
+    const [solicita, asignado] =
+      i < 40 ? [GERENTE, ELENA] : i < 62 ? [ELENA, GERENTE] : i < 68 ? [GERENTE, MENSAJERO] : [GERENTE, CAJERO];
+    return tarea(n, 'ADMINISTRATIVA', estatus, `Solicitud ${n}: ${TEMAS_ADMIN[i % TEMAS_ADMIN.length]}`, solicita, asignado, 20 + i * 37, {
+      ...(i === 0 ? { bitacora: [{ mensaje: 'Favor de revisarlo hoy.', empleadoId: GERENTE, createdAt: hace(15) }] } : {}),
+    });
+  });
+
+  return [...mensajeria, ...mantenimiento, ...inventario, ...administrativas];
+}
+
 /** The demo data of a fresh database (SEED=demo). Every account's password is DEMO_PASSWORD. */
 export function fixtureDemo(ahora = new Date()): Fixture {
   return {
@@ -76,5 +217,6 @@ export function fixtureDemo(ahora = new Date()): Fixture {
     ],
     maquiladoresExternos: [{ id: MAQUILADOR_EXTERNO, nombre: 'Laboratorio de Referencia Externo' }],
     empleados: empleadosDemo(ahora),
+    tareas: tareasDemo(ahora),
   };
 }

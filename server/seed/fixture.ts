@@ -4,6 +4,8 @@ import { Type, type Static, type TObject, type TProperties, type TSchema } from 
 import { Value } from '@sinclair/typebox/value';
 import type { Db } from '../src/plugins/db.ts';
 import { hashPassword } from '../src/domain/passwords.ts';
+import { insertarTarea } from '../src/domain/creacion-tareas.ts';
+import { RegistroTareaSchema } from '../src/schemas/registro-tareas.ts';
 
 /**
  * A fixture holds records with the wire field names, references by id (`sucursalId`,
@@ -185,3 +187,12 @@ export function leerArchivoFixture(ruta: string): unknown {
     throw new Error(`El fixture ${ruta} no es JSON válido: ${(e as Error).message}`);
   }
 }
+
+registrarFamilia({
+  clave: 'tareas',
+  esquema: Type.Array(RegistroTareaSchema),
+  cargar(db, tareas, ctx) {
+    const ahora = ctx.ahora.toISOString();
+    for (const t of tareas) insertarTarea(db, t, ahora);
+  },
+});

@@ -11,6 +11,7 @@ import db from './plugins/db.ts';
 import errors from './plugins/errors.ts';
 import realtime from './plugins/realtime.ts';
 import repositorios from './plugins/repositorios.ts';
+import servicios from './plugins/servicios.ts';
 import manejadoresRealtime from './realtime/index.ts';
 import rutas from './routes/index.ts';
 import type { Settings } from './settings.ts';
@@ -56,6 +57,7 @@ export const aplicacion = fp(async (app: FastifyInstance, settings: Settings) =>
   await sembrar(app.db, settings, app.crearLog('seed'));
   await app.register(auth, { settings });
   await app.register(realtime);
+  await app.register(servicios);
   await app.register(manejadoresRealtime);
   await app.register(rutas, { prefix: '/api/v1' });
 

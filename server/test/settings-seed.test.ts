@@ -120,6 +120,36 @@ describe('demo seed', () => {
   });
 });
 
+describe('demo tasks', () => {
+  it('gives every kind in every status, more than 60 open administrative tasks for gerente@ and movements with lines', async () => {
+    const app = await buildApp(settingsDePrueba({ seed: 'demo' }));
+    try {
+      const filas = app.db.prepare('SELECT tipo, estatus, COUNT(*) AS n FROM tareas GROUP BY tipo, estatus').all() as Array<{ tipo: string; estatus: string; n: number }>;
+      const hay = (tipo: string, estatus: string) => filas.some((f) => f.tipo === tipo && f.estatus === estatus);
+      for (const tipo of ['MENSAJERIA', 'MANTENIMIENTO', 'INVENTARIO', 'ADMINISTRATIVA']) {
+        for (const estatus of ['PENDIENTE', 'COMPLETADO']) assert.ok(hay(tipo, estatus), `${tipo} ${estatus}`);
+      }
+      for (const [tipo, estatus] of [['MENSAJERIA', 'ATENDIDA'], ['MENSAJERIA', 'EN_PROCESO'], ['MENSAJERIA', 'CANCELADO'], ['MANTENIMIENTO', 'CANCELADO'], ['ADMINISTRATIVA', 'EN_PROCESO'], ['ADMINISTRATIVA', 'CANCELADO'], ['INVENTARIO', 'ATENDIDA']]) {
+        assert.ok(hay(tipo, estatus), `${tipo} ${estatus}`);
+      }
+      const gerente = cliente(app, tokenDe(app, 6));
+      const totales = (await gerente.get('/control-tareas/mis-tareas/total/todas')).json();
+      assert.ok(totales.administrativas > 60, `administrativas abiertas: ${totales.administrativas}`);
+      const mensajero = cliente(app, tokenDe(app, 1));
+      const libres = (await mensajero.get('/control-tareas/mis-tareas/mensajeria/list/paginate?skip=0&take=25&term=')).json();
+      assert.ok(libres.data.filter((t: { empleadoId: number | null; estatus: string }) => t.empleadoId === null && t.estatus === 'PENDIENTE').length >= 3);
+      const inventario = (await mensajero.get('/control-tareas/mis-tareas/301')).json();
+      assert.equal(inventario.movimientoAlmacen.detalle.length, 3);
+      const conArchivos = (await mensajero.get('/control-tareas/mis-tareas/105')).json();
+      assert.equal(conArchivos.archivos.length, 2);
+      const pdf = await mensajero.get(`/control-tareas/mis-tareas/105/documentos/${conArchivos.archivos[0].id}`);
+      assert.match(pdf.body, /^%PDF-1\.4/);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('fixture loader', () => {
   it('fills a fresh DATA_DIR from SEED=path and leaves a database with data alone', async () => {
     const dir = carpeta();

@@ -44,12 +44,18 @@ export function migrar(db: Db, carpeta = CARPETA_MIGRACIONES): number[] {
   return aplicadas;
 }
 
+export function textoBuscable(texto: string): string {
+  return texto.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
 /** Opens the database file of DATA_DIR (or an in-memory one) and brings its schema up to date. */
 export function abrirDb(dataDir: string): Db {
   const db = new Database(dataDir === MEMORIA ? MEMORIA : join(dataDir, 'cendra.sqlite'));
   if (dataDir !== MEMORIA) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Searches ignore case and accents ("recepcion" finds "Recepción"); SQLite's LIKE folds ASCII only.
+  db.function('buscable', { deterministic: true }, (texto: unknown) => (typeof texto === 'string' ? textoBuscable(texto) : null));
   migrar(db);
   return db;
 }

@@ -1,0 +1,101 @@
+import { EstadosTareasEmpleados as E, TiposTareasEmpleados as T } from '../../../app/src/app/tareas/tareas.model.ts';
+import type { Db } from '../plugins/db.ts';
+import type { RegistroTarea, TareaNueva } from '../schemas/registro-tareas.ts';
+import { Rechazo } from './errores.ts';
+import { enTransaccion } from './transiciones-tareas.ts';
+
+/** Writes the sub-record of a kind (the load of a CARGA task) right after its task row. */
+export type EscritorSubregistro = (db: Db, tareaId: number, registro: RegistroTarea & Record<string, unknown>, ahora: string) => void;
+const escritores: EscritorSubregistro[] = [];
+export function registrarSubregistro(escritor: EscritorSubregistro): void {
+  escritores.push(escritor);
+}
+
+/** Writes one whole task record (fixtures, creation); answers its id. Checks nothing but the schema. */
+export function insertarTarea(db: Db, r: RegistroTarea & Record<string, unknown>, ahora: string): number {
+  const creada = r.createdAt ?? ahora;
+  const res = db
+    .prepare(`INSERT INTO tareas (id, tipo, estatus, descripcion, created_at, updated_at, urgente, empleado_id, empleado_solicita_id,
+                fecha_hora_atencion, mensajero_transporta_id, fecha_hora_transporte, mensajero_entrega_id, fecha_hora_entrega,
+                empleado_recibe_id, fecha_hora_completado)
+              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    .run(
+      r.id ?? null,
+      r.tipo,
+      r.estatus ?? E.PENDIENTE,
+      r.descripcion ?? null,
+      creada,
+      creada,
+      r.urgente ? 1 : 0,
+      r.empleadoId ?? null,
+      r.empleadoSolicitaId ?? null,
+      r.fechaHoraAtencion ?? (r.empleadoId ? creada : null),
+      r.mensajeroTransportaId ?? null,
+      r.fechaHoraTransporte ?? null,
+      r.mensajeroEntregaId ?? null,
+      r.fechaHoraEntrega ?? null,
+      r.empleadoRecibeId ?? null,
+      r.fechaHoraCompletado ?? null,
+    );
+  const id = Number(res.lastInsertRowid);
+
+  const bitacora = db.prepare('INSERT INTO bitacora (tarea_id, empleado_id, mensaje, created_at) VALUES (?, ?, ?, ?)');
+  for (const b of r.bitacora ?? []) bitacora.run(id, b.empleadoId ?? null, b.mensaje, b.createdAt ?? creada);
+
+  const archivo = db.prepare(`INSERT INTO archivos (id, tarea_id, nombre, type, tamano, contenido, created_at)
+                              VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  for (const a of r.archivos ?? []) {
+    const contenido = a.base64 !== undefined ? Buffer.from(a.base64, 'base64') : Buffer.from(a.texto ?? '', 'utf8');
+    archivo.run(a.id ?? null, id, a.nombre, a.type ?? null, contenido.length, contenido, a.createdAt ?? creada);
+  }
+
+  const m = r.movimientoAlmacen;
+  if (m) {
+    const mov = db
+      .prepare('INSERT INTO movimientos_almacen (tarea_id, tipo_movimiento, sucursal_origen_id, sucursal_destino_id) VALUES (?, ?, ?, ?)')
+      .run(id, m.tipoMovimiento ?? null, m.sucursalOrigenId ?? null, m.sucursalDestinoId ?? null);
+    const movimientoId = Number(mov.lastInsertRowid);
+    const porNombre = db.prepare<[string], { id: number }>('SELECT id FROM insumos WHERE nombre = ?');
+    const insumoNuevo = db.prepare('INSERT INTO insumos (id, nombre) VALUES (?, ?)');
+    const insumoConId = db.prepare<[number], { nombre: string }>('SELECT nombre FROM insumos WHERE id = ?');
+    const linea = db.prepare('INSERT INTO detalles_movimiento (movimiento_id, insumo_id, cantidad) VALUES (?, ?, ?)');
+    for (const d of m.detalle ?? []) {
+      let insumoId = d.insumo.id;
+      if (insumoId !== undefined) {
+        if (!insumoConId.get(insumoId)) insumoNuevo.run(insumoId, d.insumo.nombre);
+      } else {
+        insumoId = porNombre.get(d.insumo.nombre)?.id ?? Number(insumoNuevo.run(null, d.insumo.nombre).lastInsertRowid);
+      }
+      linea.run(movimientoId, insumoId, d.cantidad);
+    }
+  }
+
+  for (const escribir of escritores) escribir(db, id, r, ahora);
+  return id;
+}
+
+const existe = (db: Db, tabla: 'empleados' | 'sucursales', id: number) =>
+  db.prepare(`SELECT 1 FROM ${tabla} WHERE id = ?`).get(id) !== undefined;
+
+/** Checks a request to create a task on the running server and writes it; answers its id. */
+export function crearTarea(db: Db, datos: TareaNueva & Record<string, unknown>, ahora: string, revisarSubregistro?: (datos: TareaNueva & Record<string, unknown>) => void): number {
+  return enTransaccion(db, () => {
+    for (const [campo, id] of [['empleadoId', datos.empleadoId], ['empleadoSolicitaId', datos.empleadoSolicitaId]] as const) {
+      if (id != null && !existe(db, 'empleados', id)) throw new Rechazo(`El empleado ${id} de «${campo}» no existe.`);
+    }
+    if (datos.tipo === T.ADMINISTRATIVA && datos.empleadoId == null) {
+      throw new Rechazo('Una tarea administrativa necesita el empleado asignado («empleadoId»).');
+    }
+    if (datos.tipo === T.INVENTARIO && !datos.movimientoAlmacen) {
+      throw new Rechazo('Una tarea de inventario necesita su movimiento de almacén («movimientoAlmacen»).');
+    }
+    const m = datos.movimientoAlmacen;
+    for (const id of [m?.sucursalOrigenId, m?.sucursalDestinoId]) {
+      if (id != null && !existe(db, 'sucursales', id)) throw new Rechazo(`La sucursal ${id} no existe.`);
+    }
+    if (m && datos.tipo !== T.INVENTARIO) throw new Rechazo('Solo las tareas de inventario llevan movimiento de almacén.');
+    revisarSubregistro?.(datos);
+    const estatus = datos.estatus ?? (datos.empleadoId != null && datos.tipo !== T.ADMINISTRATIVA ? E.ATENDIDA : E.PENDIENTE);
+    return insertarTarea(db, { ...datos, estatus }, ahora);
+  });
+}

@@ -1,0 +1,59 @@
+import { EventoTarea, TiposTareasEmpleados as T } from '../../../app/src/app/tareas/tareas.model.ts';
+import type { Destino } from '../plugins/realtime.ts';
+import type { Db } from '../plugins/db.ts';
+import type { FilaTarea } from './tareas.ts';
+
+/** The new-task event of each kind. */
+export const EVENTO_NUEVA: Record<T, EventoTarea> = {
+  [T.ADMINISTRATIVA]: EventoTarea.NUEVA_TAREA_ADMINISTRATIVA,
+  [T.MANTENIMIENTO]: EventoTarea.NUEVA_TAREA_MANTENIMIENTO,
+  [T.MENSAJERIA]: EventoTarea.NUEVA_TAREA_MENSAJERIA,
+  [T.CARGA]: EventoTarea.NUEVA_TAREA_CARGA,
+  [T.INVENTARIO]: EventoTarea.NUEVA_TAREA_INVENTARIO,
+};
+
+/** The function rooms of those who may take (and so see) a task of each kind. */
+const FUNCIONES_QUE_TOMAN: Record<T, string[]> = {
+  [T.ADMINISTRATIVA]: [],
+  [T.MANTENIMIENTO]: ['funcionesMantenimiento'],
+  [T.MENSAJERIA]: ['funcionesMensajeria'],
+  [T.INVENTARIO]: ['funcionesMensajeria'],
+  [T.CARGA]: ['funcionesMensajeria'],
+};
+
+/** Further recipients a kind adds (loads: the staff of their branches). */
+export type DestinatariosExtra = (db: Db, fila: FilaTarea) => Destino;
+const extras: DestinatariosExtra[] = [];
+export function registrarDestinatarios(f: DestinatariosExtra): void {
+  extras.push(f);
+}
+
+/** Who hears about a task: its holder, requester and load people, and those who may take it. */
+export function destinatarios(db: Db, fila: FilaTarea): Required<Pick<Destino, 'empleados' | 'funciones'>> & Destino {
+  const empleados = new Set<number>();
+  for (const id of [fila.empleado_id, fila.empleado_solicita_id, fila.mensajero_transporta_id, fila.mensajero_entrega_id, fila.empleado_recibe_id]) {
+    if (id !== null) empleados.add(id);
+  }
+  const funciones = new Set(FUNCIONES_QUE_TOMAN[fila.tipo]);
+  const sucursales = new Set<number>();
+  for (const extra of extras) {
+    const d = extra(db, fila);
+    for (const id of d.empleados ?? []) empleados.add(id);
+    for (const f of d.funciones ?? []) funciones.add(f);
+    for (const s of d.sucursales ?? []) sucursales.add(s);
+  }
+  return { empleados: [...empleados], funciones: [...funciones], sucursales: [...sucursales] };
+}
+
+/** The union of several destinations (before and after a change: a former holder hears it too). */
+export function unir(...destinos: Destino[]): Destino {
+  const empleados = new Set<number>();
+  const funciones = new Set<string>();
+  const sucursales = new Set<number>();
+  for (const d of destinos) {
+    for (const x of d.empleados ?? []) empleados.add(x);
+    for (const x of d.funciones ?? []) funciones.add(x);
+    for (const x of d.sucursales ?? []) sucursales.add(x);
+  }
+  return { empleados: [...empleados], funciones: [...funciones], sucursales: [...sucursales] };
+}

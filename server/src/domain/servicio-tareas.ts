@@ -1,0 +1,125 @@
+import { EventoTarea, TiposTareasEmpleados as T, type Tarea, type TotalTareas } from '../../../app/src/app/tareas/tareas.model.ts';
+import type { Db } from '../plugins/db.ts';
+import type { Destino, Realtime } from '../plugins/realtime.ts';
+import type { ConsultaLista } from '../schemas/tareas.ts';
+import type { TareaNueva } from '../schemas/registro-tareas.ts';
+import { crearTarea } from './creacion-tareas.ts';
+import type { Actor } from './empleados.ts';
+import { destinatarios, EVENTO_NUEVA, unir } from './eventos-tareas.ts';
+import { NoEncontrado } from './errores.ts';
+import type { RepositorioTareas } from './tareas.ts';
+import * as tr from './transiciones-tareas.ts';
+
+export interface DependenciasServicio {
+  db: Db;
+  tareas: RepositorioTareas;
+  realtime: Pick<Realtime, 'emitir'>;
+  ahora?: () => Date;
+}
+
+/** Payload of "actualizacionTarea": the task and the employee who changed it. */
+export interface DatosActualizacion {
+  tareaId: number;
+  empleadoId: number | null;
+  tipo: T;
+  estatus: string;
+}
+
+/**
+ * The task operations the routes call: reads, and transitions that announce themselves once their
+ * transaction has committed (a refused action announces nothing).
+ */
+export function crearServicioTareas(dep: DependenciasServicio) {
+  const { db, tareas, realtime } = dep;
+  const ahora = () => (dep.ahora?.() ?? new Date()).toISOString();
+  const ctx: tr.Contexto = { db, tareas, ahora };
+  /** Counts of the loads list, supplied by the loads domain. */
+  let contarCargas: (actor: Actor) => number = () => 0;
+  /** What releasing a load also undoes in the load record, supplied by the loads domain. */
+  let alSoltarCarga: ((id: number) => void) | undefined;
+
+  const destinoDe = (id: number): Destino => {
+    const fila = tareas.fila(id);
+    return fila ? destinatarios(db, fila) : {};
+  };
+
+  /** Runs a change over some tasks and tells everyone concerned, before and after it. */
+  function cambiar<R>(actor: Actor | null, ids: number[], cambio: () => R): R {
+    const antes = ids.map(destinoDe);
+    const resultado = cambio();
+    for (const [i, id] of ids.entries()) {
+      const fila = tareas.fila(id);
+      if (!fila) continue;
+      const datos: DatosActualizacion = { tareaId: id, empleadoId: actor?.id ?? null, tipo: fila.tipo, estatus: fila.estatus };
+      realtime.emitir(unir(antes[i], destinatarios(db, fila)), EventoTarea.ACTUALIZACION_TAREA, datos);
+    }
+    return resultado;
+  }
+
+  const completa = (id: number): Tarea => {
+    const t = tareas.tarea(id);
+    if (!t) throw new NoEncontrado(tr.MSJ.noExiste);
+    return t;
+  };
+
+  return {
+    ctx,
+    cambiar,
+    completa,
+    definirCargas(f: { contar: (actor: Actor) => number; alSoltar: (id: number) => void }) {
+      contarCargas = f.contar;
+      alSoltarCarga = f.alSoltar;
+    },
+
+    /** Throws the same 404 as the detail for a task the employee does not see. */
+    comprobarVisible(actor: Actor, id: number): void {
+      tr.filaVisible(ctx, actor, id);
+    },
+
+    detalle(actor: Actor, id: number): Tarea {
+      tr.filaVisible(ctx, actor, id);
+      return completa(id);
+    },
+
+    listar: (actor: Actor, tipo: T, consulta: ConsultaLista) => tareas.listar(actor, tipo, consulta),
+
+    totales(actor: Actor): Required<Pick<TotalTareas, 'administrativas' | 'mensajeria' | 'mantenimiento' | 'cargas'>> & { inventario: number } {
+      return {
+        administrativas: tareas.abiertas(actor, T.ADMINISTRATIVA),
+        mensajeria: tareas.abiertas(actor, T.MENSAJERIA),
+        mantenimiento: tareas.abiertas(actor, T.MANTENIMIENTO),
+        inventario: tareas.abiertas(actor, T.INVENTARIO),
+        cargas: contarCargas(actor),
+      };
+    },
+
+    atender(actor: Actor, id: number): Tarea {
+      cambiar(actor, [id], () => tr.atender(ctx, actor, id));
+      return completa(id);
+    },
+
+    soltar(actor: Actor, id: number): Tarea {
+      cambiar(actor, [id], () => tr.soltar(ctx, actor, id, alSoltarCarga));
+      return completa(id);
+    },
+
+    completar: (actor: Actor, id: number) => cambiar(actor, [id], () => tr.completar(ctx, actor, id)),
+    cancelar: (actor: Actor, id: number) => cambiar(actor, [id], () => tr.cancelar(ctx, actor, id)),
+
+    agregarBitacora: (actor: Actor, id: number, mensaje: string) => cambiar(actor, [id], () => tr.agregarBitacora(ctx, actor, id, mensaje)),
+
+    adjuntar: (actor: Actor, id: number, archivos: tr.ArchivoNuevo[]) => cambiar(actor, [id], () => tr.adjuntarArchivos(ctx, actor, id, archivos)),
+
+    documento: (actor: Actor, tareaId: number, id: number) => tr.documento(ctx, actor, tareaId, id),
+
+    /** A task created on the running server: announced with its kind's "nuevaTarea…" event. */
+    crear(datos: TareaNueva & Record<string, unknown>, revisar?: (d: TareaNueva & Record<string, unknown>) => void): Tarea {
+      const id = crearTarea(db, datos, ahora(), revisar);
+      const fila = tareas.fila(id)!;
+      realtime.emitir(destinatarios(db, fila), EVENTO_NUEVA[fila.tipo], { id, tipo: fila.tipo, estatus: fila.estatus });
+      return completa(id);
+    },
+  };
+}
+
+export type ServicioTareas = ReturnType<typeof crearServicioTareas>;
