@@ -97,7 +97,23 @@ export const TAREA = {
   MANTENIMIENTO: { primera: 201, ultima: 206 },
   INVENTARIO: { primera: 301, ultima: 304 },
   ADMINISTRATIVA: { primera: 1001, ultima: 1072 },
+  /** Loads, task id = second number of the label; the load's own id is task id + 5000. */
+  CARGA: {
+    primera: 401,
+    ultima: 415,
+    /** PENDIENTE unassigned Matriz → Centro: 401 (samples in two containers), 402 (urgent), 403. */
+    pendientesMatrizCentro: [401, 402, 403],
+    /** ATENDIDA by mensajero@, Matriz → Centro, with samples: the label of the pick-up road. */
+    tomadaPorMensajero: 405,
+    /** ENTREGADA at Sucursal Centro, waiting for recepcion@. */
+    entregadasEnCentro: [408, 409],
+    /** ENTREGADA, bound for the external laboratory. */
+    entregadaExterno: 410,
+  },
 } as const;
+
+/** Label text of a demo load (CODE_128): load number and task id. */
+export const etiquetaCarga = (tareaId: number) => `${tareaId + 5000}-${tareaId}`;
 
 const TEMAS_ADMIN = [
   'Revisar facturas de proveedores del mes',
@@ -204,7 +220,110 @@ function tareasDemo(ahora: Date) {
     });
   });
 
-  return [...mensajeria, ...mantenimiento, ...inventario, ...administrativas];
+  const muestra = (tipo: string, contenedor: string, folio: string, estudios: string[], extra: Record<string, unknown> = {}) => ({
+    tipoMuestra: { nombre: tipo },
+    cantidad: 1,
+    contenedor: { descripcion: contenedor },
+    venta: { folioDravik: folio },
+    estudios,
+    ...extra,
+  });
+  const carga = (
+    id: number,
+    estatus: string,
+    descripcion: string,
+    origen: number,
+    destino: { sucursal?: number; externo?: number },
+    minutos: number,
+    personas: { empleadoId?: number | null; transporta?: number; entrega?: number; recibe?: number },
+    extra: { urgente?: boolean; muestras?: unknown[]; temperaturas?: [number | null, number | null, number | null, number | null] } = {},
+  ) => {
+    const [registro, transporte, entrega, recepcion] = extra.temperaturas ?? [4, null, null, null];
+    const paso = (m: number) => hace(minutos - m);
+    return tarea(id, 'CARGA', estatus, descripcion, origen === CENTRO ? CAJERO : GERENTE, personas.empleadoId ?? null, minutos, {
+      urgente: extra.urgente ?? false,
+      ...(personas.transporta ? { mensajeroTransportaId: personas.transporta, fechaHoraTransporte: paso(20) } : {}),
+      ...(personas.entrega ? { mensajeroEntregaId: personas.entrega, fechaHoraEntrega: paso(50) } : {}),
+      ...(personas.recibe ? { empleadoRecibeId: personas.recibe, fechaHoraCompletado: paso(70) } : {}),
+      carga: {
+        id: id + 5000,
+        sucursalId: origen,
+        sucursalDestinoId: destino.sucursal ?? null,
+        maquiladorExternoDestinoId: destino.externo ?? null,
+        fechaHoraRegistro: hace(minutos),
+        temperaturaRegistro: registro,
+        temperaturaTransporte: transporte,
+        temperaturaEntrega: entrega,
+        temperaturaRecepcion: recepcion,
+        muestras: extra.muestras ?? [],
+      },
+    });
+  };
+  const BH = 'Biometría hemática';
+  const QS = 'Química sanguínea de 6 elementos';
+  const EGO = 'Examen general de orina';
+  const cargas = [
+    carga(401, 'PENDIENTE', 'Muestras del turno matutino', MATRIZ, { sucursal: CENTRO }, 25, {}, {
+      muestras: [
+        muestra('Sangre total', 'Tubo tapa lila', '100231', [BH]),
+        muestra('Suero', 'Tubo tapa roja', '100231', [QS]),
+        muestra('Suero', 'Tubo tapa roja', '100245', [QS, 'Perfil de lípidos']),
+      ],
+    }),
+    carga(402, 'PENDIENTE', 'Muestras urgentes de urgencias', MATRIZ, { sucursal: CENTRO }, 12, {}, {
+      urgente: true,
+      muestras: [muestra('Suero', 'Tubo tapa roja', '100250', ['Troponina I'])],
+    }),
+    carga(403, 'PENDIENTE', 'Muestras de la ruta vespertina', MATRIZ, { sucursal: CENTRO }, 40, {}),
+    carga(404, 'PENDIENTE', 'Muestras para Sucursal Norte', MATRIZ, { sucursal: NORTE }, 65, {}),
+    carga(405, 'ATENDIDA', 'Muestras de toma a domicilio', MATRIZ, { sucursal: CENTRO }, 90, { empleadoId: MENSAJERO }, {
+      muestras: [
+        muestra('Sangre total', 'Tubo tapa lila', '100198', [BH]),
+        muestra('Orina', 'Frasco de orina', '100198', [EGO]),
+      ],
+    }),
+    carga(406, 'ATENDIDA', 'Muestras de la clínica empresarial', MATRIZ, { sucursal: CENTRO }, 100, { empleadoId: MENSAJERO2 }),
+    carga(407, 'TRAYECTO', 'Muestras de control de calidad', MATRIZ, { sucursal: CENTRO }, 120, { empleadoId: MENSAJERO, transporta: MENSAJERO }, {
+      temperaturas: [4, 5, null, null],
+      muestras: [muestra('Suero', 'Tubo tapa roja', '100170', [QS])],
+    }),
+    carga(408, 'ENTREGADA', 'Muestras del turno nocturno', MATRIZ, { sucursal: CENTRO }, 180,
+      { empleadoId: MENSAJERO2, transporta: MENSAJERO2, entrega: MENSAJERO2 }, {
+        temperaturas: [4, 5, 6, null],
+        muestras: [
+          muestra('Suero', 'Tubo tapa roja', '100150', [QS]),
+          muestra('Plasma', 'Tubo tapa azul', '100151', ['Tiempo de protrombina']),
+          muestra('Sangre total', 'Tubo tapa lila', '100152', [BH]),
+        ],
+      }),
+    carga(409, 'ENTREGADA', 'Muestras de pacientes foráneos', MATRIZ, { sucursal: CENTRO }, 200,
+      { empleadoId: MENSAJERO, transporta: MENSAJERO, entrega: MENSAJERO }, {
+        temperaturas: [4, 4.5, 5, null],
+        muestras: [muestra('Orina', 'Frasco de orina', '100140', [EGO])],
+      }),
+    carga(410, 'ENTREGADA', 'Muestras para estudios especiales', MATRIZ, { externo: MAQUILADOR_EXTERNO }, 240,
+      { empleadoId: MENSAJERO2, transporta: MENSAJERO2, entrega: MENSAJERO2 }, {
+        temperaturas: [3, 4, 4, null],
+        muestras: [muestra('Suero', 'Tubo tapa roja', '100120', ['Perfil tiroideo'])],
+      }),
+    carga(411, 'COMPLETADO', 'Muestras del día anterior', MATRIZ, { sucursal: CENTRO }, 1500,
+      { empleadoId: MENSAJERO, transporta: MENSAJERO, entrega: MENSAJERO, recibe: RECEPCION }, {
+        temperaturas: [4, 5, 5, 5],
+        muestras: [
+          muestra('Suero', 'Tubo tapa roja', '100090', [QS]),
+          muestra('Sangre total', 'Tubo tapa lila', '100091', [BH], { status: 'RECHAZADA', empleadoRechazaId: RECEPCION, motivoRechazo: 'Muestra hemolizada' }),
+          muestra('Orina', 'Frasco de orina', '100092', [EGO], { status: 'FALTANTE', empleadoRechazaId: RECEPCION, motivoRechazo: 'No venía en la hielera' }),
+        ],
+      }),
+    carga(412, 'CANCELADO', 'Muestras canceladas por el paciente', MATRIZ, { sucursal: CENTRO }, 1700, {}),
+    carga(413, 'EN_PROCESO', 'Muestras en revisión de documentación', CENTRO, { sucursal: MATRIZ }, 300, { empleadoId: MENSAJERO2 }),
+    carga(414, 'TRAYECTO', 'Muestras de Sucursal Centro para Matriz', CENTRO, { sucursal: MATRIZ }, 75, { empleadoId: MENSAJERO2, transporta: MENSAJERO2 }, {
+      temperaturas: [4, 6, null, null],
+    }),
+    carga(415, 'PENDIENTE', 'Muestras de Sucursal Centro por recoger', CENTRO, { sucursal: MATRIZ }, 35, {}),
+  ];
+
+  return [...mensajeria, ...mantenimiento, ...inventario, ...cargas, ...administrativas];
 }
 
 /** The demo data of a fresh database (SEED=demo). Every account's password is DEMO_PASSWORD. */

@@ -1,9 +1,54 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AppService } from './core/app.service';
+import { ArranqueService } from './core/arranque.service';
 
+/** The shell: side menu, progress bar for the loading flag and the place where screens open. */
 @Component({
   selector: 'app-root',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  template: `
+    <ion-app>
+      <ion-split-pane contentId="main-content" when="lg">
+        <app-menu></app-menu>
+        <div class="ion-page" id="main-content">
+          @if (cargando) {
+            <ion-progress-bar type="indeterminate" class="barra-progreso" data-testid="barra-progreso"></ion-progress-bar>
+          }
+          <ion-router-outlet></ion-router-outlet>
+        </div>
+      </ion-split-pane>
+    </ion-app>
+  `,
+  styles: `
+    .barra-progreso {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      z-index: 1000;
+    }
+  `,
 })
-export class AppComponent {}
+export class AppComponent implements AfterViewInit {
+  private readonly arranque = inject(ArranqueService);
+  private readonly app = inject(AppService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  /** Shown until the loading flag is first observed. */
+  protected cargando = true;
+
+  constructor() {
+    this.arranque.observarEventos();
+    this.app.isLoading$.pipe(takeUntilDestroyed()).subscribe((valor) => {
+      this.cargando = valor;
+      this.cdr.markForCheck();
+    });
+    this.arranque.observarSesion();
+    this.arranque.alPlataformaLista().catch((err) => console.error('[AppComponent] Error en el arranque:', err));
+  }
+
+  ngAfterViewInit(): void {
+    this.arranque.programarOcultarSplash();
+  }
+}

@@ -1,18 +1,12 @@
 import { EstadosTareasEmpleados as E, TiposTareasEmpleados as T } from '../../../app/src/app/tareas/tareas.model.ts';
 import type { Db } from '../plugins/db.ts';
 import type { RegistroTarea, TareaNueva } from '../schemas/registro-tareas.ts';
+import { escribirCarga, revisarCargaNueva } from './cargas-registro.ts';
 import { Rechazo } from './errores.ts';
 import { enTransaccion } from './transiciones-tareas.ts';
 
-/** Writes the sub-record of a kind (the load of a CARGA task) right after its task row. */
-export type EscritorSubregistro = (db: Db, tareaId: number, registro: RegistroTarea & Record<string, unknown>, ahora: string) => void;
-const escritores: EscritorSubregistro[] = [];
-export function registrarSubregistro(escritor: EscritorSubregistro): void {
-  escritores.push(escritor);
-}
-
 /** Writes one whole task record (fixtures, creation); answers its id. Checks nothing but the schema. */
-export function insertarTarea(db: Db, r: RegistroTarea & Record<string, unknown>, ahora: string): number {
+export function insertarTarea(db: Db, r: RegistroTarea, ahora: string): number {
   const creada = r.createdAt ?? ahora;
   const res = db
     .prepare(`INSERT INTO tareas (id, tipo, estatus, descripcion, created_at, updated_at, urgente, empleado_id, empleado_solicita_id,
@@ -70,7 +64,7 @@ export function insertarTarea(db: Db, r: RegistroTarea & Record<string, unknown>
     }
   }
 
-  for (const escribir of escritores) escribir(db, id, r, ahora);
+  if (r.carga) escribirCarga(db, id, r.carga, r.createdAt ?? ahora);
   return id;
 }
 
@@ -78,7 +72,7 @@ const existe = (db: Db, tabla: 'empleados' | 'sucursales', id: number) =>
   db.prepare(`SELECT 1 FROM ${tabla} WHERE id = ?`).get(id) !== undefined;
 
 /** Checks a request to create a task on the running server and writes it; answers its id. */
-export function crearTarea(db: Db, datos: TareaNueva & Record<string, unknown>, ahora: string, revisarSubregistro?: (datos: TareaNueva & Record<string, unknown>) => void): number {
+export function crearTarea(db: Db, datos: TareaNueva, ahora: string): number {
   return enTransaccion(db, () => {
     for (const [campo, id] of [['empleadoId', datos.empleadoId], ['empleadoSolicitaId', datos.empleadoSolicitaId]] as const) {
       if (id != null && !existe(db, 'empleados', id)) throw new Rechazo(`El empleado ${id} de «${campo}» no existe.`);
@@ -94,7 +88,7 @@ export function crearTarea(db: Db, datos: TareaNueva & Record<string, unknown>, 
       if (id != null && !existe(db, 'sucursales', id)) throw new Rechazo(`La sucursal ${id} no existe.`);
     }
     if (m && datos.tipo !== T.INVENTARIO) throw new Rechazo('Solo las tareas de inventario llevan movimiento de almacén.');
-    revisarSubregistro?.(datos);
+    revisarCargaNueva(db, datos.tipo, datos.carga);
     const estatus = datos.estatus ?? (datos.empleadoId != null && datos.tipo !== T.ADMINISTRATIVA ? E.ATENDIDA : E.PENDIENTE);
     return insertarTarea(db, { ...datos, estatus }, ahora);
   });

@@ -1,6 +1,7 @@
 import { EventoTarea, TiposTareasEmpleados as T } from '../../../app/src/app/tareas/tareas.model.ts';
 import type { Destino } from '../plugins/realtime.ts';
 import type { Db } from '../plugins/db.ts';
+import { destinatariosCarga } from './cargas-registro.ts';
 import type { FilaTarea } from './tareas.ts';
 
 /** The new-task event of each kind. */
@@ -21,13 +22,6 @@ const FUNCIONES_QUE_TOMAN: Record<T, string[]> = {
   [T.CARGA]: ['funcionesMensajeria'],
 };
 
-/** Further recipients a kind adds (loads: the staff of their branches). */
-export type DestinatariosExtra = (db: Db, fila: FilaTarea) => Destino;
-const extras: DestinatariosExtra[] = [];
-export function registrarDestinatarios(f: DestinatariosExtra): void {
-  extras.push(f);
-}
-
 /** Who hears about a task: its holder, requester and load people, and those who may take it. */
 export function destinatarios(db: Db, fila: FilaTarea): Required<Pick<Destino, 'empleados' | 'funciones'>> & Destino {
   const empleados = new Set<number>();
@@ -36,8 +30,8 @@ export function destinatarios(db: Db, fila: FilaTarea): Required<Pick<Destino, '
   }
   const funciones = new Set(FUNCIONES_QUE_TOMAN[fila.tipo]);
   const sucursales = new Set<number>();
-  for (const extra of extras) {
-    const d = extra(db, fila);
+  {
+    const d = destinatariosCarga(db, fila);
     for (const id of d.empleados ?? []) empleados.add(id);
     for (const f of d.funciones ?? []) funciones.add(f);
     for (const s of d.sucursales ?? []) sucursales.add(s);

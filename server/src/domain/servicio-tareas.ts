@@ -113,8 +113,8 @@ export function crearServicioTareas(dep: DependenciasServicio) {
     documento: (actor: Actor, tareaId: number, id: number) => tr.documento(ctx, actor, tareaId, id),
 
     /** A task created on the running server: announced with its kind's "nuevaTarea…" event. */
-    crear(datos: TareaNueva & Record<string, unknown>, revisar?: (d: TareaNueva & Record<string, unknown>) => void): Tarea {
-      const id = crearTarea(db, datos, ahora(), revisar);
+    crear(datos: TareaNueva): Tarea {
+      const id = crearTarea(db, datos, ahora());
       const fila = tareas.fila(id)!;
       realtime.emitir(destinatarios(db, fila), EVENTO_NUEVA[fila.tipo], { id, tipo: fila.tipo, estatus: fila.estatus });
       return completa(id);

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import canales from './channels.ts';
+import tareas from './tareas.ts';
 
 /** The socket request handlers, one file per domain. */
 export default async function manejadoresRealtime(app: FastifyInstance) {
   await app.register(canales);
+  await app.register(tareas);
 }

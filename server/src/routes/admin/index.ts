@@ -53,7 +53,7 @@ export default async function rutasAdmin(app: FastifyInstance) {
     },
     async (request) => {
       const { empleadoEmail, empleadoSolicitaEmail, ...datos } = request.body;
-      const tarea: TareaNueva & Record<string, unknown> = { ...datos };
+      const tarea: TareaNueva = { ...datos };
       if (empleadoEmail) tarea.empleadoId = porCorreo(empleadoEmail);
       if (empleadoSolicitaEmail) tarea.empleadoSolicitaId = porCorreo(empleadoSolicitaEmail);
       return app.tareas.crear(tarea);

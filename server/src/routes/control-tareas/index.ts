@@ -3,6 +3,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { TiposTareasEmpleados as T } from '../../../../app/src/app/tareas/tareas.model.ts';
 import { Rechazo } from '../../domain/errores.ts';
+import rutasCargas from './cargas.ts';
 import type { ArchivoNuevo } from '../../domain/transiciones-tareas.ts';
 import { respuestasError } from '../../schemas/comunes.ts';
 import {
@@ -50,6 +51,13 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     limits: { files: LIMITE_ARCHIVOS, fileSize: LIMITE_TAMANO, fields: 20, parts: LIMITE_ARCHIVOS + 20, fieldSize: 1024 },
   });
 
+  // The app sends {} with the actions that carry nothing; a request without any body means the same.
+  app.addHook('preValidation', async (request) => {
+    if (request.body === undefined && (request.method === 'PATCH' || request.method === 'PUT')) request.body = {};
+  });
+
+  await app.register(rutasCargas);
+
   const listas: Array<[string, T]> = [
     ['administrativas', T.ADMINISTRATIVA],
     ['mensajeria', T.MENSAJERIA],
@@ -74,8 +82,7 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     async (request) => app.tareas.detalle(request.actor(), request.params.tareaId),
   );
 
-  // Actions with an empty body ({}): there is nothing to read from it, so none is required.
-  const accion = { params: TareaIdParams, response: { 200: TareaSchema, ...respuestasError } };
+  const accion = { params: TareaIdParams, body: Type.Object({}), response: { 200: TareaSchema, ...respuestasError } };
   app.patch<{ Params: ParamsTarea }>(`${BASE}/:tareaId/atender`, { schema: accion }, async (request) =>
     app.tareas.atender(request.actor(), request.params.tareaId),
   );
@@ -83,7 +90,7 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     app.tareas.soltar(request.actor(), request.params.tareaId),
   );
 
-  const cierre = { params: TareaIdParams, response: { 200: CambiosTareaSchema, ...respuestasError } };
+  const cierre = { params: TareaIdParams, body: Type.Object({}), response: { 200: CambiosTareaSchema, ...respuestasError } };
   app.patch<{ Params: ParamsTarea }>(`${BASE}/:tareaId/completar`, { schema: cierre }, async (request) =>
     app.tareas.completar(request.actor(), request.params.tareaId),
   );

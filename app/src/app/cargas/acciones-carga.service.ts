@@ -1,0 +1,221 @@
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, catchError, defer, filter, finalize, from, map, switchMap, tap } from 'rxjs';
+import { ToastService } from '../core/toast.service';
+import { Tarea } from '../tareas/tareas.model';
+import { TareasService } from '../tareas/tareas.service';
+import { AccionMasiva, FUNCION_MENSAJERIA } from './carga-reglas';
+import { StatusMuestraEnum, StatusRechazoMuestra } from './cargas.model';
+import { CargasDialogosService, OpcionesTemperatura } from './cargas-dialogos.service';
+import { mensajeDeError } from '../tareas/tarea-reglas';
+
+export type PasoCarga = 'transportar' | 'entregar' | 'recibir';
+
+export interface OpcionesPaso extends OpcionesTemperatura {
+  /** Publish the reply to the open task too (timelines), not only to the loads list. */
+  publicarEnDetalle: boolean;
+}
+
+const PASOS: Record<PasoCarga, { exito: string; fallo: string }> = {
+  transportar: { exito: 'Carga recogida', fallo: 'Hubo un error al recoger la carga, intente de nuevo' },
+  entregar: { exito: 'Carga entregada', fallo: 'Hubo un error al entregar la carga, intente de nuevo' },
+  recibir: { exito: 'Carga recibida', fallo: 'Hubo un error al recibir la carga, intente de nuevo' },
+};
+
+
+const MULTIPLES: Record<
+  AccionMasiva,
+  { header: string; cancelar: 'No' | 'Cancelar'; confirmar: 'Si' | 'Confirmar'; exito: string; fallo: string | null }
+> = {
+  recibir: {
+    header: '¿Está seguro de recibir las cargas seleccionadas?',
+    cancelar: 'Cancelar',
+    confirmar: 'Confirmar',
+    exito: 'Cargas recibidas',
+    fallo: 'Hubo un error al recibir las cargas, intente de nuevo',
+  },
+  atender: {
+    header: '¿Está seguro de asignarte las tareas seleccionadas?',
+    cancelar: 'No',
+    confirmar: 'Si',
+    exito: 'Tarea asignada correctamente',
+    // The request pipeline reports a failed take of several loads; no toast of its own.
+    fallo: null,
+  },
+  transportar: {
+    header: '¿Está seguro de recoger las cargas seleccionadas?',
+    cancelar: 'Cancelar',
+    confirmar: 'Confirmar',
+    exito: 'Cargas recogidas',
+    fallo: 'Hubo un error al recoger las cargas, intente de nuevo',
+  },
+  entregar: {
+    header: '¿Está seguro de entregar las cargas seleccionadas?',
+    cancelar: 'Cancelar',
+    confirmar: 'Confirmar',
+    exito: 'Cargas entregadas',
+    fallo: 'Hubo un error al entregar las cargas, intente de nuevo',
+  },
+};
+
+/**
+ * The load actions with their dialogs, requests, store updates and toasts, shared by the load row,
+ * the load tab and the timelines. Each returns a cold observable: nothing happens until it is
+ * subscribed, and unsubscribing abandons a request still under way (its reply is not applied).
+ * Each emits the updated task(s) once on success and completes; a cancelled dialog or a failure
+ * completes without emitting.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccionesCargaService {
+  private readonly tareas = inject(TareasService);
+  private readonly dialogos = inject(CargasDialogosService);
+  private readonly toast = inject(ToastService);
+
+  /** Take one load ("Asignarme", "Asignarme esta tarea"). */
+  atender(tarea: Tarea): Observable<Tarea> {
+    return this.tomarOSoltar(
+      tarea,
+      '¿Está seguro de asignarte la tarea?',
+      () => this.tareas.atenderTarea(tarea.id),
+      'Tarea asignada correctamente',
+    );
+  }
+
+  /** Release one load ("Soltar", "Desasignarme la tarea"). */
+  soltar(tarea: Tarea): Observable<Tarea> {
+    return this.tomarOSoltar(
+      tarea,
+      '¿Está seguro de que quieres soltar la tarea?',
+      () => this.tareas.soltarTarea(tarea.id),
+      'Tarea soltada correctamente',
+    );
+  }
+
+  private tomarOSoltar(tarea: Tarea, header: string, peticion: () => Observable<Tarea>, exito: string): Observable<Tarea> {
+    return defer(() => from(this.dialogos.confirmar(header, 'No', 'Si'))).pipe(
+      filter(Boolean),
+      switchMap(peticion),
+      tap((actualizada) => {
+        this.tareas.setTareaCargada(actualizada);
+        this.tareas.actualizarCargaListaCargas(actualizada);
+        void this.toast.present(exito);
+      }),
+      // The request pipeline reports the failure; nothing of our own.
+      catchError((error) => {
+        console.error('[AccionesCargaService] No se pudo cambiar la asignación de la tarea', tarea.id, error);
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** Pick-up, delivery or reception of one load, after the temperature prompt. */
+  registrarPaso(paso: PasoCarga, tarea: Tarea, opciones: OpcionesPaso): Observable<Tarea> {
+    const textos = PASOS[paso];
+    return defer(() => from(this.dialogos.pedirTemperatura(opciones))).pipe(
+      filter((t): t is number | null => t !== undefined),
+      switchMap((temperatura) => this.peticionPaso(paso, tarea.id, temperatura)),
+      tap((actualizada) => {
+        if (opciones.publicarEnDetalle) this.tareas.setTareaCargada(actualizada);
+        this.tareas.actualizarCargaListaCargas(actualizada);
+        void this.toast.present(textos.exito);
+      }),
+      catchError((error) => {
+        void this.toast.error(mensajeDeError(error, textos.fallo));
+        return EMPTY;
+      }),
+    );
+  }
+
+  private peticionPaso(paso: PasoCarga, tareaId: number, temperatura: number | null): Observable<Tarea> {
+    switch (paso) {
+      case 'transportar':
+        return this.tareas.transportarCarga(tareaId, temperatura);
+      case 'entregar':
+        return this.tareas.entregarCarga(tareaId, temperatura);
+      case 'recibir':
+        return this.tareas.recibirCarga(tareaId, temperatura);
+    }
+  }
+
+  /** Assign or reassign the load's messenger through the chooser. */
+  reasignarMensajero(tarea: Tarea): Observable<Tarea> {
+    return defer(() => from(this.dialogos.mostrarCargando('Buscando mensajeros...'))).pipe(
+      switchMap((cerrar) =>
+        this.tareas.buscarEmpleadosPorFunciones([FUNCION_MENSAJERIA]).pipe(
+          // Closed once the reply or the failure is in, and also when the caller gives up.
+          finalize(() => void cerrar()),
+          catchError((error) => {
+            void this.toast.error(mensajeDeError(error, 'Hubo un error al buscar mensajeros, intente de nuevo'));
+            return EMPTY;
+          }),
+          switchMap(async (mensajeros) => {
+            await cerrar();
+            return this.dialogos.elegirMensajero(mensajeros ?? []);
+          }),
+        ),
+      ),
+      filter((empleadoId): empleadoId is number => empleadoId !== undefined),
+      switchMap((empleadoId) =>
+        this.tareas.reasignarMensajeroCarga(tarea.id, empleadoId).pipe(
+          tap((actualizada) => {
+            this.tareas.actualizarCargaListaCargas(actualizada);
+            void this.toast.present('Carga asignada o reasignada');
+          }),
+          catchError((error) => {
+            void this.toast.error(
+              mensajeDeError(error, 'Hubo un error al reasignar o asignar la carga, intente de nuevo'),
+            );
+            return EMPTY;
+          }),
+        ),
+      ),
+    );
+  }
+
+  /** An action on several loads: confirmation, one request with the ids in selection order, the list updated. */
+  accionMultiple(accion: AccionMasiva, tareasId: number[]): Observable<Tarea[]> {
+    const textos = MULTIPLES[accion];
+    return defer(() => from(this.dialogos.confirmar(textos.header, textos.cancelar, textos.confirmar))).pipe(
+      filter(Boolean),
+      switchMap(() => this.peticionMultiple(accion, tareasId)),
+      map((actualizadas) => actualizadas ?? []),
+      tap((actualizadas) => {
+        this.tareas.actualizarCargasListaCargas(actualizadas);
+        void this.toast.present(textos.exito);
+      }),
+      catchError((error) => {
+        if (textos.fallo) void this.toast.error(mensajeDeError(error, textos.fallo));
+        return EMPTY;
+      }),
+    );
+  }
+
+  private peticionMultiple(accion: AccionMasiva, tareasId: number[]): Observable<Tarea[]> {
+    switch (accion) {
+      case 'atender':
+        return this.tareas.atenderMultiplesTarea(tareasId);
+      case 'transportar':
+        return this.tareas.transportarMultiplesCarga(tareasId);
+      case 'entregar':
+        return this.tareas.entregarMultiplesCargas(tareasId);
+      case 'recibir':
+        return this.tareas.recibirMultiplesCarga(tareasId);
+    }
+  }
+
+  /** Reject a sample or mark it missing, with the reason asked first. */
+  rechazarMuestra(tarea: Tarea, muestraId: number, status: StatusRechazoMuestra): Observable<Tarea> {
+    const header = status === StatusMuestraEnum.RECHAZADA ? 'Rechazar la muestra' : 'Marcar muestra como faltante';
+    return defer(() => from(this.dialogos.pedirMotivo(header))).pipe(
+      filter((motivo): motivo is string => motivo !== undefined),
+      switchMap((motivo) => this.tareas.rechazarMuestraTarea(tarea.id, muestraId, motivo, status)),
+      tap((actualizada) => {
+        this.tareas.setTareaCargada(actualizada);
+        void this.toast.present('Muestra rechazada');
+      }),
+      catchError((error) => {
+        void this.toast.error(mensajeDeError(error, 'Error al rechazar la muestra'));
+        return EMPTY;
+      }),
+    );
+  }
+}

@@ -1,0 +1,110 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { EmpleadoResumen } from '../tareas/tareas.model';
+import { decidirTemperatura } from './temperatura-carga';
+
+export interface OpcionesTemperatura {
+  /** Minimum of the numeric field; a hint only, lower entries are not refused. */
+  minimo?: number;
+  /** Ask "Temperatura fuera de rango" before going on with a value below 2 or above 7. */
+  reglaFueraDeRango: boolean;
+}
+
+/** The dialogs the load screens share: confirmations, the temperature prompt, the messenger chooser. */
+@Injectable({ providedIn: 'root' })
+export class CargasDialogosService {
+  private readonly alertas = inject(AlertController);
+  private readonly cargando = inject(LoadingController);
+
+  /** A confirmation with only a header; resolves true on the confirm button, false on cancel or dismissal. */
+  async confirmar(header: string, cancelar: 'No' | 'Cancelar', confirmar: 'Si' | 'Confirmar', message?: string): Promise<boolean> {
+    const alerta = await this.alertas.create({
+      header,
+      message,
+      buttons: [
+        { text: cancelar, role: 'cancel' },
+        { text: confirmar, role: 'confirm' },
+      ],
+    });
+    await alerta.present();
+    const { role } = await alerta.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /**
+   * The temperature prompt. Resolves with the temperature to send (null for an empty field), or
+   * undefined when the user cancelled, dismissed the dialog or answered "No" to the out-of-range question.
+   */
+  async pedirTemperatura(opciones: OpcionesTemperatura): Promise<number | null | undefined> {
+    const alerta = await this.alertas.create({
+      header: 'Registrar temperatura',
+      inputs: [
+        {
+          name: 'temperatura',
+          type: 'number',
+          placeholder: 'Temperatura',
+          attributes: { step: 'any', inputmode: 'decimal' },
+          ...(opciones.minimo !== undefined ? { min: opciones.minimo } : {}),
+        },
+      ],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Confirmar', role: 'confirm' },
+      ],
+    });
+    await alerta.present();
+    const { role, data } = await alerta.onDidDismiss<{ values?: { temperatura?: string } }>();
+    if (role !== 'confirm') return undefined;
+    const { temperatura, confirmarFueraDeRango } = decidirTemperatura(data?.values?.temperatura, opciones.reglaFueraDeRango);
+    if (confirmarFueraDeRango) {
+      const seguir = await this.confirmar(
+        'Temperatura fuera de rango',
+        'No',
+        'Si',
+        'La temperatura de la carga está fuera del rango permitido, ¿Desea continuar?',
+      );
+      if (!seguir) return undefined;
+    }
+    return temperatura;
+  }
+
+  /** One text field with the reason; resolves with the entered text (possibly empty), or undefined on cancel. */
+  async pedirMotivo(header: string): Promise<string | undefined> {
+    const alerta = await this.alertas.create({
+      header,
+      inputs: [{ name: 'motivo', type: 'text', placeholder: 'Motivo de rechazo o faltante' }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Confirmar', role: 'confirm' },
+      ],
+    });
+    await alerta.present();
+    const { role, data } = await alerta.onDidDismiss<{ values?: { motivo?: string } }>();
+    return role === 'confirm' ? (data?.values?.motivo ?? '') : undefined;
+  }
+
+  /** The messenger chooser; resolves with the chosen employee's id, or undefined when none was chosen. */
+  async elegirMensajero(mensajeros: readonly EmpleadoResumen[]): Promise<number | undefined> {
+    const alerta = await this.alertas.create({
+      header: 'Seleccionar mensajero',
+      inputs: mensajeros.map((m) => ({ type: 'radio' as const, label: m.nombreCompleto, value: m.id, checked: false })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Confirmar', role: 'confirm' },
+      ],
+    });
+    await alerta.present();
+    const { role, data } = await alerta.onDidDismiss<{ values?: number }>();
+    const elegido = data?.values;
+    return role === 'confirm' && typeof elegido === 'number' ? elegido : undefined;
+  }
+
+  /** Shows a loading indicator; call the returned function to close it. */
+  async mostrarCargando(message: string): Promise<() => Promise<void>> {
+    const indicador = await this.cargando.create({ message });
+    await indicador.present();
+    return async () => {
+      await indicador.dismiss().catch(() => undefined);
+    };
+  }
+}

@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Tarea } from '../../tareas/tareas.model';
+import { PATRON_FECHA_CARGA, PATRON_FECHA_HORA_CARGA, PATRON_HORA_CARGA } from '../fecha-carga.pipe';
+import { BotonPaso, PasoLineaTiempo } from '../linea-tiempo-pasos';
+
+/** Draws the five steps of a load timeline: bullet, time and details, with the step's button where it has one. */
+@Component({
+  selector: 'app-pasos-carga',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './pasos-carga.component.html',
+  styleUrl: './pasos-carga.component.scss',
+})
+export class PasosCargaComponent {
+  readonly tarea = input.required<Tarea>();
+  readonly pasos = input.required<PasoLineaTiempo[]>();
+  readonly boton = output<Exclude<BotonPaso, null>>();
+
+  protected readonly patronFecha = PATRON_FECHA_CARGA;
+  protected readonly patronHora = PATRON_HORA_CARGA;
+  protected readonly patronFechaHora = PATRON_FECHA_HORA_CARGA;
+
+  protected tieneValor(valor: unknown): boolean {
+    return valor !== null && valor !== undefined && valor !== '';
+  }
+}

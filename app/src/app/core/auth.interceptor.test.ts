@@ -1,0 +1,134 @@
+import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AppInfo } from '../platform/app-info/app-info-provider';
+import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
+import { SocketsService } from '../realtime/sockets.service';
+import { FakeSocketsService } from '../realtime/testing/fake-sockets.service';
+import { AuthService } from '../session/auth.service';
+import { AppService } from './app.service';
+import { AuthInterceptor } from './auth.interceptor';
+import { ENVIRONMENT } from './environment.token';
+import { ENTORNO_DE_PRUEBA } from './testing/entorno-de-prueba';
+import { FakeNavController, FakeToastService, provideFakeMessaging } from './testing/stubs';
+
+const URL = 'https://api.montecorvo.test/api/v1/empleado/identity';
+
+describe('AuthInterceptor', () => {
+  let fakes: FakePlatform;
+  let appInfo: Deferred<AppInfo>;
+  let toast: FakeToastService;
+  let nav: FakeNavController;
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let auth: AuthService;
+
+  beforeEach(() => {
+    fakes = createFakePlatform();
+    appInfo = new Deferred<AppInfo>();
+    fakes.appInfo.pending = appInfo;
+    toast = new FakeToastService();
+    nav = new FakeNavController();
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(fakes),
+        provideFakeMessaging(toast, nav),
+        { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
+        { provide: SocketsService, useClass: FakeSocketsService },
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    auth = TestBed.inject(AuthService);
+    TestBed.inject(AppService);
+  });
+
+  afterEach(() => backend.verify());
+
+  async function iniciarSesion(token = 'tok-123') {
+    await auth.guardarToken(token);
+  }
+
+  describe('headers', () => {
+    it('sends neither header while signed out and before the app information arrived', () => {
+      http.get(URL).subscribe();
+      const req = backend.expectOne(URL);
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      expect(req.request.headers.has('X-App-Version')).toBe(false);
+      req.flush({});
+    });
+
+    it('adds the bearer token while signed in, and the version only once the app information arrived', async () => {
+      await iniciarSesion('tok-123');
+      http.get(URL).subscribe();
+      const antes = backend.expectOne(URL);
+      expect(antes.request.headers.get('Authorization')).toBe('Bearer tok-123');
+      expect(antes.request.headers.has('X-App-Version')).toBe(false);
+      antes.flush({});
+
+      appInfo.resolve({ name: 'Cendra Móvil', version: '1.4.2', build: '9' });
+      await appInfo.promise;
+      http.get(URL).subscribe();
+      const despues = backend.expectOne(URL);
+      expect(despues.request.headers.get('X-App-Version')).toBe('1.4.2');
+      expect(despues.request.headers.get('Authorization')).toBe('Bearer tok-123');
+      despues.flush({});
+    });
+  });
+
+  describe('failures', () => {
+    function pedir() {
+      const recibido: { error?: unknown } = {};
+      http.get(URL).subscribe({ error: (e) => (recibido.error = e) });
+      return { req: backend.expectOne(URL), recibido };
+    }
+
+    it.each([
+      ['name and message', { statusCode: 400, name: 'Bad Request', message: 'La tarea ya fue atendida.' }, 'Bad Request: La tarea ya fue atendida.'],
+      ['no name', { statusCode: 400, message: 'La tarea ya fue atendida.' }, `Http failure response for ${URL}: 400 Bad Request`],
+      ['no body', null, `Http failure response for ${URL}: 400 Bad Request`],
+    ])('a 400 with %s shows one "danger" toast for 5000 ms and still reaches the caller', (_caso, cuerpo, texto) => {
+      const { req, recibido } = pedir();
+      req.flush(cuerpo, { status: 400, statusText: 'Bad Request' });
+      expect(toast.mostrados).toEqual([{ tipo: 'present', message: texto, duration: 5000, position: 'bottom', color: 'danger' }]);
+      expect((recibido.error as HttpErrorResponse).status).toBe(400);
+    });
+
+    it('a 500 gives no toast here and reaches the caller unchanged', async () => {
+      await iniciarSesion();
+      const { req, recibido } = pedir();
+      req.flush({ statusCode: 500, name: 'Internal Server Error', message: 'Error interno' }, { status: 500, statusText: 'Internal Server Error' });
+      expect(toast.mostrados).toEqual([]);
+      expect((recibido.error as HttpErrorResponse).status).toBe(500);
+      expect(auth.token).toBe('tok-123');
+    });
+
+    it('two 401 replies in quick succession sign out once', async () => {
+      await iniciarSesion();
+      const logout = vi.spyOn(auth, 'logout');
+      const primero = pedir();
+      const segundo = pedir();
+      const noAutorizado = { statusCode: 401, name: 'Unauthorized', message: 'Token inválido' };
+      primero.req.flush(noAutorizado, { status: 401, statusText: 'Unauthorized' });
+      expect(auth.token).toBe('');
+      segundo.req.flush(noAutorizado, { status: 401, statusText: 'Unauthorized' });
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect((primero.recibido.error as HttpErrorResponse).status).toBe(401);
+      expect((segundo.recibido.error as HttpErrorResponse).status).toBe(401);
+      expect(toast.mostrados).toEqual([]);
+      await vi.waitFor(() => expect(nav.navegaciones).toEqual([{ tipo: 'root', url: '/login', opciones: undefined }]));
+    });
+
+    it('a 401 while signed out does nothing here', () => {
+      const logout = vi.spyOn(auth, 'logout');
+      const { req, recibido } = pedir();
+      req.flush({ statusCode: 401, name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' }, { status: 401, statusText: 'Unauthorized' });
+      expect(logout).not.toHaveBeenCalled();
+      expect(toast.mostrados).toEqual([]);
+      expect((recibido.error as HttpErrorResponse).status).toBe(401);
+    });
+  });
+});

@@ -1,0 +1,25 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+export type PosicionToast = 'top' | 'middle' | 'bottom';
+
+/** Short messages at the edge of the screen; they close by themselves. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toastController = inject(ToastController);
+
+  /** A message (colour "dark" unless told). Resolves once the toast is created, not shown. */
+  present(message: string, duration = 3000, position: PosicionToast = 'bottom', color = 'dark'): Promise<void> {
+    return this.mostrar(message, duration, position, color);
+  }
+
+  /** An error (colour "warning" unless told). */
+  error(message: string, duration = 3000, position: PosicionToast = 'bottom', color = 'warning'): Promise<void> {
+    return this.mostrar(message, duration, position, color);
+  }
+
+  private async mostrar(message: string, duration: number, position: PosicionToast, color: string): Promise<void> {
+    const toast = await this.toastController.create({ message, duration, position, color });
+    toast.present().catch((err) => console.error('[ToastService] No se pudo mostrar el mensaje:', err));
+  }
+}

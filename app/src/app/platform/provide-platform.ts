@@ -1,0 +1,58 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { AppInfoProvider } from './app-info/app-info-provider';
+import { NativeAppInfoProvider } from './app-info/native-app-info-provider';
+import { WebAppInfoProvider } from './app-info/web-app-info-provider';
+import { ExternalBrowser } from './browser/external-browser';
+import { NativeExternalBrowser } from './browser/native-external-browser';
+import { WebExternalBrowser } from './browser/web-external-browser';
+import { DeviceInfoProvider } from './device-info/device-info-provider';
+import { NativeDeviceInfoProvider } from './device-info/native-device-info-provider';
+import { WebDeviceInfoProvider } from './device-info/web-device-info-provider';
+import { AppLifecycle } from './lifecycle/app-lifecycle';
+import { NativeAppLifecycle } from './lifecycle/native-app-lifecycle';
+import { WebAppLifecycle } from './lifecycle/web-app-lifecycle';
+import { BrowserLocalStringStore } from './local-string-store/browser-local-string-store';
+import { LocalStringStore } from './local-string-store/local-string-store';
+import { NativeNetworkMonitor } from './network/native-network-monitor';
+import { NetworkMonitor } from './network/network-monitor';
+import { WebNetworkMonitor } from './network/web-network-monitor';
+import { NativePreferencesStore } from './preferences/native-preferences-store';
+import { PreferencesStore } from './preferences/preferences-store';
+import { WebPreferencesStore } from './preferences/web-preferences-store';
+import { NativePushSdk } from './push-sdk/native-push-sdk';
+import { PushSdk } from './push-sdk/push-sdk';
+import { WebPushSdk } from './push-sdk/web-push-sdk';
+import { SecureTokenStore } from './secure-token-store/secure-token-store';
+import { NativeSecureTokenStore } from './secure-token-store/native-secure-token-store';
+import { WebSecureTokenStore } from './secure-token-store/web-secure-token-store';
+import { NativeSplash } from './splash/native-splash';
+import { Splash } from './splash/splash';
+import { WebSplash } from './splash/web-splash';
+
+type Abstract<T> = abstract new (...args: never[]) => T;
+type Concrete<T> = new () => T;
+
+/** One device facility: its token and the class for each platform. */
+function facility<T>(token: Abstract<T>, web: Concrete<T>, native: Concrete<T>, isNative: boolean): Provider {
+  return { provide: token, useClass: isNative ? native : web };
+}
+
+/**
+ * The platform layer's providers, chosen once at bootstrap. Screens and services inject only the
+ * abstract classes.
+ */
+export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()): Provider[] {
+  return [
+    facility(PreferencesStore, WebPreferencesStore, NativePreferencesStore, isNative),
+    { provide: LocalStringStore, useClass: BrowserLocalStringStore },
+    facility(SecureTokenStore, WebSecureTokenStore, NativeSecureTokenStore, isNative),
+    facility(AppInfoProvider, WebAppInfoProvider, NativeAppInfoProvider, isNative),
+    facility(DeviceInfoProvider, WebDeviceInfoProvider, NativeDeviceInfoProvider, isNative),
+    facility(NetworkMonitor, WebNetworkMonitor, NativeNetworkMonitor, isNative),
+    facility(AppLifecycle, WebAppLifecycle, NativeAppLifecycle, isNative),
+    facility(Splash, WebSplash, NativeSplash, isNative),
+    facility(ExternalBrowser, WebExternalBrowser, NativeExternalBrowser, isNative),
+    facility(PushSdk, WebPushSdk, NativePushSdk, isNative),
+  ];
+}

@@ -1,0 +1,250 @@
+// In-memory stand-ins for the platform layer, for unit tests. Each records what it was asked to
+// do and lets the test drive the events a device would raise.
+import { Provider } from '@angular/core';
+import { AppInfo, AppInfoProvider } from '../app-info/app-info-provider';
+import { ExternalBrowser } from '../browser/external-browser';
+import { DeviceInfo, DeviceInfoProvider, DevicePlatform } from '../device-info/device-info-provider';
+import { AppLifecycle, RestoredResultEvent, UrlOpenEvent } from '../lifecycle/app-lifecycle';
+import type { RemoveListener } from '../listener-handle';
+import { LocalStringStore } from '../local-string-store/local-string-store';
+import { NetworkMonitor, NetworkStatus } from '../network/network-monitor';
+import { PreferencesStore } from '../preferences/preferences-store';
+import { ForegroundPush, OpenedPush, PushSdk } from '../push-sdk/push-sdk';
+import { SecureTokenStore } from '../secure-token-store/secure-token-store';
+import { Splash } from '../splash/splash';
+
+/** A promise whose settling the test decides. */
+export class Deferred<T> {
+  resolve!: (value: T) => void;
+  reject!: (reason: unknown) => void;
+  readonly promise = new Promise<T>((res, rej) => {
+    this.resolve = res;
+    this.reject = rej;
+  });
+}
+
+class Listeners<T> {
+  private readonly set = new Set<(value: T) => void>();
+  add(listener: (value: T) => void): RemoveListener {
+    this.set.add(listener);
+    return () => this.set.delete(listener);
+  }
+  emit(value: T): void {
+    for (const l of [...this.set]) l(value);
+  }
+  get size(): number {
+    return this.set.size;
+  }
+}
+
+export class FakePreferencesStore extends PreferencesStore {
+  readonly values = new Map<string, string>();
+  readonly calls: string[] = [];
+  async get(key: string): Promise<string | null> {
+    this.calls.push(`get ${key}`);
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.calls.push(`set ${key}`);
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.calls.push(`remove ${key}`);
+    this.values.delete(key);
+  }
+}
+
+export class FakeSecureTokenStore extends SecureTokenStore {
+  readonly values = new Map<string, string>();
+  readonly calls: string[] = [];
+  /** When set, `remove` waits for it: lets a test see what happens before the removal completes. */
+  removeGate?: Promise<void>;
+  async get(key: string): Promise<string | null> {
+    this.calls.push(`get ${key}`);
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.calls.push(`set ${key}`);
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.calls.push(`remove ${key}`);
+    if (this.removeGate) await this.removeGate;
+    this.values.delete(key);
+  }
+}
+
+export class FakeLocalStringStore extends LocalStringStore {
+  readonly values = new Map<string, string>();
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+}
+
+export class FakeAppInfoProvider extends AppInfoProvider {
+  info: AppInfo = { name: 'Cendra Móvil', version: '1.0.0', build: '1' };
+  /** Set to hold the answer back until the test resolves it. */
+  pending?: Deferred<AppInfo>;
+  requests = 0;
+  getInfo(): Promise<AppInfo> {
+    this.requests++;
+    return this.pending ? this.pending.promise : Promise.resolve(this.info);
+  }
+}
+
+export class FakeDeviceInfoProvider extends DeviceInfoProvider {
+  platform: DevicePlatform = 'web';
+  info: Partial<DeviceInfo> = {};
+  async getInfo(): Promise<DeviceInfo> {
+    return {
+      platform: this.platform,
+      model: 'Prueba',
+      operatingSystem: 'unknown',
+      osVersion: '',
+      manufacturer: '',
+      isVirtual: true,
+      webViewVersion: '',
+      ...this.info,
+    };
+  }
+}
+
+export class FakeNetworkMonitor extends NetworkMonitor {
+  status: NetworkStatus = { connected: true, connectionType: 'wifi' };
+  readonly listeners = new Listeners<NetworkStatus>();
+  async getStatus(): Promise<NetworkStatus> {
+    return this.status;
+  }
+  onChange(listener: (status: NetworkStatus) => void): RemoveListener {
+    return this.listeners.add(listener);
+  }
+  change(status: NetworkStatus): void {
+    this.status = status;
+    this.listeners.emit(status);
+  }
+}
+
+export class FakeAppLifecycle extends AppLifecycle {
+  readonly urlOpen = new Listeners<UrlOpenEvent>();
+  readonly restored = new Listeners<RestoredResultEvent>();
+  launchUrl?: UrlOpenEvent;
+  launchUrlRequests = 0;
+  onUrlOpen(listener: (event: UrlOpenEvent) => void): RemoveListener {
+    return this.urlOpen.add(listener);
+  }
+  async getLaunchUrl(): Promise<UrlOpenEvent | undefined> {
+    this.launchUrlRequests++;
+    return this.launchUrl;
+  }
+  onRestoredResult(listener: (event: RestoredResultEvent) => void): RemoveListener {
+    return this.restored.add(listener);
+  }
+}
+
+export class FakeSplash extends Splash {
+  readonly hides: number[] = [];
+  async hide(fadeOutDuration: number): Promise<void> {
+    this.hides.push(fadeOutDuration);
+  }
+}
+
+export class FakeExternalBrowser extends ExternalBrowser {
+  readonly opened: string[] = [];
+  protected async openWebAddress(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+/** Records every SDK call by name; `available` says whether the SDK and the bridge are "present". */
+export class FakePushSdk extends PushSdk {
+  available = false;
+  readonly calls: string[] = [];
+  tags: Record<string, string> = {};
+  permission = true;
+  foregroundHandler?: (push: ForegroundPush) => void;
+  openedHandler?: (push: OpenedPush) => void;
+  setLogLevel(level: number): void {
+    this.calls.push(`setLogLevel ${level}`);
+  }
+  setAlertLevel(level: number): void {
+    this.calls.push(`setAlertLevel ${level}`);
+  }
+  initialize(appId: string): void {
+    this.calls.push(`initialize ${appId}`);
+  }
+  onForegroundWillDisplay(handler: (push: ForegroundPush) => void): void {
+    this.calls.push('onForegroundWillDisplay');
+    this.foregroundHandler = handler;
+  }
+  onOpened(handler: (push: OpenedPush) => void): void {
+    this.calls.push('onOpened');
+    this.openedHandler = handler;
+  }
+  login(externalId: string): void {
+    this.calls.push(`login ${externalId}`);
+  }
+  logout(): void {
+    this.calls.push('logout');
+  }
+  async getTags(): Promise<Record<string, string>> {
+    this.calls.push('getTags');
+    return this.tags;
+  }
+  addTag(key: string, value: string): void {
+    this.calls.push(`addTag ${key}=${value}`);
+  }
+  async requestPermission(): Promise<boolean> {
+    this.calls.push('requestPermission');
+    return this.permission;
+  }
+}
+
+export interface FakePlatform {
+  preferences: FakePreferencesStore;
+  localStrings: FakeLocalStringStore;
+  secureTokens: FakeSecureTokenStore;
+  appInfo: FakeAppInfoProvider;
+  deviceInfo: FakeDeviceInfoProvider;
+  network: FakeNetworkMonitor;
+  lifecycle: FakeAppLifecycle;
+  splash: FakeSplash;
+  browser: FakeExternalBrowser;
+  pushSdk: FakePushSdk;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    preferences: new FakePreferencesStore(),
+    localStrings: new FakeLocalStringStore(),
+    secureTokens: new FakeSecureTokenStore(),
+    appInfo: new FakeAppInfoProvider(),
+    deviceInfo: new FakeDeviceInfoProvider(),
+    network: new FakeNetworkMonitor(),
+    lifecycle: new FakeAppLifecycle(),
+    splash: new FakeSplash(),
+    browser: new FakeExternalBrowser(),
+    pushSdk: new FakePushSdk(),
+  };
+}
+
+/** Providers that put the given fakes (fresh ones by default) in place of the platform layer. */
+export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()): Provider[] {
+  return [
+    { provide: PreferencesStore, useValue: fakes.preferences },
+    { provide: LocalStringStore, useValue: fakes.localStrings },
+    { provide: SecureTokenStore, useValue: fakes.secureTokens },
+    { provide: AppInfoProvider, useValue: fakes.appInfo },
+    { provide: DeviceInfoProvider, useValue: fakes.deviceInfo },
+    { provide: NetworkMonitor, useValue: fakes.network },
+    { provide: AppLifecycle, useValue: fakes.lifecycle },
+    { provide: Splash, useValue: fakes.splash },
+    { provide: ExternalBrowser, useValue: fakes.browser },
+    { provide: PushSdk, useValue: fakes.pushSdk },
+  ];
+}

@@ -1,0 +1,266 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { BehaviorSubject, EMPTY, Observable, Subject, catchError, defer, filter, firstValueFrom, map, switchMap, take, tap, throwError } from 'rxjs';
+import { AppService } from '../core/app.service';
+import { ConfigService } from '../core/config.service';
+import { ToastService } from '../core/toast.service';
+import { SecureTokenStore } from '../platform/secure-token-store/secure-token-store';
+import { SocketsService } from '../realtime/sockets.service';
+import { Credenciales, Empleado, EventoSesion, RespuestaLogin, SucursalAsignada } from './empleado.model';
+// Type only: the 162 keys' object stays out of the start-up bundle.
+import type { FuncionesEmpleadosEnum } from './funciones-empleados.enum';
+
+/** A function key, as the enum member or its text (they are the same text). */
+export type ClaveFuncion = FuncionesEmpleadosEnum | keyof typeof FuncionesEmpleadosEnum;
+
+const CLAVE_TOKEN = 'token';
+const RETRASO_CONEXION_MS = 500;
+
+/** The eight permission flags, derived from the employee's function keys. */
+interface Permisos {
+  puedeHacerCheckEnSucursales: boolean;
+  funcionesMensajeria: boolean;
+  funcionesGerente: boolean;
+  funcionesCajero: boolean;
+  funcionesRecepcionCargas: boolean;
+  funcionesMantenimiento: boolean;
+  funcionesAdministrativas: boolean;
+  funcionesAutorizarComprasMovil: boolean;
+}
+
+const SIN_PERMISOS: Permisos = {
+  puedeHacerCheckEnSucursales: false,
+  funcionesMensajeria: false,
+  funcionesGerente: false,
+  funcionesCajero: false,
+  funcionesRecepcionCargas: false,
+  funcionesMantenimiento: false,
+  funcionesAdministrativas: false,
+  funcionesAutorizarComprasMovil: false,
+};
+
+function permisosDe(funciones: readonly string[]): Permisos {
+  const tiene = (clave: ClaveFuncion) => funciones.includes(clave);
+  return {
+    puedeHacerCheckEnSucursales: tiene('puedeHacerCheckEnSucursales'),
+    funcionesMensajeria: tiene('funcionesMensajeria'),
+    funcionesGerente: tiene('funcionesGerente'),
+    funcionesCajero: tiene('funcionesCajero'),
+    funcionesRecepcionCargas: tiene('funcionesRecepcionCargas'),
+    funcionesMantenimiento: tiene('funcionesMantenimiento'),
+    funcionesAdministrativas: tiene('funcionesAdministrativas'),
+    funcionesAutorizarComprasMovil: tiene('autorizarComprasMovil'),
+  };
+}
+
+/**
+ * The session: sign-in, the bearer token (memory and the device's secure store), its restore at
+ * start, the employee's identity and assigned branches, the permission flags and sign-out.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigService);
+  private readonly app = inject(AppService);
+  private readonly toast = inject(ToastService);
+  private readonly sockets = inject(SocketsService);
+  private readonly tokenStore = inject(SecureTokenStore);
+  private readonly navController = inject(NavController);
+
+  private readonly tokenActual = new BehaviorSubject<string>('');
+  /** The bearer token; empty text while nobody is signed in. */
+  readonly token$: Observable<string> = this.tokenActual.asObservable();
+
+  private readonly empleadoActual = new BehaviorSubject<Empleado | null>(null);
+  /** The signed-in employee; null while none (or before the identity has arrived). */
+  readonly empleado$: Observable<Empleado | null> = this.empleadoActual.asObservable();
+
+  private readonly sucursales = new BehaviorSubject<SucursalAsignada[]>([]);
+  readonly sucursalesAsignadas$: Observable<SucursalAsignada[]> = this.sucursales.asObservable();
+
+  private readonly eventosSesion = new Subject<EventoSesion>();
+  /** "login" at sign-in, "logout" at sign-out. */
+  readonly eventos: Observable<EventoSesion> = this.eventosSesion.asObservable();
+
+  private readonly restaurada = new BehaviorSubject<boolean>(false);
+  /** True once the stored token has been read at start (or a sign-in has happened). */
+  readonly restaurada$: Observable<boolean> = this.restaurada.asObservable();
+
+  private permisos: Permisos = SIN_PERMISOS;
+
+  get token(): string {
+    return this.tokenActual.value;
+  }
+
+  get empleado(): Empleado | null {
+    return this.empleadoActual.value;
+  }
+
+  get sucursalesAsignadas(): SucursalAsignada[] {
+    return this.sucursales.value;
+  }
+
+  get puedeHacerCheckEnSucursales(): boolean {
+    return this.permisos.puedeHacerCheckEnSucursales;
+  }
+  get funcionesMensajeria(): boolean {
+    return this.permisos.funcionesMensajeria;
+  }
+  get funcionesGerente(): boolean {
+    return this.permisos.funcionesGerente;
+  }
+  get funcionesCajero(): boolean {
+    return this.permisos.funcionesCajero;
+  }
+  get funcionesRecepcionCargas(): boolean {
+    return this.permisos.funcionesRecepcionCargas;
+  }
+  get funcionesMantenimiento(): boolean {
+    return this.permisos.funcionesMantenimiento;
+  }
+  get funcionesAdministrativas(): boolean {
+    return this.permisos.funcionesAdministrativas;
+  }
+  get funcionesAutorizarComprasMovil(): boolean {
+    return this.permisos.funcionesAutorizarComprasMovil;
+  }
+
+  /** Whether the held employee holds a function key (exact, case-sensitive). */
+  tieneFuncion(clave: ClaveFuncion): boolean {
+    return this.empleado?.funciones?.includes(clave) ?? false;
+  }
+
+  /** Resolves once the stored token has been read at start; guards wait for it. */
+  esperarRestauracion(): Promise<void> {
+    return firstValueFrom(this.restaurada.pipe(filter(Boolean), take(1))).then(() => undefined);
+  }
+
+  /**
+   * Signs in. The reply is handed to the caller at once; the token is kept, the channel connects
+   * and, once the token is stored, the identity and branches load.
+   */
+  login(credenciales: Credenciales): Observable<RespuestaLogin> {
+    return this.http.post<RespuestaLogin>(`${this.config.server}/auth/login/empleado?login`, credenciales).pipe(
+      tap((respuesta) => {
+        this.eventosSesion.next('login');
+        this.guardarToken(respuesta.access_token)
+          .then(() => this.cargarIdentidadYSucursales())
+          .catch((err) => console.error('[AuthService] No se pudo guardar la sesión:', err));
+      }),
+    );
+  }
+
+  /** Keeps the token, hands it to the channel, connects it and stores the token. */
+  async guardarToken(token: string): Promise<void> {
+    this.tokenActual.next(token);
+    this.restaurada.next(true);
+    this.sockets.token = token;
+    this.sockets.connect();
+    await this.tokenStore.set(CLAVE_TOKEN, token);
+  }
+
+  /** Restores the session at start; yields the stored token (empty text when none). */
+  async cargarToken(): Promise<string> {
+    let guardado = '';
+    try {
+      guardado = (await this.tokenStore.get(CLAVE_TOKEN)) ?? '';
+    } catch (err) {
+      console.error('[AuthService] No se pudo leer la sesión guardada:', err);
+    }
+    if (guardado) {
+      this.tokenActual.next(guardado);
+      this.sockets.token = guardado;
+      this.getIdentity().subscribe({
+        next: (empleado) => console.log('[AuthService] identity cargada', empleado),
+        error: (err) => console.error('[AuthService] Error al cargar la identidad:', err),
+      });
+      this.getSucursalesAsignadas().subscribe((lista) => console.log('[AuthService] sucursales cargada', lista));
+      setTimeout(() => this.sockets.connect(), RETRASO_CONEXION_MS);
+    }
+    this.restaurada.next(true);
+    return guardado;
+  }
+
+  /** GET the identity; the reply becomes `empleado`. Failures reach the caller. */
+  getIdentity(): Observable<Empleado> {
+    return defer(() => {
+      this.app.isLoading = true;
+      return this.http.get<Empleado>(`${this.config.server}/empleado/identity`);
+    }).pipe(
+      tap((empleado) => {
+        this.aceptarIdentidad(empleado);
+        this.app.isLoading = false;
+      }),
+      catchError((err) => {
+        this.app.isLoading = false;
+        console.error('[AuthService] No se pudo obtener la identidad:', err);
+        this.toast.error('No se pudo obtener la identidad', 3000);
+        return throwError(() => err);
+      }),
+    );
+  }
+
+  /** GET the assigned branches. A failure keeps the held list and ends without a value. */
+  getSucursalesAsignadas(): Observable<SucursalAsignada[]> {
+    return defer(() => {
+      this.app.isLoading = true;
+      return this.http.get<SucursalAsignada[] | null>(`${this.config.server}/empleado/sucursales-asignadas`);
+    }).pipe(
+      map((lista) => lista ?? []),
+      tap((lista) => {
+        this.sucursales.next(lista);
+        this.app.isLoading = false;
+      }),
+      catchError((err) => {
+        this.app.isLoading = false;
+        console.error('[AuthService] No se pudo obtener las sucursales asignadas:', err);
+        this.toast.error('No se pudo obtener las sucursales asignadas', 3000);
+        return EMPTY;
+      }),
+    );
+  }
+
+  /** The minimum-payment PIN; asked before the identity arrived, it waits for it. */
+  getNipPagoMinimo<T = { nipPagoMinimo: string }>(): Observable<T> {
+    return this.empleadoActual.pipe(
+      filter((empleado): empleado is Empleado => !!empleado?.id),
+      take(1),
+      switchMap((empleado) => this.http.get<T>(`${this.config.server}/movil/nip-pago-minimo/${empleado.id}`)),
+    );
+  }
+
+  /** Sign-out, in its fixed order; ends on the login screen. */
+  async logout(): Promise<void> {
+    this.tokenActual.next('');
+    // The channel must not reconnect, nor be rebuilt, with the old token.
+    this.sockets.token = '';
+    this.permisos = SIN_PERMISOS;
+    this.empleadoActual.next(null);
+    // The next employee must not act on this one's branches before their own arrive.
+    this.sucursales.next([]);
+    try {
+      await this.tokenStore.remove(CLAVE_TOKEN);
+    } catch (err) {
+      console.error('[AuthService] No se pudo borrar la sesión guardada:', err);
+    }
+    this.sockets.disconnect();
+    this.sockets.resetSocket();
+    this.eventosSesion.next('logout');
+    await this.navController.navigateRoot('/login');
+  }
+
+  private cargarIdentidadYSucursales(): void {
+    this.getIdentity().subscribe({
+      error: (err) => console.error('[AuthService] Error al cargar la identidad:', err),
+    });
+    this.getSucursalesAsignadas().subscribe();
+  }
+
+  /** A record without `id` (or `id` 0) is ignored: nothing changes, nothing is published. */
+  private aceptarIdentidad(empleado: Empleado | null | undefined): void {
+    if (!empleado || !empleado.id) return;
+    this.permisos = permisosDe(empleado.funciones ?? []);
+    this.empleadoActual.next(empleado);
+  }
+}

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TabInformacion } from '../tarea-reglas';
+import { TabInformacionBase, TextosTabInformacion } from './tab-informacion.base';
+
+/** Information tab of a warehouse movement; its two buttons act at once, without a confirmation. */
+@Component({
+  selector: 'app-tab-inventario',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-content>
+      @if (tarea; as t) {
+        <app-info-tarea-card [tarea]="t"></app-info-tarea-card>
+        <ion-card>
+          <ion-card-header>
+            <ion-card-title>{{ t.estatus }}</ion-card-title>
+            <ion-card-subtitle>
+              {{ t.movimientoAlmacen?.tipoMovimiento }}<br />
+              {{ t.createdAt | fechaCorta }}
+            </ion-card-subtitle>
+          </ion-card-header>
+          <ion-card-content>
+            Origen: {{ t.movimientoAlmacen?.sucursalOrigen?.nombre }}<br />
+            Destino: {{ t.movimientoAlmacen?.sucursalDestino?.nombre }}<br /><br /><br />
+            @if (controles.asignarme) {
+              <ion-button expand="block" (click)="asignarmeTarea()">Asignarme esta tarea</ion-button>
+            }
+            @if (controles.desasignarme) {
+              <ion-button expand="block" fill="outline" color="medium" (click)="desasignarmeTarea()">Desasignarme la tarea</ion-button>
+            }
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+})
+export class TabInventarioComponent extends TabInformacionBase {
+  protected readonly tab: TabInformacion = 'inventario';
+  protected readonly textos: TextosTabInformacion = {
+    confirmar: false,
+    confirmacionSoltar: '',
+    fallaAsignar: null,
+    fallaSoltar: null,
+  };
+}

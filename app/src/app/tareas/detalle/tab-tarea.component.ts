@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TabInformacion } from '../tarea-reglas';
+import { TabInformacionBase, TextosTabInformacion } from './tab-informacion.base';
+
+/** Information tab of an administrative task. */
+@Component({
+  selector: 'app-tab-tarea',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-content>
+      @if (tarea; as t) {
+        <app-info-tarea-card [tarea]="t"></app-info-tarea-card>
+        <ion-card>
+          <ion-card-header>
+            <ion-card-subtitle>
+              Solicita: {{ t.empleadoSolicita?.nombreCompleto }}<br />
+              Asignado a: {{ t.empleado?.nombreCompleto }}
+            </ion-card-subtitle>
+          </ion-card-header>
+          <ion-card-content>
+            Solicitud:<br />
+            {{ t.descripcion }}
+          </ion-card-content>
+        </ion-card>
+        <div class="ion-padding ion-text-center">
+          @if (controles.leyenda) {
+            <p><strong>{{ controles.leyenda }}</strong></p>
+          }
+          @if (controles.cancelar) {
+            <ion-button fill="outline" color="medium" (click)="cancelarTarea()">Cancelar</ion-button>
+          }
+          @if (controles.finalizar) {
+            <ion-button (click)="finalizarTarea()">
+              <ion-icon slot="start" name="checkmark-outline"></ion-icon>
+              Finalizar
+            </ion-button>
+          }
+        </div>
+      }
+    </ion-content>
+  `,
+})
+export class TabTareaComponent extends TabInformacionBase {
+  protected readonly tab: TabInformacion = 'administrativa';
+  // No take or release on administrative tasks.
+  protected readonly textos: TextosTabInformacion = {
+    confirmar: true,
+    confirmacionSoltar: '',
+    fallaAsignar: null,
+    fallaSoltar: null,
+  };
+}

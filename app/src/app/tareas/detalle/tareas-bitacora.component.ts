@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular';
+import { Subscription, filter } from 'rxjs';
+import { ToastService } from '../../core/toast.service';
+import { Tarea } from '../tareas.model';
+import { TareasService } from '../tareas.service';
+import { conEntradaBitacora, mensajeDeError, puedeAgregarBitacora } from '../tarea-reglas';
+
+/** The open task's log, and the dialog that adds an entry to it. */
+@Component({
+  selector: 'app-tareas-bitacora',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: [':host { display: contents; } .espacio-final { height: 100px; }'],
+  template: `
+    <ion-content>
+      <ion-list>
+        <ion-item-divider>
+          <ion-label>Bitacora</ion-label>
+        </ion-item-divider>
+        @for (entrada of tarea?.bitacora ?? []; track $index) {
+          <ion-item>
+            <ion-label class="ion-text-wrap">
+              <h2>{{ entrada.mensaje }}</h2>
+              <p>Por {{ entrada.empleado?.nombreCompleto }} - {{ entrada.createdAt | fechaCorta }}</p>
+            </ion-label>
+          </ion-item>
+        } @empty {
+          <ion-item>
+            <ion-label>No hay bitacora</ion-label>
+          </ion-item>
+        }
+      </ion-list>
+      <div class="espacio-final"></div>
+      <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+        <ion-fab-button [disabled]="!puedeAgregar" aria-label="Agregar bitacora" (click)="abrirDialogoBitacora()">
+          <ion-icon name="add"></ion-icon>
+        </ion-fab-button>
+      </ion-fab>
+    </ion-content>
+  `,
+})
+export class TareasBitacoraComponent implements OnInit {
+  private readonly tareas = inject(TareasService);
+  private readonly alertas = inject(AlertController);
+  private readonly toast = inject(ToastService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected tarea: Tarea | null = null;
+  protected puedeAgregar = false;
+  /** A request still on its way when the tab is released is abandoned. */
+  private readonly pendientes = new Subscription();
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.pendientes.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.tareas.tareaCargada$
+      .pipe(
+        filter((t): t is Tarea => t !== null),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((tarea) => {
+        this.tarea = tarea;
+        this.puedeAgregar = puedeAgregarBitacora(tarea);
+        this.cdr.markForCheck();
+      });
+  }
+
+  protected async abrirDialogoBitacora(): Promise<void> {
+    const alerta = await this.alertas.create({
+      header: 'Agregar bitacora',
+      inputs: [{ name: 'mensaje', type: 'textarea', placeholder: 'Agregar texto a la bitacora' }],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Agregar', handler: (datos?: { mensaje?: string }) => this.agregarBitacora(datos?.mensaje ?? '') },
+      ],
+    });
+    await alerta.present();
+  }
+
+  /** Any text but the empty one is sent as typed, spaces included. */
+  private agregarBitacora(mensaje: string): void {
+    const tarea = this.tarea;
+    if (!tarea || mensaje === '' || this.pendientes.closed) return;
+    this.pendientes.add(
+      this.tareas.agregarBitacora(tarea.id, mensaje).subscribe({
+        next: (entrada) => {
+          const abierta = this.tareas.tareaCargada;
+          if (abierta && abierta.id === tarea.id) this.tareas.setTareaCargada(conEntradaBitacora(abierta, entrada));
+          void this.toast.present('Bitacora agregada');
+        },
+        error: (e) => void this.toast.present(mensajeDeError(e, 'Error al agregar bitacora')),
+      }),
+    );
+  }
+}

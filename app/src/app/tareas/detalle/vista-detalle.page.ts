@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { combineLatest, filter, map } from 'rxjs';
+import { SocketsService } from '../../realtime/sockets.service';
+import { AuthService } from '../../session/auth.service';
+import { EventoTarea, Tarea } from '../tareas.model';
+import { TareasService } from '../tareas.service';
+import { EventoSocket, debeRecargarDetalle, tabsDetalle } from '../tarea-reglas';
+
+/** The open task (`tareaCargada`) with a tab bar by kind. */
+@Component({
+  selector: 'app-vista-detalle',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './vista-detalle.page.html',
+  styleUrl: './vista-detalle.page.scss',
+})
+export class VistaDetallePage {
+  private readonly tareas = inject(TareasService);
+  private readonly auth = inject(AuthService);
+  private readonly sockets = inject(SocketsService);
+
+  protected readonly tarea$ = this.tareas.tareaCargada$.pipe(filter((t): t is Tarea => t !== null));
+  protected readonly tabs$ = this.tarea$.pipe(map((t) => tabsDetalle(t)));
+  protected readonly iconos: Record<string, string> = {
+    'info-cargas': 'information-circle-outline',
+    'info-administrativa': 'information-circle-outline',
+    'info-mensajeria': 'information-circle-outline',
+    'info-mantenimiento': 'information-circle-outline',
+    'info-inventario': 'information-circle-outline',
+    'info-muestras': 'flask-outline',
+    detallemov: 'list-outline',
+    bitacora: 'book-outline',
+    archivos: 'document-attach-outline',
+  };
+
+  constructor() {
+    // Changes made by others arrive as "actualizacionTarea"; the last event is tested again whenever the
+    // session publishes its employee anew.
+    combineLatest([
+      this.sockets.socketEvents.pipe(filter((e: EventoSocket) => e?.event === EventoTarea.ACTUALIZACION_TAREA)),
+      this.auth.empleado$,
+    ])
+      .pipe(takeUntilDestroyed())
+      .subscribe(([evento, empleado]) => this.recargarSiCambio(evento, empleado?.id));
+  }
+
+  private recargarSiCambio(evento: EventoSocket, empleadoId: number | null | undefined): void {
+    const abierta = this.tareas.tareaCargada;
+    if (abierta && debeRecargarDetalle(evento, abierta.id, empleadoId)) {
+      this.tareas.obtenerDetalleTarea(abierta.id).subscribe({ error: () => undefined });
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ConfigService } from '../../core/config.service';
+import { FuncionesTareas } from '../tarea-reglas';
+import { EstadosTareasEmpleados } from '../tareas.model';
+import { TareasService } from '../tareas.service';
+import { cargarListasDelEmpleado } from './cargar-listas';
+
+const API = 'http://servidor.test/api/v1';
+const ninguna: FuncionesTareas = {
+  funcionesMensajeria: false,
+  funcionesMantenimiento: false,
+  funcionesCajero: false,
+  funcionesRecepcionCargas: false,
+};
+
+describe('fresh fetches of the lists screen for a published employee', () => {
+  let service: TareasService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ConfigService, useValue: { server: API } }],
+    });
+    service = TestBed.inject(TareasService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  /** Each request as "list?query", in the order sent. */
+  function enviadas(): string[] {
+    const reqs = http.match(() => true);
+    return reqs.map((r) => r.request.urlWithParams.replace(`${API}/control-tareas/mis-tareas/`, '').replace('/list/paginate', ''));
+  }
+
+  const Q4 = 'skip=0&take=25&term=&incluirFinalizadas=false';
+  const Q6 = `${Q4}&soloAsignadas=false`;
+
+  it.each([
+    ['no function: the administrative list only', {}, [`administrativas?${Q4}`]],
+    ['messenger', { funcionesMensajeria: true }, [`administrativas?${Q4}`, `mensajeria?${Q4}`, `cargas/mensajero?${Q6}`]],
+    ['cashier', { funcionesCajero: true }, [`administrativas?${Q4}`, `cargas/cajero?${Q6}`]],
+    ['reception starts filtered to ENTREGADA', { funcionesRecepcionCargas: true }, [`administrativas?${Q4}`, `cargas/recepcion?${Q6}&status=ENTREGADA`]],
+    ['maintenance', { funcionesMantenimiento: true }, [`administrativas?${Q4}`, `mantenimiento?${Q4}`]],
+    [
+      'messenger and reception: one loads fetch, the messenger one, unfiltered',
+      { funcionesMensajeria: true, funcionesRecepcionCargas: true, funcionesMantenimiento: true },
+      [`administrativas?${Q4}`, `mensajeria?${Q4}`, `cargas/mensajero?${Q6}`, `mantenimiento?${Q4}`],
+    ],
+    ['cashier and reception: the cashier one', { funcionesCajero: true, funcionesRecepcionCargas: true }, [`administrativas?${Q4}`, `cargas/cajero?${Q6}`]],
+  ])('%s', (_caso, flags, esperadas) => {
+    cargarListasDelEmpleado(service, { ...ninguna, ...flags });
+    expect(enviadas()).toEqual(esperadas);
+  });
+
+  it('drops the load list search, filter and scroll of the previous employee', () => {
+    Object.assign(service.paginationOptionsCargas, { skip: 50, term: 'centro', status: [EstadosTareasEmpleados.TRAYECTO] });
+    service.paginationOptionsInventario.skip = 25;
+    cargarListasDelEmpleado(service, { ...ninguna, funcionesCajero: true });
+    expect(enviadas()).toEqual([`administrativas?${Q4}`, `cargas/cajero?${Q6}`]);
+    expect(service.paginationOptionsInventario.skip).toBe(0);
+  });
+});

@@ -1,0 +1,256 @@
+// The end-to-end fixtures, in layers:
+//   worker: a reference server on a fresh database and a port of its own, serving the app build
+//           (options: serverEnv, seed); a browser whose camera plays a picture the tests choose
+//           (option: camera, the first picture; `fakeCamera.show()` changes it)
+//   test:   baseURL of that server; a signed-in page when `account` is set (the token put where the
+//           app keeps it); the REST helper `api`; the page objects `app`.
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, isAbsolute, join, resolve } from 'node:path';
+import { DEFAULT_DEMO_PASSWORD } from '../scripts/lib/demo.mjs';
+import { wwwDir } from '../scripts/lib/paths.mjs';
+import { ReferenceServer, freePort } from '../scripts/lib/reference-server.mjs';
+import { App, TOKEN_STORAGE_KEY } from './pages/app';
+import { Api, demoEmail } from './support/api';
+import { PHONE } from './support/telefono';
+import { escribirCamara, escribirCamaraVacia, flagsCamara, type CodigoCamara } from './support/camara';
+
+/** SEED of the worker's server: "demo", "none", a fixture file's path, or a fixture record written to one. */
+export type Seed = 'demo' | 'none' | (string & {}) | Record<string, unknown>;
+
+export interface TestServer {
+  readonly baseURL: string;
+  readonly port: number;
+  readonly dataDir: string;
+  /** TOKEN_SECRET of this server (tests sign expired tokens with it). */
+  readonly tokenSecret: string;
+  /**
+   * Stops it and starts it again on the same port and database. With `env`, it runs with those
+   * further settings (e.g. { MIN_APP_VERSION: '9.0.0' }) until the end of the test, when it is
+   * restarted with the worker's own.
+   */
+  restart(env?: Record<string, string>): Promise<void>;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+  /** What it printed (the last 2000 lines). */
+  output(): string;
+  /** A mark in its output, and what it printed after one. */
+  mark(): number;
+  outputSince(mark: number): string;
+}
+
+export interface FakeCamera {
+  /** The Y4M file that Chromium plays as the camera. */
+  readonly path: string;
+  /** Changes the picture; Chromium reads the file again each time a page opens the camera. */
+  show(codigo: CodigoCamara): Promise<void>;
+  /** A blank white picture. */
+  clear(): Promise<void>;
+}
+
+export interface Session {
+  email: string;
+  token: string;
+}
+
+type WorkerOptions = {
+  /** Further server settings for every test of the file (MIN_APP_VERSION, TOKEN_TTL, ...). */
+  serverEnv: Record<string, string>;
+  seed: Seed;
+  /** The camera's first picture (blank when unset). */
+  camera: CodigoCamara | undefined;
+};
+
+type WorkerFixtures = {
+  workerDir: string;
+  server: TestServer & { _restoreIfChanged(): Promise<void> };
+  fakeCamera: FakeCamera & { _reset(): Promise<void> };
+};
+
+type TestOptions = {
+  /** Demo account signed in before the page opens ("gerente" or a full e-mail). */
+  account: string | undefined;
+  /** Whether the page may use the camera (default true). */
+  grantCamera: boolean;
+};
+
+type TestFixtures = {
+  session: Session | undefined;
+  api: Api;
+  app: App;
+  /** A second phone (its own browser context) signed in as `account`, for tests with two people. */
+  otherApp: (account: string) => Promise<App>;
+  _perTest: void;
+};
+
+export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & WorkerFixtures>({
+  serverEnv: [{}, { scope: 'worker', option: true }],
+  seed: ['demo', { scope: 'worker', option: true }],
+  camera: [undefined, { scope: 'worker', option: true }],
+
+  workerDir: [
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'cendra-e2e-'));
+      await use(dir);
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+
+  server: [
+    async ({ workerDir, serverEnv, seed }, use, workerInfo) => {
+      let seedSetting: string;
+      if (typeof seed === 'string') {
+        // A fixture file's path is taken from the e2e folder (where the configuration lives).
+        const base = workerInfo.config.configFile ? dirname(workerInfo.config.configFile) : process.cwd();
+        seedSetting = seed === 'demo' || seed === 'none' || isAbsolute(seed) ? seed : resolve(base, seed);
+      } else {
+        seedSetting = join(workerDir, 'seed.json');
+        writeFileSync(seedSetting, JSON.stringify(seed, null, 2));
+      }
+      const dataDir = join(workerDir, 'data');
+      const tokenSecret = randomBytes(32).toString('base64url');
+      const workerEnv = {
+        APP_DIR: wwwDir,
+        SEED: seedSetting,
+        TOKEN_SECRET: tokenSecret,
+        DEMO_PASSWORD: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+        ...serverEnv,
+      };
+      const server = new ReferenceServer({
+        port: await freePort(),
+        dataDir,
+        logFile: join(workerDir, 'server.log'),
+        env: workerEnv,
+      });
+      let changed = false;
+      await server.start();
+      await use({
+        baseURL: server.baseURL,
+        port: server.port,
+        dataDir,
+        tokenSecret: workerEnv.TOKEN_SECRET,
+        restart: async (env) => {
+          if (env) changed = true;
+          await server.restart(env ? { ...workerEnv, ...env } : undefined);
+        },
+        stop: () => server.stop(),
+        start: () => server.start(),
+        output: () => server.output(),
+        mark: () => server.mark(),
+        outputSince: (mark) => server.outputSince(mark),
+        _restoreIfChanged: async () => {
+          if (changed) await server.restart(workerEnv);
+          else await server.start(); // a test that stopped it and did not start it again
+          changed = false;
+        },
+      });
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+
+  fakeCamera: [
+    async ({ camera, workerDir }, use) => {
+      const path = join(workerDir, 'camara.y4m');
+      let shown: CodigoCamara | undefined;
+      const show = async (codigo: CodigoCamara | undefined) => {
+        if (codigo) await escribirCamara(path, codigo);
+        else escribirCamaraVacia(path);
+        shown = codigo;
+      };
+      await show(camera);
+      await use({
+        path,
+        show,
+        clear: () => show(undefined),
+        _reset: async () => {
+          if (shown !== camera) await show(camera);
+        },
+      });
+    },
+    { scope: 'worker' },
+  ],
+
+  launchOptions: [
+    async ({ launchOptions, fakeCamera }, use) => {
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...flagsCamara(fakeCamera.path)] });
+    },
+    { scope: 'worker' },
+  ],
+
+  grantCamera: [true, { option: true }],
+  permissions: async ({ permissions, grantCamera }, use) => {
+    await use(grantCamera ? [...(permissions ?? []), 'camera'] : permissions);
+  },
+
+  baseURL: async ({ server }, use) => {
+    await use(server.baseURL);
+  },
+
+  account: [undefined, { option: true }],
+
+  api: async ({ server }, use) => {
+    const api = await Api.create(server.baseURL);
+    await use(api);
+    await api.dispose();
+  },
+
+  session: async ({ account, api }, use) => {
+    if (!account) return use(undefined);
+    await use({ email: demoEmail(account), token: await api.signIn(account) });
+  },
+
+  storageState: async ({ storageState, session, server }, use) => {
+    if (!session) return use(storageState);
+    await use({
+      cookies: [],
+      origins: [{ origin: server.baseURL, localStorage: [{ name: TOKEN_STORAGE_KEY, value: session.token }] }],
+    });
+  },
+
+  app: async ({ page }, use) => {
+    await use(new App(page));
+  },
+
+  otherApp: async ({ browser, api, server, permissions, geolocation }, use) => {
+    const contexts: BrowserContext[] = [];
+    await use(async (account) => {
+      const token = await api.signIn(account);
+      const context = await browser.newContext({
+        ...PHONE,
+        baseURL: server.baseURL,
+        permissions,
+        geolocation,
+        storageState: { cookies: [], origins: [{ origin: server.baseURL, localStorage: [{ name: TOKEN_STORAGE_KEY, value: token }] }] },
+      });
+      contexts.push(context);
+      return new App(await context.newPage());
+    });
+    for (const context of contexts) await context.close();
+  },
+
+  // Around every test: on failure, attach what the server printed and the browser's console during
+  // the test; afterwards, give the next test the worker's server as it was.
+  _perTest: [
+    async ({ page, server, fakeCamera }, use, testInfo) => {
+      const start = server.mark();
+      const consoleLines: string[] = [];
+      page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+      page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
+      await use();
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('server.log', { body: server.outputSince(start), contentType: 'text/plain' });
+        await testInfo.attach('browser-console.log', { body: consoleLines.join('\n'), contentType: 'text/plain' });
+      }
+      await server._restoreIfChanged();
+      await fakeCamera._reset();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect, TOKEN_STORAGE_KEY };
+export type { Page, CodigoCamara };

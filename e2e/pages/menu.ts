@@ -1,0 +1,63 @@
+// The side menu (app-menu).
+import type { Locator, Page } from '@playwright/test';
+
+/** The entries without a session, top to bottom. */
+export const SIGNED_OUT_ENTRIES = ['Login', 'Acerca de', 'Configuración', 'Términos y Condiciones', 'Registros'];
+
+/** The entries with a session, top to bottom ("Autorizaciones de Compras" only with autorizarComprasMovil). */
+export function signedInEntries({ compras = false } = {}): string[] {
+  return [
+    'Acerca de',
+    'Mi Perfil',
+    'Control de Tareas',
+    'Configuración',
+    'Mis Notificaciones',
+    'Términos y Condiciones',
+    'Checador QR',
+    'Registros',
+    ...(compras ? ['Autorizaciones de Compras'] : []),
+    'Salir',
+  ];
+}
+
+export class Menu {
+  constructor(private readonly page: Page) {}
+
+  root(): Locator {
+    return this.page.locator('ion-menu');
+  }
+
+  /** Opens the menu: with the menu button of the screen in front, else as a swipe would. */
+  async open(): Promise<void> {
+    const button = this.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').filter({ visible: true }).first();
+    if (await button.count()) await button.click();
+    else await this.root().evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+    await this.root().locator('ion-content').waitFor({ state: 'visible' });
+  }
+
+  /** The entries the menu shows, top to bottom. */
+  entries(): Locator {
+    return this.root().locator('ion-item').filter({ visible: true });
+  }
+
+  /** The label of each entry shown, top to bottom (without badges). */
+  labels(): Locator {
+    return this.entries().locator('ion-label');
+  }
+
+  /** The entry labelled `label`. */
+  entry(label: string): Locator {
+    return this.entries().filter({ has: this.page.getByText(label, { exact: true }) });
+  }
+
+  /** The number on the "Control de Tareas" entry. */
+  taskBadge(): Locator {
+    return this.entry('Control de Tareas').locator('ion-badge');
+  }
+
+  /** Opens the menu when needed and taps `label`. */
+  async go(label: string): Promise<void> {
+    if (!(await this.root().locator('ion-content').isVisible())) await this.open();
+    await this.entry(label).click();
+  }
+}

@@ -1,0 +1,81 @@
+// The application core in a real browser against the reference server: the shell, the guard and
+// the request pipeline's sign-out on 401.
+import { expect, test } from '../fixtures';
+import { SIGNED_OUT_ENTRIES } from '../pages/menu';
+import { APP_VERSION, expireToken } from '../support/api';
+
+test.describe('armazón de la app', () => {
+  test('arranca sin sesión y muestra el menú de quien no ha iniciado sesión', async ({ app, page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    await app.open('/');
+
+    await expect(page).toHaveTitle('Cendra Móvil');
+    await expect(app.screen()).toBeVisible();
+    await app.menu.open();
+    await expect(app.menu.labels()).toHaveText(SIGNED_OUT_ENTRIES);
+    expect(errors).toEqual([]);
+  });
+
+  test('una pantalla protegida sin sesión avisa y lleva al inicio de sesión', async ({ app, page }) => {
+    await app.open('/perfil');
+
+    await expect(app.toast('Debe iniciar sesión.')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(app.login.screen()).toBeVisible();
+    await expect(app.page.locator('app-perfil')).toHaveCount(0);
+  });
+});
+
+test.describe('cadena de peticiones', () => {
+  // Each token reaches the server in the identity request at start-up; the 401 ends the session.
+  const refused: { name: string; token: (valid: string, secret: string) => string }[] = [
+    { name: 'un texto que no es un token', token: () => 'esto-no-es-un-token' },
+    {
+      name: 'un token alterado',
+      token: (valid) => {
+        const [header, payload, signature] = valid.split('.');
+        const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+        claims.sub = String(Number(claims.sub) + 1);
+        return `${header}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.${signature}`;
+      },
+    },
+    { name: 'un token vencido', token: (valid, secret) => expireToken(valid, secret) },
+  ];
+
+  for (const { name, token } of refused) {
+    test(`con ${name}, el 401 del servidor cierra la sesión`, async ({ app, api, server, page }) => {
+      const stored = token(await api.signIn('empleado'), server.tokenSecret);
+      await app.useToken(stored);
+      const identity = page.waitForRequest((request) => request.url().endsWith('/api/v1/empleado/identity'));
+
+      await app.open('/perfil');
+
+      const request = await identity;
+      expect(request.headers()['authorization']).toBe(`Bearer ${stored}`);
+      expect((await request.response())?.status()).toBe(401);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(app.login.screen()).toBeVisible();
+      await expect.poll(() => app.storedToken()).toBeNull();
+      await app.menu.open();
+      await expect(app.menu.labels()).toHaveText(SIGNED_OUT_ENTRIES);
+    });
+  }
+
+  test('con un token válido, la petición lleva el token y la versión y la sesión sigue', async ({ app, api, page }) => {
+    const token = await api.signIn('empleado');
+    await app.useToken(token);
+    const identity = page.waitForResponse((response) => response.url().endsWith('/api/v1/empleado/identity'));
+
+    await app.open('/perfil');
+
+    const response = await identity;
+    expect(response.status()).toBe(200);
+    expect(response.request().headers()['authorization']).toBe(`Bearer ${token}`);
+    // In a browser the app information comes from the build, long before the session is restored.
+    expect(response.request().headers()['x-app-version']).toBe(APP_VERSION);
+    await expect(page).toHaveURL(/\/perfil$/);
+    expect(await app.storedToken()).toBe(token);
+  });
+});

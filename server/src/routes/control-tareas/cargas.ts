@@ -1,0 +1,86 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { StatusMuestraEnum } from '../../../../app/src/app/cargas/cargas.model.ts';
+import { ROLES_CARGAS, type RolCargas } from '../../domain/cargas.ts';
+import { EmpleadoResumenSchema, IdParam, Nullable, respuestasError } from '../../schemas/comunes.ts';
+import { ConsultaListaSchema, PaginaTareasSchema, TareaIdParams, TareaSchema, type ConsultaLista } from '../../schemas/tareas.ts';
+
+const BASE = '/control-tareas/mis-tareas';
+
+export const TemperaturaBodySchema = Type.Object({
+  temperatura: Type.Optional(Nullable(Type.Number({ minimum: -100, maximum: 100 }))),
+});
+export const TareasIdBodySchema = Type.Object({
+  tareasId: Type.Array(IdParam, { minItems: 1, maxItems: 100 }),
+});
+export const RechazoBodySchema = Type.Object({
+  motivoRechazo: Type.String({ maxLength: 500 }),
+  status: Type.Union([Type.Literal(StatusMuestraEnum.RECHAZADA), Type.Literal(StatusMuestraEnum.FALTANTE)]),
+});
+const RolParams = Type.Object({ rol: Type.Union(ROLES_CARGAS.map((r) => Type.Literal(r))) });
+const MuestraParams = Type.Object({ tareaId: IdParam, id: IdParam });
+const AsignarParams = Type.Object({ tareaId: IdParam, empleadoId: IdParam });
+const FuncionesQuery = Type.Object({
+  funciones: Type.Array(Type.String({ minLength: 1, maxLength: 100 }), { minItems: 1, maxItems: 20 }),
+});
+
+type Params = Static<typeof TareaIdParams>;
+type Temperatura = Static<typeof TemperaturaBodySchema>;
+type TareasId = Static<typeof TareasIdBodySchema>;
+
+/** Loads: the list variants, the load steps, actions on several loads, reassignment and samples. */
+export default async function rutasCargas(app: FastifyInstance) {
+  const pagina = { querystring: ConsultaListaSchema, response: { 200: PaginaTareasSchema, ...respuestasError } };
+  app.get<{ Querystring: ConsultaLista }>(`${BASE}/cargas/list/paginate`, { schema: pagina }, async (request) =>
+    app.cargas.listar(request.actor(), null, request.query),
+  );
+  app.get<{ Querystring: ConsultaLista; Params: { rol: RolCargas } }>(
+    `${BASE}/cargas/list/paginate/:rol`,
+    { schema: { ...pagina, params: RolParams } },
+    async (request) => app.cargas.listar(request.actor(), request.params.rol, request.query),
+  );
+
+  const paso = { params: TareaIdParams, body: TemperaturaBodySchema, response: { 200: TareaSchema, ...respuestasError } };
+  app.patch<{ Params: Params; Body: Temperatura }>(`${BASE}/:tareaId/transportar`, { schema: paso }, async (request) =>
+    app.cargas.transportar(request.actor(), request.params.tareaId, request.body),
+  );
+  app.patch<{ Params: Params; Body: Temperatura }>(`${BASE}/:tareaId/entregar`, { schema: paso }, async (request) =>
+    app.cargas.entregar(request.actor(), request.params.tareaId, request.body),
+  );
+  app.patch<{ Params: Params; Body: Temperatura }>(`${BASE}/:tareaId/recibir`, { schema: paso }, async (request) =>
+    app.cargas.recibir(request.actor(), request.params.tareaId, request.body),
+  );
+
+  const varias = { body: TareasIdBodySchema, response: { 200: Type.Array(TareaSchema), ...respuestasError } };
+  app.patch<{ Body: TareasId }>(`${BASE}/tareas/atender/multiples`, { schema: varias }, async (request) =>
+    app.cargas.atenderVarias(request.actor(), request.body.tareasId),
+  );
+  app.patch<{ Body: TareasId }>(`${BASE}/tareas/transportar/multiples`, { schema: varias }, async (request) =>
+    app.cargas.transportarVarias(request.actor(), request.body.tareasId),
+  );
+  app.patch<{ Body: TareasId }>(`${BASE}/tareas/entregar/multiples`, { schema: varias }, async (request) =>
+    app.cargas.entregarVarias(request.actor(), request.body.tareasId),
+  );
+  app.patch<{ Body: TareasId }>(`${BASE}/tareas/recibir/multiples`, { schema: varias }, async (request) =>
+    app.cargas.recibirVarias(request.actor(), request.body.tareasId),
+  );
+
+  app.patch<{ Params: Static<typeof MuestraParams>; Body: Static<typeof RechazoBodySchema> }>(
+    `${BASE}/:tareaId/rechazar/muestra/:id`,
+    { schema: { params: MuestraParams, body: RechazoBodySchema, response: { 200: TareaSchema, ...respuestasError } } },
+    async (request) =>
+      app.cargas.rechazarMuestra(request.actor(), request.params.tareaId, request.params.id, request.body.motivoRechazo, request.body.status),
+  );
+
+  app.patch<{ Params: Static<typeof AsignarParams> }>(
+    `${BASE}/:tareaId/asignar/mensajero/:empleadoId`,
+    { schema: { params: AsignarParams, body: Type.Object({}), response: { 200: TareaSchema, ...respuestasError } } },
+    async (request) => app.cargas.reasignar(request.actor(), request.params.tareaId, request.params.empleadoId),
+  );
+
+  app.get<{ Querystring: Static<typeof FuncionesQuery> }>(
+    `${BASE}/buscar/empleados/por/funciones`,
+    { schema: { querystring: FuncionesQuery, response: { 200: Type.Array(EmpleadoResumenSchema), ...respuestasError } } },
+    async (request) => app.empleados.porFunciones(request.query.funciones),
+  );
+}
