@@ -49,6 +49,16 @@ describe('the nueva-tarea command', () => {
     assert.deepEqual(await evento, { id: Number(m[1]), tipo: 'MENSAJERIA', estatus: 'PENDIENTE' });
   });
 
+  it('creates a load with samples in several containers', async () => {
+    const evento = siguiente<{ id: number; tipo: string }>(socket, 'nuevaTareaCarga', 8000);
+    const { stdout } = await comando('--tipo', 'CARGA', '--origen', '1', '--destino', '2', '--muestras', '3', '--urgente', '--json', 'Muestras de prueba');
+    const tarea = JSON.parse(stdout);
+    assert.equal(tarea.urgente, true);
+    assert.equal(tarea.carga.sucursalDestino.nombre, 'Sucursal Centro');
+    assert.deepEqual(tarea.carga.muestras.map((m: { contenedor: { descripcion: string } }) => m.contenedor.descripcion), ['Tubo tapa roja', 'Tubo tapa lila', 'Tubo tapa roja']);
+    assert.equal((await evento).id, tarea.id);
+  });
+
   it('names the assignee by e-mail and reports the server\'s refusal', async () => {
     const { stdout } = await comando('--tipo', 'ADMINISTRATIVA', '--asignado', 'empleado@montecorvo.test', '--json', 'Firmar el contrato');
     const tarea = JSON.parse(stdout);

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { iniciarProceso, type Proceso } from './helpers.ts';
+import { conectado, conectar, iniciarProceso, siguiente, type Proceso } from './helpers.ts';
 
 describe('server process', () => {
   let dir: string;
@@ -68,6 +68,13 @@ describe('server process', () => {
       body: JSON.stringify({ email: 'empleado@montecorvo.test', password: 'demo1234', scope: 'empleado' }),
     });
     assert.equal(r.status, 200);
+    const { access_token } = (await r.json()) as { access_token: string };
+    // An open socket does not hold the close up: it is ended with the server.
+    const socket = conectar(proceso.url, { token: access_token, mode: 'movil' });
+    await conectado(socket);
+    const fin = siguiente<string>(socket, 'disconnect', 8000);
     assert.equal(await proceso.detener(), 0);
+    assert.match(await fin, /disconnect|transport close/);
+    socket.close();
   });
 });

@@ -150,6 +150,34 @@ describe('demo tasks', () => {
   });
 });
 
+describe('demo loads', () => {
+  it('has loads in every status, unassigned ones from Matriz to Centro (one with samples in two containers), an urgent one and one delivered for the external laboratory', async () => {
+    const app = await buildApp(settingsDePrueba({ seed: 'demo' }));
+    try {
+      const estatus = (app.db.prepare("SELECT DISTINCT estatus FROM tareas WHERE tipo = 'CARGA'").all() as Array<{ estatus: string }>).map((f) => f.estatus).sort();
+      assert.deepEqual(estatus, ['ATENDIDA', 'CANCELADO', 'COMPLETADO', 'EN_PROCESO', 'ENTREGADA', 'PENDIENTE', 'TRAYECTO'].sort());
+      const gerente = cliente(app, tokenDe(app, 6));
+      const carga = async (id: number) => (await gerente.get(`/control-tareas/mis-tareas/${id}`)).json();
+      for (const id of [401, 402, 403]) {
+        const t = await carga(id);
+        assert.deepEqual([t.estatus, t.empleadoId, t.carga.sucursal.nombre, t.carga.sucursalDestino.nombre], ['PENDIENTE', null, 'Matriz', 'Sucursal Centro'], `carga ${id}`);
+      }
+      const contenedores = new Set((await carga(401)).carga.muestras.map((m: { contenedor: { descripcion: string } }) => m.contenedor.descripcion));
+      assert.equal(contenedores.size, 2);
+      assert.equal((await carga(402)).urgente, true);
+      const externa = await carga(410);
+      assert.deepEqual([externa.estatus, externa.carga.sucursalDestinoId, externa.carga.maquiladorExternoDestino.nombre], ['ENTREGADA', null, 'Laboratorio de Referencia Externo']);
+      const propia = await carga(405);
+      assert.deepEqual([propia.estatus, propia.empleado.nombreCompleto, propia.carga.id], ['ATENDIDA', 'Mario Mensajero', 5405]);
+      const recepcion = cliente(app, tokenDe(app, 3));
+      const entregadas = (await recepcion.get('/control-tareas/mis-tareas/cargas/list/paginate/recepcion?skip=0&take=25&term=&status=ENTREGADA')).json();
+      assert.deepEqual(entregadas.data.map((t: { id: number }) => t.id).sort(), [408, 409]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('fixture loader', () => {
   it('fills a fresh DATA_DIR from SEED=path and leaves a database with data alone', async () => {
     const dir = carpeta();

@@ -6,7 +6,7 @@ import {
   type Tarea,
 } from '../../../app/src/app/tareas/tareas.model.ts';
 import type { ConsultaLista } from '../schemas/tareas.ts';
-import { filaCarga, FUNCIONES_TODAS_LAS_CARGAS, JOIN_CARGAS, leerCarga, reglaVisibilidadCargas, type FilaCarga } from './cargas-registro.ts';
+import { filaCarga, JOIN_CARGAS, leerCarga, reglaVisibilidadCargas, type FilaCarga } from './cargas-registro.ts';
 import type { Actor } from './empleados.ts';
 import { ErrorDeDominio, NoEncontrado, Rechazo } from './errores.ts';
 import type { ServicioTareas } from './servicio-tareas.ts';
@@ -209,9 +209,10 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
   function rechazarMuestra(actor: Actor, id: number, muestraId: number, motivo: string, status: StatusMuestraEnum): void {
     tr.enTransaccion(db, () => {
       const { c } = cargaExistente(id);
-      if (!tareas.esVisible(actor, id) && !(c.sucursal_destino_id !== null && actor.sucursales.includes(c.sucursal_destino_id))) {
-        throw new NoEncontrado(tr.MSJ.noExiste);
-      }
+      // Staff who receive loads are told why; anyone else only learns of loads they may see.
+      const recibeCargas = actor.funciones.has('funcionesRecepcionCargas') || actor.funciones.has('funcionesCajero');
+      const enDestino = c.sucursal_destino_id !== null && actor.sucursales.includes(c.sucursal_destino_id);
+      if (!recibeCargas && !enDestino && !tareas.esVisible(actor, id)) throw new NoEncontrado(tr.MSJ.noExiste);
       revisarDestino(actor, c, { externo: MSJ_CARGAS.rechazoExterno, lejos: MSJ_CARGAS.rechazoLejos });
       const m = db.prepare<[number, number], { status: string }>('SELECT status FROM muestras WHERE id = ? AND carga_id = ?').get(muestraId, c.id);
       if (!m) throw new NoEncontrado(MSJ_CARGAS.muestraNoExiste);
@@ -263,4 +264,3 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
 }
 
 export type ServicioCargas = ReturnType<typeof crearServicioCargas>;
-export { FUNCIONES_TODAS_LAS_CARGAS };

@@ -41,7 +41,7 @@ export function mensajeValidacion(errores: readonly ErrorValidacion[], contexto?
     case 'required':
       return `Falta el campo ${c}.`;
     case 'type':
-      return `El campo ${c} debe ser ${TIPOS[String(p.type)] ?? String(p.type)}.`;
+      return `El campo ${c} debe ser ${String(p.type).split(',').map((t) => TIPOS[t] ?? t).join(' o ')}.`;
     case 'minLength':
       return Number(p.limit) <= 1 ? `El campo ${c} no puede estar vacío.` : `El campo ${c} debe tener al menos ${p.limit} caracteres.`;
     case 'maxLength':

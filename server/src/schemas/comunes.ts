@@ -1,4 +1,5 @@
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Kind, Type, TypeRegistry, type Static, type TInteger, type TNumber, type TSchema, type TString } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
 
 /** The body of every error reply. */
 export const CuerpoErrorSchema = Type.Object(
@@ -13,7 +14,24 @@ export const respuestasError = {
   404: CuerpoErrorSchema,
 } as const;
 
+/** A value or null, for replies (serialisation only). */
 export const Nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()]);
+
+/**
+ * A scalar or null for request input. Written as `type: [t, "null"]` rather than anyOf: with the
+ * validator's type coercion an anyOf would turn a null temperature into 0 before trying null.
+ */
+const INTERIOR = Symbol('interior');
+TypeRegistry.Set<{ [INTERIOR]: TSchema }>('ScalarONulo', (schema, valor) => valor === null || Value.Check(schema[INTERIOR], valor));
+
+export const ScalarONulo = <T extends TNumber | TInteger | TString>(t: T) => {
+  const limites: Record<string, unknown> = {};
+  for (const k of ['minimum', 'maximum', 'exclusiveMinimum', 'exclusiveMaximum', 'minLength', 'maxLength', 'pattern'] as const) {
+    if ((t as Record<string, unknown>)[k] !== undefined) limites[k] = (t as Record<string, unknown>)[k];
+  }
+  // The inner schema travels under a symbol: the request validator ignores it, the fixture checker uses it.
+  return Type.Unsafe<Static<T> | null>({ [Kind]: 'ScalarONulo', [INTERIOR]: t, type: [t.type, 'null'], ...limites });
+};
 
 export const EmpleadoResumenSchema = Type.Object({ id: Type.Integer(), nombreCompleto: Type.String() });
 

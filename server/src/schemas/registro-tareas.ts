@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { ScalarONulo } from './comunes.ts';
 import { EstadoSchema, TipoSchema } from './tareas.ts';
 
 /** Tasks as fixtures and the admin route write them: wire names, references by id. */
@@ -66,13 +67,13 @@ export const CargaRegistro = Type.Object(
   {
     id: Type.Optional(Id),
     sucursalId: Id,
-    sucursalDestinoId: Type.Optional(Type.Union([Id, Type.Null()])),
-    maquiladorExternoDestinoId: Type.Optional(Type.Union([Id, Type.Null()])),
+    sucursalDestinoId: Type.Optional(ScalarONulo(Id)),
+    maquiladorExternoDestinoId: Type.Optional(ScalarONulo(Id)),
     fechaHoraRegistro: Type.Optional(Fecha),
-    temperaturaRegistro: Type.Optional(Type.Union([Temperatura, Type.Null()])),
-    temperaturaTransporte: Type.Optional(Type.Union([Temperatura, Type.Null()])),
-    temperaturaEntrega: Type.Optional(Type.Union([Temperatura, Type.Null()])),
-    temperaturaRecepcion: Type.Optional(Type.Union([Temperatura, Type.Null()])),
+    temperaturaRegistro: Type.Optional(ScalarONulo(Temperatura)),
+    temperaturaTransporte: Type.Optional(ScalarONulo(Temperatura)),
+    temperaturaEntrega: Type.Optional(ScalarONulo(Temperatura)),
+    temperaturaRecepcion: Type.Optional(ScalarONulo(Temperatura)),
     muestras: Type.Optional(Type.Array(MuestraRegistro, { maxItems: 500 })),
   },
   { additionalProperties: false },
@@ -84,8 +85,8 @@ export const camposTareaNueva = {
   tipo: TipoSchema,
   descripcion: Type.String({ minLength: 1, maxLength: 2000 }),
   estatus: Type.Optional(EstadoSchema),
-  empleadoId: Type.Optional(Type.Union([Id, Type.Null()])),
-  empleadoSolicitaId: Type.Optional(Type.Union([Id, Type.Null()])),
+  empleadoId: Type.Optional(ScalarONulo(Id)),
+  empleadoSolicitaId: Type.Optional(ScalarONulo(Id)),
   urgente: Type.Optional(Type.Boolean()),
   movimientoAlmacen: Type.Optional(MovimientoRegistro),
   carga: Type.Optional(CargaRegistro),

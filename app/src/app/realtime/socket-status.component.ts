@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { skip, startWith } from 'rxjs';
 import { SocketsService } from './sockets.service';
 
 /** The channel's connection indicator for a toolbar. */
@@ -25,8 +24,12 @@ export class SocketStatusComponent {
   private readonly sockets = inject(SocketsService);
   private readonly router = inject(Router);
 
-  /** Starts from the joined flag, then follows the connection store's changes. */
-  protected readonly conectado$ = this.sockets.connected$.pipe(skip(1), startWith(this.sockets.connected));
+  /**
+   * Follows the connection store, whose current value arrives at once on subscribing. (Starting
+   * from the joined flag and skipping the store's current value would leave a screen opened
+   * between "connect" and the join's answer showing "disconnected" for good.)
+   */
+  protected readonly conectado$ = this.sockets.connected$;
 
   protected abrirPerfil(): void {
     this.router.navigateByUrl('/perfil');

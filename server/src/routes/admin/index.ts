@@ -1,12 +1,11 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ErrorDeDominio, NoAutorizado } from '../../domain/errores.ts';
-import { CuerpoErrorSchema } from '../../schemas/comunes.ts';
 import { Type, type Static } from '@sinclair/typebox';
-import { Rechazo } from '../../domain/errores.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ErrorDeDominio, NoAutorizado, Rechazo } from '../../domain/errores.ts';
+import { MENSAJE_RUTA_NO_ENCONTRADA } from '../../plugins/errors.ts';
+import { CuerpoErrorSchema } from '../../schemas/comunes.ts';
 import { camposTareaNueva, type TareaNueva } from '../../schemas/registro-tareas.ts';
 import { TareaSchema } from '../../schemas/tareas.ts';
-import { MENSAJE_RUTA_NO_ENCONTRADA } from '../../plugins/errors.ts';
 
 export const CABECERA_CLAVE = 'x-admin-key';
 

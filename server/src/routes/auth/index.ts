@@ -21,6 +21,8 @@ export const MENSAJE_CREDENCIALES = 'Correo o contraseña incorrectos.';
 export default async function rutasAuth(app: FastifyInstance) {
   const s = app.settings;
   const log = app.crearLog('auth');
+  // Ready before the first unknown e-mail arrives, so that it costs one hash check like any other.
+  await hashDeNadie();
   // Only failed attempts count: a successful sign-in gives its slot back.
   const porDireccion = app.createRateLimit({
     max: s.loginLimitAddress,

@@ -2,13 +2,13 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { StatusMuestraEnum } from '../../../../app/src/app/cargas/cargas.model.ts';
 import { ROLES_CARGAS, type RolCargas } from '../../domain/cargas.ts';
-import { EmpleadoResumenSchema, IdParam, Nullable, respuestasError } from '../../schemas/comunes.ts';
+import { EmpleadoResumenSchema, IdParam, respuestasError, ScalarONulo } from '../../schemas/comunes.ts';
 import { ConsultaListaSchema, PaginaTareasSchema, TareaIdParams, TareaSchema, type ConsultaLista } from '../../schemas/tareas.ts';
 
 const BASE = '/control-tareas/mis-tareas';
 
 export const TemperaturaBodySchema = Type.Object({
-  temperatura: Type.Optional(Nullable(Type.Number({ minimum: -100, maximum: 100 }))),
+  temperatura: Type.Optional(ScalarONulo(Type.Number({ minimum: -100, maximum: 100 }))),
 });
 export const TareasIdBodySchema = Type.Object({
   tareasId: Type.Array(IdParam, { minItems: 1, maxItems: 100 }),

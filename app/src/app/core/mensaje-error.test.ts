@@ -1,0 +1,21 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { mensajeDeError } from './mensaje-error';
+
+describe('mensajeDeError', () => {
+  const porDefecto = 'No se pudo iniciar sesión.';
+  const sinCuerpo = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: 'http://x/api', error: null });
+
+  it.each([
+    [
+      'the server message',
+      new HttpErrorResponse({ status: 401, error: { name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' } }),
+      'Correo o contraseña incorrectos.',
+    ],
+    ['the failure text when the body has none', sinCuerpo, sinCuerpo.message],
+    ['the failure text of a plain error', new Error('Sin conexión'), 'Sin conexión'],
+    ['the fixed text when there is neither', { error: { message: '' }, message: '' }, porDefecto],
+    ['the fixed text for nothing at all', undefined, porDefecto],
+  ])('shows %s', (_caso, err, esperado) => {
+    expect(mensajeDeError(err, porDefecto)).toBe(esperado);
+  });
+});
