@@ -196,6 +196,20 @@ describe('SocketsService', () => {
     });
   });
 
+  it.each([
+    ['the server closed it (restart) while signed in', 'io server disconnect', 'tok', 2],
+    ['the server closed it after sign-out', 'io server disconnect', '', 1],
+    ['it was lost (the client retries by itself)', 'transport close', 'tok', 1],
+  ])('when %s, the connection has been opened %i time(s) in all', (_caso, motivo, token, conexiones) => {
+    service.token = 'tok';
+    service.connect();
+    socket().abrir();
+    service.token = token;
+    socket().perder(motivo);
+    expect(service.connected).toBe(false);
+    expect(socket().conexiones).toBe(conexiones);
+  });
+
   it('one incoming event gives exactly one record, even after connect was called twice', async () => {
     service.token = 'tok';
     service.connect();

@@ -279,9 +279,17 @@ export class SocketsService {
       this.joinChannels().catch((err) => console.error('[SocketsService] Error al unirse a los canales:', err));
       console.log('[SocketsService] ruta en conexion', this.router.url);
     });
-    socket.on('disconnect', () => {
+    socket.on('disconnect', (motivo: string) => {
       this.conectado.next(false);
       this.connected = false;
+      // The client reconnects by itself after a lost connection but not after one the server
+      // closed (as it does when it shuts down for a restart): ask again while a session is held.
+      // A session the server no longer accepts is refused at the handshake, which ends it there.
+      if (motivo === 'io server disconnect' && this.token) {
+        console.log('[SocketsService] el servidor cerró la conexión; reconectando');
+        this.connecting = true;
+        socket.connect();
+      }
     });
     socket.on('exception', (data: { status?: string; message?: string } | null) => {
       this.eventos.next({ event: 'exception', data });

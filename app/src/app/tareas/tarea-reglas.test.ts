@@ -94,13 +94,14 @@ describe('buttons of the information tabs by status and holder', () => {
 });
 
 describe('tabs of the lists screen', () => {
-  const ninguna = { funcionesMensajeria: false, funcionesMantenimiento: false, funcionesCajero: false, funcionesRecepcionCargas: false };
+  const ninguna = { funcionesMensajeria: false, funcionesMantenimiento: false, funcionesCajero: false, funcionesRecepcionCargas: false, funcionesReasignarCargas: false };
   it.each([
     ['no function', {}, ['Admin']],
     ['messenger', { funcionesMensajeria: true }, ['Admin', 'Mesjria', 'Cargas']],
     ['cashier only', { funcionesCajero: true }, ['Admin', 'Cargas']],
     ['reception only', { funcionesRecepcionCargas: true }, ['Admin', 'Cargas']],
     ['maintenance', { funcionesMantenimiento: true }, ['Admin', 'Mtto']],
+    ['reassigns messengers only', { funcionesReasignarCargas: true }, ['Admin', 'Cargas']],
     ['all', { funcionesMensajeria: true, funcionesMantenimiento: true, funcionesCajero: true }, ['Admin', 'Mesjria', 'Mtto', 'Cargas']],
   ])('%s', (_caso, flags, etiquetas) => {
     expect(tabsListas({ ...ninguna, ...flags }, null).map((t) => t.etiqueta)).toEqual(etiquetas);

@@ -30,6 +30,8 @@ export interface FuncionesTareas {
   funcionesMantenimiento: boolean;
   funcionesCajero: boolean;
   funcionesRecepcionCargas: boolean;
+  /** Reassigns messengers on loads: the load list is where that is done, so it needs the "Cargas" tab too. */
+  funcionesReasignarCargas: boolean;
 }
 
 export interface BotonTab {
@@ -51,7 +53,7 @@ export function tabsListas(f: FuncionesTareas, totales: TotalTareas | null | und
   if (f.funcionesMantenimiento) {
     tabs.push({ etiqueta: 'Mtto', tab: 'mantenimiento', badge: cuenta(totales, 'mantenimiento') });
   }
-  if (f.funcionesMensajeria || f.funcionesRecepcionCargas || f.funcionesCajero) {
+  if (f.funcionesMensajeria || f.funcionesRecepcionCargas || f.funcionesCajero || f.funcionesReasignarCargas) {
     tabs.push({ etiqueta: 'Cargas', tab: 'cargas', badge: cuenta(totales, 'cargas') });
   }
   return tabs;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, filter, map } from 'rxjs';
 import { AuthService } from '../session/auth.service';
+import { FuncionesEmpleadosEnum } from '../session/funciones-empleados.enum';
 import { cargarListasDelEmpleado } from './listas/cargar-listas';
 import { TareasService } from './tareas.service';
 import { FuncionesTareas, tabsListas } from './tarea-reglas';
@@ -44,6 +45,7 @@ export class TareasPage {
       funcionesMantenimiento: this.auth.funcionesMantenimiento,
       funcionesCajero: this.auth.funcionesCajero,
       funcionesRecepcionCargas: this.auth.funcionesRecepcionCargas,
+      funcionesReasignarCargas: !!this.auth.empleado?.funciones?.includes(FuncionesEmpleadosEnum.funcionesReasignarCargas),
     };
   }
 

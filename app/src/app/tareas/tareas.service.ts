@@ -129,6 +129,16 @@ export class TareasService {
     return this.getTareasCargasRol('recepcion', append);
   }
 
+  /**
+   * The loads an employee who only reassigns messengers may act on (the plain list, which the server answers
+   * for such an employee with every open load). Like the role fetches it keeps the load list's search,
+   * filters and `skip`, since it serves the same screen.
+   */
+  getTareasCargasReasignacion(append = false): Observable<PaginaTareas> {
+    if (!append) completarOpciones(this.paginationOptionsCargas);
+    return this.paginar('cargas', this.tareasCargasStore, this.paginationOptionsCargas, append, true);
+  }
+
   /** The role fetches keep the load list's search, filters and `skip`; the template fills only what is missing. */
   private getTareasCargasRol(rol: RolCargas, append: boolean): Observable<PaginaTareas> {
     if (!append) completarOpciones(this.paginationOptionsCargas);

@@ -177,6 +177,8 @@ export class ListaCargasComponent implements OnInit, OnDestroy {
     if (this.auth.funcionesMensajeria) return this.tareas.getTareasCargasMensajero(append);
     if (this.auth.funcionesCajero) return this.tareas.getTareasCargasCajero(append);
     if (this.auth.funcionesRecepcionCargas) return this.tareas.getTareasCargasRecepcion(append);
+    // Without a load role, an employee who reassigns messengers still works from this list.
+    if (this.puedeReasignarCargas) return this.tareas.getTareasCargasReasignacion(append);
     return null;
   }
 

@@ -78,10 +78,11 @@ export class FakeSocket extends Emisor {
     this.connected = true;
     this.disparar('connect');
   }
-  /** The connection was lost. */
-  perder(): void {
+  /** The connection was lost ("transport close") or closed by the server ("io server disconnect"). */
+  perder(motivo = 'transport close'): void {
     this.connected = false;
-    this.disparar('disconnect', 'transport close');
+    this.active = motivo !== 'io server disconnect';
+    this.disparar('disconnect', motivo);
   }
   recibir(evento: string, data?: unknown): void {
     this.disparar(evento, data);

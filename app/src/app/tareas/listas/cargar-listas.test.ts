@@ -13,6 +13,7 @@ const ninguna: FuncionesTareas = {
   funcionesMantenimiento: false,
   funcionesCajero: false,
   funcionesRecepcionCargas: false,
+  funcionesReasignarCargas: false,
 };
 
 describe('fresh fetches of the lists screen for a published employee', () => {
@@ -47,6 +48,7 @@ describe('fresh fetches of the lists screen for a published employee', () => {
       { funcionesMensajeria: true, funcionesRecepcionCargas: true, funcionesMantenimiento: true },
       [`administrativas?${Q4}`, `mensajeria?${Q4}`, `cargas/mensajero?${Q6}`, `mantenimiento?${Q4}`],
     ],
+    ['reassigns messengers only: the plain loads list', { funcionesReasignarCargas: true }, [`administrativas?${Q4}`, `cargas?${Q6}`]],
     ['cashier and reception: the cashier one', { funcionesCajero: true, funcionesRecepcionCargas: true }, [`administrativas?${Q4}`, `cargas/cajero?${Q6}`]],
   ])('%s', (_caso, flags, esperadas) => {
     cargarListasDelEmpleado(service, { ...ninguna, ...flags });

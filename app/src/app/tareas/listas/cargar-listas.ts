@@ -11,6 +11,7 @@ type ServicioListas = Pick<
   | 'getTareasCargasMensajero'
   | 'getTareasCargasCajero'
   | 'getTareasCargasRecepcion'
+  | 'getTareasCargasReasignacion'
   | 'paginationOptionsCargas'
 >;
 
@@ -32,6 +33,8 @@ export function cargarListasDelEmpleado(tareas: ServicioListas, f: FuncionesTare
   } else if (f.funcionesRecepcionCargas) {
     tareas.paginationOptionsCargas.status = [EstadosTareasEmpleados.ENTREGADA];
     tareas.getTareasCargasRecepcion();
+  } else if (f.funcionesReasignarCargas) {
+    tareas.getTareasCargasReasignacion();
   }
   if (f.funcionesMantenimiento) tareas.getTareasMantenimiento();
 }
