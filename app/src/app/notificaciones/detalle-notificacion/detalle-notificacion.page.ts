@@ -1,19 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PLANTILLA_PAGINA_PENDIENTE } from '../../shared/pagina-pendiente';
 
 @Component({
   selector: 'app-detalle-notificacion',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Notificación</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h1>Notificación</h1>
-    </ion-content>
-  `,
+  template: PLANTILLA_PAGINA_PENDIENTE,
 })
-export class DetalleNotificacionPage {}
+export class DetalleNotificacionPage {
+  protected readonly titulo = 'Notificación';
+}

@@ -1,19 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { PLANTILLA_PAGINA_PENDIENTE } from '../../shared/pagina-pendiente';
 
 @Component({
   selector: 'app-config',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Configuración</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h1>Configuración</h1>
-    </ion-content>
-  `,
+  template: PLANTILLA_PAGINA_PENDIENTE,
 })
-export class ConfigPage {}
+export class ConfigPage {
+  protected readonly titulo = 'Configuración';
+}
