@@ -178,8 +178,9 @@ async function realtime(app: FastifyInstance) {
     aSucursal: (id, evento, data) => emitir({ sucursales: lista(id) }, evento, data),
   } satisfies Realtime);
 
+  // Closing the transports (not sending each client a disconnect packet) lets the apps reconnect by
+  // themselves once the server is back, as after any lost connection.
   app.addHook('preClose', async () => {
-    io.disconnectSockets(true);
     io.engine.close();
   });
 }
