@@ -13,7 +13,8 @@ const MINUTE = 60_000;
 const wanted = new Set(process.argv.slice(2));
 const runs = (name) => wanted.size === 0 || wanted.has(name);
 
-ensureInstall();
+const installStarted = Date.now();
+const installed = ensureInstall();
 
 const chromium = chromiumPath();
 const env = { ...process.env };
@@ -61,6 +62,7 @@ function npm(args, limitMs) {
 }
 
 const results = [];
+if (installed) results.push({ name: 'Instalación (npm ci)', ok: true, ms: Date.now() - installStarted });
 async function stage(name, run) {
   console.log(`\n[test] ── ${name} ──`);
   const started = Date.now();
@@ -75,7 +77,7 @@ async function stage(name, run) {
   return ok;
 }
 
-const total = Date.now();
+const total = installStarted;
 if (runs('app')) await stage('Pruebas unitarias de la app', () => npm(['test', '-w', 'app'], 15 * MINUTE));
 if (runs('server')) await stage('Pruebas del servidor', () => npm(['test', '-w', 'server'], 15 * MINUTE));
 if (runs('e2e')) {
