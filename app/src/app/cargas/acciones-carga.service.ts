@@ -6,7 +6,7 @@ import { TareasService } from '../tareas/tareas.service';
 import { AccionMasiva, FUNCION_MENSAJERIA } from './carga-reglas';
 import { StatusMuestraEnum, StatusRechazoMuestra } from './cargas.model';
 import { CargasDialogosService, OpcionesTemperatura } from './cargas-dialogos.service';
-import { mensajeDeError } from '../tareas/tarea-reglas';
+import { mensajeDeError } from '../core/mensaje-error';
 
 export type PasoCarga = 'transportar' | 'entregar' | 'recibir';
 

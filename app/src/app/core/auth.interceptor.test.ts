@@ -97,6 +97,19 @@ describe('AuthInterceptor', () => {
       expect((recibido.error as HttpErrorResponse).status).toBe(400);
     });
 
+    it.each([
+      ['name and message', JSON.stringify({ statusCode: 400, name: 'Bad Request', message: 'El archivo no está disponible.' }), 'Bad Request: El archivo no está disponible.'],
+      ['no JSON', 'Bad Request', `Http failure response for ${URL}: 400 Bad Request`],
+    ])('a download refused with a 400 whose bytes hold %s shows the same toast as a JSON call', async (_caso, bytes, texto) => {
+      let recibido: unknown;
+      http.get(URL, { responseType: 'blob' }).subscribe({ error: (e) => (recibido = e) });
+      backend.expectOne(URL).flush(new Blob([bytes], { type: 'application/json' }), { status: 400, statusText: 'Bad Request' });
+      expect((recibido as HttpErrorResponse).status).toBe(400);
+      await vi.waitFor(() =>
+        expect(toast.mostrados).toEqual([{ tipo: 'present', message: texto, duration: 5000, position: 'bottom', color: 'danger' }]),
+      );
+    });
+
     it('a 500 gives no toast here and reaches the caller unchanged', async () => {
       await iniciarSesion();
       const { req, recibido } = pedir();

@@ -35,12 +35,32 @@ export class AuthInterceptor implements HttpInterceptor {
     if (err.status === 401 && auth.token) {
       auth.logout().catch((e) => console.error('[AuthInterceptor] Error al cerrar la sesión:', e));
     } else if (err.status === 400) {
-      const cuerpo = err.error as { name?: unknown; message?: unknown } | null;
-      const texto =
-        cuerpo && typeof cuerpo === 'object' && cuerpo.name && cuerpo.message
-          ? `${cuerpo.name}: ${cuerpo.message}`
-          : err.message;
-      this.toast.present(texto, 5000, 'bottom', 'danger');
+      // A download (responseType "blob") receives the server's error body as bytes.
+      if (err.error instanceof Blob) leerJson(err.error).then((cuerpo) => this.mostrarQueja(cuerpo, err));
+      else this.mostrarQueja(err.error, err);
     }
   }
+
+  /** "{name}: {message}" of the server's error body; without both, the client's own failure text. */
+  private mostrarQueja(cuerpo: unknown, err: HttpErrorResponse): void {
+    const { name, message } = (cuerpo ?? {}) as { name?: unknown; message?: unknown };
+    const texto = typeof cuerpo === 'object' && name && message ? `${name}: ${message}` : err.message;
+    this.toast.present(texto, 5000, 'bottom', 'danger');
+  }
+}
+
+/** The JSON a blob holds; null when it holds none. */
+function leerJson(blob: Blob): Promise<unknown> {
+  return new Promise((resolve) => {
+    const lector = new FileReader();
+    lector.onload = () => {
+      try {
+        resolve(JSON.parse(String(lector.result)));
+      } catch {
+        resolve(null);
+      }
+    };
+    lector.onerror = () => resolve(null);
+    lector.readAsText(blob);
+  });
 }

@@ -8,7 +8,6 @@ import {
   debeRecargarDetalle,
   hayMasPaginas,
   leerTareaId,
-  mensajeDeError,
   puedeAgregarBitacora,
   tabsDetalle,
   tabsListas,
@@ -223,15 +222,5 @@ describe('small readers', () => {
     [null, null],
   ])('route id %j → %j', (texto, id) => {
     expect(leerTareaId(texto)).toBe(id);
-  });
-
-  it.each([
-    [{ error: { statusCode: 400, name: 'Bad Request', message: 'La tarea ya fue asignada a otro empleado.' } }, 'La tarea ya fue asignada a otro empleado.'],
-    [{ error: { message: '' } }, 'Error al asignar la tarea'],
-    [{ error: 'texto plano' }, 'Error al asignar la tarea'],
-    [{ message: 'Http failure response' }, 'Error al asignar la tarea'],
-    [null, 'Error al asignar la tarea'],
-  ])('toast text of %j', (error, esperado) => {
-    expect(mensajeDeError(error, 'Error al asignar la tarea')).toBe(esperado);
   });
 });

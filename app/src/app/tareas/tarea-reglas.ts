@@ -196,9 +196,3 @@ export function conEntradaBitacora(tarea: Tarea, entrada: EntradaBitacora): Tare
   return { ...tarea, bitacora: [...(tarea.bitacora ?? []), entrada] };
 }
 
-/** Toast text of a failed action: the server's `message` when its error body has one, else the screen's own. */
-export function mensajeDeError(error: unknown, textoFijo: string): string {
-  const cuerpo = (error as { error?: unknown } | null)?.error;
-  const mensaje = cuerpo && typeof cuerpo === 'object' ? (cuerpo as { message?: unknown }).message : undefined;
-  return typeof mensaje === 'string' && mensaje.trim() !== '' ? mensaje : textoFijo;
-}

@@ -83,6 +83,23 @@ describe('ListaCargasComponent', () => {
       quitarOtro();
     });
 
+    it('a second tap on the camera button while the scan starts does not start another one', async () => {
+      const pantalla = crearPantalla();
+      const primera = pantalla['escanear']();
+      const segunda = pantalla['escanear']();
+      await segunda;
+      await esperar();
+      expect(e.scanner.llamadas.filter((l) => l === 'startScan')).toHaveLength(1);
+      e.scanner.leer('12-345');
+      await primera;
+      expect(e.nav.rutas).toEqual([['/tareas/ver-tarea', 345, 'info-cargas']]);
+      const otra = pantalla['escanear']();
+      await esperar();
+      expect(e.scanner.llamadas.filter((l) => l === 'startScan')).toHaveLength(2);
+      await pantalla['detenerEscaneo']();
+      await otra;
+    });
+
     it('asks for the camera when undecided and stops when it is refused', async () => {
       e.scanner.permiso = 'prompt';
       e.scanner.permisoAlPedir = 'denied';

@@ -74,6 +74,8 @@ export class ListaCargasComponent implements OnInit, OnDestroy {
 
   private observaciones: Subscription | null = null;
   private quitarBotonAtras: RemoveListener | null = null;
+  /** A scan is being started or runs: the camera button stays on screen until the overlay shows, so a second tap waits. */
+  private escaneoIniciado = false;
 
   protected get empleado() {
     return this.auth.empleado;
@@ -294,6 +296,8 @@ export class ListaCargasComponent implements OnInit, OnDestroy {
   // ------------------------------------------------------------------ scanner
 
   protected async escanear(): Promise<void> {
+    if (this.escaneoIniciado) return;
+    this.escaneoIniciado = true;
     try {
       if (!(await asegurarPermisoCamara(this.scanner))) {
         void this.toast.error('No se tienen permisos para usar la cámara.');
@@ -326,6 +330,8 @@ export class ListaCargasComponent implements OnInit, OnDestroy {
       console.error('[ListaCargasComponent] error al escanear', error);
       void this.toast.error('No se pudo escanear un código.');
       await this.detenerEscaneo();
+    } finally {
+      this.escaneoIniciado = false;
     }
   }
 

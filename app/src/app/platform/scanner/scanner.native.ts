@@ -55,7 +55,7 @@ export class ScannerNativo implements ScannerPlatform {
         reject(error);
       };
       (async () => {
-        escaneo.escuchas.push(
+        const escuchas = [
           // ML Kit reports the code in view again and again; after the first read the scan has
           // ended, so later events of the same scan are ignored by `terminar`.
           await BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
@@ -65,11 +65,20 @@ export class ScannerNativo implements ScannerPlatform {
             escaneo.terminar({ hasContent: contenido !== '', content: contenido, format: String(codigo.format ?? '') });
           }),
           await BarcodeScanner.addListener('scanError', ({ message }) => fallar(new Error(message))),
-        );
+        ];
+        // Stopped while the listeners were being installed: `terminar` has already run without them.
+        if (this.escaneo !== escaneo) {
+          escuchas.forEach((e) => void e.remove());
+          return;
+        }
+        escaneo.escuchas.push(...escuchas);
         await BarcodeScanner.startScan({
           formats: opciones.formats.map((f) => FORMATO_MLKIT[f]),
           lensFacing: opciones.camara === 'frontal' ? LensFacing.Front : LensFacing.Back,
         });
+        // Stopped while the camera was starting: that stop came too early to close it. A newer scan
+        // under way keeps the camera.
+        if (this.escaneo === null) await BarcodeScanner.stopScan().catch(() => undefined);
       })().catch(fallar);
     });
   }

@@ -45,13 +45,14 @@ describe('ScannerWeb', () => {
   const original = Object.getOwnPropertyDescriptor(navigator, 'mediaDevices');
   const pedidos: MediaStreamConstraints[] = [];
 
-  function camara(opciones: { torch?: boolean; error?: string } = {}) {
+  function camara(opciones: { torch?: boolean; error?: string; abierta?: Promise<void> } = {}) {
     pista = new PistaFalsa(!!opciones.torch);
     Object.defineProperty(navigator, 'mediaDevices', {
       configurable: true,
       value: {
         getUserMedia: async (c: MediaStreamConstraints) => {
           pedidos.push(c);
+          await opciones.abierta;
           if (opciones.error) throw new DOMException('no', opciones.error);
           return { getTracks: () => [pista], getVideoTracks: () => [pista] } as unknown as MediaStream;
         },
@@ -96,6 +97,19 @@ describe('ScannerWeb', () => {
     expect(await escaneo).toBeNull();
     expect(pista.detenida).toBe(true);
     await scanner.stopScan();
+  });
+
+  it('a stop that comes while the camera is still opening gives the camera back', async () => {
+    let abrir!: () => void;
+    camara({ abierta: new Promise<void>((r) => (abrir = r)) });
+    const scanner = crear();
+    const escaneo = scanner.startScan({ formats: ['CODE_128'] });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(pedidos).toHaveLength(1);
+    await scanner.stopScan();
+    abrir();
+    expect(await escaneo).toBeNull();
+    expect([pista.detenida, document.querySelectorAll('video').length, scanner.cuadros]).toEqual([true, 0, 0]);
   });
 
   it.each([

@@ -60,6 +60,8 @@ export class ScannerWeb implements ScannerPlatform {
   private lienzo: HTMLCanvasElement | null = null;
   private escaneo: EscaneoEnCurso | null = null;
   private linterna = false;
+  /** Counts the stops: a scan still opening the camera when one comes has been called off. */
+  private paradas = 0;
 
   /** The decoder, loaded on first use (a test may put another in its place). */
   protected cargarLector: () => Promise<Pick<ZXingReader, 'readBarcodes'>> = cargarLectorZxing;
@@ -101,7 +103,9 @@ export class ScannerWeb implements ScannerPlatform {
 
   async startScan(opciones: OpcionesEscaneo): Promise<ResultadoEscaneo | null> {
     await this.stopScan();
+    const turno = this.paradas;
     const zxing = await this.cargarLector();
+    if (turno !== this.paradas) return null;
     const stream = await this.mediaDevices.getUserMedia({
       audio: false,
       video: {
@@ -111,6 +115,12 @@ export class ScannerWeb implements ScannerPlatform {
         height: { ideal: 720 },
       },
     });
+    // Stopped ("Cancelar", back button) while the camera was opening: that stop found nothing to close,
+    // so the camera is given back here instead of running on behind the app.
+    if (turno !== this.paradas) {
+      stream.getTracks().forEach((t) => t.stop());
+      return null;
+    }
     this.stream = stream;
     this.linterna = false;
     const video = this.mostrarVideo(stream);
@@ -206,6 +216,7 @@ export class ScannerWeb implements ScannerPlatform {
   }
 
   async stopScan(): Promise<void> {
+    this.paradas++;
     const escaneo = this.escaneo;
     this.escaneo = null;
     this.stream?.getTracks().forEach((t) => t.stop());

@@ -6,7 +6,8 @@ import { ToastService } from '../../core/toast.service';
 import { AuthService } from '../../session/auth.service';
 import { Tarea } from '../tareas.model';
 import { TareasService } from '../tareas.service';
-import { ControlesTarea, TabInformacion, aplicarCambiosTarea, controlesTabInformacion, mensajeDeError } from '../tarea-reglas';
+import { ControlesTarea, TabInformacion, aplicarCambiosTarea, controlesTabInformacion } from '../tarea-reglas';
+import { mensajeDeError } from '../../core/mensaje-error';
 
 /** How one information tab asks and reports; the rest of the behaviour is shared. */
 export interface TextosTabInformacion {

@@ -5,7 +5,8 @@ import { Subscription, filter } from 'rxjs';
 import { ToastService } from '../../core/toast.service';
 import { Tarea } from '../tareas.model';
 import { TareasService } from '../tareas.service';
-import { conEntradaBitacora, mensajeDeError, puedeAgregarBitacora } from '../tarea-reglas';
+import { mensajeDeError } from '../../core/mensaje-error';
+import { conEntradaBitacora, puedeAgregarBitacora } from '../tarea-reglas';
 
 /** The open task's log, and the dialog that adds an entry to it. */
 @Component({
