@@ -12,9 +12,11 @@ import { quietChromiumFlags, requireChromium } from '../scripts/lib/chromium.mjs
 import { wwwDir } from '../scripts/lib/paths.mjs';
 import { startReferenceServer } from '../scripts/lib/reference-server.mjs';
 import * as bundle from './bundle.mjs';
+import * as escaneoDetalle from './escaneo-detalle.mjs';
+import * as listaCargas from './lista-cargas.mjs';
 import * as startup from './startup.mjs';
 
-const benchmarks = [bundle, startup];
+const benchmarks = [bundle, startup, escaneoDetalle, listaCargas];
 
 const wanted = new Set(process.argv.slice(2));
 const selected = benchmarks.filter((b) => wanted.size === 0 || wanted.has(b.name));

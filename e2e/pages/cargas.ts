@@ -57,9 +57,9 @@ export class ListaCargasScreen {
     return this.root().getByText('Escaneando código de Carga', { exact: true });
   }
 
-  /** The web scanner's camera picture behind the app. */
+  /** The web scanner's camera picture behind the app (the app shows no other video). */
   cameraVideo(): Locator {
-    return this.app.page.locator('video.scanner-video');
+    return this.app.page.locator('video');
   }
 
   selectionCheckbox(): Locator {
@@ -125,7 +125,9 @@ export class CargaTab {
   async totalsRows(tabla: TotalesMuestras): Promise<[string, string][]> {
     return this.totals(tabla)
       .locator('tbody tr')
-      .evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent?.trim() ?? '') as [string, string]));
+      .evaluateAll((trs) =>
+        trs.map((tr) => Array.from(tr.querySelectorAll('td'), (td) => td.textContent?.trim() ?? '') as [string, string]),
+      );
   }
 }
 

@@ -84,7 +84,7 @@ test.describe('mensajero@ con su carga', () => {
       await expect(app.page).toHaveURL(new RegExp(`/tareas/ver-tarea/${CARGA}/info-cargas$`));
       await expect(detalle.title()).toHaveText(`Detalle de Tarea ${CARGA}`);
       await expect(carga.messengerTimeline()).toBeVisible();
-      expect(await carga.stepStates()).toEqual({
+      await expect.poll(() => carga.stepStates()).toEqual({
         creacion: 'hecho',
         asignada: 'hecho',
         recoger: 'actual',
@@ -157,9 +157,9 @@ test.describe('recepcion@ en Sucursal Centro', () => {
     await cargas.open();
 
     await test.step('selecciona las entregadas y las recibe con "Recibir"', async () => {
-      // Reception's list opens on the delivered loads.
-      await expect(cargas.rows()).toHaveCount(ENTREGADAS.length);
+      // Reception's list opens on the delivered loads (405 too, once the messenger's test has run here).
       for (const id of ENTREGADAS) await expect(cargas.rowStatus(id)).toHaveText('ENTREGADA');
+      await expect(cargas.rows().locator('ion-chip.chip-estatus').filter({ hasNotText: 'ENTREGADA' })).toHaveCount(0);
       await cargas.select(...ENTREGADAS);
       await cargas.bulkButton('Recibir').click();
       await dialogos.confirm('¿Está seguro de recibir las cargas seleccionadas?', 'Confirmar');
@@ -173,14 +173,15 @@ test.describe('recepcion@ en Sucursal Centro', () => {
     });
 
     const [CON_MUESTRAS] = ENTREGADAS;
-    const azul = (await enServidor(CON_MUESTRAS)).carga.muestras.find((m) => m.contenedor?.descripcion === 'Tubo tapa azul')!;
+    const azul = (await enServidor(CON_MUESTRAS)).carga.muestras.find((m) => m.contenedor?.descripcion === 'Tubo tapa azul');
+    if (!azul) throw new Error(`la carga ${CON_MUESTRAS} de la demo no trae la muestra del tubo azul`);
 
     await test.step('la carga muestra sus totales por contenedor', async () => {
       await cargas.rowItem(CON_MUESTRAS).click();
       await expect(detalle.title()).toHaveText(`Detalle de Tarea ${CON_MUESTRAS}`);
       await expect(carga.receptionTimeline()).toBeVisible();
       await expect(carga.totals('activas')).toContainText('Totales muestras activas');
-      expect(await carga.totalsRows('activas')).toEqual([
+      await expect.poll(() => carga.totalsRows('activas')).toEqual([
         ['Tubo tapa roja', '1'],
         ['Tubo tapa azul', '1'],
         ['Tubo tapa lila', '1'],
@@ -204,8 +205,8 @@ test.describe('recepcion@ en Sucursal Centro', () => {
     await test.step('el tubo azul pasa de las activas a las rechazadas', async () => {
       await detalle.tab('Info').click();
       await expect(carga.totals('rechazadas')).toContainText('Totales muestras rechazadas');
-      expect(await carga.totalsRows('rechazadas')).toEqual([['Tubo tapa azul', '1']]);
-      expect(await carga.totalsRows('activas')).toEqual([
+      await expect.poll(() => carga.totalsRows('rechazadas')).toEqual([['Tubo tapa azul', '1']]);
+      await expect.poll(() => carga.totalsRows('activas')).toEqual([
         ['Tubo tapa roja', '1'],
         ['Tubo tapa lila', '1'],
       ]);
