@@ -98,6 +98,10 @@ export class DetalleTareaScreen {
     return this.tab(label).locator('ion-badge');
   }
 
+  tabBar(): Locator {
+    return this.screen().locator('ion-tab-bar');
+  }
+
   /** The tab in front (information, log, files…). */
   tabContent(): Locator {
     return tabInFront(this.screen());

@@ -135,6 +135,10 @@ test.describe('una tarea de mensajería', () => {
     await confirmacion.getByRole('button', { name: 'Si', exact: true }).click();
 
     await expect(app.toast('Tarea asignada correctamente')).toBeVisible();
+    // The toast stands above the detail's tab bar instead of covering it.
+    const toast = await app.toast('Tarea asignada correctamente').boundingBox();
+    const barra = await detalle.tabBar().boundingBox();
+    expect(toast!.y + toast!.height).toBeLessThanOrEqual(barra!.y);
     await expect(detalle.heldBy('Mario Mensajero')).toBeVisible();
     await expect(detalle.takeButton()).toBeHidden();
 

@@ -19,7 +19,19 @@ export class ToastService {
   }
 
   private async mostrar(message: string, duration: number, position: PosicionToast, color: string): Promise<void> {
-    const toast = await this.toastController.create({ message, duration, position, color });
+    const positionAnchor = position === 'bottom' ? barraDePestanasAlFrente() : undefined;
+    const toast = await this.toastController.create({ message, duration, position, color, positionAnchor });
     toast.present().catch((err) => console.error('[ToastService] No se pudo mostrar el mensaje:', err));
   }
+}
+
+/**
+ * The tab bar of the screen in front, if it shows one: a bottom toast stands above it, so that for its
+ * few seconds it never covers (and blocks taps on) the tabs. Screens kept in the stack are hidden.
+ */
+function barraDePestanasAlFrente(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
+  return Array.from(document.querySelectorAll<HTMLElement>('ion-tab-bar')).find(
+    (barra) => barra.getClientRects().length > 0 && !barra.closest('.ion-page-hidden'),
+  );
 }
