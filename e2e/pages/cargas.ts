@@ -33,7 +33,7 @@ export class ListaCargasScreen {
 
   /** The status chip of a row ("ENTREGADA", …). */
   rowStatus(tareaId: number): Locator {
-    return this.row(tareaId).locator('ion-chip.chip-estatus');
+    return this.row(tareaId).locator('.chip-estatus');
   }
 
   /** The tappable part of a row (disabled while another status is selected). */

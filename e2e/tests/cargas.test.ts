@@ -159,7 +159,7 @@ test.describe('recepcion@ en Sucursal Centro', () => {
     await test.step('selecciona las entregadas y las recibe con "Recibir"', async () => {
       // Reception's list opens on the delivered loads (405 too, once the messenger's test has run here).
       for (const id of ENTREGADAS) await expect(cargas.rowStatus(id)).toHaveText('ENTREGADA');
-      await expect(cargas.rows().locator('ion-chip.chip-estatus').filter({ hasNotText: 'ENTREGADA' })).toHaveCount(0);
+      await expect(cargas.rows().locator('.chip-estatus').filter({ hasNotText: 'ENTREGADA' })).toHaveCount(0);
       await cargas.select(...ENTREGADAS);
       await cargas.bulkButton('Recibir').click();
       await dialogos.confirm('¿Está seguro de recibir las cargas seleccionadas?', 'Confirmar');
