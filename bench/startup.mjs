@@ -5,13 +5,12 @@ import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { archivos, kib, median, ms } from './format.mjs';
+import { abrirTelefono } from './telefono.mjs';
 
 export const name = 'startup';
 export const title = 'Arranque en frío (Chromium sin interfaz, CPU 4× más lenta, 40 ms de ida y vuelta)';
 
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
-const LATENCY_MS = 40;
 
 // Runs in the page before any of its scripts: notes the moment (ms since navigation start) when a
 // routed page of the main outlet is first shown, i.e. attached and past Ionic's entering state.
@@ -28,24 +27,8 @@ function watchFirstPage() {
 }
 
 async function oneRun(browser, baseURL, path) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-MX',
-    timezoneId: 'America/Mexico_City',
-  });
+  const { context, page } = await abrirTelefono(browser, baseURL);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: LATENCY_MS,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
     await page.addInitScript(watchFirstPage);
     await page.goto(baseURL + path);
     await page.waitForFunction(() => window.__firstPage, undefined, { timeout: 60_000, polling: 50 });

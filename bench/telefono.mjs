@@ -25,7 +25,7 @@ export async function iniciarSesion(baseURL, email, password = process.env.DEMO_
   return (await respuesta.json()).access_token;
 }
 
-/** A phone-sized context signed in with `token` and one throttled page in it. */
+/** A phone-sized context (signed in with `token` when one is given) and one throttled page in it. */
 export async function abrirTelefono(browser, baseURL, token, { permissions = [] } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -34,7 +34,9 @@ export async function abrirTelefono(browser, baseURL, token, { permissions = [] 
     locale: 'es-MX',
     timezoneId: 'America/Mexico_City',
     permissions,
-    storageState: { cookies: [], origins: [{ origin: baseURL, localStorage: [{ name: TOKEN_STORAGE_KEY, value: token }] }] },
+    storageState: token
+      ? { cookies: [], origins: [{ origin: baseURL, localStorage: [{ name: TOKEN_STORAGE_KEY, value: token }] }] }
+      : undefined,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
