@@ -10,6 +10,7 @@ import { TabDetallemovComponent } from './detalle/tab-detallemov.component';
 import { TabInventarioComponent } from './detalle/tab-inventario.component';
 import { TabMantenimientoComponent } from './detalle/tab-mantenimiento.component';
 import { TabMensajeriaComponent } from './detalle/tab-mensajeria.component';
+import { BotonesTareaComponent } from './detalle/botones-tarea.component';
 import { TabTareaComponent } from './detalle/tab-tarea.component';
 import { TareasBitacoraComponent } from './detalle/tareas-bitacora.component';
 import { VistaDetallePage } from './detalle/vista-detalle.page';
@@ -63,6 +64,7 @@ const routes: Routes = [
     ListaInventarioMensajeroComponent,
     VistaDetallePage,
     TabTareaComponent,
+    BotonesTareaComponent,
     TabMantenimientoComponent,
     TabMensajeriaComponent,
     TabInventarioComponent,

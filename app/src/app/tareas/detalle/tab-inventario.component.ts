@@ -22,12 +22,13 @@ import { TabInformacionBase, TextosTabInformacion } from './tab-informacion.base
           <ion-card-content>
             Origen: {{ t.movimientoAlmacen?.sucursalOrigen?.nombre }}<br />
             Destino: {{ t.movimientoAlmacen?.sucursalDestino?.nombre }}<br /><br /><br />
-            @if (controles.asignarme) {
-              <ion-button expand="block" (click)="asignarmeTarea()">Asignarme esta tarea</ion-button>
-            }
-            @if (controles.desasignarme) {
-              <ion-button expand="block" fill="outline" color="medium" (click)="desasignarmeTarea()">Desasignarme la tarea</ion-button>
-            }
+            <app-botones-tarea
+              [controles]="controles"
+              (asignarme)="asignarmeTarea()"
+              (desasignarme)="desasignarmeTarea()"
+              (cancelar)="cancelarTarea()"
+              (finalizar)="finalizarTarea()"
+            ></app-botones-tarea>
           </ion-card-content>
         </ion-card>
       }

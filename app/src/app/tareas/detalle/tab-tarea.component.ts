@@ -24,18 +24,13 @@ import { TabInformacionBase, TextosTabInformacion } from './tab-informacion.base
           </ion-card-content>
         </ion-card>
         <div class="ion-padding ion-text-center">
-          @if (controles.leyenda) {
-            <p><strong>{{ controles.leyenda }}</strong></p>
-          }
-          @if (controles.cancelar) {
-            <ion-button fill="outline" color="medium" (click)="cancelarTarea()">Cancelar</ion-button>
-          }
-          @if (controles.finalizar) {
-            <ion-button (click)="finalizarTarea()">
-              <ion-icon slot="start" name="checkmark-outline"></ion-icon>
-              Finalizar
-            </ion-button>
-          }
+          <app-botones-tarea
+            [controles]="controles"
+            (asignarme)="asignarmeTarea()"
+            (desasignarme)="desasignarmeTarea()"
+            (cancelar)="cancelarTarea()"
+            (finalizar)="finalizarTarea()"
+          ></app-botones-tarea>
         </div>
       }
     </ion-content>
