@@ -1,5 +1,4 @@
-import { StatusMuestraEnum, type Carga, type MuestraCarga } from '../../../app/src/app/cargas/cargas.model.ts';
-import { TiposTareasEmpleados as T } from '../../../app/src/app/tareas/tareas.model.ts';
+import { type Carga, type MuestraCarga, StatusMuestraEnum, TiposTareasEmpleados as T } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
 import type { Destino } from '../plugins/realtime.ts';
 import type { RegistroCarga } from '../schemas/registro-tareas.ts';

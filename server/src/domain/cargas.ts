@@ -1,10 +1,4 @@
-import { StatusMuestraEnum } from '../../../app/src/app/cargas/cargas.model.ts';
-import {
-  EstadosTareasEmpleados as E,
-  TiposTareasEmpleados as T,
-  type PaginatedPage,
-  type Tarea,
-} from '../../../app/src/app/tareas/tareas.model.ts';
+import { EstadosTareasEmpleados as E, type PaginatedPage, StatusMuestraEnum, type Tarea, TiposTareasEmpleados as T } from '@cendra/contract';
 import type { ConsultaLista } from '../schemas/tareas.ts';
 import { filaCarga, JOIN_CARGAS, leerCarga, reglaVisibilidadCargas, type FilaCarga } from './cargas-registro.ts';
 import type { Actor } from './empleados.ts';

@@ -1,4 +1,4 @@
-import { EstadosTareasEmpleados as E, TiposTareasEmpleados as T } from '../../../app/src/app/tareas/tareas.model.ts';
+import { EstadosTareasEmpleados as E, TiposTareasEmpleados as T } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
 import type { RegistroTarea, TareaNueva } from '../schemas/registro-tareas.ts';
 import { escribirCarga, revisarCargaNueva } from './cargas-registro.ts';

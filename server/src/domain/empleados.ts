@@ -1,33 +1,5 @@
+import type { Empleado, EmpleadoResumen, SucursalAsignada } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
-
-/** The signed-in employee's identity, as GET /empleado/identity answers it. */
-export interface Empleado {
-  id: number;
-  uuid: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  validEmail: boolean;
-  createdAt: string;
-  funciones: string[];
-  sucursal: { id: number; nombre: string } | null;
-  contrato: {
-    fecha: string;
-    puesto: { nombre: string; departamento: { nombre: string } };
-    tipoContrato: { nombre: string };
-    sucursal: { nombre: string } | null;
-  } | null;
-}
-
-export interface SucursalAsignada {
-  id: number;
-  nombre: string;
-}
-
-export interface EmpleadoResumen {
-  id: number;
-  nombreCompleto: string;
-}
 
 /** Who is acting: what the rules of every transition look at. */
 export interface Actor {

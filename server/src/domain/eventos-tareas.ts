@@ -1,4 +1,4 @@
-import { EventoTarea, TiposTareasEmpleados as T } from '../../../app/src/app/tareas/tareas.model.ts';
+import { EventoTarea, TiposTareasEmpleados as T } from '@cendra/contract';
 import type { Destino } from '../plugins/realtime.ts';
 import type { Db } from '../plugins/db.ts';
 import { destinatariosCarga } from './cargas-registro.ts';

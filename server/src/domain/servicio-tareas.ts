@@ -1,4 +1,4 @@
-import { EventoTarea, TiposTareasEmpleados as T, type Tarea, type TotalTareas } from '../../../app/src/app/tareas/tareas.model.ts';
+import { EventoTarea, type Tarea, TiposTareasEmpleados as T, type TotalTareas } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
 import type { Destino, Realtime } from '../plugins/realtime.ts';
 import type { ConsultaLista } from '../schemas/tareas.ts';

@@ -1,15 +1,7 @@
-import {
-  EstadosTareasEmpleados as E,
-  TiposTareasEmpleados as T,
-  type ArchivoTarea,
-  type EntradaBitacora,
-  type MovimientoAlmacen,
-  type PaginatedPage,
-  type Tarea,
-} from '../../../app/src/app/tareas/tareas.model.ts';
+import { type ArchivoTarea, type EmpleadoResumen, type EntradaBitacora, EstadosTareasEmpleados as E, type MovimientoAlmacen, type PaginatedPage, type Tarea, TiposTareasEmpleados as T } from '@cendra/contract';
 import { textoBuscable, type Db } from '../plugins/db.ts';
 import type { ConsultaLista } from '../schemas/tareas.ts';
-import { nombreCompletoSql, type Actor, type EmpleadoResumen } from './empleados.ts';
+import { nombreCompletoSql, type Actor } from './empleados.ts';
 
 /** Statuses after which a task is over: lists leave them out unless asked. */
 export const FINALES: readonly E[] = [E.COMPLETADO, E.CANCELADO];

@@ -1,10 +1,4 @@
-import {
-  EstadosTareasEmpleados as E,
-  TiposTareasEmpleados as T,
-  type ArchivoTarea,
-  type EntradaBitacora,
-  type Tarea,
-} from '../../../app/src/app/tareas/tareas.model.ts';
+import { type ArchivoTarea, type EntradaBitacora, EstadosTareasEmpleados as E, type Tarea, TiposTareasEmpleados as T } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
 import type { Actor } from './empleados.ts';
 import { NoEncontrado, Rechazo } from './errores.ts';

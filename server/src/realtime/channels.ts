@@ -1,16 +1,11 @@
+import { SOLICITUD_CANALES, type RespuestaCanales } from '@cendra/contract';
 import type { FastifyInstance } from 'fastify';
 import { sala } from '../plugins/realtime.ts';
-
-/** Reply of the channel join. `minVersion` is left out while MIN_APP_VERSION is empty. */
-export interface RespuestaCanales {
-  channels: string[];
-  minVersion?: string;
-}
 
 /** "channels-empleado": the socket joins its employee's room, each function key's and each branch's. */
 export default async function canales(app: FastifyInstance) {
   const log = app.crearLog('realtime');
-  app.realtime.atender('channels-empleado', ({ socket, actor }, data) => {
+  app.realtime.atender(SOLICITUD_CANALES, ({ socket, actor }, data) => {
     const yo = actor();
     const channels = [
       sala.empleado(yo.id),

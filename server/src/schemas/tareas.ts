@@ -1,13 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { StatusMuestraEnum, type Carga } from '../../../app/src/app/cargas/cargas.model.ts';
-import {
-  EstadosTareasEmpleados,
-  TiposTareasEmpleados,
-  type ArchivoTarea,
-  type EntradaBitacora,
-  type Tarea,
-  type TotalTareas,
-} from '../../../app/src/app/tareas/tareas.model.ts';
+import { type ArchivoTarea, type Carga, type EntradaBitacora, EstadosTareasEmpleados, StatusMuestraEnum, type Tarea, TiposTareasEmpleados, type TotalTareas } from '@cendra/contract';
 import { EmpleadoResumenSchema, IdParam, Nullable } from './comunes.ts';
 
 /** Wire schemas of the task records: they validate nothing going out, but fix what is serialised. */

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EstadosTareasEmpleados, Tarea } from '../tareas/tareas.model';
+import { EstadosTareasEmpleados, StatusMuestraEnum, StatusRechazoMuestra, Tarea } from '@cendra/contract';
 import { TareasService } from '../tareas/tareas.service';
 import { AccionesCargaService } from './acciones-carga.service';
-import { StatusMuestraEnum, StatusRechazoMuestra } from './cargas.model';
 import { EntornoCargas, MIS_TAREAS, cargaDe, configurarEntornoCargas, esperar } from './testing/cargas-fixtures';
 
 const { ATENDIDA, TRAYECTO, PENDIENTE } = EstadosTareasEmpleados;

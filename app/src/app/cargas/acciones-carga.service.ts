@@ -1,10 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defer, filter, finalize, from, map, switchMap, tap } from 'rxjs';
 import { ToastService } from '../core/toast.service';
-import { Tarea } from '../tareas/tareas.model';
+import { StatusMuestraEnum, StatusRechazoMuestra, Tarea } from '@cendra/contract';
 import { TareasService } from '../tareas/tareas.service';
 import { AccionMasiva, FUNCION_MENSAJERIA } from './carga-reglas';
-import { StatusMuestraEnum, StatusRechazoMuestra } from './cargas.model';
 import { CargasDialogosService, OpcionesTemperatura } from './cargas-dialogos.service';
 import { mensajeDeError } from '../core/mensaje-error';
 

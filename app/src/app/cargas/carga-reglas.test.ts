@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TareaCargaCampos } from './cargas.model';
+import { TareaCargaCampos } from '@cendra/contract';
 import {
   AccionCarga,
   ContextoCarga,

@@ -1,6 +1,6 @@
 // Who may do what to a load. Pure functions: the load list, its rows, the bulk button,
 // the load tab and its timelines all ask here instead of keeping their own copy of the rules.
-import { Carga, TareaCargaCampos } from './cargas.model';
+import { Carga, TareaCargaCampos } from '@cendra/contract';
 
 /** Function keys of the identity that give a role on loads. */
 export const FUNCION_MENSAJERIA = 'funcionesMensajeria';

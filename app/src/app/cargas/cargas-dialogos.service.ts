@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
-import { EmpleadoResumen } from '../tareas/tareas.model';
+import { EmpleadoResumen } from '@cendra/contract';
 import { decidirTemperatura } from './temperatura-carga';
 
 export interface OpcionesTemperatura {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TareaCargaCampos } from './cargas.model';
+import { TareaCargaCampos } from '@cendra/contract';
 import { PasoLineaTiempo, pasosLineaTiempoMensajero, pasosLineaTiempoRecepcionista } from './linea-tiempo-pasos';
 
 const carga = { id: 50, fechaHoraRegistro: '2024-12-30T10:00:00', sucursalDestinoId: 2 };

@@ -1,5 +1,5 @@
 // Step states of the two load timelines. Pure: the timeline components only draw what these return.
-import { TareaCargaCampos } from './cargas.model';
+import { TareaCargaCampos } from '@cendra/contract';
 import { estaAsignada, estaEntregada, estaRecibida, estaRecogida } from './carga-reglas';
 
 /** Bullet of a step: done (green), current (blue), pending (grey), or unmarked (null). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '../tareas/tareas.model';
+import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { ListaCargasService } from './lista-cargas.service';
 
 const tarea = (id: number): Tarea => ({ id, tipo: TiposTareasEmpleados.CARGA, estatus: EstadosTareasEmpleados.ATENDIDA });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { EstadosTareasEmpleados, Tarea } from '../tareas/tareas.model';
+import { EstadosTareasEmpleados, Tarea } from '@cendra/contract';
 
 /**
  * The selection that the load list and its rows share: the status being selected and the selected

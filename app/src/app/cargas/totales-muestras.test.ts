@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MuestraCarga, StatusMuestraEnum } from './cargas.model';
+import { MuestraCarga, StatusMuestraEnum } from '@cendra/contract';
 import { totalesMuestras } from './totales-muestras';
 
 const { REGISTRADA, RECHAZADA, FALTANTE } = StatusMuestraEnum;

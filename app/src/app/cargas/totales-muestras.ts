@@ -1,5 +1,5 @@
 // Sample totals by container, shown in the information card of a load.
-import { MuestraCarga, StatusMuestraEnum } from './cargas.model';
+import { MuestraCarga, StatusMuestraEnum } from '@cendra/contract';
 
 /** Row label for samples that have no container or a container without a description. */
 export const SIN_CONTENEDOR = 'Sin contenedor';

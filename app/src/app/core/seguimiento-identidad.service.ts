@@ -5,7 +5,7 @@ import { PreferencesStore } from '../platform/preferences/preferences-store';
 import type { RestoredResultEvent } from '../platform/lifecycle/app-lifecycle';
 import { OneSignalPushService } from '../realtime/onesignal-push.service';
 import { AuthService } from '../session/auth.service';
-import type { Empleado } from '../session/empleado.model';
+import type { Empleado } from '@cendra/contract';
 import { TareasService } from '../tareas/tareas.service';
 
 /**

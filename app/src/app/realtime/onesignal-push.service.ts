@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { ENVIRONMENT } from '../core/environment.token';
 import { DeviceInfoProvider } from '../platform/device-info/device-info-provider';
 import { ForegroundPush, OpenedPush, PushSdk } from '../platform/push-sdk/push-sdk';
-import type { Empleado } from '../session/empleado.model';
+import type { Empleado } from '@cendra/contract';
 
 const NIVEL_NINGUNO = 0;
 const NIVEL_DETALLADO = 6;

@@ -7,7 +7,8 @@ import { ENTORNO_DE_PRUEBA } from '../core/testing/entorno-de-prueba';
 import { FakeOverlayController, FakeToastService, provideFakeMessaging } from '../core/testing/stubs';
 import { AppInfo } from '../platform/app-info/app-info-provider';
 import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
-import { EventoSocket, SOCKET_FACTORY, SocketsService } from './sockets.service';
+import type { EventoSocket } from '@cendra/contract';
+import { SOCKET_FACTORY, SocketsService } from './sockets.service';
 import { FakeSocket, fabricaDePrueba } from './testing/fake-socket';
 
 interface OpcionesAlerta {

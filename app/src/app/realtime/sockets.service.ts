@@ -1,3 +1,4 @@
+import { EVENTOS_REENVIADOS, SOLICITUD_CANALES, type EventoSocket, type RespuestaCanales } from '@cendra/contract';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
@@ -11,18 +12,6 @@ import { ExternalBrowser } from '../platform/browser/external-browser';
 import { DeviceInfoProvider } from '../platform/device-info/device-info-provider';
 import { compararVersiones } from './version';
 
-/** One server event (or the channel-join result, "canales") as the rest of the app sees it. */
-export interface EventoSocket<T = unknown> {
-  event: string;
-  data: T;
-}
-
-/** The reply of "channels-empleado". */
-export interface RespuestaCanales {
-  channels?: unknown;
-  minVersion?: string;
-}
-
 /** Builds a Socket.IO connection object. */
 export type FabricaSocket = (host: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
 
@@ -34,20 +23,6 @@ export const SOCKET_FACTORY = new InjectionToken<() => Promise<FabricaSocket>>('
   providedIn: 'root',
   factory: () => () => import('socket.io-client').then((m) => m.io),
 });
-
-/** Server events passed on unchanged, once per incoming event. */
-export const EVENTOS_REENVIADOS = [
-  'unauthorized',
-  'bienvenido',
-  'refreshChecador',
-  'nuevaTareaInventario',
-  'nuevaTareaMantenimiento',
-  'nuevaTareaAdministrativa',
-  'nuevaTareaMensajeria',
-  'nuevaTareaCarga',
-  'actualizacionTarea',
-  'notificacionEmpleado',
-] as const;
 
 const ROL_IR_A_TIENDA = 'tienda';
 
@@ -209,7 +184,7 @@ export class SocketsService {
     console.log('[SocketsService] Uniendo el socket a sus canales...');
     // The server is told the version and build, so the join waits for the app information.
     const info = await this.appInfoLista;
-    const respuesta = await this.sendRequest<RespuestaCanales>('channels-empleado', {
+    const respuesta = await this.sendRequest<RespuestaCanales>(SOLICITUD_CANALES, {
       appVersion: info?.version,
       appBuild: info?.build,
     });

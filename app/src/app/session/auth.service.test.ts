@@ -10,8 +10,7 @@ import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from 
 import { SocketsService } from '../realtime/sockets.service';
 import { FakeSocketsService } from '../realtime/testing/fake-sockets.service';
 import { AuthService } from './auth.service';
-import { Credenciales, Empleado } from './empleado.model';
-import { FuncionesEmpleadosEnum } from './funciones-empleados.enum';
+import { Credenciales, Empleado, FuncionesEmpleadosEnum } from '@cendra/contract';
 
 const API = 'https://api.montecorvo.test/api/v1';
 const CREDENCIALES: Credenciales = {

@@ -7,9 +7,9 @@ import { ConfigService } from '../core/config.service';
 import { ToastService } from '../core/toast.service';
 import { SecureTokenStore } from '../platform/secure-token-store/secure-token-store';
 import { SocketsService } from '../realtime/sockets.service';
-import { Credenciales, Empleado, EventoSesion, RespuestaLogin, SucursalAsignada } from './empleado.model';
+import { EventoSesion } from './evento-sesion';
+import { Credenciales, Empleado, type FuncionesEmpleadosEnum, RespuestaLogin, SucursalAsignada } from '@cendra/contract';
 // Type only: the 162 keys' object stays out of the start-up bundle.
-import type { FuncionesEmpleadosEnum } from './funciones-empleados.enum';
 
 /** A function key, as the enum member or its text (they are the same text). */
 export type ClaveFuncion = FuncionesEmpleadosEnum | keyof typeof FuncionesEmpleadosEnum;

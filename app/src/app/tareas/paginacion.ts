@@ -1,5 +1,5 @@
 // Joining further pages onto a list store. Plain functions, so that the rules are tested on their own.
-import { PaginatedPage } from './tareas.model';
+import { PaginatedPage } from '@cendra/contract';
 
 /**
  * True when a further-page request at `skip` could bring nothing the store does not hold already:

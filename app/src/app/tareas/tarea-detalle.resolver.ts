@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, RedirectCommand, ResolveFn, Router } from '@angular/router';
 import { EMPTY, Observable, catchError, of } from 'rxjs';
-import { Tarea } from './tareas.model';
+import { Tarea } from '@cendra/contract';
 import { TareasService } from './tareas.service';
 import { leerTareaId } from './tarea-reglas';
 

@@ -12,7 +12,7 @@ import {
   tabsDetalle,
   tabsListas,
 } from './tarea-reglas';
-import { EstadosTareasEmpleados as E, Tarea, TiposTareasEmpleados as T } from './tareas.model';
+import { EstadosTareasEmpleados as E, Tarea, TiposTareasEmpleados as T } from '@cendra/contract';
 
 const YO = 7;
 const OTRO = 9;

@@ -1,12 +1,5 @@
 // The screen rules of task control, as small pure functions so that they are tested without rendering.
-import {
-  EntradaBitacora,
-  EstadosTareasEmpleados,
-  PaginatedPage,
-  Tarea,
-  TiposTareasEmpleados,
-  TotalTareas,
-} from './tareas.model';
+import { EntradaBitacora, EstadosTareasEmpleados, EventoSocket, PaginatedPage, Tarea, TiposTareasEmpleados, TotalTareas } from '@cendra/contract';
 
 type Id = number | string | null | undefined;
 
@@ -165,11 +158,6 @@ export function aplicarCambiosTarea(tarea: Tarea, cambios: Partial<Tarea> | null
     if (valor !== undefined) (resultado as unknown as Record<string, unknown>)[campo] = valor;
   }
   return resultado;
-}
-
-export interface EventoSocket {
-  event: string;
-  data?: unknown;
 }
 
 /**

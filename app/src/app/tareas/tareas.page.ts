@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, filter, map } from 'rxjs';
 import { AuthService } from '../session/auth.service';
-import { FuncionesEmpleadosEnum } from '../session/funciones-empleados.enum';
+import { FuncionesEmpleadosEnum } from '@cendra/contract';
 import { cargarListasDelEmpleado } from './listas/cargar-listas';
 import { TareasService } from './tareas.service';
 import { FuncionesTareas, tabsListas } from './tarea-reglas';

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { ConfigService } from '../core/config.service';
 import { aplicarCambiosTarea } from './tarea-reglas';
-import { EstadosTareasEmpleados, PaginatedPage, Tarea, TiposTareasEmpleados } from './tareas.model';
+import { EstadosTareasEmpleados, PaginatedPage, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { TareasService } from './tareas.service';
 
 const API = 'http://servidor.test/api/v1';

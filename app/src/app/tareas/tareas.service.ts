@@ -2,19 +2,8 @@ import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, BehaviorSubject, Observable, map, of } from 'rxjs';
 import { ConfigService } from '../core/config.service';
-import { StatusRechazoMuestra } from '../cargas/cargas.model';
+import { ArchivoTarea, EmpleadoResumen, EntradaBitacora, nuevasPaginationOptions, PaginatedPage, PaginationOptions, paginationOptionsInicial, StatusRechazoMuestra, Tarea, TotalTareas } from '@cendra/contract';
 import { paginaYaCargada, unirPagina } from './paginacion';
-import {
-  ArchivoTarea,
-  EmpleadoResumen,
-  EntradaBitacora,
-  PaginatedPage,
-  PaginationOptions,
-  Tarea,
-  TotalTareas,
-  nuevasPaginationOptions,
-  paginationOptionsInicial,
-} from './tareas.model';
 
 type PaginaTareas = PaginatedPage<Tarea>;
 type RolCargas = 'mensajero' | 'cajero' | 'recepcion';

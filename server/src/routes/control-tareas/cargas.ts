@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { StatusMuestraEnum } from '../../../../app/src/app/cargas/cargas.model.ts';
+import { StatusMuestraEnum } from '@cendra/contract';
 import { ROLES_CARGAS, type RolCargas } from '../../domain/cargas.ts';
 import { EmpleadoResumenSchema, IdParam, respuestasError, ScalarONulo } from '../../schemas/comunes.ts';
 import { ConsultaListaSchema, PaginaTareasSchema, TareaIdParams, TareaSchema, type ConsultaLista } from '../../schemas/tareas.ts';

@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { TiposTareasEmpleados as T } from '../../../../app/src/app/tareas/tareas.model.ts';
+import { TiposTareasEmpleados as T } from '@cendra/contract';
 import { Rechazo } from '../../domain/errores.ts';
 import rutasCargas from './cargas.ts';
 import type { ArchivoNuevo } from '../../domain/transiciones-tareas.ts';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
-import { Tarea } from '../../tareas/tareas.model';
+import { Tarea } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { AccionesCargaService } from '../acciones-carga.service';
 import { BotonPaso, PasoLineaTiempo, pasosLineaTiempoMensajero } from '../linea-tiempo-pasos';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, filter } from 'rxjs';
 import { AuthService } from '../../session/auth.service';
-import { Tarea } from '../../tareas/tareas.model';
+import { Tarea } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { AccionesCargaService } from '../acciones-carga.service';
 import { estaEnDestino } from '../carga-reglas';

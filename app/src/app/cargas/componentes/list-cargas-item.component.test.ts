@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Empleado } from '../../session/empleado.model';
-import { EstadosTareasEmpleados, Tarea } from '../../tareas/tareas.model';
+import { Empleado, EstadosTareasEmpleados, Tarea } from '@cendra/contract';
 import { ListaCargasService } from '../lista-cargas.service';
 import { EntornoCargas, MIS_TAREAS, cargaDe, configurarEntornoCargas, esperar } from '../testing/cargas-fixtures';
 import { ListCargasItemComponent } from './list-cargas-item.component';

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnIn
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonItemSliding, NavController } from '@ionic/angular';
 import { Observable } from 'rxjs';
-import { Empleado } from '../../session/empleado.model';
-import { EstadosTareasEmpleados, Tarea } from '../../tareas/tareas.model';
+import { Empleado, EstadosTareasEmpleados, Tarea } from '@cendra/contract';
 import { colorChipEstatus } from '../../tareas/tarea-reglas';
 import { AccionesCargaService } from '../acciones-carga.service';
 import {

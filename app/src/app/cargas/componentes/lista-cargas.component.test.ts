@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fondoScannerTransparente } from '../../platform/scanner';
-import { EstadosTareasEmpleados, PaginatedPage, Tarea } from '../../tareas/tareas.model';
+import { EstadosTareasEmpleados, PaginatedPage, Tarea } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { ListaCargasService } from '../lista-cargas.service';
 import { EntornoCargas, MIS_TAREAS, cargaDe, configurarEntornoCargas, esperar } from '../testing/cargas-fixtures';

@@ -12,8 +12,7 @@ import {
   fondoTransparenteScanner,
 } from '../../platform/scanner';
 import { AuthService } from '../../session/auth.service';
-import { SucursalAsignada } from '../../session/empleado.model';
-import { EstadosTareasEmpleados, PaginatedPage, Tarea } from '../../tareas/tareas.model';
+import { EstadosTareasEmpleados, PaginatedPage, SucursalAsignada, Tarea } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { AccionesCargaService } from '../acciones-carga.service';
 import {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { Tarea } from '../../tareas/tareas.model';
+import { Tarea } from '@cendra/contract';
 import { PATRON_FECHA_CARGA, PATRON_FECHA_HORA_CARGA, PATRON_HORA_CARGA } from '../fecha-carga.pipe';
 import { BotonPaso, PasoLineaTiempo } from '../linea-tiempo-pasos';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SocketsService } from '../../realtime/sockets.service';
-import { EstadosTareasEmpleados } from '../../tareas/tareas.model';
+import { EstadosTareasEmpleados } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { EntornoCargas, cargaDe, configurarEntornoCargas } from '../testing/cargas-fixtures';
 import { TabCargaComponent } from './tab-carga.component';

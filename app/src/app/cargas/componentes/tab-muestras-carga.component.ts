@@ -2,11 +2,10 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, filter } from 'rxjs';
 import { AuthService } from '../../session/auth.service';
-import { Tarea } from '../../tareas/tareas.model';
+import { MuestraCarga, StatusMuestraEnum, StatusRechazoMuestra, Tarea } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { AccionesCargaService } from '../acciones-carga.service';
 import { estaEnDestino } from '../carga-reglas';
-import { MuestraCarga, StatusMuestraEnum, StatusRechazoMuestra } from '../cargas.model';
 
 /** "info-muestras": one card per sample; staff at the destination reject samples or mark them missing. */
 @Component({

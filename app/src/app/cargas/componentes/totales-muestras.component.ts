@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { Tarea } from '../../tareas/tareas.model';
+import { Tarea } from '@cendra/contract';
 import { TotalesMuestras, totalesMuestras } from '../totales-muestras';
 
 /**

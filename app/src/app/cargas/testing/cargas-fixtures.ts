@@ -12,8 +12,7 @@ import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/testing/fake-platform';
 import { ScannerFake, proveerScannerFake } from '../../platform/testing/scanner.fake';
 import { AuthService } from '../../session/auth.service';
-import { Empleado, SucursalAsignada } from '../../session/empleado.model';
-import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '../../tareas/tareas.model';
+import { Empleado, EstadosTareasEmpleados, SucursalAsignada, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { CargasDialogosService } from '../cargas-dialogos.service';
 
 export const API = 'http://servidor.test/api/v1';

@@ -1,4 +1,4 @@
-import type { TotalTareas } from '../../tareas/tareas.model';
+import type { TotalTareas } from '@cendra/contract';
 
 /** When an entry is shown. */
 export type Visibilidad = 'siempre' | 'sinSesion' | 'conSesion' | 'compras';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, of } from 'rxjs';
-import type { TotalTareas } from '../../tareas/tareas.model';
+import type { TotalTareas } from '@cendra/contract';
 
 /** Stand-in for TareasService with what the shell uses: records the fetches asked for. */
 export class FakeTareasService {

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
-import type { EventoSocket } from '../sockets.service';
+import type { EventoSocket } from '@cendra/contract';
 
 /**
  * Stand-in for SocketsService: records, in one list, what the session asked of the channel

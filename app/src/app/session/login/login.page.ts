@@ -7,7 +7,7 @@ import { ToastService } from '../../core/toast.service';
 import { AppInfo, AppInfoProvider } from '../../platform/app-info/app-info-provider';
 import { DeviceInfoProvider } from '../../platform/device-info/device-info-provider';
 import { AuthService } from '../auth.service';
-import { Credenciales } from '../empleado.model';
+import { Credenciales } from '@cendra/contract';
 import { mensajeDeError } from '../../core/mensaje-error';
 
 const LIMPIAR_TRAS_MS = 1000;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { Tarea } from '../tareas.model';
+import { Tarea } from '@cendra/contract';
 
 /** The card at the top of every information tab. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { filter } from 'rxjs';
-import { Tarea } from '../tareas.model';
+import { Tarea } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
 
 /** The "Archivos" tab. For now it shows the information card; the file list and upload come with the files screens. */

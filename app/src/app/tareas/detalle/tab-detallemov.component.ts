@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { filter, map } from 'rxjs';
-import { Tarea } from '../tareas.model';
+import { Tarea } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
 
 /** The lines of the open task's warehouse movement, one collapsible section each. */

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { Observable, Subscription, combineLatest, filter } from 'rxjs';
 import { ToastService } from '../../core/toast.service';
 import { AuthService } from '../../session/auth.service';
-import { Tarea } from '../tareas.model';
+import { Tarea } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
 import { ControlesTarea, TabInformacion, aplicarCambiosTarea, controlesTabInformacion } from '../tarea-reglas';
 import { mensajeDeError } from '../../core/mensaje-error';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular';
 import { Subscription, filter } from 'rxjs';
 import { ToastService } from '../../core/toast.service';
-import { Tarea } from '../tareas.model';
+import { Tarea } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
 import { mensajeDeError } from '../../core/mensaje-error';
 import { conEntradaBitacora, puedeAgregarBitacora } from '../tarea-reglas';

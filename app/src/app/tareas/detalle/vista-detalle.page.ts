@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, filter, map } from 'rxjs';
 import { SocketsService } from '../../realtime/sockets.service';
 import { AuthService } from '../../session/auth.service';
-import { EventoTarea, Tarea } from '../tareas.model';
+import { EventoSocket, EventoTarea, Tarea } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
-import { EventoSocket, debeRecargarDetalle, tabsDetalle } from '../tarea-reglas';
+import { debeRecargarDetalle, tabsDetalle } from '../tarea-reglas';
 
 /** The open task (`tareaCargada`) with a tab bar by kind. */
 @Component({

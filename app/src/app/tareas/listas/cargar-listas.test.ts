@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ConfigService } from '../../core/config.service';
 import { FuncionesTareas } from '../tarea-reglas';
-import { EstadosTareasEmpleados } from '../tareas.model';
+import { EstadosTareasEmpleados } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
 import { cargarListasDelEmpleado } from './cargar-listas';
 

@@ -1,4 +1,4 @@
-import { EstadosTareasEmpleados } from '../tareas.model';
+import { EstadosTareasEmpleados } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
 import { FuncionesTareas } from '../tarea-reglas';
 

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angul
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Observable, filter, finalize } from 'rxjs';
-import { PaginatedPage, PaginationOptions, Tarea } from '../tareas.model';
+import { PaginatedPage, PaginationOptions, Tarea } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
 import { colorChipEstatus, hayMasPaginas } from '../tarea-reglas';
 

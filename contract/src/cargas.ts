@@ -1,5 +1,5 @@
 // Load (carga) and sample records as they travel on the wire.
-// Plain TypeScript only: the server imports this file as well.
+import type { EmpleadoResumen, SucursalResumen } from './comunes';
 
 /** State of one sample of a load. The values are their own names. */
 export enum StatusMuestraEnum {
@@ -10,18 +10,6 @@ export enum StatusMuestraEnum {
 
 /** The two states a rejection request may set. */
 export type StatusRechazoMuestra = StatusMuestraEnum.RECHAZADA | StatusMuestraEnum.FALTANTE;
-
-/** Employee summary embedded in load and sample records. */
-export interface EmpleadoResumenCarga {
-  id: number;
-  nombreCompleto: string;
-}
-
-/** Branch summary embedded in a load: the origin carries at least `nombre`. */
-export interface SucursalResumenCarga {
-  id?: number | null;
-  nombre: string;
-}
 
 /** Destination branch of a load. */
 export interface SucursalDestinoCarga {
@@ -58,7 +46,7 @@ export interface MuestraDetalleVenta {
 export interface MuestraCarga {
   id: number;
   status: StatusMuestraEnum;
-  empleadoRechaza?: EmpleadoResumenCarga | null;
+  empleadoRechaza?: EmpleadoResumen | null;
   tipoMuestra?: TipoMuestra | null;
   cantidad?: number | null;
   contenedor?: ContenedorMuestra | null;
@@ -69,7 +57,7 @@ export interface MuestraCarga {
 /** The load sub-record (`carga`) of a task of kind CARGA. */
 export interface Carga {
   id: number;
-  sucursal?: SucursalResumenCarga | null;
+  sucursal?: SucursalResumen | null;
   sucursalDestinoId?: number | null;
   sucursalDestino?: SucursalDestinoCarga | null;
   maquiladorExternoDestinoId?: number | null;
@@ -85,7 +73,7 @@ export interface Carga {
 
 /**
  * The task fields that the load screens read (the task record itself is `Tarea`).
- * `estatus` is kept as text here so that this file needs nothing from the task model;
+ * `estatus` is kept as text so that partial records built by the load screens' rules fit;
  * a `Tarea` is assignable to it.
  */
 export interface TareaCargaCampos {
@@ -93,17 +81,17 @@ export interface TareaCargaCampos {
   estatus: string;
   urgente?: boolean | null;
   descripcion?: string | null;
-  empleadoSolicita?: EmpleadoResumenCarga | null;
+  empleadoSolicita?: EmpleadoResumen | null;
   empleadoId?: number | null;
-  empleado?: EmpleadoResumenCarga | null;
+  empleado?: EmpleadoResumen | null;
   fechaHoraAtencion?: string | null;
   mensajeroTransportaId?: number | null;
-  mensajeroTransporta?: EmpleadoResumenCarga | null;
+  mensajeroTransporta?: EmpleadoResumen | null;
   fechaHoraTransporte?: string | null;
   mensajeroEntregaId?: number | null;
   fechaHoraEntrega?: string | null;
   empleadoRecibeId?: number | null;
-  empleadoRecibe?: EmpleadoResumenCarga | null;
+  empleadoRecibe?: EmpleadoResumen | null;
   fechaHoraCompletado?: string | null;
   carga?: Carga | null;
 }

@@ -1,6 +1,6 @@
 // Task records as they travel on the wire: the field names here are the server's and the app's alike.
-// Plain TypeScript only (no Angular, no browser types): the server imports this file as well.
-import type { Carga } from '../cargas/cargas.model';
+import type { Carga } from './cargas';
+import type { EmpleadoResumen, SucursalResumen } from './comunes';
 
 /** Status of a task, in its declared order. The values are their own names. */
 export enum EstadosTareasEmpleados {
@@ -42,18 +42,6 @@ export interface EventoNuevaTareaData {
 export interface EventoActualizacionTareaData {
   tareaId: number;
   empleadoId?: number | null;
-}
-
-/** Employee summary embedded in task records (not the signed-in `Empleado`, though it shares its `id`). */
-export interface EmpleadoResumen {
-  id: number;
-  nombreCompleto: string;
-}
-
-/** Branch summary embedded in records; loads also read its `id`. */
-export interface SucursalResumen {
-  id?: number | null;
-  nombre: string;
 }
 
 /** One log entry of a task. */

@@ -1,4 +1,6 @@
-/** The signed-in employee's identity, as the server sends it (the fields the app reads). */
+// The signed-in employee's identity, the assigned branches and the sign-in exchange.
+
+/** The signed-in employee's identity, as GET /empleado/identity answers it. */
 export interface Empleado {
   id: number;
   uuid?: string;
@@ -36,6 +38,3 @@ export interface Credenciales {
 export interface RespuestaLogin {
   access_token: string;
 }
-
-/** The session events. */
-export type EventoSesion = 'login' | 'logout';

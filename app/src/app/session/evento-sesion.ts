@@ -1,0 +1,2 @@
+/** The session events. */
+export type EventoSesion = 'login' | 'logout';
