@@ -56,7 +56,14 @@ export async function run({ wwwDir }) {
       value: kib(jsSize.gzip),
       note: `${(jsSize.gzip / BLANK_APP_GZIP).toFixed(2)}× una app Ionic vacía (155 KiB; meta ≤ 1.3×)`,
     },
-    { label: 'CSS inicial (crudo)', value: kib(cssSize.raw + Buffer.byteLength(inlineCss)), note: `${archivos(cssSize.count)} + ${kib(Buffer.byteLength(inlineCss))} en línea` },
-    { label: 'CSS inicial (gzip)', value: kib(cssSize.gzip + (inlineCss ? gzipSync(inlineCss, { level: 9 }).length : 0)) },
+    {
+      label: 'CSS inicial (crudo)',
+      value: kib(cssSize.raw + Buffer.byteLength(inlineCss)),
+      note: `${archivos(cssSize.count)} + ${kib(Buffer.byteLength(inlineCss))} en línea`,
+    },
+    {
+      label: 'CSS inicial (gzip)',
+      value: kib(cssSize.gzip + (inlineCss ? gzipSync(inlineCss, { level: 9 }).length : 0)),
+    },
   ];
 }

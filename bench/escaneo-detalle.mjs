@@ -14,7 +14,8 @@ import { ms } from './format.mjs';
 import { abrirTelefono, iniciarSesion } from './telefono.mjs';
 
 export const name = 'escaneo-detalle';
-export const title = 'De la etiqueta leída a la pestaña de la carga (Chromium sin interfaz, CPU 4× más lenta, 40 ms de ida y vuelta)';
+export const title =
+  'De la etiqueta leída a la pestaña de la carga (Chromium sin interfaz, CPU 4× más lenta, 40 ms de ida y vuelta)';
 
 const RUNS = 15;
 /** Demo load ATENDIDA by mensajero@: the scan opens its tab with the messenger timeline. */

@@ -13,7 +13,8 @@ import { median, ms } from './format.mjs';
 import { abrirTelefono, iniciarSesion } from './telefono.mjs';
 
 export const name = 'lista-cargas';
-export const title = 'Lista de 1000 cargas hasta el final (Chromium sin interfaz, CPU 4× más lenta, 40 ms de ida y vuelta)';
+export const title =
+  'Lista de 1000 cargas hasta el final (Chromium sin interfaz, CPU 4× más lenta, 40 ms de ida y vuelta)';
 
 const CARGAS = 1000;
 const PRIMERA = 10_001;
@@ -50,8 +51,20 @@ export function fixtureCargas(total = CARGAS) {
         fechaHoraRegistro: fecha,
         temperaturaRegistro: 4,
         muestras: [
-          { tipoMuestra: { nombre: 'Suero' }, cantidad: 1, contenedor: { descripcion: 'Tubo tapa roja' }, venta: { folioDravik: `F${id}` }, estudios: ['Química sanguínea'] },
-          { tipoMuestra: { nombre: 'Sangre total' }, cantidad: 1, contenedor: { descripcion: 'Tubo tapa lila' }, venta: { folioDravik: `F${id}` }, estudios: ['Biometría hemática'] },
+          {
+            tipoMuestra: { nombre: 'Suero' },
+            cantidad: 1,
+            contenedor: { descripcion: 'Tubo tapa roja' },
+            venta: { folioDravik: `F${id}` },
+            estudios: ['Química sanguínea'],
+          },
+          {
+            tipoMuestra: { nombre: 'Sangre total' },
+            cantidad: 1,
+            contenedor: { descripcion: 'Tubo tapa lila' },
+            venta: { folioDravik: `F${id}` },
+            estudios: ['Biometría hemática'],
+          },
         ],
       },
     });
@@ -62,8 +75,22 @@ export function fixtureCargas(total = CARGAS) {
       { id: 2, nombre: 'Sucursal Centro' },
     ],
     empleados: [
-      { id: MENSAJERO.id, firstName: 'Mario', lastName: 'Mensajero', email: MENSAJERO.email, funciones: ['funcionesMensajeria'], sucursalesAsignadas: [1] },
-      { id: 2, firstName: 'Rebeca', lastName: 'Recepción', email: 'recepcion@montecorvo.test', funciones: ['funcionesRecepcionCargas'], sucursalesAsignadas: [2] },
+      {
+        id: MENSAJERO.id,
+        firstName: 'Mario',
+        lastName: 'Mensajero',
+        email: MENSAJERO.email,
+        funciones: ['funcionesMensajeria'],
+        sucursalesAsignadas: [1],
+      },
+      {
+        id: 2,
+        firstName: 'Rebeca',
+        lastName: 'Recepción',
+        email: 'recepcion@montecorvo.test',
+        funciones: ['funcionesRecepcionCargas'],
+        sucursalesAsignadas: [2],
+      },
     ],
     tareas,
   };

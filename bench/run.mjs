@@ -27,7 +27,9 @@ if (selected.length === 0) {
 
 // The build every test server serves itself (hosts = the page's origin), production configuration.
 const { built, ms } = await ensureAppBuild(sameOriginSettings(), { quiet: true });
-console.log(built ? `[bench] app compilada en ${(ms / 1000).toFixed(1)} s` : '[bench] se usa la compilación de app/www, al día');
+console.log(
+  built ? `[bench] app compilada en ${(ms / 1000).toFixed(1)} s` : '[bench] se usa la compilación de app/www, al día',
+);
 
 const cleanups = [];
 let serverPromise;
@@ -83,7 +85,9 @@ console.log('');
 for (const section of sections) {
   console.log(section.title);
   for (const row of section.rows) {
-    console.log(`  ${row.label.padEnd(labelWidth)}  ${row.value.padStart(valueWidth)}${row.note ? `  ${row.note}` : ''}`);
+    console.log(
+      `  ${row.label.padEnd(labelWidth)}  ${row.value.padStart(valueWidth)}${row.note ? `  ${row.note}` : ''}`,
+    );
   }
   console.log('');
 }

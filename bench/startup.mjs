@@ -16,7 +16,9 @@ const RUNS = 5;
 // routed page of the main outlet is first shown, i.e. attached and past Ionic's entering state.
 function watchFirstPage() {
   const check = () => {
-    const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)');
+    const shown = document.querySelector(
+      'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
+    );
     if (shown && shown.getBoundingClientRect().height > 0) {
       window.__firstPage = { at: performance.now(), tag: shown.tagName.toLowerCase() };
       return;

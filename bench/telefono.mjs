@@ -21,7 +21,8 @@ export async function iniciarSesion(baseURL, email, password = process.env.DEMO_
       scope: 'empleado',
     }),
   });
-  if (!respuesta.ok) throw new Error(`No se pudo iniciar sesión como ${email}: ${respuesta.status} ${await respuesta.text()}`);
+  if (!respuesta.ok)
+    throw new Error(`No se pudo iniciar sesión como ${email}: ${respuesta.status} ${await respuesta.text()}`);
   return (await respuesta.json()).access_token;
 }
 

@@ -224,7 +224,10 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
         baseURL: server.baseURL,
         permissions,
         geolocation,
-        storageState: { cookies: [], origins: [{ origin: server.baseURL, localStorage: [{ name: TOKEN_STORAGE_KEY, value: token }] }] },
+        storageState: {
+          cookies: [],
+          origins: [{ origin: server.baseURL, localStorage: [{ name: TOKEN_STORAGE_KEY, value: token }] }],
+        },
       });
       contexts.push(context);
       return new App(await context.newPage());

@@ -83,9 +83,7 @@ await new Promise((resolve) => {
 });
 if (stopping) await new Promise(() => {});
 
-const password = process.env.DEMO_PASSWORD
-  ? '(la de DEMO_PASSWORD)'
-  : `"${DEFAULT_DEMO_PASSWORD}"`;
+const password = process.env.DEMO_PASSWORD ? '(la de DEMO_PASSWORD)' : `"${DEFAULT_DEMO_PASSWORD}"`;
 const width = Math.max(...demoAccounts.map((account) => account.email.length));
 console.log(`
   App:       http://localhost:${wwwPort}

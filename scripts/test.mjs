@@ -103,5 +103,7 @@ for (const result of results) {
   console.log(`  ${mark} ${seconds(result.ms)}  ${result.name}`);
 }
 const failed = results.filter((result) => !result.ok);
-console.log(`  total ${seconds(Date.now() - total).trim()}; ${failed.length ? `${failed.length} con fallos` : 'todo correcto'}`);
+console.log(
+  `  total ${seconds(Date.now() - total).trim()}; ${failed.length ? `${failed.length} con fallos` : 'todo correcto'}`,
+);
 process.exit(failed.length ? 1 : 0);

@@ -33,7 +33,11 @@ export class App {
 
   /** The screen in front: the last page of the main outlet that is not hidden. */
   screen(): Locator {
-    return this.page.locator('ion-app ion-router-outlet').first().locator(':scope > .ion-page:not(.ion-page-hidden)').last();
+    return this.page
+      .locator('ion-app ion-router-outlet')
+      .first()
+      .locator(':scope > .ion-page:not(.ion-page-hidden)')
+      .last();
   }
 
   /** The screen in front when it is the component `selector` (e.g. "app-login"). */
@@ -58,7 +62,9 @@ export class App {
 
   /** The action sheet whose header is `header`. */
   actionSheet(header: string): Locator {
-    return this.page.locator('ion-action-sheet').filter({ has: this.page.locator('.action-sheet-title', { hasText: header }) });
+    return this.page
+      .locator('ion-action-sheet')
+      .filter({ has: this.page.locator('.action-sheet-title', { hasText: header }) });
   }
 
   /**

@@ -126,7 +126,9 @@ export class CargaTab {
     return this.totals(tabla)
       .locator('tbody tr')
       .evaluateAll((trs) =>
-        trs.map((tr) => Array.from(tr.querySelectorAll('td'), (td) => td.textContent?.trim() ?? '') as [string, string]),
+        trs.map(
+          (tr) => Array.from(tr.querySelectorAll('td'), (td) => td.textContent?.trim() ?? '') as [string, string],
+        ),
       );
   }
 }

@@ -29,7 +29,10 @@ export class Menu {
 
   /** Opens the menu: with the menu button of the screen in front, else as a swipe would. */
   async open(): Promise<void> {
-    const button = this.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').filter({ visible: true }).first();
+    const button = this.page
+      .locator('.ion-page:not(.ion-page-hidden) ion-menu-button')
+      .filter({ visible: true })
+      .first();
     if (await button.count()) await button.click();
     else await this.root().evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
     await this.root().locator('ion-content').waitFor({ state: 'visible' });

@@ -43,7 +43,9 @@ export class Api {
       },
     });
     if (!response.ok()) {
-      throw new Error(`No se pudo iniciar sesión como ${demoEmail(account)}: ${response.status()} ${await response.text()}`);
+      throw new Error(
+        `No se pudo iniciar sesión como ${demoEmail(account)}: ${response.status()} ${await response.text()}`,
+      );
     }
     const { access_token } = (await response.json()) as { access_token: string };
     return access_token;

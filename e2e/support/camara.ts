@@ -85,7 +85,13 @@ export function decodePng(png: Buffer): Rgba {
   for (let i = 0; i < width * height; i++) {
     const p = pixels.subarray(i * channels, (i + 1) * channels);
     const [r, g, b, alpha] =
-      channels === 1 ? [p[0], p[0], p[0], 255] : channels === 2 ? [p[0], p[0], p[0], p[1]] : channels === 3 ? [p[0], p[1], p[2], 255] : [p[0], p[1], p[2], p[3]];
+      channels === 1
+        ? [p[0], p[0], p[0], 255]
+        : channels === 2
+          ? [p[0], p[0], p[0], p[1]]
+          : channels === 3
+            ? [p[0], p[1], p[2], 255]
+            : [p[0], p[1], p[2], p[3]];
     data.set([r, g, b, alpha], i * 4);
   }
   return { width, height, data };
@@ -143,7 +149,12 @@ function toI420(symbol: Rgba): Buffer {
       let r = 0;
       let g = 0;
       let b = 0;
-      for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ]) {
         const i = ((2 * y + dy) * w + 2 * x + dx) * 3;
         r += rgb[i];
         g += rgb[i + 1];

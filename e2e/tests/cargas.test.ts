@@ -84,13 +84,15 @@ test.describe('mensajero@ con su carga', () => {
       await expect(app.page).toHaveURL(new RegExp(`/tareas/ver-tarea/${CARGA}/info-cargas$`));
       await expect(detalle.title()).toHaveText(`Detalle de Tarea ${CARGA}`);
       await expect(carga.messengerTimeline()).toBeVisible();
-      await expect.poll(() => carga.stepStates()).toEqual({
-        creacion: 'hecho',
-        asignada: 'hecho',
-        recoger: 'actual',
-        entregar: 'pendiente',
-        recibir: 'pendiente',
-      });
+      await expect
+        .poll(() => carga.stepStates())
+        .toEqual({
+          creacion: 'hecho',
+          asignada: 'hecho',
+          recoger: 'actual',
+          entregar: 'pendiente',
+          recibir: 'pendiente',
+        });
       // The scan's stop routine has closed the camera.
       await expect(cargas.cameraVideo()).toHaveCount(0);
     });
@@ -173,7 +175,9 @@ test.describe('recepcion@ en Sucursal Centro', () => {
     });
 
     const [CON_MUESTRAS] = ENTREGADAS;
-    const azul = (await enServidor(CON_MUESTRAS)).carga.muestras.find((m) => m.contenedor?.descripcion === 'Tubo tapa azul');
+    const azul = (await enServidor(CON_MUESTRAS)).carga.muestras.find(
+      (m) => m.contenedor?.descripcion === 'Tubo tapa azul',
+    );
     if (!azul) throw new Error(`la carga ${CON_MUESTRAS} de la demo no trae la muestra del tubo azul`);
 
     await test.step('la carga muestra sus totales por contenedor', async () => {
@@ -181,11 +185,13 @@ test.describe('recepcion@ en Sucursal Centro', () => {
       await expect(detalle.title()).toHaveText(`Detalle de Tarea ${CON_MUESTRAS}`);
       await expect(carga.receptionTimeline()).toBeVisible();
       await expect(carga.totals('activas')).toContainText('Totales muestras activas');
-      await expect.poll(() => carga.totalsRows('activas')).toEqual([
-        ['Tubo tapa roja', '1'],
-        ['Tubo tapa azul', '1'],
-        ['Tubo tapa lila', '1'],
-      ]);
+      await expect
+        .poll(() => carga.totalsRows('activas'))
+        .toEqual([
+          ['Tubo tapa roja', '1'],
+          ['Tubo tapa azul', '1'],
+          ['Tubo tapa lila', '1'],
+        ]);
       await expect(carga.totals('rechazadas')).toHaveCount(0);
     });
 
@@ -199,17 +205,23 @@ test.describe('recepcion@ en Sucursal Centro', () => {
       await expect(muestras.badge(azul.id)).toHaveText('Rechazada por: Rebeca Recepción');
       await expect(muestras.rejectButton(azul.id)).toHaveCount(0);
       const rechazada = (await enServidor(CON_MUESTRAS)).carga.muestras.find((m) => m.id === azul.id);
-      expect(rechazada).toMatchObject({ status: 'RECHAZADA', motivoRechazo: 'Muestra coagulada', empleadoRechaza: { id: RECEPCION } });
+      expect(rechazada).toMatchObject({
+        status: 'RECHAZADA',
+        motivoRechazo: 'Muestra coagulada',
+        empleadoRechaza: { id: RECEPCION },
+      });
     });
 
     await test.step('el tubo azul pasa de las activas a las rechazadas', async () => {
       await detalle.tab('Info').click();
       await expect(carga.totals('rechazadas')).toContainText('Totales muestras rechazadas');
       await expect.poll(() => carga.totalsRows('rechazadas')).toEqual([['Tubo tapa azul', '1']]);
-      await expect.poll(() => carga.totalsRows('activas')).toEqual([
-        ['Tubo tapa roja', '1'],
-        ['Tubo tapa lila', '1'],
-      ]);
+      await expect
+        .poll(() => carga.totalsRows('activas'))
+        .toEqual([
+          ['Tubo tapa roja', '1'],
+          ['Tubo tapa lila', '1'],
+        ]);
     });
   });
 });
@@ -222,7 +234,13 @@ test.describe('gerente@, que solo reasigna mensajeros', () => {
     { tareaId: 407, antes: 'TRAYECTO', opcion: 'Reasignar carga', despues: 'TRAYECTO' },
   ] as const;
   for (const { tareaId, antes, opcion, despues } of casos) {
-    test(`"${opcion}" en la fila de una carga ${antes} se la da a mensajero2@`, async ({ app, api, session, cargas, dialogos }) => {
+    test(`"${opcion}" en la fila de una carga ${antes} se la da a mensajero2@`, async ({
+      app,
+      api,
+      session,
+      cargas,
+      dialogos,
+    }) => {
       await cargas.open();
       await expect(cargas.rowStatus(tareaId)).toHaveText(antes);
 
@@ -233,7 +251,11 @@ test.describe('gerente@, que solo reasigna mensajeros', () => {
       await expect(app.toast('Carga asignada o reasignada')).toBeVisible();
       await expect(cargas.rowStatus(tareaId)).toHaveText(despues);
       const tarea = await api.get<TareaCarga>(`${MIS_TAREAS}/${tareaId}`, session!.token);
-      expect(tarea).toMatchObject({ estatus: despues, empleadoId: MENSAJERO2, empleado: { nombreCompleto: 'Marta Mensajera' } });
+      expect(tarea).toMatchObject({
+        estatus: despues,
+        empleadoId: MENSAJERO2,
+        empleado: { nombreCompleto: 'Marta Mensajera' },
+      });
     });
   }
 });

@@ -28,7 +28,9 @@ test.describe('pantalla de inicio de sesión', () => {
     { email: 'a@b.mx', password: '123456', enabled: true }, // 6 and 6
   ];
   for (const { email, password, enabled } of fields) {
-    test(`"Entrar" ${enabled ? 'se habilita' : 'sigue deshabilitado'} con ${email.length} y ${password.length} caracteres`, async ({ app }) => {
+    test(`"Entrar" ${enabled ? 'se habilita' : 'sigue deshabilitado'} con ${email.length} y ${password.length} caracteres`, async ({
+      app,
+    }) => {
       await app.open('/login');
       await app.login.acceptTerms();
       await app.login.email().fill(email);

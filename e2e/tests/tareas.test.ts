@@ -48,11 +48,15 @@ async function abrirDetalleMensajeria(app: App, tareaId: number): Promise<Detall
 
 /** `npm run server:nueva-tarea -- --json …` against the worker's server: the task it created. */
 async function nuevaTarea(server: TestServer, args: string[]): Promise<Tarea> {
-  const { stdout } = await promisify(execFile)(npmCommand, ['run', '--silent', 'server:nueva-tarea', '--', '--json', ...args], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: String(server.port), HOST: '127.0.0.1', DATA_DIR: server.dataDir },
-    timeout: 20_000,
-  });
+  const { stdout } = await promisify(execFile)(
+    npmCommand,
+    ['run', '--silent', 'server:nueva-tarea', '--', '--json', ...args],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, PORT: String(server.port), HOST: '127.0.0.1', DATA_DIR: server.dataDir },
+      timeout: 20_000,
+    },
+  );
   const linea = stdout
     .split('\n')
     .reverse()
@@ -62,16 +66,37 @@ async function nuevaTarea(server: TestServer, args: string[]): Promise<Tarea> {
 }
 
 test.describe('pestañas por funciones', () => {
-  const casos: { account: string; tabs: [label: 'Admin' | 'Mesjria' | 'Mtto' | 'Cargas', total: keyof TotalTareas][] }[] = [
+  const casos: {
+    account: string;
+    tabs: [label: 'Admin' | 'Mesjria' | 'Mtto' | 'Cargas', total: keyof TotalTareas][];
+  }[] = [
     { account: 'empleado', tabs: [['Admin', 'administrativas']] },
-    { account: 'mensajero', tabs: [['Admin', 'administrativas'], ['Mesjria', 'mensajeria'], ['Cargas', 'cargas']] },
-    { account: 'mantenimiento', tabs: [['Admin', 'administrativas'], ['Mtto', 'mantenimiento']] },
+    {
+      account: 'mensajero',
+      tabs: [
+        ['Admin', 'administrativas'],
+        ['Mesjria', 'mensajeria'],
+        ['Cargas', 'cargas'],
+      ],
+    },
+    {
+      account: 'mantenimiento',
+      tabs: [
+        ['Admin', 'administrativas'],
+        ['Mtto', 'mantenimiento'],
+      ],
+    },
   ];
   for (const { account, tabs } of casos) {
     test.describe(`${account}@`, () => {
       test.use({ account });
 
-      test(`ve ${tabs.map(([label]) => `"${label}"`).join(', ')} con los totales del servidor`, async ({ app, tareas, api, session }) => {
+      test(`ve ${tabs.map(([label]) => `"${label}"`).join(', ')} con los totales del servidor`, async ({
+        app,
+        tareas,
+        api,
+        session,
+      }) => {
         const totales = await api.get<TotalTareas>(`${MIS_TAREAS}/total/todas`, session!.token);
 
         await app.open('/tareas');
@@ -89,7 +114,12 @@ test.describe('pestañas por funciones', () => {
 test.describe('lista administrativa', () => {
   test.use({ account: 'gerente' });
 
-  test('desplazarse hasta el final muestra cada tarea una sola vez, en el orden del servidor', async ({ app, tareas, api, session }) => {
+  test('desplazarse hasta el final muestra cada tarea una sola vez, en el orden del servidor', async ({
+    app,
+    tareas,
+    api,
+    session,
+  }) => {
     const servidor = await api.get<{ data: Tarea[]; total: number }>(
       `${MIS_TAREAS}/administrativas/list/paginate?skip=0&take=100&term=&incluirFinalizadas=false`,
       session!.token,

@@ -14,7 +14,9 @@ test('por encima de la versión de la app, tras conectar se muestra "Actualizaci
   await expect(alert).toBeVisible();
   await expect(alert).toContainText('Nueva versión: 9.0.0');
   await expect(alert).toContainText('Para no perder funcionalidades por favor actualiza la app en la tienda.');
-  await expect(alert).toContainText('Si no actualizas la app, es posible que no puedas recibir notificaciones de nuevas tareas.');
+  await expect(alert).toContainText(
+    'Si no actualizas la app, es posible que no puedas recibir notificaciones de nuevas tareas.',
+  );
   await expect(alert.getByRole('button', { name: 'Ir a la Tienda' })).toBeVisible();
   await expect(app.toast('Hay una actualización disponible, por favor actualiza la app en la tienda.')).toBeVisible();
 

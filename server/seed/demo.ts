@@ -47,17 +47,50 @@ function empleadosDemo(ahora: Date) {
   });
   const { MATRIZ, CENTRO } = SUCURSAL;
   return [
-    e(1, 'mensajero', 'Mario', 'Mensajero', ['funcionesMensajeria', 'puedeHacerCheckEnSucursales'], [MATRIZ], 'Mensajero', 'Logística'),
+    e(
+      1,
+      'mensajero',
+      'Mario',
+      'Mensajero',
+      ['funcionesMensajeria', 'puedeHacerCheckEnSucursales'],
+      [MATRIZ],
+      'Mensajero',
+      'Logística',
+    ),
     e(2, 'mensajero2', 'Marta', 'Mensajera', ['funcionesMensajeria'], [MATRIZ], 'Mensajera', 'Logística'),
-    e(3, 'recepcion', 'Rebeca', 'Recepción', ['funcionesRecepcionCargas'], [CENTRO], 'Recepcionista de muestras', 'Laboratorio'),
+    e(
+      3,
+      'recepcion',
+      'Rebeca',
+      'Recepción',
+      ['funcionesRecepcionCargas'],
+      [CENTRO],
+      'Recepcionista de muestras',
+      'Laboratorio',
+    ),
     e(4, 'cajero', 'Carlos', 'Cajero', ['funcionesCajero'], [CENTRO], 'Cajero', 'Atención a pacientes'),
-    e(5, 'mantenimiento', 'Manuel', 'Mantenimiento', ['funcionesMantenimiento'], [MATRIZ], 'Técnico de mantenimiento', 'Mantenimiento'),
+    e(
+      5,
+      'mantenimiento',
+      'Manuel',
+      'Mantenimiento',
+      ['funcionesMantenimiento'],
+      [MATRIZ],
+      'Técnico de mantenimiento',
+      'Mantenimiento',
+    ),
     e(
       6,
       'gerente',
       'Gabriela',
       'Gerente',
-      ['funcionesGerente', 'autorizarComprasMovil', 'funcionesReasignarCargas', 'funcionesAdministrativas', 'puedeHacerCheckEnSucursales'],
+      [
+        'funcionesGerente',
+        'autorizarComprasMovil',
+        'funcionesReasignarCargas',
+        'funcionesAdministrativas',
+        'puedeHacerCheckEnSucursales',
+      ],
       [MATRIZ, CENTRO],
       'Gerente de sucursales',
       'Dirección',
@@ -166,8 +199,18 @@ function tareasDemo(ahora: Date) {
         { mensaje: 'Recibo recogido, voy al banco.', empleadoId: MENSAJERO, createdAt: hace(110) },
       ],
       archivos: [
-        { nombre: 'recibo-luz.pdf', type: 'application/pdf', texto: pdfDemo('Recibo de luz - Matriz'), createdAt: hace(135) },
-        { nombre: 'indicaciones.txt', type: 'text/plain', texto: 'Pagar en ventanilla y pedir comprobante sellado.\n', createdAt: hace(134) },
+        {
+          nombre: 'recibo-luz.pdf',
+          type: 'application/pdf',
+          texto: pdfDemo('Recibo de luz - Matriz'),
+          createdAt: hace(135),
+        },
+        {
+          nombre: 'indicaciones.txt',
+          type: 'text/plain',
+          texto: 'Pagar en ventanilla y pedir comprobante sellado.\n',
+          createdAt: hace(134),
+        },
       ],
     }),
     tarea(106, 'MENSAJERIA', 'ATENDIDA', 'Recoger paquetería en Sucursal Norte', GERENTE, MENSAJERO2, 170),
@@ -176,11 +219,21 @@ function tareasDemo(ahora: Date) {
       bitacora: [{ mensaje: 'Entregados a la encargada.', empleadoId: MENSAJERO, createdAt: hace(1450) }],
     }),
     tarea(109, 'MENSAJERIA', 'CANCELADO', 'Recoger uniformes en la tintorería', GERENTE, MENSAJERO2, 1600),
-    tarea(110, 'MENSAJERIA', 'PENDIENTE', 'Llevar hojas de solicitud a Sucursal Centro', RECEPCION, null, 10, { urgente: true }),
+    tarea(110, 'MENSAJERIA', 'PENDIENTE', 'Llevar hojas de solicitud a Sucursal Centro', RECEPCION, null, 10, {
+      urgente: true,
+    }),
   ];
 
   const mantenimiento = [
-    tarea(201, 'MANTENIMIENTO', 'PENDIENTE', 'Revisar el aire acondicionado del área de toma de muestras', GERENTE, null, 45),
+    tarea(
+      201,
+      'MANTENIMIENTO',
+      'PENDIENTE',
+      'Revisar el aire acondicionado del área de toma de muestras',
+      GERENTE,
+      null,
+      45,
+    ),
     tarea(202, 'MANTENIMIENTO', 'PENDIENTE', 'Cambiar la lámpara del pasillo de Sucursal Centro', RECEPCION, null, 120),
     tarea(203, 'MANTENIMIENTO', 'PENDIENTE', 'Reparar la chapa de la puerta del archivo', CAJERO, null, 240),
     tarea(204, 'MANTENIMIENTO', 'ATENDIDA', 'Mantenimiento preventivo de la centrífuga', GERENTE, MANTENIMIENTO, 300, {
@@ -190,7 +243,12 @@ function tareasDemo(ahora: Date) {
     tarea(206, 'MANTENIMIENTO', 'CANCELADO', 'Pintar la fachada de Matriz', GERENTE, MANTENIMIENTO, 3000),
   ];
 
-  const movimiento = (tipoMovimiento: string, origen: number, destino: number, lineas: Array<[number, string, number]>) => ({
+  const movimiento = (
+    tipoMovimiento: string,
+    origen: number,
+    destino: number,
+    lineas: Array<[number, string, number]>,
+  ) => ({
     movimientoAlmacen: {
       tipoMovimiento,
       sucursalOrigenId: origen,
@@ -199,28 +257,88 @@ function tareasDemo(ahora: Date) {
     },
   });
   const inventario = [
-    tarea(301, 'INVENTARIO', 'PENDIENTE', 'Transferencia de insumos a Sucursal Centro', GERENTE, null, 60,
-      movimiento('Transferencia', MATRIZ, CENTRO, [[1, 'Tubos de tapa roja', 200], [2, 'Guantes de nitrilo (caja)', 10], [3, 'Torundas de algodón (bolsa)', 5]])),
-    tarea(302, 'INVENTARIO', 'PENDIENTE', 'Transferencia de reactivos a Sucursal Norte', GERENTE, null, 150,
-      movimiento('Transferencia', MATRIZ, NORTE, [[4, 'Reactivo de glucosa', 4], [5, 'Reactivo de colesterol', 2]])),
-    tarea(303, 'INVENTARIO', 'ATENDIDA', 'Devolución de material a Matriz', GERENTE, MENSAJERO, 210,
-      movimiento('Devolución', CENTRO, MATRIZ, [[1, 'Tubos de tapa roja', 50], [6, 'Agujas 21G (caja)', 3]])),
-    tarea(304, 'INVENTARIO', 'COMPLETADO', 'Transferencia de papelería a Sucursal Centro', GERENTE, MENSAJERO2, 2500,
-      movimiento('Transferencia', MATRIZ, CENTRO, [[7, 'Hojas de solicitud (paquete)', 20]])),
+    tarea(
+      301,
+      'INVENTARIO',
+      'PENDIENTE',
+      'Transferencia de insumos a Sucursal Centro',
+      GERENTE,
+      null,
+      60,
+      movimiento('Transferencia', MATRIZ, CENTRO, [
+        [1, 'Tubos de tapa roja', 200],
+        [2, 'Guantes de nitrilo (caja)', 10],
+        [3, 'Torundas de algodón (bolsa)', 5],
+      ]),
+    ),
+    tarea(
+      302,
+      'INVENTARIO',
+      'PENDIENTE',
+      'Transferencia de reactivos a Sucursal Norte',
+      GERENTE,
+      null,
+      150,
+      movimiento('Transferencia', MATRIZ, NORTE, [
+        [4, 'Reactivo de glucosa', 4],
+        [5, 'Reactivo de colesterol', 2],
+      ]),
+    ),
+    tarea(
+      303,
+      'INVENTARIO',
+      'ATENDIDA',
+      'Devolución de material a Matriz',
+      GERENTE,
+      MENSAJERO,
+      210,
+      movimiento('Devolución', CENTRO, MATRIZ, [
+        [1, 'Tubos de tapa roja', 50],
+        [6, 'Agujas 21G (caja)', 3],
+      ]),
+    ),
+    tarea(
+      304,
+      'INVENTARIO',
+      'COMPLETADO',
+      'Transferencia de papelería a Sucursal Centro',
+      GERENTE,
+      MENSAJERO2,
+      2500,
+      movimiento('Transferencia', MATRIZ, CENTRO, [[7, 'Hojas de solicitud (paquete)', 20]]),
+    ),
   ];
 
   // More than 60 open administrative tasks for gerente@: requested by her or assigned to her.
   const administrativas = Array.from({ length: 72 }, (_, i) => {
     const n = TAREA.ADMINISTRATIVA.primera + i;
-    const estatus = i % 15 === 13 ? 'CANCELADO' : i % 15 === 14 ? 'COMPLETADO' : i % 10 === 3 ? 'EN_PROCESO' : 'PENDIENTE';
+    const estatus =
+      i % 15 === 13 ? 'CANCELADO' : i % 15 === 14 ? 'COMPLETADO' : i % 10 === 3 ? 'EN_PROCESO' : 'PENDIENTE';
     const [solicita, asignado] =
       i < 40 ? [GERENTE, ELENA] : i < 62 ? [ELENA, GERENTE] : i < 68 ? [GERENTE, MENSAJERO] : [GERENTE, CAJERO];
-    return tarea(n, 'ADMINISTRATIVA', estatus, `Solicitud ${n}: ${TEMAS_ADMIN[i % TEMAS_ADMIN.length]}`, solicita, asignado, 20 + i * 37, {
-      ...(i === 0 ? { bitacora: [{ mensaje: 'Favor de revisarlo hoy.', empleadoId: GERENTE, createdAt: hace(15) }] } : {}),
-    });
+    return tarea(
+      n,
+      'ADMINISTRATIVA',
+      estatus,
+      `Solicitud ${n}: ${TEMAS_ADMIN[i % TEMAS_ADMIN.length]}`,
+      solicita,
+      asignado,
+      20 + i * 37,
+      {
+        ...(i === 0
+          ? { bitacora: [{ mensaje: 'Favor de revisarlo hoy.', empleadoId: GERENTE, createdAt: hace(15) }] }
+          : {}),
+      },
+    );
   });
 
-  const muestra = (tipo: string, contenedor: string, folio: string, estudios: string[], extra: Record<string, unknown> = {}) => ({
+  const muestra = (
+    tipo: string,
+    contenedor: string,
+    folio: string,
+    estudios: string[],
+    extra: Record<string, unknown> = {},
+  ) => ({
     tipoMuestra: { nombre: tipo },
     cantidad: 1,
     contenedor: { descripcion: contenedor },
@@ -236,90 +354,192 @@ function tareasDemo(ahora: Date) {
     destino: { sucursal?: number; externo?: number },
     minutos: number,
     personas: { empleadoId?: number | null; transporta?: number; entrega?: number; recibe?: number },
-    extra: { urgente?: boolean; muestras?: unknown[]; temperaturas?: [number | null, number | null, number | null, number | null] } = {},
+    extra: {
+      urgente?: boolean;
+      muestras?: unknown[];
+      temperaturas?: [number | null, number | null, number | null, number | null];
+    } = {},
   ) => {
     const [registro, transporte, entrega, recepcion] = extra.temperaturas ?? [4, null, null, null];
     const paso = (m: number) => hace(minutos - m);
-    return tarea(id, 'CARGA', estatus, descripcion, origen === CENTRO ? CAJERO : GERENTE, personas.empleadoId ?? null, minutos, {
-      urgente: extra.urgente ?? false,
-      ...(personas.transporta ? { mensajeroTransportaId: personas.transporta, fechaHoraTransporte: paso(20) } : {}),
-      ...(personas.entrega ? { mensajeroEntregaId: personas.entrega, fechaHoraEntrega: paso(50) } : {}),
-      ...(personas.recibe ? { empleadoRecibeId: personas.recibe, fechaHoraCompletado: paso(70) } : {}),
-      carga: {
-        id: id + 5000,
-        sucursalId: origen,
-        sucursalDestinoId: destino.sucursal ?? null,
-        maquiladorExternoDestinoId: destino.externo ?? null,
-        fechaHoraRegistro: hace(minutos),
-        temperaturaRegistro: registro,
-        temperaturaTransporte: transporte,
-        temperaturaEntrega: entrega,
-        temperaturaRecepcion: recepcion,
-        muestras: extra.muestras ?? [],
+    return tarea(
+      id,
+      'CARGA',
+      estatus,
+      descripcion,
+      origen === CENTRO ? CAJERO : GERENTE,
+      personas.empleadoId ?? null,
+      minutos,
+      {
+        urgente: extra.urgente ?? false,
+        ...(personas.transporta ? { mensajeroTransportaId: personas.transporta, fechaHoraTransporte: paso(20) } : {}),
+        ...(personas.entrega ? { mensajeroEntregaId: personas.entrega, fechaHoraEntrega: paso(50) } : {}),
+        ...(personas.recibe ? { empleadoRecibeId: personas.recibe, fechaHoraCompletado: paso(70) } : {}),
+        carga: {
+          id: id + 5000,
+          sucursalId: origen,
+          sucursalDestinoId: destino.sucursal ?? null,
+          maquiladorExternoDestinoId: destino.externo ?? null,
+          fechaHoraRegistro: hace(minutos),
+          temperaturaRegistro: registro,
+          temperaturaTransporte: transporte,
+          temperaturaEntrega: entrega,
+          temperaturaRecepcion: recepcion,
+          muestras: extra.muestras ?? [],
+        },
       },
-    });
+    );
   };
   const BH = 'Biometría hemática';
   const QS = 'Química sanguínea de 6 elementos';
   const EGO = 'Examen general de orina';
   const cargas = [
-    carga(401, 'PENDIENTE', 'Muestras del turno matutino', MATRIZ, { sucursal: CENTRO }, 25, {}, {
-      muestras: [
-        muestra('Sangre total', 'Tubo tapa lila', '100231', [BH]),
-        muestra('Suero', 'Tubo tapa roja', '100231', [QS]),
-        muestra('Suero', 'Tubo tapa roja', '100245', [QS, 'Perfil de lípidos']),
-      ],
-    }),
-    carga(402, 'PENDIENTE', 'Muestras urgentes de urgencias', MATRIZ, { sucursal: CENTRO }, 12, {}, {
-      urgente: true,
-      muestras: [muestra('Suero', 'Tubo tapa roja', '100250', ['Troponina I'])],
-    }),
+    carga(
+      401,
+      'PENDIENTE',
+      'Muestras del turno matutino',
+      MATRIZ,
+      { sucursal: CENTRO },
+      25,
+      {},
+      {
+        muestras: [
+          muestra('Sangre total', 'Tubo tapa lila', '100231', [BH]),
+          muestra('Suero', 'Tubo tapa roja', '100231', [QS]),
+          muestra('Suero', 'Tubo tapa roja', '100245', [QS, 'Perfil de lípidos']),
+        ],
+      },
+    ),
+    carga(
+      402,
+      'PENDIENTE',
+      'Muestras urgentes de urgencias',
+      MATRIZ,
+      { sucursal: CENTRO },
+      12,
+      {},
+      {
+        urgente: true,
+        muestras: [muestra('Suero', 'Tubo tapa roja', '100250', ['Troponina I'])],
+      },
+    ),
     carga(403, 'PENDIENTE', 'Muestras de la ruta vespertina', MATRIZ, { sucursal: CENTRO }, 40, {}),
     carga(404, 'PENDIENTE', 'Muestras para Sucursal Norte', MATRIZ, { sucursal: NORTE }, 65, {}),
-    carga(405, 'ATENDIDA', 'Muestras de toma a domicilio', MATRIZ, { sucursal: CENTRO }, 90, { empleadoId: MENSAJERO }, {
-      muestras: [
-        muestra('Sangre total', 'Tubo tapa lila', '100198', [BH]),
-        muestra('Orina', 'Frasco de orina', '100198', [EGO]),
-      ],
+    carga(
+      405,
+      'ATENDIDA',
+      'Muestras de toma a domicilio',
+      MATRIZ,
+      { sucursal: CENTRO },
+      90,
+      { empleadoId: MENSAJERO },
+      {
+        muestras: [
+          muestra('Sangre total', 'Tubo tapa lila', '100198', [BH]),
+          muestra('Orina', 'Frasco de orina', '100198', [EGO]),
+        ],
+      },
+    ),
+    carga(406, 'ATENDIDA', 'Muestras de la clínica empresarial', MATRIZ, { sucursal: CENTRO }, 100, {
+      empleadoId: MENSAJERO2,
     }),
-    carga(406, 'ATENDIDA', 'Muestras de la clínica empresarial', MATRIZ, { sucursal: CENTRO }, 100, { empleadoId: MENSAJERO2 }),
-    carga(407, 'TRAYECTO', 'Muestras de control de calidad', MATRIZ, { sucursal: CENTRO }, 120, { empleadoId: MENSAJERO, transporta: MENSAJERO }, {
-      temperaturas: [4, 5, null, null],
-      muestras: [muestra('Suero', 'Tubo tapa roja', '100170', [QS])],
-    }),
-    carga(408, 'ENTREGADA', 'Muestras del turno nocturno', MATRIZ, { sucursal: CENTRO }, 180,
-      { empleadoId: MENSAJERO2, transporta: MENSAJERO2, entrega: MENSAJERO2 }, {
+    carga(
+      407,
+      'TRAYECTO',
+      'Muestras de control de calidad',
+      MATRIZ,
+      { sucursal: CENTRO },
+      120,
+      { empleadoId: MENSAJERO, transporta: MENSAJERO },
+      {
+        temperaturas: [4, 5, null, null],
+        muestras: [muestra('Suero', 'Tubo tapa roja', '100170', [QS])],
+      },
+    ),
+    carga(
+      408,
+      'ENTREGADA',
+      'Muestras del turno nocturno',
+      MATRIZ,
+      { sucursal: CENTRO },
+      180,
+      { empleadoId: MENSAJERO2, transporta: MENSAJERO2, entrega: MENSAJERO2 },
+      {
         temperaturas: [4, 5, 6, null],
         muestras: [
           muestra('Suero', 'Tubo tapa roja', '100150', [QS]),
           muestra('Plasma', 'Tubo tapa azul', '100151', ['Tiempo de protrombina']),
           muestra('Sangre total', 'Tubo tapa lila', '100152', [BH]),
         ],
-      }),
-    carga(409, 'ENTREGADA', 'Muestras de pacientes foráneos', MATRIZ, { sucursal: CENTRO }, 200,
-      { empleadoId: MENSAJERO, transporta: MENSAJERO, entrega: MENSAJERO }, {
+      },
+    ),
+    carga(
+      409,
+      'ENTREGADA',
+      'Muestras de pacientes foráneos',
+      MATRIZ,
+      { sucursal: CENTRO },
+      200,
+      { empleadoId: MENSAJERO, transporta: MENSAJERO, entrega: MENSAJERO },
+      {
         temperaturas: [4, 4.5, 5, null],
         muestras: [muestra('Orina', 'Frasco de orina', '100140', [EGO])],
-      }),
-    carga(410, 'ENTREGADA', 'Muestras para estudios especiales', MATRIZ, { externo: MAQUILADOR_EXTERNO }, 240,
-      { empleadoId: MENSAJERO2, transporta: MENSAJERO2, entrega: MENSAJERO2 }, {
+      },
+    ),
+    carga(
+      410,
+      'ENTREGADA',
+      'Muestras para estudios especiales',
+      MATRIZ,
+      { externo: MAQUILADOR_EXTERNO },
+      240,
+      { empleadoId: MENSAJERO2, transporta: MENSAJERO2, entrega: MENSAJERO2 },
+      {
         temperaturas: [3, 4, 4, null],
         muestras: [muestra('Suero', 'Tubo tapa roja', '100120', ['Perfil tiroideo'])],
-      }),
-    carga(411, 'COMPLETADO', 'Muestras del día anterior', MATRIZ, { sucursal: CENTRO }, 1500,
-      { empleadoId: MENSAJERO, transporta: MENSAJERO, entrega: MENSAJERO, recibe: RECEPCION }, {
+      },
+    ),
+    carga(
+      411,
+      'COMPLETADO',
+      'Muestras del día anterior',
+      MATRIZ,
+      { sucursal: CENTRO },
+      1500,
+      { empleadoId: MENSAJERO, transporta: MENSAJERO, entrega: MENSAJERO, recibe: RECEPCION },
+      {
         temperaturas: [4, 5, 5, 5],
         muestras: [
           muestra('Suero', 'Tubo tapa roja', '100090', [QS]),
-          muestra('Sangre total', 'Tubo tapa lila', '100091', [BH], { status: 'RECHAZADA', empleadoRechazaId: RECEPCION, motivoRechazo: 'Muestra hemolizada' }),
-          muestra('Orina', 'Frasco de orina', '100092', [EGO], { status: 'FALTANTE', empleadoRechazaId: RECEPCION, motivoRechazo: 'No venía en la hielera' }),
+          muestra('Sangre total', 'Tubo tapa lila', '100091', [BH], {
+            status: 'RECHAZADA',
+            empleadoRechazaId: RECEPCION,
+            motivoRechazo: 'Muestra hemolizada',
+          }),
+          muestra('Orina', 'Frasco de orina', '100092', [EGO], {
+            status: 'FALTANTE',
+            empleadoRechazaId: RECEPCION,
+            motivoRechazo: 'No venía en la hielera',
+          }),
         ],
-      }),
+      },
+    ),
     carga(412, 'CANCELADO', 'Muestras canceladas por el paciente', MATRIZ, { sucursal: CENTRO }, 1700, {}),
-    carga(413, 'EN_PROCESO', 'Muestras en revisión de documentación', CENTRO, { sucursal: MATRIZ }, 300, { empleadoId: MENSAJERO2 }),
-    carga(414, 'TRAYECTO', 'Muestras de Sucursal Centro para Matriz', CENTRO, { sucursal: MATRIZ }, 75, { empleadoId: MENSAJERO2, transporta: MENSAJERO2 }, {
-      temperaturas: [4, 6, null, null],
+    carga(413, 'EN_PROCESO', 'Muestras en revisión de documentación', CENTRO, { sucursal: MATRIZ }, 300, {
+      empleadoId: MENSAJERO2,
     }),
+    carga(
+      414,
+      'TRAYECTO',
+      'Muestras de Sucursal Centro para Matriz',
+      CENTRO,
+      { sucursal: MATRIZ },
+      75,
+      { empleadoId: MENSAJERO2, transporta: MENSAJERO2 },
+      {
+        temperaturas: [4, 6, null, null],
+      },
+    ),
     carga(415, 'PENDIENTE', 'Muestras de Sucursal Centro por recoger', CENTRO, { sucursal: MATRIZ }, 35, {}),
   ];
 
@@ -331,7 +551,14 @@ export function fixtureDemo(ahora = new Date()): Fixture {
   return {
     sucursales: [
       { id: 1, nombre: 'Matriz', qr: 'MONTECORVO-SUC-0001-MATRIZ', lat: 19.432608, lng: -99.133209, radio: 150 },
-      { id: 2, nombre: 'Sucursal Centro', qr: 'MONTECORVO-SUC-0002-CENTRO', lat: 19.427025, lng: -99.167665, radio: 150 },
+      {
+        id: 2,
+        nombre: 'Sucursal Centro',
+        qr: 'MONTECORVO-SUC-0002-CENTRO',
+        lat: 19.427025,
+        lng: -99.167665,
+        radio: 150,
+      },
       { id: 3, nombre: 'Sucursal Norte', qr: 'MONTECORVO-SUC-0003-NORTE', lat: 19.504507, lng: -99.146911, radio: 150 },
     ],
     maquiladoresExternos: [{ id: MAQUILADOR_EXTERNO, nombre: 'Laboratorio de Referencia Externo' }],

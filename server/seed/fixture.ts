@@ -80,7 +80,8 @@ const familias: Familia[] = [];
 
 /** Adds a family of records to the fixture format (in load order: referenced families first). */
 export function registrarFamilia<S extends TSchema>(familia: Familia<S>): void {
-  if (familias.some((f) => f.clave === familia.clave)) throw new Error(`Familia repetida en fixtures: ${familia.clave}`);
+  if (familias.some((f) => f.clave === familia.clave))
+    throw new Error(`Familia repetida en fixtures: ${familia.clave}`);
   familias.push(familia as unknown as Familia);
 }
 
@@ -133,8 +134,14 @@ registrarFamilia({
       asignadas.forEach((s, orden) => asignada.run(e.id, s, orden));
       if (e.contrato) {
         const c = e.contrato;
-        contrato.run(e.id, c.fecha, c.puesto.nombre, c.puesto.departamento.nombre, c.tipoContrato.nombre,
-          c.sucursalId ?? e.sucursalId ?? asignadas[0] ?? null);
+        contrato.run(
+          e.id,
+          c.fecha,
+          c.puesto.nombre,
+          c.puesto.departamento.nombre,
+          c.tipoContrato.nombre,
+          c.sucursalId ?? e.sucursalId ?? asignadas[0] ?? null,
+        );
       }
     });
   },
@@ -161,7 +168,10 @@ export function validarFixture(datos: unknown): asserts datos is Fixture {
 /** Writes a fixture into an empty database, all in one transaction. */
 export async function cargarFixture(db: Db, datos: unknown, ctx: Partial<ContextoCarga> = {}): Promise<void> {
   validarFixture(datos);
-  const contexto: ContextoCarga = { passwordPorDefecto: ctx.passwordPorDefecto ?? 'demo1234', ahora: ctx.ahora ?? new Date() };
+  const contexto: ContextoCarga = {
+    passwordPorDefecto: ctx.passwordPorDefecto ?? 'demo1234',
+    ahora: ctx.ahora ?? new Date(),
+  };
   const presentes = familias.filter((f) => datos[f.clave] !== undefined);
   const preparados = await Promise.all(presentes.map((f) => f.preparar?.(datos[f.clave] as never, contexto)));
   try {

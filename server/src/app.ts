@@ -24,44 +24,46 @@ declare module 'fastify' {
 }
 
 /** The outside world first (db, auth, realtime), then the app's own routes. */
-export const aplicacion = fp(async (app: FastifyInstance, settings: Settings) => {
-  app.decorate('settings', settings);
-  app.decorate('crearLog', (etiqueta: string) => crearLog(etiqueta, settings.logLevel));
+export const aplicacion = fp(
+  async (app: FastifyInstance, settings: Settings) => {
+    app.decorate('settings', settings);
+    app.decorate('crearLog', (etiqueta: string) => crearLog(etiqueta, settings.logLevel));
 
-  // API replies carry no page to protect with a CSP; the served app brings its own. Pictures and
-  // files are read by the app from another origin during development (npm start), hence cross-origin.
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: false,
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
-  await app.register(fastifyCors, {
-    origin: '*',
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'X-App-Version', 'Content-Type', 'Accept'],
-    exposedHeaders: ['Content-Disposition'],
-    maxAge: 600,
-  });
-  const log = app.crearLog('http');
-  app.addHook('onResponse', async (request, reply) => {
-    // The path only: the query may carry search text, never anything secret, but it adds noise.
-    log.info(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
-  });
-  await app.register(fastifyRateLimit, { global: false });
-  if (settings.appDir) {
-    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', index: ['index.html'] });
-  }
-  await app.register(errors, { log: app.crearLog('errores'), appDir: settings.appDir });
+    // API replies carry no page to protect with a CSP; the served app brings its own. Pictures and
+    // files are read by the app from another origin during development (npm start), hence cross-origin.
+    await app.register(fastifyHelmet, {
+      contentSecurityPolicy: false,
+      crossOriginResourcePolicy: { policy: 'cross-origin' },
+    });
+    await app.register(fastifyCors, {
+      origin: '*',
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      allowedHeaders: ['Authorization', 'X-App-Version', 'Content-Type', 'Accept'],
+      exposedHeaders: ['Content-Disposition'],
+      maxAge: 600,
+    });
+    const log = app.crearLog('http');
+    app.addHook('onResponse', async (request, reply) => {
+      // The path only: the query may carry search text, never anything secret, but it adds noise.
+      log.info(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+    await app.register(fastifyRateLimit, { global: false });
+    if (settings.appDir) {
+      await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', index: ['index.html'] });
+    }
+    await app.register(errors, { log: app.crearLog('errores'), appDir: settings.appDir });
 
-  await app.register(db, { dataDir: settings.dataDir });
-  await app.register(repositorios);
-  await sembrar(app.db, settings, app.crearLog('seed'));
-  await app.register(auth, { settings });
-  await app.register(realtime);
-  await app.register(servicios);
-  await app.register(manejadoresRealtime);
-  await app.register(rutas, { prefix: '/api/v1' });
-
-}, { name: 'aplicacion' });
+    await app.register(db, { dataDir: settings.dataDir });
+    await app.register(repositorios);
+    await sembrar(app.db, settings, app.crearLog('seed'));
+    await app.register(auth, { settings });
+    await app.register(realtime);
+    await app.register(servicios);
+    await app.register(manejadoresRealtime);
+    await app.register(rutas, { prefix: '/api/v1' });
+  },
+  { name: 'aplicacion' },
+);
 
 /** The Fastify app of one server, ready to listen or to be driven by `inject` in tests. */
 export async function buildApp(settings: Settings): Promise<FastifyInstance> {

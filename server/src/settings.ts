@@ -87,9 +87,7 @@ export function archivoClaveAdmin(dataDir: string): string {
 }
 
 function describirErrores(entorno: unknown): string {
-  return [...Value.Errors(EsquemaEntorno, entorno)]
-    .map((e) => `${e.path.replace(/^\//, '')}: ${e.message}`)
-    .join('; ');
+  return [...Value.Errors(EsquemaEntorno, entorno)].map((e) => `${e.path.replace(/^\//, '')}: ${e.message}`).join('; ');
 }
 
 /** Reads and checks the environment; throws with a readable message on a wrong value. */
@@ -130,7 +128,8 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: e.PORT,
     host: e.HOST,
     dataDir,
-    tokenSecret: e.TOKEN_SECRET || (enMemoria ? randomBytes(48).toString('base64url') : claveGuardada(dataDir, 'token-secret')),
+    tokenSecret:
+      e.TOKEN_SECRET || (enMemoria ? randomBytes(48).toString('base64url') : claveGuardada(dataDir, 'token-secret')),
     tokenTtlSeconds: parseDuracion(e.TOKEN_TTL),
     minAppVersion: e.MIN_APP_VERSION,
     seed,

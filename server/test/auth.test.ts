@@ -34,7 +34,10 @@ describe('sign-in', () => {
     assert.equal(r.statusCode, 200);
     const { access_token } = r.json();
     assert.deepEqual(Object.keys(r.json()), ['access_token']);
-    const [h, p] = access_token.split('.').slice(0, 2).map((x: string) => JSON.parse(Buffer.from(x, 'base64url').toString() || '{}'));
+    const [h, p] = access_token
+      .split('.')
+      .slice(0, 2)
+      .map((x: string) => JSON.parse(Buffer.from(x, 'base64url').toString() || '{}'));
     assert.equal(h.alg, 'HS256');
     assert.equal(p.exp - p.iat, 7200);
     assert.equal(p.sub, '6');
@@ -45,7 +48,11 @@ describe('sign-in', () => {
   });
 
   it('takes the e-mail without regard to case or surrounding blanks', async () => {
-    const r = await app.inject({ method: 'POST', url: LOGIN, payload: credenciales('  Gerente@PRUEBA.test ', PASSWORD) });
+    const r = await app.inject({
+      method: 'POST',
+      url: LOGIN,
+      payload: credenciales('  Gerente@PRUEBA.test ', PASSWORD),
+    });
     assert.equal(r.statusCode, 200);
   });
 
@@ -60,7 +67,11 @@ describe('sign-in', () => {
     );
     for (const [i, r] of respuestas.entries()) {
       assert.equal(r.statusCode, 401, casos[i].caso);
-      assert.deepEqual(r.json(), { statusCode: 401, name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' }, casos[i].caso);
+      assert.deepEqual(
+        r.json(),
+        { statusCode: 401, name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' },
+        casos[i].caso,
+      );
     }
   });
 
@@ -69,15 +80,27 @@ describe('sign-in', () => {
       { payload: { email: 'gerente@prueba.test' }, message: 'Falta el campo «password».' },
       { payload: { email: { a: 1 }, password: 'x' }, message: 'El campo «email» debe ser un texto.' },
       { payload: { email: '', password: 'x' }, message: 'El campo «email» no puede estar vacío.' },
-      { payload: { ...credenciales('gerente@prueba.test', PASSWORD), scope: 'admin' }, message: 'El campo «scope» no tiene un valor válido.' },
+      {
+        payload: { ...credenciales('gerente@prueba.test', PASSWORD), scope: 'admin' },
+        message: 'El campo «scope» no tiene un valor válido.',
+      },
     ];
     for (const c of casos) {
       const r = await app.inject({ method: 'POST', url: LOGIN, payload: c.payload });
       assert.equal(r.statusCode, 400);
       assert.deepEqual(r.json(), { statusCode: 400, name: 'Bad Request', message: c.message });
     }
-    const malJson = await app.inject({ method: 'POST', url: LOGIN, headers: { 'content-type': 'application/json' }, payload: '{"email":' });
-    assert.deepEqual(malJson.json(), { statusCode: 400, name: 'Bad Request', message: 'El cuerpo de la solicitud no es JSON válido.' });
+    const malJson = await app.inject({
+      method: 'POST',
+      url: LOGIN,
+      headers: { 'content-type': 'application/json' },
+      payload: '{"email":',
+    });
+    assert.deepEqual(malJson.json(), {
+      statusCode: 400,
+      name: 'Bad Request',
+      message: 'El cuerpo de la solicitud no es JSON válido.',
+    });
   });
 });
 
@@ -93,7 +116,10 @@ describe('sign-in limits', () => {
       const bloqueado = await intentar('gerente@prueba.test', PASSWORD);
       assert.equal(bloqueado.statusCode, 429);
       assert.equal(bloqueado.json().name, 'Too Many Requests');
-      assert.match(bloqueado.json().message, /^Demasiados intentos de inicio de sesión\. Espere \d+ minutos? e intente de nuevo\.$/);
+      assert.match(
+        bloqueado.json().message,
+        /^Demasiados intentos de inicio de sesión\. Espere \d+ minutos? e intente de nuevo\.$/,
+      );
 
       // Another e-mail from the same address still may try, until the address runs out.
       assert.equal((await intentar('cajero@prueba.test', 'mala')).statusCode, 401);
@@ -119,23 +145,71 @@ describe('session tokens', () => {
     const otroPayload = Buffer.from(JSON.stringify({ ...vigente(), sub: '7' })).toString('base64url');
     const casos: Array<{ caso: string; authorization?: string; message: string }> = [
       { caso: 'no header', message: 'Debe iniciar sesión.' },
-      { caso: 'not a bearer', authorization: `Basic ${valido}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
-      { caso: 'bearer without token', authorization: 'Bearer ', message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
-      { caso: 'malformed', authorization: 'Bearer abc.def', message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
-      { caso: 'tampered payload', authorization: `Bearer ${h}.${otroPayload}.${firma}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
-      { caso: 'tampered signature', authorization: `Bearer ${h}.${p}.${firma.slice(0, -2)}xx`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
-      { caso: 'other secret', authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, vigente(), 'otro-secreto')}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
-      { caso: 'alg none', authorization: `Bearer ${tokenManual({ alg: 'none', typ: 'JWT' }, vigente())}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
-      { caso: 'alg HS512, same secret', authorization: `Bearer ${tokenManual({ alg: 'HS512', typ: 'JWT' }, vigente(), SECRETO)}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
-      { caso: 'alg HS384, same secret', authorization: `Bearer ${tokenManual({ alg: 'HS384', typ: 'JWT' }, vigente(), SECRETO)}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      {
+        caso: 'not a bearer',
+        authorization: `Basic ${valido}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'bearer without token',
+        authorization: 'Bearer ',
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'malformed',
+        authorization: 'Bearer abc.def',
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'tampered payload',
+        authorization: `Bearer ${h}.${otroPayload}.${firma}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'tampered signature',
+        authorization: `Bearer ${h}.${p}.${firma.slice(0, -2)}xx`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'other secret',
+        authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, vigente(), 'otro-secreto')}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'alg none',
+        authorization: `Bearer ${tokenManual({ alg: 'none', typ: 'JWT' }, vigente())}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'alg HS512, same secret',
+        authorization: `Bearer ${tokenManual({ alg: 'HS512', typ: 'JWT' }, vigente(), SECRETO)}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'alg HS384, same secret',
+        authorization: `Bearer ${tokenManual({ alg: 'HS384', typ: 'JWT' }, vigente(), SECRETO)}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
       {
         caso: 'expired',
         authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { ...vigente(), iat: ahoraEnSegundos() - 100, exp: ahoraEnSegundos() - 10 })}`,
         message: 'Su sesión ha expirado. Inicie sesión de nuevo.',
       },
-      { caso: 'no expiry', authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { sub: '6', scope: 'empleado' })}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
-      { caso: 'unknown employee', authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { ...vigente(), sub: '999' })}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
-      { caso: 'other scope', authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { ...vigente(), scope: 'admin' })}`, message: 'Su sesión no es válida. Inicie sesión de nuevo.' },
+      {
+        caso: 'no expiry',
+        authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { sub: '6', scope: 'empleado' })}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'unknown employee',
+        authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { ...vigente(), sub: '999' })}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'other scope',
+        authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { ...vigente(), scope: 'admin' })}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
     ];
     for (const c of casos) {
       const r = await app.inject({
@@ -168,7 +242,12 @@ describe('identity and assigned branches', () => {
       funciones: ['funcionesGerente', 'autorizarComprasMovil'],
       sucursalId: 3,
       sucursalesAsignadas: [2, 1],
-      contrato: { fecha: '2023-01-16', puesto: { nombre: 'Gerente', departamento: { nombre: 'Dirección' } }, tipoContrato: { nombre: 'Indeterminado' }, sucursalId: 2 },
+      contrato: {
+        fecha: '2023-01-16',
+        puesto: { nombre: 'Gerente', departamento: { nombre: 'Dirección' } },
+        tipoContrato: { nombre: 'Indeterminado' },
+        sucursalId: 2,
+      },
     };
     app = await crearApp({ fixture });
   });
@@ -200,7 +279,9 @@ describe('identity and assigned branches', () => {
       { id: 2, nombre: 'Destino' },
       { id: 1, nombre: 'Origen' },
     ]);
-    const sinSucursales = await crearApp({ fixture: { empleados: [{ id: 1, firstName: 'A', lastName: 'B', email: 'a@b.c' }] } });
+    const sinSucursales = await crearApp({
+      fixture: { empleados: [{ id: 1, firstName: 'A', lastName: 'B', email: 'a@b.c' }] },
+    });
     try {
       const r = await cliente(sinSucursales, tokenDe(sinSucursales, 1)).get('/empleado/sucursales-asignadas');
       assert.deepEqual(r.json(), []);
@@ -217,7 +298,11 @@ describe('error bodies', () => {
   it('answers an unknown route with a 404 in the common body', async () => {
     const app = await crearApp();
     try {
-      for (const [method, url] of [['GET', '/api/v1/nada'], ['POST', '/api/v1/auth/otra'], ['GET', '/otra-cosa']] as const) {
+      for (const [method, url] of [
+        ['GET', '/api/v1/nada'],
+        ['POST', '/api/v1/auth/otra'],
+        ['GET', '/otra-cosa'],
+      ] as const) {
         const r = await app.inject({ method, url });
         assert.equal(r.statusCode, 404);
         assert.deepEqual(r.json(), { statusCode: 404, name: 'Not Found', message: 'La ruta solicitada no existe.' });
@@ -256,7 +341,11 @@ describe('error bodies', () => {
       const r = await app.inject({
         method: 'OPTIONS',
         url: '/api/v1/empleado/identity',
-        headers: { origin: 'http://localhost:8100', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-app-version' },
+        headers: {
+          origin: 'http://localhost:8100',
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization,x-app-version',
+        },
       });
       assert.equal(r.statusCode, 204);
       assert.equal(r.headers['access-control-allow-origin'], '*');

@@ -7,7 +7,11 @@ import { cliente, conectado, conectar, crearApp, escuchar, esperar, ID, recolect
 
 const BASE = '/control-tareas/mis-tareas';
 const ids = (pagina: { data: Array<{ id: number }> }) => pagina.data.map((t) => t.id);
-type Carga = { estatus: string; empleadoId: number | null; carga: Record<string, unknown> & { muestras: Array<Record<string, unknown>> } } & Record<string, unknown>;
+type Carga = {
+  estatus: string;
+  empleadoId: number | null;
+  carga: Record<string, unknown> & { muestras: Array<Record<string, unknown>> };
+} & Record<string, unknown>;
 
 describe('load lists', () => {
   let app: FastifyInstance;
@@ -20,21 +24,65 @@ describe('load lists', () => {
 
   it('lists per variant, urgent first then newest, and the plain list follows the first role', async () => {
     const casos: Array<{ caso: string; quien: number; ruta: string; query?: string; esperado: number[] }> = [
-      { caso: 'messenger: unassigned and own', quien: ID.MENSAJERO, ruta: '/mensajero', esperado: [502, 509, 506, 505, 503, 501] },
-      { caso: 'cashier: from or to the branches', quien: ID.CAJERO, ruta: '/cajero', esperado: [502, 510, 509, 506, 505, 504, 503, 501] },
-      { caso: 'reception: bound for the branches', quien: ID.RECEPCION, ruta: '/recepcion', esperado: [502, 510, 506, 505, 504, 503, 501] },
+      {
+        caso: 'messenger: unassigned and own',
+        quien: ID.MENSAJERO,
+        ruta: '/mensajero',
+        esperado: [502, 509, 506, 505, 503, 501],
+      },
+      {
+        caso: 'cashier: from or to the branches',
+        quien: ID.CAJERO,
+        ruta: '/cajero',
+        esperado: [502, 510, 509, 506, 505, 504, 503, 501],
+      },
+      {
+        caso: 'reception: bound for the branches',
+        quien: ID.RECEPCION,
+        ruta: '/recepcion',
+        esperado: [502, 510, 506, 505, 504, 503, 501],
+      },
       { caso: 'reception elsewhere', quien: ID.RECEPCION_OTRA, ruta: '/recepcion', esperado: [511, 509] },
       { caso: 'plain, messenger', quien: ID.MENSAJERO, ruta: '', esperado: [502, 509, 506, 505, 503, 501] },
       { caso: 'plain, cashier before reception', quien: ID.RECEPCION_OTRA, ruta: '', esperado: [511, 509] },
-      { caso: 'plain, reassignment function sees all', quien: ID.GERENTE, ruta: '', esperado: [502, 511, 510, 509, 507, 506, 505, 504, 503, 501] },
+      {
+        caso: 'plain, reassignment function sees all',
+        quien: ID.GERENTE,
+        ruta: '',
+        esperado: [502, 511, 510, 509, 507, 506, 505, 504, 503, 501],
+      },
       { caso: 'plain, no loads role', quien: ID.EMPLEADO, ruta: '', esperado: [] },
       { caso: 'status filter', quien: ID.RECEPCION, ruta: '/recepcion', query: '&status=ENTREGADA', esperado: [506] },
-      { caso: 'two statuses, finished ones included by name', quien: ID.RECEPCION, ruta: '/recepcion', query: '&status=ENTREGADA&status=COMPLETADO', esperado: [508, 506] },
-      { caso: 'incluirFinalizadas', quien: ID.RECEPCION, ruta: '/recepcion', query: '&incluirFinalizadas=true', esperado: [502, 512, 510, 508, 506, 505, 504, 503, 501] },
-      { caso: 'soloAsignadas', quien: ID.MENSAJERO, ruta: '/mensajero', query: '&soloAsignadas=true', esperado: [506, 505, 503] },
+      {
+        caso: 'two statuses, finished ones included by name',
+        quien: ID.RECEPCION,
+        ruta: '/recepcion',
+        query: '&status=ENTREGADA&status=COMPLETADO',
+        esperado: [508, 506],
+      },
+      {
+        caso: 'incluirFinalizadas',
+        quien: ID.RECEPCION,
+        ruta: '/recepcion',
+        query: '&incluirFinalizadas=true',
+        esperado: [502, 512, 510, 508, 506, 505, 504, 503, 501],
+      },
+      {
+        caso: 'soloAsignadas',
+        quien: ID.MENSAJERO,
+        ruta: '/mensajero',
+        query: '&soloAsignadas=true',
+        esperado: [506, 505, 503],
+      },
       { caso: 'term: task id', quien: ID.CAJERO, ruta: '/cajero', query: '506', esperado: [506] },
       { caso: 'term: load number', quien: ID.CAJERO, ruta: '/cajero', query: '1509', esperado: [509] },
-      { caso: 'term: description', quien: ID.CAJERO, ruta: '/cajero', query: 'PRUEBA 50', esperado: [502, 509, 506, 505, 504, 503, 501] },
+      {
+        caso: 'term: description',
+        quien: ID.CAJERO,
+        ruta: '/cajero',
+        query: 'PRUEBA 50',
+        esperado: [502, 509, 506, 505, 504, 503, 501],
+      },
     ];
     for (const c of casos) {
       const r = await lista(c.quien, c.ruta, c.query);
@@ -51,10 +99,20 @@ describe('load lists', () => {
     assert.equal((await lista(ID.MENSAJERO, '/otro')).statusCode, 400);
   });
 
-  it('counts the open loads of the employee\'s list', async () => {
-    const casos: Array<[number, number]> = [[ID.MENSAJERO, 6], [ID.RECEPCION, 7], [ID.CAJERO, 8], [ID.GERENTE, 10], [ID.EMPLEADO, 0]];
+  it("counts the open loads of the employee's list", async () => {
+    const casos: Array<[number, number]> = [
+      [ID.MENSAJERO, 6],
+      [ID.RECEPCION, 7],
+      [ID.CAJERO, 8],
+      [ID.GERENTE, 10],
+      [ID.EMPLEADO, 0],
+    ];
     for (const [quien, cargas] of casos) {
-      assert.equal((await cliente(app, tokenDe(app, quien)).get(`${BASE}/total/todas`)).json().cargas, cargas, `empleado ${quien}`);
+      assert.equal(
+        (await cliente(app, tokenDe(app, quien)).get(`${BASE}/total/todas`)).json().cargas,
+        cargas,
+        `empleado ${quien}`,
+      );
     }
   });
 
@@ -85,12 +143,15 @@ describe('load lists', () => {
   });
 
   it('finds employees by functions, holding all that are asked', async () => {
-    const buscar = (q: string) => cliente(app, tokenDe(app, ID.GERENTE)).get(`${BASE}/buscar/empleados/por/funciones?${q}`);
+    const buscar = (q: string) =>
+      cliente(app, tokenDe(app, ID.GERENTE)).get(`${BASE}/buscar/empleados/por/funciones?${q}`);
     assert.deepEqual((await buscar('funciones=funcionesMensajeria')).json(), [
       { id: 2, nombreCompleto: 'Mensajera Prueba' },
       { id: 1, nombreCompleto: 'Mensajero Prueba' },
     ]);
-    assert.deepEqual((await buscar('funciones=funcionesRecepcionCargas&funciones=funcionesCajero')).json(), [{ id: 8, nombreCompleto: 'Recepción Otra Prueba' }]);
+    assert.deepEqual((await buscar('funciones=funcionesRecepcionCargas&funciones=funcionesCajero')).json(), [
+      { id: 8, nombreCompleto: 'Recepción Otra Prueba' },
+    ]);
     assert.deepEqual((await buscar('funciones=noExiste')).json(), []);
     assert.equal((await buscar('')).statusCode, 400);
   });
@@ -107,33 +168,229 @@ describe('load transitions', () => {
   const estado = (id: number) => app.tareas.completa(id);
 
   it('refuses each step the employee may not take, and changes nothing', async () => {
-    const casos: Array<{ caso: string; quien: number; ruta: string; body?: unknown; tarea: number; status: number; message: string }> = [
-      { caso: 'pick up another\'s load', quien: ID.MENSAJERO, ruta: '504/transportar', tarea: 504, status: 400, message: 'Solo puede recoger una carga asignada a usted.' },
-      { caso: 'pick up an unassigned load', quien: ID.MENSAJERO, ruta: '501/transportar', tarea: 501, status: 400, message: 'Solo puede recoger una carga asignada a usted.' },
-      { caso: 'pick up twice', quien: ID.MENSAJERO, ruta: '505/transportar', tarea: 505, status: 400, message: 'La carga no se puede recoger en el estado TRAYECTO.' },
-      { caso: 'pick up without the messenger function', quien: ID.RECEPCION, ruta: '503/transportar', tarea: 503, status: 400, message: 'Solo un mensajero puede hacer esta acción con la carga.' },
-      { caso: 'pick up a task that is not a load', quien: ID.MENSAJERO, ruta: '600/transportar', tarea: 600, status: 400, message: 'La tarea no es una carga.' },
-      { caso: 'deliver before pick-up', quien: ID.MENSAJERO, ruta: '503/entregar', tarea: 503, status: 400, message: 'La carga no se puede entregar en el estado ATENDIDA.' },
-      { caso: 'deliver another\'s load', quien: ID.MENSAJERO2, ruta: '505/entregar', tarea: 505, status: 400, message: 'Solo puede entregar una carga asignada a usted.' },
-      { caso: 'receive away from the destination', quien: ID.RECEPCION_OTRA, ruta: '506/recibir', tarea: 506, status: 400, message: 'Solo el personal de la sucursal de destino puede recibir la carga.' },
-      { caso: 'receive a load bound for an external laboratory', quien: ID.RECEPCION, ruta: '507/recibir', tarea: 507, status: 400, message: 'Las cargas con destino a un laboratorio externo no se reciben en sucursal.' },
-      { caso: 'receive before delivery', quien: ID.RECEPCION, ruta: '505/recibir', tarea: 505, status: 400, message: 'La carga no se puede recibir en el estado TRAYECTO.' },
-      { caso: 'receive twice', quien: ID.RECEPCION, ruta: '508/recibir', tarea: 508, status: 400, message: 'La carga no se puede recibir en el estado COMPLETADO.' },
-      { caso: 'receive without the function', quien: ID.MENSAJERO, ruta: '506/recibir', tarea: 506, status: 400, message: 'No tiene la función de recepción de cargas ni de cajero.' },
-      { caso: 'receive what one does not see', quien: ID.EMPLEADO, ruta: '506/recibir', tarea: 506, status: 404, message: 'La tarea no existe.' },
-      { caso: 'take a held load', quien: ID.MENSAJERO2, ruta: '503/atender', tarea: 503, status: 400, message: 'La tarea ya fue asignada a otro empleado.' },
-      { caso: 'release a delivered load', quien: ID.MENSAJERO, ruta: '506/soltar', tarea: 506, status: 400, message: 'La carga ya fue entregada; ya no se puede soltar.' },
-      { caso: 'finish a load', quien: ID.MENSAJERO, ruta: '503/completar', tarea: 503, status: 400, message: 'Una carga se completa al recibirla en su destino; no se finaliza ni se cancela desde la aplicación.' },
-      { caso: 'reassign without the function', quien: ID.MENSAJERO, ruta: '501/asignar/mensajero/2', tarea: 501, status: 400, message: 'No tiene la función para asignar o reasignar cargas.' },
-      { caso: 'reassign a delivered load', quien: ID.GERENTE, ruta: '506/asignar/mensajero/2', tarea: 506, status: 400, message: 'La carga no se puede asignar ni reasignar en el estado ENTREGADA.' },
-      { caso: 'reassign a finished load', quien: ID.GERENTE, ruta: '508/asignar/mensajero/2', tarea: 508, status: 400, message: 'La carga no se puede asignar ni reasignar en el estado COMPLETADO.' },
-      { caso: 'reassign to a non-messenger', quien: ID.GERENTE, ruta: '501/asignar/mensajero/7', tarea: 501, status: 400, message: 'El empleado elegido no es mensajero.' },
-      { caso: 'reject away from the destination', quien: ID.RECEPCION_OTRA, ruta: `506/rechazar/muestra/${MUESTRA.M4}`, body: { motivoRechazo: 'x', status: 'RECHAZADA' }, tarea: 506, status: 400, message: 'Solo el personal de la sucursal de destino puede rechazar muestras o marcarlas como faltantes.' },
-      { caso: 'reject for an external laboratory', quien: ID.RECEPCION, ruta: `507/rechazar/muestra/${MUESTRA.M6}`, body: { motivoRechazo: 'x', status: 'RECHAZADA' }, tarea: 507, status: 400, message: 'Las muestras de una carga con destino a un laboratorio externo no se revisan en sucursal.' },
-      { caso: 'reject twice', quien: ID.RECEPCION, ruta: `506/rechazar/muestra/${MUESTRA.M5}`, body: { motivoRechazo: 'x', status: 'FALTANTE' }, tarea: 506, status: 400, message: 'La muestra ya fue rechazada o marcada como faltante.' },
-      { caso: 'reject a sample of another load', quien: ID.RECEPCION, ruta: `506/rechazar/muestra/${MUESTRA.M1}`, body: { motivoRechazo: 'x', status: 'RECHAZADA' }, tarea: 506, status: 404, message: 'La muestra no existe en esta carga.' },
-      { caso: 'reject to a status that is not a rejection', quien: ID.RECEPCION, ruta: `506/rechazar/muestra/${MUESTRA.M4}`, body: { motivoRechazo: 'x', status: 'REGISTRADA' }, tarea: 506, status: 400, message: 'El campo «status» no tiene un valor válido.' },
-      { caso: 'temperature that is not a number', quien: ID.MENSAJERO, ruta: '503/transportar', body: { temperatura: 'frío' }, tarea: 503, status: 400, message: 'El campo «temperatura» debe ser un número o nulo.' },
+    const casos: Array<{
+      caso: string;
+      quien: number;
+      ruta: string;
+      body?: unknown;
+      tarea: number;
+      status: number;
+      message: string;
+    }> = [
+      {
+        caso: "pick up another's load",
+        quien: ID.MENSAJERO,
+        ruta: '504/transportar',
+        tarea: 504,
+        status: 400,
+        message: 'Solo puede recoger una carga asignada a usted.',
+      },
+      {
+        caso: 'pick up an unassigned load',
+        quien: ID.MENSAJERO,
+        ruta: '501/transportar',
+        tarea: 501,
+        status: 400,
+        message: 'Solo puede recoger una carga asignada a usted.',
+      },
+      {
+        caso: 'pick up twice',
+        quien: ID.MENSAJERO,
+        ruta: '505/transportar',
+        tarea: 505,
+        status: 400,
+        message: 'La carga no se puede recoger en el estado TRAYECTO.',
+      },
+      {
+        caso: 'pick up without the messenger function',
+        quien: ID.RECEPCION,
+        ruta: '503/transportar',
+        tarea: 503,
+        status: 400,
+        message: 'Solo un mensajero puede hacer esta acción con la carga.',
+      },
+      {
+        caso: 'pick up a task that is not a load',
+        quien: ID.MENSAJERO,
+        ruta: '600/transportar',
+        tarea: 600,
+        status: 400,
+        message: 'La tarea no es una carga.',
+      },
+      {
+        caso: 'deliver before pick-up',
+        quien: ID.MENSAJERO,
+        ruta: '503/entregar',
+        tarea: 503,
+        status: 400,
+        message: 'La carga no se puede entregar en el estado ATENDIDA.',
+      },
+      {
+        caso: "deliver another's load",
+        quien: ID.MENSAJERO2,
+        ruta: '505/entregar',
+        tarea: 505,
+        status: 400,
+        message: 'Solo puede entregar una carga asignada a usted.',
+      },
+      {
+        caso: 'receive away from the destination',
+        quien: ID.RECEPCION_OTRA,
+        ruta: '506/recibir',
+        tarea: 506,
+        status: 400,
+        message: 'Solo el personal de la sucursal de destino puede recibir la carga.',
+      },
+      {
+        caso: 'receive a load bound for an external laboratory',
+        quien: ID.RECEPCION,
+        ruta: '507/recibir',
+        tarea: 507,
+        status: 400,
+        message: 'Las cargas con destino a un laboratorio externo no se reciben en sucursal.',
+      },
+      {
+        caso: 'receive before delivery',
+        quien: ID.RECEPCION,
+        ruta: '505/recibir',
+        tarea: 505,
+        status: 400,
+        message: 'La carga no se puede recibir en el estado TRAYECTO.',
+      },
+      {
+        caso: 'receive twice',
+        quien: ID.RECEPCION,
+        ruta: '508/recibir',
+        tarea: 508,
+        status: 400,
+        message: 'La carga no se puede recibir en el estado COMPLETADO.',
+      },
+      {
+        caso: 'receive without the function',
+        quien: ID.MENSAJERO,
+        ruta: '506/recibir',
+        tarea: 506,
+        status: 400,
+        message: 'No tiene la función de recepción de cargas ni de cajero.',
+      },
+      {
+        caso: 'receive what one does not see',
+        quien: ID.EMPLEADO,
+        ruta: '506/recibir',
+        tarea: 506,
+        status: 404,
+        message: 'La tarea no existe.',
+      },
+      {
+        caso: 'take a held load',
+        quien: ID.MENSAJERO2,
+        ruta: '503/atender',
+        tarea: 503,
+        status: 400,
+        message: 'La tarea ya fue asignada a otro empleado.',
+      },
+      {
+        caso: 'release a delivered load',
+        quien: ID.MENSAJERO,
+        ruta: '506/soltar',
+        tarea: 506,
+        status: 400,
+        message: 'La carga ya fue entregada; ya no se puede soltar.',
+      },
+      {
+        caso: 'finish a load',
+        quien: ID.MENSAJERO,
+        ruta: '503/completar',
+        tarea: 503,
+        status: 400,
+        message: 'Una carga se completa al recibirla en su destino; no se finaliza ni se cancela desde la aplicación.',
+      },
+      {
+        caso: 'reassign without the function',
+        quien: ID.MENSAJERO,
+        ruta: '501/asignar/mensajero/2',
+        tarea: 501,
+        status: 400,
+        message: 'No tiene la función para asignar o reasignar cargas.',
+      },
+      {
+        caso: 'reassign a delivered load',
+        quien: ID.GERENTE,
+        ruta: '506/asignar/mensajero/2',
+        tarea: 506,
+        status: 400,
+        message: 'La carga no se puede asignar ni reasignar en el estado ENTREGADA.',
+      },
+      {
+        caso: 'reassign a finished load',
+        quien: ID.GERENTE,
+        ruta: '508/asignar/mensajero/2',
+        tarea: 508,
+        status: 400,
+        message: 'La carga no se puede asignar ni reasignar en el estado COMPLETADO.',
+      },
+      {
+        caso: 'reassign to a non-messenger',
+        quien: ID.GERENTE,
+        ruta: '501/asignar/mensajero/7',
+        tarea: 501,
+        status: 400,
+        message: 'El empleado elegido no es mensajero.',
+      },
+      {
+        caso: 'reject away from the destination',
+        quien: ID.RECEPCION_OTRA,
+        ruta: `506/rechazar/muestra/${MUESTRA.M4}`,
+        body: { motivoRechazo: 'x', status: 'RECHAZADA' },
+        tarea: 506,
+        status: 400,
+        message: 'Solo el personal de la sucursal de destino puede rechazar muestras o marcarlas como faltantes.',
+      },
+      {
+        caso: 'reject for an external laboratory',
+        quien: ID.RECEPCION,
+        ruta: `507/rechazar/muestra/${MUESTRA.M6}`,
+        body: { motivoRechazo: 'x', status: 'RECHAZADA' },
+        tarea: 507,
+        status: 400,
+        message: 'Las muestras de una carga con destino a un laboratorio externo no se revisan en sucursal.',
+      },
+      {
+        caso: 'reject twice',
+        quien: ID.RECEPCION,
+        ruta: `506/rechazar/muestra/${MUESTRA.M5}`,
+        body: { motivoRechazo: 'x', status: 'FALTANTE' },
+        tarea: 506,
+        status: 400,
+        message: 'La muestra ya fue rechazada o marcada como faltante.',
+      },
+      {
+        caso: 'reject a sample of another load',
+        quien: ID.RECEPCION,
+        ruta: `506/rechazar/muestra/${MUESTRA.M1}`,
+        body: { motivoRechazo: 'x', status: 'RECHAZADA' },
+        tarea: 506,
+        status: 404,
+        message: 'La muestra no existe en esta carga.',
+      },
+      {
+        caso: 'reject to a status that is not a rejection',
+        quien: ID.RECEPCION,
+        ruta: `506/rechazar/muestra/${MUESTRA.M4}`,
+        body: { motivoRechazo: 'x', status: 'REGISTRADA' },
+        tarea: 506,
+        status: 400,
+        message: 'El campo «status» no tiene un valor válido.',
+      },
+      {
+        caso: 'temperature that is not a number',
+        quien: ID.MENSAJERO,
+        ruta: '503/transportar',
+        body: { temperatura: 'frío' },
+        tarea: 503,
+        status: 400,
+        message: 'El campo «temperatura» debe ser un número o nulo.',
+      },
     ];
     for (const c of casos) {
       const antes = estado(c.tarea);
@@ -192,14 +449,24 @@ describe('load transitions', () => {
   });
 
   it('rejects a sample or marks it missing, keeping who and why', async () => {
-    const rechazo = (await api(ID.RECEPCION).patch(`${BASE}/506/rechazar/muestra/${MUESTRA.M4}`, { motivoRechazo: 'Tubo roto', status: 'RECHAZADA' })).json() as Carga;
+    const rechazo = (
+      await api(ID.RECEPCION).patch(`${BASE}/506/rechazar/muestra/${MUESTRA.M4}`, {
+        motivoRechazo: 'Tubo roto',
+        status: 'RECHAZADA',
+      })
+    ).json() as Carga;
     const m4 = rechazo.carga.muestras.find((m) => m.id === MUESTRA.M4)!;
     assert.equal(m4.status, 'RECHAZADA');
     assert.deepEqual(m4.empleadoRechaza, { id: 3, nombreCompleto: 'Recepción Prueba' });
     assert.equal(m4.motivoRechazo, 'Tubo roto');
     assert.ok(m4.fechaRechazo);
     // Anyone assigned to the destination may check the samples, with an empty reason too.
-    const faltante = (await api(ID.GERENTE).patch(`${BASE}/501/rechazar/muestra/${MUESTRA.M1}`, { motivoRechazo: '', status: 'FALTANTE' })).json() as Carga;
+    const faltante = (
+      await api(ID.GERENTE).patch(`${BASE}/501/rechazar/muestra/${MUESTRA.M1}`, {
+        motivoRechazo: '',
+        status: 'FALTANTE',
+      })
+    ).json() as Carga;
     const m1 = faltante.carga.muestras.find((m) => m.id === MUESTRA.M1)!;
     assert.equal(m1.status, 'FALTANTE');
     assert.equal(m1.motivoRechazo, '');
@@ -232,11 +499,44 @@ describe('actions on several loads', () => {
 
   it('does all or nothing: one refused id refuses the request with a 400 that names it', async () => {
     const casos: Array<{ caso: string; quien: number; accion: string; tareasId: number[]; message: string }> = [
-      { caso: 'take', quien: ID.MENSAJERO, accion: 'atender', tareasId: [501, 503, 502], message: 'No se realizó ninguna acción: la tarea 503 no lo permite. La tarea ya está asignada a usted.' },
-      { caso: 'pick up', quien: ID.MENSAJERO, accion: 'transportar', tareasId: [503, 505], message: 'No se realizó ninguna acción: la tarea 505 no lo permite. La carga no se puede recoger en el estado TRAYECTO.' },
-      { caso: 'deliver', quien: ID.MENSAJERO, accion: 'entregar', tareasId: [505, 503], message: 'No se realizó ninguna acción: la tarea 503 no lo permite. La carga no se puede entregar en el estado ATENDIDA.' },
-      { caso: 'receive', quien: ID.RECEPCION, accion: 'recibir', tareasId: [506, 507], message: 'No se realizó ninguna acción: la tarea 507 no lo permite. Las cargas con destino a un laboratorio externo no se reciben en sucursal.' },
-      { caso: 'unknown id', quien: ID.RECEPCION, accion: 'recibir', tareasId: [506, 9999], message: 'No se realizó ninguna acción: la tarea 9999 no lo permite. La tarea no existe.' },
+      {
+        caso: 'take',
+        quien: ID.MENSAJERO,
+        accion: 'atender',
+        tareasId: [501, 503, 502],
+        message: 'No se realizó ninguna acción: la tarea 503 no lo permite. La tarea ya está asignada a usted.',
+      },
+      {
+        caso: 'pick up',
+        quien: ID.MENSAJERO,
+        accion: 'transportar',
+        tareasId: [503, 505],
+        message:
+          'No se realizó ninguna acción: la tarea 505 no lo permite. La carga no se puede recoger en el estado TRAYECTO.',
+      },
+      {
+        caso: 'deliver',
+        quien: ID.MENSAJERO,
+        accion: 'entregar',
+        tareasId: [505, 503],
+        message:
+          'No se realizó ninguna acción: la tarea 503 no lo permite. La carga no se puede entregar en el estado ATENDIDA.',
+      },
+      {
+        caso: 'receive',
+        quien: ID.RECEPCION,
+        accion: 'recibir',
+        tareasId: [506, 507],
+        message:
+          'No se realizó ninguna acción: la tarea 507 no lo permite. Las cargas con destino a un laboratorio externo no se reciben en sucursal.',
+      },
+      {
+        caso: 'unknown id',
+        quien: ID.RECEPCION,
+        accion: 'recibir',
+        tareasId: [506, 9999],
+        message: 'No se realizó ninguna acción: la tarea 9999 no lo permite. La tarea no existe.',
+      },
     ];
     const oidos = await oyente(ID.GERENTE);
     for (const c of casos) {
@@ -256,18 +556,52 @@ describe('actions on several loads', () => {
     const oidosGerente = await oyente(ID.GERENTE);
     const oidosCajero = await oyente(ID.CAJERO);
     const oidosOtra = await oyente(ID.RECEPCION_OTRA);
-    const tomadas = (await api(ID.MENSAJERO).patch(`${BASE}/tareas/atender/multiples`, { tareasId: [502, 501, 502] })).json() as Carga[];
-    assert.deepEqual(tomadas.map((t) => [t.id, t.estatus, t.empleadoId]), [[502, 'ATENDIDA', 1], [501, 'ATENDIDA', 1]]);
-    const recogidas = (await api(ID.MENSAJERO).patch(`${BASE}/tareas/transportar/multiples`, { tareasId: [501, 502, 503] })).json() as Carga[];
-    assert.deepEqual(recogidas.map((t) => [t.id, t.estatus, t.carga.temperaturaTransporte]), [[501, 'TRAYECTO', null], [502, 'TRAYECTO', null], [503, 'TRAYECTO', null]]);
-    const entregadas = (await api(ID.MENSAJERO).patch(`${BASE}/tareas/entregar/multiples`, { tareasId: [501, 502] })).json() as Carga[];
-    assert.deepEqual(entregadas.map((t) => t.estatus), ['ENTREGADA', 'ENTREGADA']);
-    const recibidas = (await api(ID.RECEPCION).patch(`${BASE}/tareas/recibir/multiples`, { tareasId: [506, 501, 502] })).json() as Carga[];
-    assert.deepEqual(recibidas.map((t) => [t.id, t.estatus, (t.empleadoRecibe as { id: number }).id]), [[506, 'COMPLETADO', 3], [501, 'COMPLETADO', 3], [502, 'COMPLETADO', 3]]);
+    const tomadas = (
+      await api(ID.MENSAJERO).patch(`${BASE}/tareas/atender/multiples`, { tareasId: [502, 501, 502] })
+    ).json() as Carga[];
+    assert.deepEqual(
+      tomadas.map((t) => [t.id, t.estatus, t.empleadoId]),
+      [
+        [502, 'ATENDIDA', 1],
+        [501, 'ATENDIDA', 1],
+      ],
+    );
+    const recogidas = (
+      await api(ID.MENSAJERO).patch(`${BASE}/tareas/transportar/multiples`, { tareasId: [501, 502, 503] })
+    ).json() as Carga[];
+    assert.deepEqual(
+      recogidas.map((t) => [t.id, t.estatus, t.carga.temperaturaTransporte]),
+      [
+        [501, 'TRAYECTO', null],
+        [502, 'TRAYECTO', null],
+        [503, 'TRAYECTO', null],
+      ],
+    );
+    const entregadas = (
+      await api(ID.MENSAJERO).patch(`${BASE}/tareas/entregar/multiples`, { tareasId: [501, 502] })
+    ).json() as Carga[];
+    assert.deepEqual(
+      entregadas.map((t) => t.estatus),
+      ['ENTREGADA', 'ENTREGADA'],
+    );
+    const recibidas = (
+      await api(ID.RECEPCION).patch(`${BASE}/tareas/recibir/multiples`, { tareasId: [506, 501, 502] })
+    ).json() as Carga[];
+    assert.deepEqual(
+      recibidas.map((t) => [t.id, t.estatus, (t.empleadoRecibe as { id: number }).id]),
+      [
+        [506, 'COMPLETADO', 3],
+        [501, 'COMPLETADO', 3],
+        [502, 'COMPLETADO', 3],
+      ],
+    );
 
     await esperar(150);
     const deRecepcion = oidosCajero.filter((e) => (e.data as { empleadoId: number }).empleadoId === ID.RECEPCION);
-    assert.deepEqual(deRecepcion.map((e) => (e.data as { tareaId: number }).tareaId), [506, 501, 502]);
+    assert.deepEqual(
+      deRecepcion.map((e) => (e.data as { tareaId: number }).tareaId),
+      [506, 501, 502],
+    );
     assert.equal(oidosGerente.length, 2 + 3 + 2 + 3);
     assert.deepEqual(oidosOtra, [], 'reception of another branch hears nothing of these loads');
   });
@@ -277,7 +611,12 @@ describe('actions on several loads', () => {
     const oidosRecepcion = await oyente(ID.RECEPCION);
     const oidosOtra = await oyente(ID.RECEPCION_OTRA);
     const crear = (body: unknown) =>
-      app.inject({ method: 'POST', url: '/api/v1/admin/tareas', headers: { 'x-admin-key': app.settings.adminKey }, payload: body as object });
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/admin/tareas',
+        headers: { 'x-admin-key': app.settings.adminKey },
+        payload: body as object,
+      });
     const r = await crear({
       tipo: 'CARGA',
       descripcion: 'Muestras nuevas',
@@ -288,7 +627,13 @@ describe('actions on several loads', () => {
         sucursalDestinoId: 2,
         temperaturaRegistro: 3.5,
         muestras: [
-          { tipoMuestra: { nombre: 'Sangre' }, cantidad: 1, contenedor: { descripcion: 'Tubo lila' }, venta: { folioDravik: 7 }, estudios: ['BH'] },
+          {
+            tipoMuestra: { nombre: 'Sangre' },
+            cantidad: 1,
+            contenedor: { descripcion: 'Tubo lila' },
+            venta: { folioDravik: 7 },
+            estudios: ['BH'],
+          },
           { tipoMuestra: { nombre: 'Orina' }, cantidad: 1, contenedor: { descripcion: 'Frasco' } },
         ],
       },
@@ -297,7 +642,13 @@ describe('actions on several loads', () => {
     const t = r.json() as Carga & { id: number };
     assert.equal(t.estatus, 'PENDIENTE');
     assert.equal(t.carga.temperaturaRegistro, 3.5);
-    assert.deepEqual(t.carga.muestras.map((m) => [m.status, (m.contenedor as { descripcion: string }).descripcion]), [['REGISTRADA', 'Tubo lila'], ['REGISTRADA', 'Frasco']]);
+    assert.deepEqual(
+      t.carga.muestras.map((m) => [m.status, (m.contenedor as { descripcion: string }).descripcion]),
+      [
+        ['REGISTRADA', 'Tubo lila'],
+        ['REGISTRADA', 'Frasco'],
+      ],
+    );
     await esperar(150);
     const nuevo = { event: 'nuevaTareaCarga', data: { id: t.id, tipo: 'CARGA', estatus: 'PENDIENTE' } };
     assert.deepEqual(oidosMensajero, [nuevo]);
@@ -306,9 +657,15 @@ describe('actions on several loads', () => {
 
     const malas: Array<[unknown, RegExp]> = [
       [{ tipo: 'CARGA', descripcion: 'x' }, /necesita su carga/],
-      [{ tipo: 'MENSAJERIA', descripcion: 'x', carga: { sucursalId: 1 } }, /Solo las tareas de tipo CARGA llevan carga/],
+      [
+        { tipo: 'MENSAJERIA', descripcion: 'x', carga: { sucursalId: 1 } },
+        /Solo las tareas de tipo CARGA llevan carga/,
+      ],
       [{ tipo: 'CARGA', descripcion: 'x', carga: { sucursalId: 9 } }, /sucursal de origen 9 no existe/],
-      [{ tipo: 'CARGA', descripcion: 'x', carga: { sucursalId: 1, maquiladorExternoDestinoId: 5 } }, /laboratorio externo 5 no existe/],
+      [
+        { tipo: 'CARGA', descripcion: 'x', carga: { sucursalId: 1, maquiladorExternoDestinoId: 5 } },
+        /laboratorio externo 5 no existe/,
+      ],
     ];
     for (const [body, message] of malas) {
       const rr = await crear(body);
@@ -321,7 +678,13 @@ describe('actions on several loads', () => {
     const s = conectar(url, { token: tokenDe(app, ID.MENSAJERO), mode: 'movil' });
     sockets.push(s);
     await conectado(s);
-    assert.deepEqual(await s.emitWithAck('unsubscribe-tarea-empleado-id', { data: { tareaId: 505 } }), { status: 'ok', tareaId: 505 });
-    assert.deepEqual(await s.emitWithAck('unsubscribe-tarea-empleado-id', { data: '' }), { status: 'error', message: 'Falta el campo «tareaId».' });
+    assert.deepEqual(await s.emitWithAck('unsubscribe-tarea-empleado-id', { data: { tareaId: 505 } }), {
+      status: 'ok',
+      tareaId: 505,
+    });
+    assert.deepEqual(await s.emitWithAck('unsubscribe-tarea-empleado-id', { data: '' }), {
+      status: 'error',
+      message: 'Falta el campo «tareaId».',
+    });
   });
 });

@@ -65,7 +65,15 @@ export function fixtureCargas(): Fixture {
       carga(510, 'EN_PROCESO', 1, { sucursal: 2 }, { empleadoId: 2 }),
       carga(511, 'ENTREGADA', 1, { sucursal: 3 }, { empleadoId: 2, transporta: 2, entrega: 2 }),
       carga(512, 'CANCELADO', 1, { sucursal: 2 }),
-      { id: 600, tipo: 'MENSAJERIA', descripcion: 'No es una carga', empleadoSolicitaId: 6, empleadoId: 1, estatus: 'ATENDIDA', createdAt: fecha(1) },
+      {
+        id: 600,
+        tipo: 'MENSAJERIA',
+        descripcion: 'No es una carga',
+        empleadoSolicitaId: 6,
+        empleadoId: 1,
+        estatus: 'ATENDIDA',
+        createdAt: fecha(1),
+      },
     ],
   };
 }

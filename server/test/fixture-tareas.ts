@@ -5,7 +5,14 @@ const fecha = (n: number) => new Date(Date.UTC(2024, 5, 1, 8, 0, n)).toISOString
 
 /** Tasks of every plain kind with known holders and requesters (ids are createdAt order). */
 export function fixtureTareas(): Fixture {
-  const t = (id: number, tipo: string, estatus: string, empleadoSolicitaId: number | null, empleadoId: number | null, extra: object = {}) => ({
+  const t = (
+    id: number,
+    tipo: string,
+    estatus: string,
+    empleadoSolicitaId: number | null,
+    empleadoId: number | null,
+    extra: object = {},
+  ) => ({
     id,
     tipo,
     estatus,
@@ -25,7 +32,9 @@ export function fixtureTareas(): Fixture {
       t(5, 'ADMINISTRATIVA', 'PENDIENTE', 6, 1),
       t(6, 'ADMINISTRATIVA', 'ATENDIDA', 1, 2),
       t(20, 'MENSAJERIA', 'PENDIENTE', 6, null, { bitacora: [{ mensaje: 'Creada', empleadoId: 6 }] }),
-      t(21, 'MENSAJERIA', 'ATENDIDA', 6, 1, { bitacora: [{ mensaje: 'Primera nota', empleadoId: 6, createdAt: fecha(100) }] }),
+      t(21, 'MENSAJERIA', 'ATENDIDA', 6, 1, {
+        bitacora: [{ mensaje: 'Primera nota', empleadoId: 6, createdAt: fecha(100) }],
+      }),
       t(22, 'MENSAJERIA', 'ATENDIDA', 6, 2),
       t(23, 'MENSAJERIA', 'COMPLETADO', 6, 1),
       t(24, 'MENSAJERIA', 'PENDIENTE', 7, null),
@@ -44,7 +53,9 @@ export function fixtureTareas(): Fixture {
           ],
         },
       }),
-      t(41, 'INVENTARIO', 'ATENDIDA', 6, 1, { movimientoAlmacen: { tipoMovimiento: 'Devolución', sucursalOrigenId: 2, sucursalDestinoId: 1 } }),
+      t(41, 'INVENTARIO', 'ATENDIDA', 6, 1, {
+        movimientoAlmacen: { tipoMovimiento: 'Devolución', sucursalOrigenId: 2, sucursalDestinoId: 1 },
+      }),
       t(42, 'INVENTARIO', 'COMPLETADO', 6, 2, { movimientoAlmacen: { tipoMovimiento: 'Transferencia' } }),
     ],
   };

@@ -59,9 +59,20 @@ export function fixtureBase(): Fixture {
   };
 }
 
-export const ID = { MENSAJERO: 1, MENSAJERO2: 2, RECEPCION: 3, CAJERO: 4, MANTENIMIENTO: 5, GERENTE: 6, EMPLEADO: 7, RECEPCION_OTRA: 8 } as const;
+export const ID = {
+  MENSAJERO: 1,
+  MENSAJERO2: 2,
+  RECEPCION: 3,
+  CAJERO: 4,
+  MANTENIMIENTO: 5,
+  GERENTE: 6,
+  EMPLEADO: 7,
+  RECEPCION_OTRA: 8,
+} as const;
 
-export async function crearApp(opciones: { fixture?: Fixture; settings?: Partial<Settings> } = {}): Promise<FastifyInstance> {
+export async function crearApp(
+  opciones: { fixture?: Fixture; settings?: Partial<Settings> } = {},
+): Promise<FastifyInstance> {
   const app = await buildApp(settingsDePrueba(opciones.settings));
   if (opciones.fixture) await cargarFixture(app.db, opciones.fixture);
   return app;
@@ -87,7 +98,12 @@ type Metodo = NonNullable<InjectOptions['method']>;
 /** inject() with the bearer token of one employee. */
 export function cliente(app: FastifyInstance, token: string) {
   const pedir = (method: Metodo, url: string, payload?: unknown) =>
-    app.inject({ method, url: `/api/v1${url}`, headers: { authorization: `Bearer ${token}` }, payload: payload as InjectOptions['payload'] });
+    app.inject({
+      method,
+      url: `/api/v1${url}`,
+      headers: { authorization: `Bearer ${token}` },
+      payload: payload as InjectOptions['payload'],
+    });
   return {
     get: (url: string) => pedir('GET', url),
     post: (url: string, payload?: unknown) => pedir('POST', url, payload ?? {}),
@@ -96,7 +112,11 @@ export function cliente(app: FastifyInstance, token: string) {
 }
 
 /** A JWT written by hand: for tokens the server must refuse (other algorithm, past expiry…). */
-export function tokenManual(header: Record<string, unknown>, payload: Record<string, unknown>, secreto = SECRETO): string {
+export function tokenManual(
+  header: Record<string, unknown>,
+  payload: Record<string, unknown>,
+  secreto = SECRETO,
+): string {
   const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
   const datos = `${b64(header)}.${b64(payload)}`;
   const alg = String(header.alg);

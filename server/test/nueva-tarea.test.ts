@@ -43,7 +43,13 @@ describe('the nueva-tarea command', () => {
 
   it('creates a task on the running server, which announces it', async () => {
     const evento = siguiente<{ id: number; tipo: string; estatus: string }>(socket, 'nuevaTareaMensajeria', 8000);
-    const { stdout } = await comando('--tipo', 'MENSAJERIA', '--solicita', 'gerente@montecorvo.test', 'Llevar sobres a Centro');
+    const { stdout } = await comando(
+      '--tipo',
+      'MENSAJERIA',
+      '--solicita',
+      'gerente@montecorvo.test',
+      'Llevar sobres a Centro',
+    );
     const m = /tarea (\d+) \(MENSAJERIA, PENDIENTE\) creada: Llevar sobres a Centro/.exec(stdout);
     assert.ok(m, stdout);
     assert.deepEqual(await evento, { id: Number(m[1]), tipo: 'MENSAJERIA', estatus: 'PENDIENTE' });
@@ -51,22 +57,50 @@ describe('the nueva-tarea command', () => {
 
   it('creates a load with samples in several containers', async () => {
     const evento = siguiente<{ id: number; tipo: string }>(socket, 'nuevaTareaCarga', 8000);
-    const { stdout } = await comando('--tipo', 'CARGA', '--origen', '1', '--destino', '2', '--muestras', '3', '--urgente', '--json', 'Muestras de prueba');
+    const { stdout } = await comando(
+      '--tipo',
+      'CARGA',
+      '--origen',
+      '1',
+      '--destino',
+      '2',
+      '--muestras',
+      '3',
+      '--urgente',
+      '--json',
+      'Muestras de prueba',
+    );
     const tarea = JSON.parse(stdout);
     assert.equal(tarea.urgente, true);
     assert.equal(tarea.carga.sucursalDestino.nombre, 'Sucursal Centro');
-    assert.deepEqual(tarea.carga.muestras.map((m: { contenedor: { descripcion: string } }) => m.contenedor.descripcion), ['Tubo tapa roja', 'Tubo tapa lila', 'Tubo tapa roja']);
+    assert.deepEqual(
+      tarea.carga.muestras.map((m: { contenedor: { descripcion: string } }) => m.contenedor.descripcion),
+      ['Tubo tapa roja', 'Tubo tapa lila', 'Tubo tapa roja'],
+    );
     assert.equal((await evento).id, tarea.id);
   });
 
-  it('names the assignee by e-mail and reports the server\'s refusal', async () => {
-    const { stdout } = await comando('--tipo', 'ADMINISTRATIVA', '--asignado', 'empleado@montecorvo.test', '--json', 'Firmar el contrato');
+  it("names the assignee by e-mail and reports the server's refusal", async () => {
+    const { stdout } = await comando(
+      '--tipo',
+      'ADMINISTRATIVA',
+      '--asignado',
+      'empleado@montecorvo.test',
+      '--json',
+      'Firmar el contrato',
+    );
     const tarea = JSON.parse(stdout);
     assert.equal(tarea.empleado.nombreCompleto, 'Elena Empleada');
-    await assert.rejects(comando('--tipo', 'ADMINISTRATIVA', '--asignado', 'nadie@montecorvo.test', 'x'), (e: { stderr: string; code: number }) => {
-      assert.equal(e.code, 1);
-      assert.match(e.stderr, /rechazó la tarea \(400\): No hay ningún empleado con el correo nadie@montecorvo\.test\./);
-      return true;
-    });
+    await assert.rejects(
+      comando('--tipo', 'ADMINISTRATIVA', '--asignado', 'nadie@montecorvo.test', 'x'),
+      (e: { stderr: string; code: number }) => {
+        assert.equal(e.code, 1);
+        assert.match(
+          e.stderr,
+          /rechazó la tarea \(400\): No hay ningún empleado con el correo nadie@montecorvo\.test\./,
+        );
+        return true;
+      },
+    );
   });
 });

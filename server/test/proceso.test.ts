@@ -47,7 +47,11 @@ describe('server process', () => {
   it('keeps requests inside APP_DIR', async () => {
     const { request } = await import('node:http');
     const u = new URL(proceso.url);
-    for (const ruta of ['/../../../../etc/passwd', '/%2e%2e/%2e%2e/%2e%2e/etc/passwd', '/assets/..%2f..%2f..%2fetc%2fpasswd']) {
+    for (const ruta of [
+      '/../../../../etc/passwd',
+      '/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+      '/assets/..%2f..%2f..%2fetc%2fpasswd',
+    ]) {
       const cuerpo = await new Promise<string>((ok, mal) => {
         const req = request({ host: u.hostname, port: u.port, path: ruta }, (res) => {
           let t = '';

@@ -48,9 +48,21 @@ describe('socket channel', () => {
       { caso: 'no token', auth: { mode: 'movil' }, message: /Debe iniciar sesión/ },
       { caso: 'empty token', auth: { token: '', mode: 'movil' }, message: /Debe iniciar sesión/ },
       { caso: 'garbage', auth: { token: 'abc', mode: 'movil' }, message: /no es válida/ },
-      { caso: 'other secret', auth: { token: tokenManual({ alg: 'HS256' }, vigente, 'otro'), mode: 'movil' }, message: /no es válida/ },
-      { caso: 'alg none', auth: { token: tokenManual({ alg: 'none' }, vigente), mode: 'movil' }, message: /no es válida/ },
-      { caso: 'expired', auth: { token: tokenManual({ alg: 'HS256' }, { ...vigente, exp: ahoraEnSegundos() - 5 }), mode: 'movil' }, message: /expirado/ },
+      {
+        caso: 'other secret',
+        auth: { token: tokenManual({ alg: 'HS256' }, vigente, 'otro'), mode: 'movil' },
+        message: /no es válida/,
+      },
+      {
+        caso: 'alg none',
+        auth: { token: tokenManual({ alg: 'none' }, vigente), mode: 'movil' },
+        message: /no es válida/,
+      },
+      {
+        caso: 'expired',
+        auth: { token: tokenManual({ alg: 'HS256' }, { ...vigente, exp: ahoraEnSegundos() - 5 }), mode: 'movil' },
+        message: /expirado/,
+      },
       { caso: 'other mode', auth: { token: tokenDe(app, 6), mode: 'web' }, message: /Modo de conexión no admitido/ },
     ];
     for (const c of casos) {
@@ -68,7 +80,13 @@ describe('socket channel', () => {
   it('joins the employee, function and branch rooms and acknowledges without minVersion when unset', async () => {
     const { canales } = await unirse(ID.GERENTE);
     assert.deepEqual(canales, {
-      channels: ['empleado:6', 'funcion:funcionesReasignarCargas', 'funcion:funcionesAdministrativas', 'sucursal:1', 'sucursal:2'],
+      channels: [
+        'empleado:6',
+        'funcion:funcionesReasignarCargas',
+        'funcion:funcionesAdministrativas',
+        'sucursal:1',
+        'sucursal:2',
+      ],
     });
     assert.equal('minVersion' in canales, false);
   });
@@ -87,7 +105,9 @@ describe('socket channel', () => {
   });
 
   it('answers an event the employee may not send with "exception" Forbidden resource', async () => {
-    app.realtime.atender('solo-gerentes', () => ({ ok: true }), { permitido: (a) => a.funciones.has('funcionesReasignarCargas') });
+    app.realtime.atender('solo-gerentes', () => ({ ok: true }), {
+      permitido: (a) => a.funciones.has('funcionesReasignarCargas'),
+    });
     const { s: empleado } = await unirse(ID.EMPLEADO);
     const { s: gerente } = await unirse(ID.GERENTE);
 
@@ -100,7 +120,10 @@ describe('socket channel', () => {
   });
 
   it('ends the connection when the session expires while connected', async () => {
-    const token = tokenManual({ alg: 'HS256' }, { sub: '7', scope: 'empleado', iat: ahoraEnSegundos(), exp: ahoraEnSegundos() + 2 });
+    const token = tokenManual(
+      { alg: 'HS256' },
+      { sub: '7', scope: 'empleado', iat: ahoraEnSegundos(), exp: ahoraEnSegundos() + 2 },
+    );
     const s = abrir({ token, mode: 'movil' });
     await conectado(s);
     const aviso = siguiente<{ message: string }>(s, 'unauthorized', 3500);
@@ -121,11 +144,24 @@ describe('socket channel', () => {
     app.realtime.aFuncion('funcionesRecepcionCargas', 'prueba', { n: 2 });
     app.realtime.aSucursal(2, 'prueba', { n: 3 });
     // The manager is in all three rooms and still gets this one once.
-    app.realtime.emitir({ empleados: [ID.GERENTE], funciones: ['funcionesAdministrativas'], sucursales: [1, 2] }, 'prueba', { n: 4 });
+    app.realtime.emitir(
+      { empleados: [ID.GERENTE], funciones: ['funcionesAdministrativas'], sucursales: [1, 2] },
+      'prueba',
+      { n: 4 },
+    );
     await esperar(150);
 
-    assert.deepEqual(deEmpleado.map((e) => e.data), [{ n: 1 }, { n: 4 }]);
-    assert.deepEqual(deRecepcion.map((e) => e.data), [{ n: 2 }, { n: 3 }, { n: 4 }]);
-    assert.deepEqual(deGerente.map((e) => e.data), [{ n: 3 }, { n: 4 }]);
+    assert.deepEqual(
+      deEmpleado.map((e) => e.data),
+      [{ n: 1 }, { n: 4 }],
+    );
+    assert.deepEqual(
+      deRecepcion.map((e) => e.data),
+      [{ n: 2 }, { n: 3 }, { n: 4 }],
+    );
+    assert.deepEqual(
+      deGerente.map((e) => e.data),
+      [{ n: 3 }, { n: 4 }],
+    );
   });
 });

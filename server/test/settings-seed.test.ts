@@ -59,8 +59,18 @@ describe('settings', () => {
       },
     );
     assert.equal(leerEntorno({ PORT: '8080' }).PORT, 8080);
-    for (const [nombre, valor] of [['PORT', 'abc'], ['PORT', '70000'], ['MIN_APP_VERSION', '1.x'], ['TOKEN_TTL', 'pronto'], ['LOG_LEVEL', 'debug']]) {
-      assert.throws(() => leerEntorno({ [nombre]: valor }), new RegExp(`Configuración no válida: ${nombre}`), `${nombre}=${valor}`);
+    for (const [nombre, valor] of [
+      ['PORT', 'abc'],
+      ['PORT', '70000'],
+      ['MIN_APP_VERSION', '1.x'],
+      ['TOKEN_TTL', 'pronto'],
+      ['LOG_LEVEL', 'debug'],
+    ]) {
+      assert.throws(
+        () => leerEntorno({ [nombre]: valor }),
+        new RegExp(`Configuración no válida: ${nombre}`),
+        `${nombre}=${valor}`,
+      );
     }
     assert.throws(() => cargarSettings({ DATA_DIR: MEMORIA, TIME_ZONE: 'Marte/Olympus' }), /TIME_ZONE/);
   });
@@ -80,15 +90,46 @@ describe('settings', () => {
 
 /** The demo accounts exactly as the README's table gives them. */
 const CUENTAS_DEMO = [
-  { email: 'mensajero@montecorvo.test', nombre: 'Mario Mensajero', funciones: ['funcionesMensajeria', 'puedeHacerCheckEnSucursales'], sucursales: ['Matriz'] },
-  { email: 'mensajero2@montecorvo.test', nombre: 'Marta Mensajera', funciones: ['funcionesMensajeria'], sucursales: ['Matriz'] },
-  { email: 'recepcion@montecorvo.test', nombre: 'Rebeca Recepción', funciones: ['funcionesRecepcionCargas'], sucursales: ['Sucursal Centro'] },
-  { email: 'cajero@montecorvo.test', nombre: 'Carlos Cajero', funciones: ['funcionesCajero'], sucursales: ['Sucursal Centro'] },
-  { email: 'mantenimiento@montecorvo.test', nombre: 'Manuel Mantenimiento', funciones: ['funcionesMantenimiento'], sucursales: ['Matriz'] },
+  {
+    email: 'mensajero@montecorvo.test',
+    nombre: 'Mario Mensajero',
+    funciones: ['funcionesMensajeria', 'puedeHacerCheckEnSucursales'],
+    sucursales: ['Matriz'],
+  },
+  {
+    email: 'mensajero2@montecorvo.test',
+    nombre: 'Marta Mensajera',
+    funciones: ['funcionesMensajeria'],
+    sucursales: ['Matriz'],
+  },
+  {
+    email: 'recepcion@montecorvo.test',
+    nombre: 'Rebeca Recepción',
+    funciones: ['funcionesRecepcionCargas'],
+    sucursales: ['Sucursal Centro'],
+  },
+  {
+    email: 'cajero@montecorvo.test',
+    nombre: 'Carlos Cajero',
+    funciones: ['funcionesCajero'],
+    sucursales: ['Sucursal Centro'],
+  },
+  {
+    email: 'mantenimiento@montecorvo.test',
+    nombre: 'Manuel Mantenimiento',
+    funciones: ['funcionesMantenimiento'],
+    sucursales: ['Matriz'],
+  },
   {
     email: 'gerente@montecorvo.test',
     nombre: 'Gabriela Gerente',
-    funciones: ['funcionesGerente', 'autorizarComprasMovil', 'funcionesReasignarCargas', 'funcionesAdministrativas', 'puedeHacerCheckEnSucursales'],
+    funciones: [
+      'funcionesGerente',
+      'autorizarComprasMovil',
+      'funcionesReasignarCargas',
+      'funcionesAdministrativas',
+      'puedeHacerCheckEnSucursales',
+    ],
     sucursales: ['Matriz', 'Sucursal Centro'],
   },
   { email: 'empleado@montecorvo.test', nombre: 'Elena Empleada', funciones: [], sucursales: ['Matriz'] },
@@ -105,15 +146,35 @@ describe('demo seed', () => {
         assert.deepEqual(yo.funciones, cuenta.funciones, cuenta.email);
         assert.ok(yo.contrato?.puesto?.nombre, cuenta.email);
         const sucursales = (await api.get('/empleado/sucursales-asignadas')).json();
-        assert.deepEqual(sucursales.map((s: { nombre: string }) => s.nombre), cuenta.sucursales, cuenta.email);
+        assert.deepEqual(
+          sucursales.map((s: { nombre: string }) => s.nombre),
+          cuenta.sucursales,
+          cuenta.email,
+        );
       }
       const lugares = app.db.prepare('SELECT id, nombre, qr, lat, lng, radio FROM sucursales ORDER BY id').all();
       assert.deepEqual(lugares, [
         { id: 1, nombre: 'Matriz', qr: 'MONTECORVO-SUC-0001-MATRIZ', lat: 19.432608, lng: -99.133209, radio: 150 },
-        { id: 2, nombre: 'Sucursal Centro', qr: 'MONTECORVO-SUC-0002-CENTRO', lat: 19.427025, lng: -99.167665, radio: 150 },
-        { id: 3, nombre: 'Sucursal Norte', qr: 'MONTECORVO-SUC-0003-NORTE', lat: 19.504507, lng: -99.146911, radio: 150 },
+        {
+          id: 2,
+          nombre: 'Sucursal Centro',
+          qr: 'MONTECORVO-SUC-0002-CENTRO',
+          lat: 19.427025,
+          lng: -99.167665,
+          radio: 150,
+        },
+        {
+          id: 3,
+          nombre: 'Sucursal Norte',
+          qr: 'MONTECORVO-SUC-0003-NORTE',
+          lat: 19.504507,
+          lng: -99.146911,
+          radio: 150,
+        },
       ]);
-      assert.deepEqual(app.db.prepare('SELECT nombre FROM maquiladores_externos').all(), [{ nombre: 'Laboratorio de Referencia Externo' }]);
+      assert.deepEqual(app.db.prepare('SELECT nombre FROM maquiladores_externos').all(), [
+        { nombre: 'Laboratorio de Referencia Externo' },
+      ]);
     } finally {
       await app.close();
     }
@@ -124,20 +185,36 @@ describe('demo tasks', () => {
   it('gives every kind in every status, more than 60 open administrative tasks for gerente@ and movements with lines', async () => {
     const app = await buildApp(settingsDePrueba({ seed: 'demo' }));
     try {
-      const filas = app.db.prepare('SELECT tipo, estatus, COUNT(*) AS n FROM tareas GROUP BY tipo, estatus').all() as Array<{ tipo: string; estatus: string; n: number }>;
+      const filas = app.db
+        .prepare('SELECT tipo, estatus, COUNT(*) AS n FROM tareas GROUP BY tipo, estatus')
+        .all() as Array<{ tipo: string; estatus: string; n: number }>;
       const hay = (tipo: string, estatus: string) => filas.some((f) => f.tipo === tipo && f.estatus === estatus);
       for (const tipo of ['MENSAJERIA', 'MANTENIMIENTO', 'INVENTARIO', 'ADMINISTRATIVA']) {
         for (const estatus of ['PENDIENTE', 'COMPLETADO']) assert.ok(hay(tipo, estatus), `${tipo} ${estatus}`);
       }
-      for (const [tipo, estatus] of [['MENSAJERIA', 'ATENDIDA'], ['MENSAJERIA', 'EN_PROCESO'], ['MENSAJERIA', 'CANCELADO'], ['MANTENIMIENTO', 'CANCELADO'], ['ADMINISTRATIVA', 'EN_PROCESO'], ['ADMINISTRATIVA', 'CANCELADO'], ['INVENTARIO', 'ATENDIDA']]) {
+      for (const [tipo, estatus] of [
+        ['MENSAJERIA', 'ATENDIDA'],
+        ['MENSAJERIA', 'EN_PROCESO'],
+        ['MENSAJERIA', 'CANCELADO'],
+        ['MANTENIMIENTO', 'CANCELADO'],
+        ['ADMINISTRATIVA', 'EN_PROCESO'],
+        ['ADMINISTRATIVA', 'CANCELADO'],
+        ['INVENTARIO', 'ATENDIDA'],
+      ]) {
         assert.ok(hay(tipo, estatus), `${tipo} ${estatus}`);
       }
       const gerente = cliente(app, tokenDe(app, 6));
       const totales = (await gerente.get('/control-tareas/mis-tareas/total/todas')).json();
       assert.ok(totales.administrativas > 60, `administrativas abiertas: ${totales.administrativas}`);
       const mensajero = cliente(app, tokenDe(app, 1));
-      const libres = (await mensajero.get('/control-tareas/mis-tareas/mensajeria/list/paginate?skip=0&take=25&term=')).json();
-      assert.ok(libres.data.filter((t: { empleadoId: number | null; estatus: string }) => t.empleadoId === null && t.estatus === 'PENDIENTE').length >= 3);
+      const libres = (
+        await mensajero.get('/control-tareas/mis-tareas/mensajeria/list/paginate?skip=0&take=25&term=')
+      ).json();
+      assert.ok(
+        libres.data.filter(
+          (t: { empleadoId: number | null; estatus: string }) => t.empleadoId === null && t.estatus === 'PENDIENTE',
+        ).length >= 3,
+      );
       const inventario = (await mensajero.get('/control-tareas/mis-tareas/301')).json();
       assert.equal(inventario.movimientoAlmacen.detalle.length, 3);
       const conArchivos = (await mensajero.get('/control-tareas/mis-tareas/105')).json();
@@ -154,23 +231,46 @@ describe('demo loads', () => {
   it('has loads in every status, unassigned ones from Matriz to Centro (one with samples in two containers), an urgent one and one delivered for the external laboratory', async () => {
     const app = await buildApp(settingsDePrueba({ seed: 'demo' }));
     try {
-      const estatus = (app.db.prepare("SELECT DISTINCT estatus FROM tareas WHERE tipo = 'CARGA'").all() as Array<{ estatus: string }>).map((f) => f.estatus).sort();
-      assert.deepEqual(estatus, ['ATENDIDA', 'CANCELADO', 'COMPLETADO', 'EN_PROCESO', 'ENTREGADA', 'PENDIENTE', 'TRAYECTO'].sort());
+      const estatus = (
+        app.db.prepare("SELECT DISTINCT estatus FROM tareas WHERE tipo = 'CARGA'").all() as Array<{ estatus: string }>
+      )
+        .map((f) => f.estatus)
+        .sort();
+      assert.deepEqual(
+        estatus,
+        ['ATENDIDA', 'CANCELADO', 'COMPLETADO', 'EN_PROCESO', 'ENTREGADA', 'PENDIENTE', 'TRAYECTO'].sort(),
+      );
       const gerente = cliente(app, tokenDe(app, 6));
       const carga = async (id: number) => (await gerente.get(`/control-tareas/mis-tareas/${id}`)).json();
       for (const id of [401, 402, 403]) {
         const t = await carga(id);
-        assert.deepEqual([t.estatus, t.empleadoId, t.carga.sucursal.nombre, t.carga.sucursalDestino.nombre], ['PENDIENTE', null, 'Matriz', 'Sucursal Centro'], `carga ${id}`);
+        assert.deepEqual(
+          [t.estatus, t.empleadoId, t.carga.sucursal.nombre, t.carga.sucursalDestino.nombre],
+          ['PENDIENTE', null, 'Matriz', 'Sucursal Centro'],
+          `carga ${id}`,
+        );
       }
-      const contenedores = new Set((await carga(401)).carga.muestras.map((m: { contenedor: { descripcion: string } }) => m.contenedor.descripcion));
+      const contenedores = new Set(
+        (await carga(401)).carga.muestras.map((m: { contenedor: { descripcion: string } }) => m.contenedor.descripcion),
+      );
       assert.equal(contenedores.size, 2);
       assert.equal((await carga(402)).urgente, true);
       const externa = await carga(410);
-      assert.deepEqual([externa.estatus, externa.carga.sucursalDestinoId, externa.carga.maquiladorExternoDestino.nombre], ['ENTREGADA', null, 'Laboratorio de Referencia Externo']);
+      assert.deepEqual(
+        [externa.estatus, externa.carga.sucursalDestinoId, externa.carga.maquiladorExternoDestino.nombre],
+        ['ENTREGADA', null, 'Laboratorio de Referencia Externo'],
+      );
       const propia = await carga(405);
-      assert.deepEqual([propia.estatus, propia.empleado.nombreCompleto, propia.carga.id], ['ATENDIDA', 'Mario Mensajero', 5405]);
+      assert.deepEqual(
+        [propia.estatus, propia.empleado.nombreCompleto, propia.carga.id],
+        ['ATENDIDA', 'Mario Mensajero', 5405],
+      );
       const recepcion = cliente(app, tokenDe(app, 3));
-      const entregadas = (await recepcion.get('/control-tareas/mis-tareas/cargas/list/paginate/recepcion?skip=0&take=25&term=&status=ENTREGADA')).json();
+      const entregadas = (
+        await recepcion.get(
+          '/control-tareas/mis-tareas/cargas/list/paginate/recepcion?skip=0&take=25&term=&status=ENTREGADA',
+        )
+      ).json();
       assert.deepEqual(entregadas.data.map((t: { id: number }) => t.id).sort(), [408, 409]);
     } finally {
       await app.close();
@@ -186,7 +286,17 @@ describe('fixture loader', () => {
       archivo,
       JSON.stringify({
         sucursales: [{ id: 9, nombre: 'Única' }],
-        empleados: [{ id: 40, firstName: 'Fixture', lastName: 'Uno', email: 'uno@fixture.test', password: 'clave-uno', funciones: ['funcionesCajero'], sucursalesAsignadas: [9] }],
+        empleados: [
+          {
+            id: 40,
+            firstName: 'Fixture',
+            lastName: 'Uno',
+            email: 'uno@fixture.test',
+            password: 'clave-uno',
+            funciones: ['funcionesCajero'],
+            sucursalesAsignadas: [9],
+          },
+        ],
       }),
     );
     const settings = settingsDePrueba({ dataDir: join(dir, 'datos'), seed: archivo });
@@ -214,10 +324,21 @@ describe('fixture loader', () => {
     const casos: Array<[unknown, RegExp]> = [
       [{ empleado: [] }, /Fixture no válido/],
       [{ empleados: [{ id: 1, firstName: 'A', lastName: 'B' }] }, /\/empleados\/0\/email/],
-      [{ empleados: [{ id: 1, firstName: 'A', lastName: 'B', email: 'a@b.c', colorFavorito: 'azul' }] }, /\/empleados\/0\/colorFavorito/],
-      [{ empleados: [{ id: 1, firstName: 'A', lastName: 'B', email: 'a@b.c', sucursalesAsignadas: [5] }] }, /FOREIGN KEY/],
       [
-        { empleados: [{ id: 1, firstName: 'A', lastName: 'B', email: 'a@b.c' }, { id: 2, firstName: 'C', lastName: 'D', email: 'A@b.c' }] },
+        { empleados: [{ id: 1, firstName: 'A', lastName: 'B', email: 'a@b.c', colorFavorito: 'azul' }] },
+        /\/empleados\/0\/colorFavorito/,
+      ],
+      [
+        { empleados: [{ id: 1, firstName: 'A', lastName: 'B', email: 'a@b.c', sucursalesAsignadas: [5] }] },
+        /FOREIGN KEY/,
+      ],
+      [
+        {
+          empleados: [
+            { id: 1, firstName: 'A', lastName: 'B', email: 'a@b.c' },
+            { id: 2, firstName: 'C', lastName: 'D', email: 'A@b.c' },
+          ],
+        },
         /UNIQUE/,
       ],
     ];
@@ -233,6 +354,9 @@ describe('fixture loader', () => {
   });
 
   it('stops the start with a readable error when the fixture file is missing', async () => {
-    await assert.rejects(buildApp(settingsDePrueba({ seed: '/no/existe.json' })), /No se pudo leer el fixture \/no\/existe\.json/);
+    await assert.rejects(
+      buildApp(settingsDePrueba({ seed: '/no/existe.json' })),
+      /No se pudo leer el fixture \/no\/existe\.json/,
+    );
   });
 });

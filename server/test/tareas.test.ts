@@ -3,7 +3,18 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io-client';
 import { fixtureTareas } from './fixture-tareas.ts';
-import { cliente, conectado, conectar, crearApp, escuchar, esperar, fixtureBase, ID, recolectar, tokenDe } from './helpers.ts';
+import {
+  cliente,
+  conectado,
+  conectar,
+  crearApp,
+  escuchar,
+  esperar,
+  fixtureBase,
+  ID,
+  recolectar,
+  tokenDe,
+} from './helpers.ts';
 
 const BASE = '/control-tareas/mis-tareas';
 const ids = (pagina: { data: Array<{ id: number }> }) => pagina.data.map((t) => t.id);
@@ -25,7 +36,13 @@ describe('task lists and visibility', () => {
       { quien: 'gerente', id: ID.GERENTE, lista: 'administrativas', abiertas: [5, 4, 2, 1], todas: [5, 4, 3, 2, 1] },
       { quien: 'gerente', id: ID.GERENTE, lista: 'mensajeria', abiertas: [22, 21, 20], todas: [25, 23, 22, 21, 20] },
       { quien: 'mensajero', id: ID.MENSAJERO, lista: 'administrativas', abiertas: [6, 5], todas: [6, 5] },
-      { quien: 'mensajero', id: ID.MENSAJERO, lista: 'mensajeria', abiertas: [24, 22, 21, 20], todas: [25, 24, 23, 22, 21, 20] },
+      {
+        quien: 'mensajero',
+        id: ID.MENSAJERO,
+        lista: 'mensajeria',
+        abiertas: [24, 22, 21, 20],
+        todas: [25, 24, 23, 22, 21, 20],
+      },
       { quien: 'mensajero', id: ID.MENSAJERO, lista: 'inventario', abiertas: [41, 40], todas: [42, 41, 40] },
       { quien: 'mensajero', id: ID.MENSAJERO, lista: 'mantenimiento', abiertas: [], todas: [] },
       { quien: 'mantenimiento', id: ID.MANTENIMIENTO, lista: 'mantenimiento', abiertas: [31, 30], todas: [32, 31, 30] },
@@ -33,8 +50,13 @@ describe('task lists and visibility', () => {
       { quien: 'cajero (requested one)', id: ID.CAJERO, lista: 'mantenimiento', abiertas: [30], todas: [30] },
     ];
     for (const c of casos) {
-      for (const [incluir, esperado] of [[false, c.abiertas], [true, c.todas]] as const) {
-        const r = await api(c.id).get(`${BASE}/${c.lista}/list/paginate?skip=0&take=25&term=&incluirFinalizadas=${incluir}`);
+      for (const [incluir, esperado] of [
+        [false, c.abiertas],
+        [true, c.todas],
+      ] as const) {
+        const r = await api(c.id).get(
+          `${BASE}/${c.lista}/list/paginate?skip=0&take=25&term=&incluirFinalizadas=${incluir}`,
+        );
         assert.equal(r.statusCode, 200, `${c.quien} ${c.lista}`);
         assert.deepEqual(ids(r.json()), esperado, `${c.quien} ${c.lista} incluirFinalizadas=${incluir}`);
         assert.equal(r.json().total, esperado.length);
@@ -47,9 +69,13 @@ describe('task lists and visibility', () => {
       { id: ID.MENSAJERO, esperado: { administrativas: 2, mensajeria: 4, mantenimiento: 0, inventario: 2, cargas: 0 } },
       { id: ID.GERENTE, esperado: { administrativas: 4, mensajeria: 3, mantenimiento: 1, inventario: 2, cargas: 0 } },
       { id: ID.EMPLEADO, esperado: { administrativas: 3, mensajeria: 1, mantenimiento: 0, inventario: 0, cargas: 0 } },
-      { id: ID.MANTENIMIENTO, esperado: { administrativas: 0, mensajeria: 0, mantenimiento: 2, inventario: 0, cargas: 0 } },
+      {
+        id: ID.MANTENIMIENTO,
+        esperado: { administrativas: 0, mensajeria: 0, mantenimiento: 2, inventario: 0, cargas: 0 },
+      },
     ];
-    for (const c of casos) assert.deepEqual((await api(c.id).get(`${BASE}/total/todas`)).json(), c.esperado, `empleado ${c.id}`);
+    for (const c of casos)
+      assert.deepEqual((await api(c.id).get(`${BASE}/total/todas`)).json(), c.esperado, `empleado ${c.id}`);
   });
 
   it('opens the detail only of a task the employee sees', async () => {
@@ -69,7 +95,8 @@ describe('task lists and visibility', () => {
     for (const [empleado, tarea, status] of casos) {
       const r = await api(empleado).get(`${BASE}/${tarea}`);
       assert.equal(r.statusCode, status, `empleado ${empleado} tarea ${tarea}`);
-      if (status === 404) assert.deepEqual(r.json(), { statusCode: 404, name: 'Not Found', message: 'La tarea no existe.' });
+      if (status === 404)
+        assert.deepEqual(r.json(), { statusCode: 404, name: 'Not Found', message: 'La tarea no existe.' });
     }
     assert.equal((await api(ID.GERENTE).get(`${BASE}/abc`)).statusCode, 400);
   });
@@ -91,7 +118,13 @@ describe('task lists and visibility', () => {
     assert.equal(mensajeria.empleadoId, 1);
     assert.deepEqual(mensajeria.empleado, { id: 1, nombreCompleto: 'Mensajero Prueba' });
     assert.deepEqual(mensajeria.empleadoSolicita, { id: 6, nombreCompleto: 'Gerente Prueba' });
-    assert.deepEqual(mensajeria.bitacora, [{ mensaje: 'Primera nota', empleado: { id: 6, nombreCompleto: 'Gerente Prueba' }, createdAt: '2024-06-01T08:01:40.000Z' }]);
+    assert.deepEqual(mensajeria.bitacora, [
+      {
+        mensaje: 'Primera nota',
+        empleado: { id: 6, nombreCompleto: 'Gerente Prueba' },
+        createdAt: '2024-06-01T08:01:40.000Z',
+      },
+    ]);
     assert.deepEqual(mensajeria.archivos, []);
     assert.equal(mensajeria.urgente, false);
     assert.equal(mensajeria.movimientoAlmacen, null);
@@ -126,7 +159,12 @@ describe('task lists and visibility', () => {
       assert.deepEqual(vistos.slice(0, 3), [130, 129, 128]);
 
       const casos: Array<[string, number[]]> = [
-        ['SOLICITUD NÚMERO 12', [129, 128, 127, 126, 125, 124, 123, 122, 121, 120, 12].filter((n) => `Solicitud número ${n}`.toUpperCase().includes('SOLICITUD NÚMERO 12'))],
+        [
+          'SOLICITUD NÚMERO 12',
+          [129, 128, 127, 126, 125, 124, 123, 122, 121, 120, 12].filter((n) =>
+            `Solicitud número ${n}`.toUpperCase().includes('SOLICITUD NÚMERO 12'),
+          ),
+        ],
         ['100%', [8]],
         ['%', [8]],
         ['130', [130]],
@@ -135,7 +173,12 @@ describe('task lists and visibility', () => {
       for (const [term, esperado] of casos) {
         const r = await lista(`skip=0&take=100&term=${encodeURIComponent(term)}`);
         if (term.trim() === '') assert.equal(r.total, 130, 'empty term');
-        else assert.deepEqual(ids(r).sort((a, b) => b - a), esperado.sort((a, b) => b - a), `term ${term}`);
+        else
+          assert.deepEqual(
+            ids(r).sort((a, b) => b - a),
+            esperado.sort((a, b) => b - a),
+            `term ${term}`,
+          );
       }
     } finally {
       await grande.close();
@@ -153,32 +196,170 @@ describe('task actions', () => {
   const api = (id: number) => cliente(app, tokenDe(app, id));
   const estado = (id: number) => app.tareas.completa(id);
 
-  it('refuses each action that is not the employee\'s to take, and changes nothing', async () => {
-    const casos: Array<{ caso: string; quien: number; accion: string; tarea: number; status: number; message: string; body?: unknown }> = [
-      { caso: 'take a task held by another', quien: ID.MENSAJERO2, accion: 'atender', tarea: 21, status: 400, message: 'La tarea ya fue asignada a otro empleado.' },
-      { caso: 'take one\'s own task again', quien: ID.MENSAJERO, accion: 'atender', tarea: 21, status: 400, message: 'La tarea ya está asignada a usted.' },
-      { caso: 'take without the function', quien: ID.EMPLEADO, accion: 'atender', tarea: 24, status: 400, message: 'No tiene la función necesaria para tomar esta tarea.' },
-      { caso: 'take a task one does not see', quien: ID.EMPLEADO, accion: 'atender', tarea: 20, status: 404, message: 'La tarea no existe.' },
-      { caso: 'take a cancelled task', quien: ID.MENSAJERO, accion: 'atender', tarea: 25, status: 400, message: 'La tarea ya fue finalizada o cancelada.' },
-      { caso: 'take another kind\'s task', quien: ID.MENSAJERO, accion: 'atender', tarea: 30, status: 404, message: 'La tarea no existe.' },
-      { caso: 'take an administrative task', quien: ID.GERENTE, accion: 'atender', tarea: 1, status: 400, message: 'Las tareas administrativas no se toman: se asignan al crearlas.' },
-      { caso: 'release another\'s task', quien: ID.MENSAJERO2, accion: 'soltar', tarea: 21, status: 400, message: 'Solo puede soltar una tarea asignada a usted.' },
-      { caso: 'release an unheld task', quien: ID.MENSAJERO, accion: 'soltar', tarea: 20, status: 400, message: 'Solo puede soltar una tarea asignada a usted.' },
-      { caso: 'release a finished task', quien: ID.MENSAJERO, accion: 'soltar', tarea: 23, status: 400, message: 'La tarea ya fue finalizada o cancelada.' },
-      { caso: 'finish another\'s task', quien: ID.MENSAJERO2, accion: 'completar', tarea: 21, status: 400, message: 'Solo el empleado asignado a la tarea puede finalizarla.' },
-      { caso: 'finish a finished task', quien: ID.MENSAJERO, accion: 'completar', tarea: 23, status: 400, message: 'La tarea ya fue finalizada o cancelada.' },
-      { caso: 'finish an administrative task of another', quien: ID.GERENTE, accion: 'completar', tarea: 1, status: 400, message: 'Solo el empleado asignado a la tarea puede finalizarla.' },
-      { caso: 'finish an administrative task out of PENDIENTE', quien: ID.EMPLEADO, accion: 'completar', tarea: 2, status: 400, message: 'La tarea no se puede finalizar en el estado EN_PROCESO.' },
-      { caso: 'cancel an administrative task in ATENDIDA', quien: ID.MENSAJERO2, accion: 'cancelar', tarea: 6, status: 400, message: 'La tarea no se puede cancelar en el estado ATENDIDA.' },
-      { caso: 'cancel a finished administrative task', quien: ID.EMPLEADO, accion: 'cancelar', tarea: 3, status: 400, message: 'La tarea ya fue finalizada o cancelada.' },
-      { caso: 'finish an inventory task', quien: ID.MENSAJERO, accion: 'completar', tarea: 41, status: 400, message: 'Las tareas de inventario no se finalizan ni se cancelan desde la aplicación.' },
-      { caso: 'cancel an unheld task', quien: ID.MENSAJERO, accion: 'cancelar', tarea: 20, status: 400, message: 'Solo el empleado asignado a la tarea puede cancelarla.' },
+  it("refuses each action that is not the employee's to take, and changes nothing", async () => {
+    const casos: Array<{
+      caso: string;
+      quien: number;
+      accion: string;
+      tarea: number;
+      status: number;
+      message: string;
+      body?: unknown;
+    }> = [
+      {
+        caso: 'take a task held by another',
+        quien: ID.MENSAJERO2,
+        accion: 'atender',
+        tarea: 21,
+        status: 400,
+        message: 'La tarea ya fue asignada a otro empleado.',
+      },
+      {
+        caso: "take one's own task again",
+        quien: ID.MENSAJERO,
+        accion: 'atender',
+        tarea: 21,
+        status: 400,
+        message: 'La tarea ya está asignada a usted.',
+      },
+      {
+        caso: 'take without the function',
+        quien: ID.EMPLEADO,
+        accion: 'atender',
+        tarea: 24,
+        status: 400,
+        message: 'No tiene la función necesaria para tomar esta tarea.',
+      },
+      {
+        caso: 'take a task one does not see',
+        quien: ID.EMPLEADO,
+        accion: 'atender',
+        tarea: 20,
+        status: 404,
+        message: 'La tarea no existe.',
+      },
+      {
+        caso: 'take a cancelled task',
+        quien: ID.MENSAJERO,
+        accion: 'atender',
+        tarea: 25,
+        status: 400,
+        message: 'La tarea ya fue finalizada o cancelada.',
+      },
+      {
+        caso: "take another kind's task",
+        quien: ID.MENSAJERO,
+        accion: 'atender',
+        tarea: 30,
+        status: 404,
+        message: 'La tarea no existe.',
+      },
+      {
+        caso: 'take an administrative task',
+        quien: ID.GERENTE,
+        accion: 'atender',
+        tarea: 1,
+        status: 400,
+        message: 'Las tareas administrativas no se toman: se asignan al crearlas.',
+      },
+      {
+        caso: "release another's task",
+        quien: ID.MENSAJERO2,
+        accion: 'soltar',
+        tarea: 21,
+        status: 400,
+        message: 'Solo puede soltar una tarea asignada a usted.',
+      },
+      {
+        caso: 'release an unheld task',
+        quien: ID.MENSAJERO,
+        accion: 'soltar',
+        tarea: 20,
+        status: 400,
+        message: 'Solo puede soltar una tarea asignada a usted.',
+      },
+      {
+        caso: 'release a finished task',
+        quien: ID.MENSAJERO,
+        accion: 'soltar',
+        tarea: 23,
+        status: 400,
+        message: 'La tarea ya fue finalizada o cancelada.',
+      },
+      {
+        caso: "finish another's task",
+        quien: ID.MENSAJERO2,
+        accion: 'completar',
+        tarea: 21,
+        status: 400,
+        message: 'Solo el empleado asignado a la tarea puede finalizarla.',
+      },
+      {
+        caso: 'finish a finished task',
+        quien: ID.MENSAJERO,
+        accion: 'completar',
+        tarea: 23,
+        status: 400,
+        message: 'La tarea ya fue finalizada o cancelada.',
+      },
+      {
+        caso: 'finish an administrative task of another',
+        quien: ID.GERENTE,
+        accion: 'completar',
+        tarea: 1,
+        status: 400,
+        message: 'Solo el empleado asignado a la tarea puede finalizarla.',
+      },
+      {
+        caso: 'finish an administrative task out of PENDIENTE',
+        quien: ID.EMPLEADO,
+        accion: 'completar',
+        tarea: 2,
+        status: 400,
+        message: 'La tarea no se puede finalizar en el estado EN_PROCESO.',
+      },
+      {
+        caso: 'cancel an administrative task in ATENDIDA',
+        quien: ID.MENSAJERO2,
+        accion: 'cancelar',
+        tarea: 6,
+        status: 400,
+        message: 'La tarea no se puede cancelar en el estado ATENDIDA.',
+      },
+      {
+        caso: 'cancel a finished administrative task',
+        quien: ID.EMPLEADO,
+        accion: 'cancelar',
+        tarea: 3,
+        status: 400,
+        message: 'La tarea ya fue finalizada o cancelada.',
+      },
+      {
+        caso: 'finish an inventory task',
+        quien: ID.MENSAJERO,
+        accion: 'completar',
+        tarea: 41,
+        status: 400,
+        message: 'Las tareas de inventario no se finalizan ni se cancelan desde la aplicación.',
+      },
+      {
+        caso: 'cancel an unheld task',
+        quien: ID.MENSAJERO,
+        accion: 'cancelar',
+        tarea: 20,
+        status: 400,
+        message: 'Solo el empleado asignado a la tarea puede cancelarla.',
+      },
     ];
     for (const c of casos) {
       const antes = estado(c.tarea);
       const r = await api(c.quien).patch(`${BASE}/${c.tarea}/${c.accion}`, {});
       assert.equal(r.statusCode, c.status, c.caso);
-      assert.deepEqual(r.json(), { statusCode: c.status, name: c.status === 400 ? 'Bad Request' : 'Not Found', message: c.message }, c.caso);
+      assert.deepEqual(
+        r.json(),
+        { statusCode: c.status, name: c.status === 400 ? 'Bad Request' : 'Not Found', message: c.message },
+        c.caso,
+      );
       assert.deepEqual(estado(c.tarea), antes, `${c.caso}: nothing changed`);
     }
   });
@@ -190,7 +371,10 @@ describe('task actions', () => {
     assert.equal(tomada.empleadoId, ID.MENSAJERO);
     assert.deepEqual(tomada.empleado, { id: 1, nombreCompleto: 'Mensajero Prueba' });
     assert.ok(tomada.fechaHoraAtencion);
-    assert.deepEqual(tomada.bitacora.map((b: { mensaje: string }) => b.mensaje), ['Creada']);
+    assert.deepEqual(
+      tomada.bitacora.map((b: { mensaje: string }) => b.mensaje),
+      ['Creada'],
+    );
 
     const suelta = (await m.patch(`${BASE}/20/soltar`)).json();
     assert.equal(suelta.estatus, 'PENDIENTE');
@@ -198,7 +382,11 @@ describe('task actions', () => {
     assert.equal(suelta.fechaHoraAtencion, null);
 
     // An empty body works as well as {} for the actions that carry nothing.
-    const sinCuerpo = await app.inject({ method: 'PATCH', url: `/api/v1${BASE}/20/atender`, headers: { authorization: `Bearer ${tokenDe(app, ID.MENSAJERO2)}` } });
+    const sinCuerpo = await app.inject({
+      method: 'PATCH',
+      url: `/api/v1${BASE}/20/atender`,
+      headers: { authorization: `Bearer ${tokenDe(app, ID.MENSAJERO2)}` },
+    });
     assert.equal(sinCuerpo.statusCode, 200);
 
     const casos: Array<[number, string, number, string]> = [
@@ -220,7 +408,12 @@ describe('task actions', () => {
 
   it('lets exactly one of two simultaneous takes win', async () => {
     const fixture = fixtureBase();
-    fixture.tareas = Array.from({ length: 12 }, (_, i) => ({ id: 100 + i, tipo: 'MENSAJERIA', descripcion: `Carrera ${i}`, empleadoSolicitaId: 6 }));
+    fixture.tareas = Array.from({ length: 12 }, (_, i) => ({
+      id: 100 + i,
+      tipo: 'MENSAJERIA',
+      descripcion: `Carrera ${i}`,
+      empleadoSolicitaId: 6,
+    }));
     const carrera = await crearApp({ fixture });
     try {
       const url = await escuchar(carrera);
@@ -229,7 +422,10 @@ describe('task actions', () => {
           method: 'PATCH',
           headers: { authorization: `Bearer ${tokenDe(carrera, empleado)}`, 'content-type': 'application/json' },
           body: '{}',
-        }).then(async (r) => ({ status: r.status, body: (await r.json()) as { message?: string; empleadoId?: number } }));
+        }).then(async (r) => ({
+          status: r.status,
+          body: (await r.json()) as { message?: string; empleadoId?: number },
+        }));
       for (let i = 0; i < 12; i++) {
         const [a, b] = await Promise.all([tomar(ID.MENSAJERO, 100 + i), tomar(ID.MENSAJERO2, 100 + i)]);
         const ganadores = [a, b].filter((r) => r.status === 200);
@@ -250,7 +446,10 @@ describe('task actions', () => {
     assert.equal(entrada.mensaje, 'Voy en camino');
     assert.deepEqual(entrada.empleado, { id: 2, nombreCompleto: 'Mensajera Prueba' });
     assert.ok(Date.parse(entrada.createdAt));
-    assert.deepEqual(estado(21).bitacora!.map((b) => b.mensaje), ['Primera nota', 'Voy en camino']);
+    assert.deepEqual(
+      estado(21).bitacora!.map((b) => b.mensaje),
+      ['Primera nota', 'Voy en camino'],
+    );
 
     const casos: Array<[number, number, unknown, number, string]> = [
       [ID.MENSAJERO, 20, { mensaje: 'x' }, 400, 'No se puede agregar bitácora a una tarea sin asignar.'],
@@ -302,16 +501,25 @@ describe('task files', () => {
     ]);
     assert.equal(r.statusCode, 200);
     const archivos = r.json();
-    assert.deepEqual(archivos.map((a: { nombre: string; type: string }) => [a.nombre, a.type]), [
-      ['guía de envío.pdf', 'application/pdf'],
-      ['IMAGE_k3Zp09Qa.jpeg', 'image/jpeg'],
-    ]);
-    assert.deepEqual(app.tareas.completa(21).archivos!.map((a) => a.id), archivos.map((a: { id: number }) => a.id));
+    assert.deepEqual(
+      archivos.map((a: { nombre: string; type: string }) => [a.nombre, a.type]),
+      [
+        ['guía de envío.pdf', 'application/pdf'],
+        ['IMAGE_k3Zp09Qa.jpeg', 'image/jpeg'],
+      ],
+    );
+    assert.deepEqual(
+      app.tareas.completa(21).archivos!.map((a) => a.id),
+      archivos.map((a: { id: number }) => a.id),
+    );
 
     const bajada = await cliente(app, tokenDe(app, ID.MENSAJERO2)).get(`${BASE}/21/documentos/${archivos[0].id}`);
     assert.equal(bajada.statusCode, 200);
     assert.equal(bajada.headers['content-type'], 'application/pdf');
-    assert.match(String(bajada.headers['content-disposition']), /^attachment; filename="gu_a de env_o\.pdf"; filename\*=UTF-8''gu%C3%ADa%20de%20env%C3%ADo\.pdf$/);
+    assert.match(
+      String(bajada.headers['content-disposition']),
+      /^attachment; filename="gu_a de env_o\.pdf"; filename\*=UTF-8''gu%C3%ADa%20de%20env%C3%ADo\.pdf$/,
+    );
     assert.deepEqual(bajada.rawPayload, pdf);
 
     const casos: Array<[number, string, number]> = [
@@ -319,16 +527,34 @@ describe('task files', () => {
       [ID.MENSAJERO, `${BASE}/22/documentos/${archivos[0].id}`, 404],
       [ID.MENSAJERO, `${BASE}/21/documentos/99999`, 404],
     ];
-    for (const [quien, url, status] of casos) assert.equal((await cliente(app, tokenDe(app, quien)).get(url)).statusCode, status, url);
+    for (const [quien, url, status] of casos)
+      assert.equal((await cliente(app, tokenDe(app, quien)).get(url)).statusCode, status, url);
   });
 
   it('takes exactly 20 files and exactly 5 MB, and refuses one more of either with nothing stored', async () => {
     const uno = (n: number) => ({ nombre: `f${n}.txt`, tipo: 'text/plain', bytes: `archivo ${n}` });
     const antes = app.tareas.completa(22).archivos!.length;
-    const casos: Array<{ caso: string; partes: Parameters<typeof multipart>[0]; status: number; message?: string; nuevos: number }> = [
+    const casos: Array<{
+      caso: string;
+      partes: Parameters<typeof multipart>[0];
+      status: number;
+      message?: string;
+      nuevos: number;
+    }> = [
       { caso: '20 files', partes: Array.from({ length: 20 }, (_, i) => uno(i)), status: 200, nuevos: 20 },
-      { caso: '21 files', partes: Array.from({ length: 21 }, (_, i) => uno(i)), status: 400, message: 'No puedes subir más de 20 archivos a la vez', nuevos: 0 },
-      { caso: 'exactly 5 MB', partes: [{ nombre: 'max.bin', tipo: 'application/octet-stream', bytes: Buffer.alloc(5242880, 1) }], status: 200, nuevos: 1 },
+      {
+        caso: '21 files',
+        partes: Array.from({ length: 21 }, (_, i) => uno(i)),
+        status: 400,
+        message: 'No puedes subir más de 20 archivos a la vez',
+        nuevos: 0,
+      },
+      {
+        caso: 'exactly 5 MB',
+        partes: [{ nombre: 'max.bin', tipo: 'application/octet-stream', bytes: Buffer.alloc(5242880, 1) }],
+        status: 200,
+        nuevos: 1,
+      },
       {
         caso: 'one byte more',
         partes: [uno(1), { nombre: 'grande.bin', tipo: 'application/octet-stream', bytes: Buffer.alloc(5242881, 1) }],
@@ -336,7 +562,13 @@ describe('task files', () => {
         message: 'No puedes subir archivos mayores a 5MB',
         nuevos: 0,
       },
-      { caso: 'wrong part name', partes: [{ ...uno(1), campo: 'archivo' }], status: 400, message: 'Los archivos se envían en partes «documento» (llegó «archivo»).', nuevos: 0 },
+      {
+        caso: 'wrong part name',
+        partes: [{ ...uno(1), campo: 'archivo' }],
+        status: 400,
+        message: 'Los archivos se envían en partes «documento» (llegó «archivo»).',
+        nuevos: 0,
+      },
     ];
     let total = antes;
     for (const c of casos) {
@@ -375,13 +607,25 @@ describe('task events and the operator route', () => {
     await s.emitWithAck('channels-empleado', { data: { appVersion: '1.0.0', appBuild: '1' } });
     return s;
   };
-  const crear = (body: unknown, headers: Record<string, string> = { 'x-admin-key': app.settings.adminKey }, remoteAddress?: string) =>
-    app.inject({ method: 'POST', url: '/api/v1/admin/tareas', headers, payload: body as object, ...(remoteAddress ? { remoteAddress } : {}) });
+  const crear = (
+    body: unknown,
+    headers: Record<string, string> = { 'x-admin-key': app.settings.adminKey },
+    remoteAddress?: string,
+  ) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v1/admin/tareas',
+      headers,
+      payload: body as object,
+      ...(remoteAddress ? { remoteAddress } : {}),
+    });
 
   it('announces a change to holders, requesters and those who may take the task, with who made it', async () => {
     const escuchas = Object.fromEntries(
       await Promise.all(
-        [ID.MENSAJERO, ID.MENSAJERO2, ID.GERENTE, ID.EMPLEADO, ID.MANTENIMIENTO].map(async (id) => [id, recolectar(await unido(id), 'actualizacionTarea')] as const),
+        [ID.MENSAJERO, ID.MENSAJERO2, ID.GERENTE, ID.EMPLEADO, ID.MANTENIMIENTO].map(
+          async (id) => [id, recolectar(await unido(id), 'actualizacionTarea')] as const,
+        ),
       ),
     );
     await cliente(app, tokenDe(app, ID.MENSAJERO)).patch(`${BASE}/20/atender`);
@@ -398,11 +642,16 @@ describe('task events and the operator route', () => {
     assert.deepEqual(recibidos(ID.MANTENIMIENTO), []);
   });
 
-  it('creates a task from the operator route and announces it with its kind\'s event', async () => {
+  it("creates a task from the operator route and announces it with its kind's event", async () => {
     const s1 = await unido(ID.MENSAJERO);
     const s7 = await unido(ID.EMPLEADO);
     const s5 = await unido(ID.MANTENIMIENTO);
-    const eventos = ['nuevaTareaMensajeria', 'nuevaTareaAdministrativa', 'nuevaTareaMantenimiento', 'nuevaTareaInventario'];
+    const eventos = [
+      'nuevaTareaMensajeria',
+      'nuevaTareaAdministrativa',
+      'nuevaTareaMantenimiento',
+      'nuevaTareaInventario',
+    ];
     const [e1, e7, e5] = [recolectar(s1, ...eventos), recolectar(s7, ...eventos), recolectar(s5, ...eventos)];
 
     const r = await crear({ tipo: 'MENSAJERIA', descripcion: 'Llevar sobres a Centro', empleadoSolicitaId: 6 });
@@ -410,25 +659,78 @@ describe('task events and the operator route', () => {
     const nueva = r.json();
     assert.equal(nueva.estatus, 'PENDIENTE');
     assert.equal(nueva.empleadoId, null);
-    assert.equal((await crear({ tipo: 'ADMINISTRATIVA', descripcion: 'Firmar', empleadoId: 7, empleadoSolicitaId: 6 })).statusCode, 200);
+    assert.equal(
+      (await crear({ tipo: 'ADMINISTRATIVA', descripcion: 'Firmar', empleadoId: 7, empleadoSolicitaId: 6 })).statusCode,
+      200,
+    );
     assert.equal((await crear({ tipo: 'MANTENIMIENTO', descripcion: 'Foco fundido' })).statusCode, 200);
     await esperar(150);
-    assert.deepEqual(e1, [{ event: 'nuevaTareaMensajeria', data: { id: nueva.id, tipo: 'MENSAJERIA', estatus: 'PENDIENTE' } }]);
-    assert.deepEqual(e7.map((e) => e.event), ['nuevaTareaAdministrativa']);
-    assert.deepEqual(e5.map((e) => e.event), ['nuevaTareaMantenimiento']);
-    const lista = await cliente(app, tokenDe(app, ID.MENSAJERO2)).get(`${BASE}/mensajeria/list/paginate?skip=0&take=25&term=`);
+    assert.deepEqual(e1, [
+      { event: 'nuevaTareaMensajeria', data: { id: nueva.id, tipo: 'MENSAJERIA', estatus: 'PENDIENTE' } },
+    ]);
+    assert.deepEqual(
+      e7.map((e) => e.event),
+      ['nuevaTareaAdministrativa'],
+    );
+    assert.deepEqual(
+      e5.map((e) => e.event),
+      ['nuevaTareaMantenimiento'],
+    );
+    const lista = await cliente(app, tokenDe(app, ID.MENSAJERO2)).get(
+      `${BASE}/mensajeria/list/paginate?skip=0&take=25&term=`,
+    );
     assert.equal(lista.json().data[0].descripcion, 'Llevar sobres a Centro');
   });
 
   it('guards the operator route: other machines do not find it, a wrong key is refused, bad tasks are refused', async () => {
-    const casos: Array<{ caso: string; body: unknown; headers?: Record<string, string>; remota?: string; status: number; message: RegExp }> = [
-      { caso: 'another machine', body: { tipo: 'MENSAJERIA', descripcion: 'x' }, remota: '10.0.0.8', status: 404, message: /La ruta solicitada no existe/ },
-      { caso: 'no key', body: { tipo: 'MENSAJERIA', descripcion: 'x' }, headers: {}, status: 401, message: /Clave de administración no válida/ },
-      { caso: 'wrong key', body: { tipo: 'MENSAJERIA', descripcion: 'x' }, headers: { 'x-admin-key': 'otra' }, status: 401, message: /Clave de administración no válida/ },
+    const casos: Array<{
+      caso: string;
+      body: unknown;
+      headers?: Record<string, string>;
+      remota?: string;
+      status: number;
+      message: RegExp;
+    }> = [
+      {
+        caso: 'another machine',
+        body: { tipo: 'MENSAJERIA', descripcion: 'x' },
+        remota: '10.0.0.8',
+        status: 404,
+        message: /La ruta solicitada no existe/,
+      },
+      {
+        caso: 'no key',
+        body: { tipo: 'MENSAJERIA', descripcion: 'x' },
+        headers: {},
+        status: 401,
+        message: /Clave de administración no válida/,
+      },
+      {
+        caso: 'wrong key',
+        body: { tipo: 'MENSAJERIA', descripcion: 'x' },
+        headers: { 'x-admin-key': 'otra' },
+        status: 401,
+        message: /Clave de administración no válida/,
+      },
       { caso: 'unknown kind', body: { tipo: 'OTRA', descripcion: 'x' }, status: 400, message: /«tipo»/ },
-      { caso: 'administrative without assignee', body: { tipo: 'ADMINISTRATIVA', descripcion: 'x' }, status: 400, message: /empleado asignado/ },
-      { caso: 'unknown employee', body: { tipo: 'MENSAJERIA', descripcion: 'x', empleadoSolicitaId: 99 }, status: 400, message: /El empleado 99/ },
-      { caso: 'inventory without movement', body: { tipo: 'INVENTARIO', descripcion: 'x' }, status: 400, message: /movimiento de almacén/ },
+      {
+        caso: 'administrative without assignee',
+        body: { tipo: 'ADMINISTRATIVA', descripcion: 'x' },
+        status: 400,
+        message: /empleado asignado/,
+      },
+      {
+        caso: 'unknown employee',
+        body: { tipo: 'MENSAJERIA', descripcion: 'x', empleadoSolicitaId: 99 },
+        status: 400,
+        message: /El empleado 99/,
+      },
+      {
+        caso: 'inventory without movement',
+        body: { tipo: 'INVENTARIO', descripcion: 'x' },
+        status: 400,
+        message: /movimiento de almacén/,
+      },
     ];
     for (const c of casos) {
       const r = await crear(c.body, c.headers, c.remota);

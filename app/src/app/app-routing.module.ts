@@ -35,7 +35,9 @@ const routes: Routes = [
     path: 'notificaciones/:id',
     canActivate: [authGuard],
     loadChildren: () =>
-      import('./notificaciones/detalle-notificacion/detalle-notificacion.module').then((m) => m.DetalleNotificacionPageModule),
+      import('./notificaciones/detalle-notificacion/detalle-notificacion.module').then(
+        (m) => m.DetalleNotificacionPageModule,
+      ),
   },
   {
     path: 'checador',

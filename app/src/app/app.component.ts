@@ -14,7 +14,11 @@ import { ArranqueService } from './core/arranque.service';
         <app-menu></app-menu>
         <div class="ion-page" id="main-content">
           @if (cargando) {
-            <ion-progress-bar type="indeterminate" class="barra-progreso" data-testid="barra-progreso"></ion-progress-bar>
+            <ion-progress-bar
+              type="indeterminate"
+              class="barra-progreso"
+              data-testid="barra-progreso"
+            ></ion-progress-bar>
           }
           <ion-router-outlet></ion-router-outlet>
         </div>

@@ -65,7 +65,8 @@ const numero = (nombre: string, texto: string | undefined) => {
   return n;
 };
 /** An id or an e-mail: the server resolves e-mails. */
-const persona = (texto: string | undefined) => (texto === undefined ? undefined : /^\d+$/.test(texto) ? Number(texto) : texto);
+const persona = (texto: string | undefined) =>
+  texto === undefined ? undefined : /^\d+$/.test(texto) ? Number(texto) : texto;
 
 const cuerpo: Record<string, unknown> = { tipo, descripcion };
 if (values.estatus) cuerpo.estatus = values.estatus.toUpperCase();
@@ -86,12 +87,20 @@ if (tipo === 'INVENTARIO') {
     if (i < 1 || !(cantidad > 0)) salir(`[nueva-tarea] --insumo "${l}" debe ser "nombre:cantidad"`);
     return { insumo: { nombre: l.slice(0, i).trim() }, cantidad };
   });
-  cuerpo.movimientoAlmacen = { tipoMovimiento: 'Transferencia entre sucursales', sucursalOrigenId: origen, sucursalDestinoId: destino ?? 2, detalle: lineas };
+  cuerpo.movimientoAlmacen = {
+    tipoMovimiento: 'Transferencia entre sucursales',
+    sucursalOrigenId: origen,
+    sucursalDestinoId: destino ?? 2,
+    detalle: lineas,
+  };
 }
 if (tipo === 'CARGA') {
   const externo = numero('externo', values.externo);
   const cantidad = numero('muestras', values.muestras) ?? 0;
-  const contenedores = (values.contenedores ?? 'Tubo tapa roja,Tubo tapa lila').split(',').map((c) => c.trim()).filter(Boolean);
+  const contenedores = (values.contenedores ?? 'Tubo tapa roja,Tubo tapa lila')
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean);
   cuerpo.carga = {
     sucursalId: origen,
     ...(externo !== undefined ? { maquiladorExternoDestinoId: externo } : { sucursalDestinoId: destino ?? 2 }),
@@ -112,7 +121,8 @@ try {
 } catch (e) {
   salir(`[nueva-tarea] ${(e as Error).message}`);
 }
-if (entorno.DATA_DIR === MEMORIA) salir('[nueva-tarea] un servidor con DATA_DIR=:memory: no guarda su clave: no se le pueden crear tareas desde aquí');
+if (entorno.DATA_DIR === MEMORIA)
+  salir('[nueva-tarea] un servidor con DATA_DIR=:memory: no guarda su clave: no se le pueden crear tareas desde aquí');
 const archivoClave = archivoClaveAdmin(resolve(REPO_ROOT, entorno.DATA_DIR));
 if (!existsSync(archivoClave)) {
   salir(`[nueva-tarea] no se encontró ${archivoClave}: ¿está el servidor en marcha con ese DATA_DIR?`);
@@ -131,7 +141,8 @@ try {
   const respuesta = (await r.json()) as { id?: number; tipo?: string; estatus?: string; message?: string };
   if (!r.ok) salir(`[nueva-tarea] el servidor rechazó la tarea (${r.status}): ${respuesta.message ?? ''}`);
   if (values.json) console.log(JSON.stringify(respuesta));
-  else console.log(`[nueva-tarea] tarea ${respuesta.id} (${respuesta.tipo}, ${respuesta.estatus}) creada: ${descripcion}`);
+  else
+    console.log(`[nueva-tarea] tarea ${respuesta.id} (${respuesta.tipo}, ${respuesta.estatus}) creada: ${descripcion}`);
 } catch (e) {
   salir(`[nueva-tarea] no se pudo hablar con el servidor en ${url}: ${(e as Error).message}`);
 }

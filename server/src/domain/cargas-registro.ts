@@ -57,24 +57,41 @@ export function filaCarga(db: Db, tareaId: number): FilaCarga | undefined {
 /** The load record of a CARGA task, with its samples in their order. */
 export function leerCarga(db: Db, tareaId: number): Carga | null {
   const c = db
-    .prepare<[number], FilaCarga & { origen: string | null; destino: string | null; maquilador: string | null }>(`
+    .prepare<[number], FilaCarga & { origen: string | null; destino: string | null; maquilador: string | null }>(
+      `
       SELECT c.*, so.nombre AS origen, sd.nombre AS destino, m.nombre AS maquilador
         FROM cargas c
         LEFT JOIN sucursales so ON so.id = c.sucursal_id
         LEFT JOIN sucursales sd ON sd.id = c.sucursal_destino_id
         LEFT JOIN maquiladores_externos m ON m.id = c.maquilador_externo_destino_id
-       WHERE c.tarea_id = ?`)
+       WHERE c.tarea_id = ?`,
+    )
     .get(tareaId);
   if (!c) return null;
   const muestras = db
-    .prepare<[number], {
-      id: number; status: StatusMuestraEnum; tipo_muestra: string | null; cantidad: number | null; contenedor: string | null;
-      folio_venta: string | null; empleado_rechaza_id: number | null; rechaza: string | null; motivo_rechazo: string | null; fecha_rechazo: string | null;
-    }>(`
+    .prepare<
+      [number],
+      {
+        id: number;
+        status: StatusMuestraEnum;
+        tipo_muestra: string | null;
+        cantidad: number | null;
+        contenedor: string | null;
+        folio_venta: string | null;
+        empleado_rechaza_id: number | null;
+        rechaza: string | null;
+        motivo_rechazo: string | null;
+        fecha_rechazo: string | null;
+      }
+    >(
+      `
       SELECT m.*, ${nombreCompletoSql('e')} AS rechaza FROM muestras m LEFT JOIN empleados e ON e.id = m.empleado_rechaza_id
-       WHERE m.carga_id = ? ORDER BY m.id`)
+       WHERE m.carga_id = ? ORDER BY m.id`,
+    )
     .all(c.id);
-  const estudios = db.prepare<[number], { servicio: string }>('SELECT servicio FROM muestra_estudios WHERE muestra_id = ? ORDER BY id');
+  const estudios = db.prepare<[number], { servicio: string }>(
+    'SELECT servicio FROM muestra_estudios WHERE muestra_id = ? ORDER BY id',
+  );
   return {
     id: c.id,
     sucursal: c.sucursal_id !== null ? { id: c.sucursal_id, nombre: c.origen ?? '' } : null,
@@ -82,35 +99,38 @@ export function leerCarga(db: Db, tareaId: number): Carga | null {
     sucursalDestino: c.sucursal_destino_id !== null ? { id: c.sucursal_destino_id, nombre: c.destino ?? '' } : null,
     maquiladorExternoDestinoId: c.maquilador_externo_destino_id,
     maquiladorExternoDestino:
-      c.maquilador_externo_destino_id !== null ? { id: c.maquilador_externo_destino_id, nombre: c.maquilador ?? '' } : null,
+      c.maquilador_externo_destino_id !== null
+        ? { id: c.maquilador_externo_destino_id, nombre: c.maquilador ?? '' }
+        : null,
     fechaHoraRegistro: c.fecha_hora_registro,
     temperaturaRegistro: c.temperatura_registro,
     temperaturaTransporte: c.temperatura_transporte,
     temperaturaEntrega: c.temperatura_entrega,
     temperaturaRecepcion: c.temperatura_recepcion,
-    muestras: muestras.map(
-      (m): MuestraCarga & { motivoRechazo: string | null; fechaRechazo: string | null } => ({
-        id: m.id,
-        status: m.status,
-        empleadoRechaza: m.empleado_rechaza_id !== null ? { id: m.empleado_rechaza_id, nombreCompleto: m.rechaza ?? '' } : null,
-        motivoRechazo: m.motivo_rechazo,
-        fechaRechazo: m.fecha_rechazo,
-        tipoMuestra: m.tipo_muestra !== null ? { nombre: m.tipo_muestra } : null,
-        cantidad: m.cantidad,
-        contenedor: m.contenedor !== null ? { descripcion: m.contenedor } : null,
-        venta: m.folio_venta !== null ? { folioDravik: m.folio_venta } : null,
-        muestrasDetalleVenta: estudios.all(m.id).map((e) => ({ detalleVenta: { servicio: { nombre: e.servicio } } })),
-      }),
-    ),
+    muestras: muestras.map((m): MuestraCarga & { motivoRechazo: string | null; fechaRechazo: string | null } => ({
+      id: m.id,
+      status: m.status,
+      empleadoRechaza:
+        m.empleado_rechaza_id !== null ? { id: m.empleado_rechaza_id, nombreCompleto: m.rechaza ?? '' } : null,
+      motivoRechazo: m.motivo_rechazo,
+      fechaRechazo: m.fecha_rechazo,
+      tipoMuestra: m.tipo_muestra !== null ? { nombre: m.tipo_muestra } : null,
+      cantidad: m.cantidad,
+      contenedor: m.contenedor !== null ? { descripcion: m.contenedor } : null,
+      venta: m.folio_venta !== null ? { folioDravik: m.folio_venta } : null,
+      muestrasDetalleVenta: estudios.all(m.id).map((e) => ({ detalleVenta: { servicio: { nombre: e.servicio } } })),
+    })),
   };
 }
 
 /** Writes the load and its samples of a new CARGA task. */
 export function escribirCarga(db: Db, tareaId: number, c: RegistroCarga, ahora: string): void {
   const r = db
-    .prepare(`INSERT INTO cargas (id, tarea_id, sucursal_id, sucursal_destino_id, maquilador_externo_destino_id, fecha_hora_registro,
+    .prepare(
+      `INSERT INTO cargas (id, tarea_id, sucursal_id, sucursal_destino_id, maquilador_externo_destino_id, fecha_hora_registro,
                 temperatura_registro, temperatura_transporte, temperatura_entrega, temperatura_recepcion)
-              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
     .run(
       c.id ?? null,
       tareaId,
@@ -124,7 +144,8 @@ export function escribirCarga(db: Db, tareaId: number, c: RegistroCarga, ahora: 
       c.temperaturaRecepcion ?? null,
     );
   const cargaId = Number(r.lastInsertRowid);
-  const muestra = db.prepare(`INSERT INTO muestras (id, carga_id, status, tipo_muestra, cantidad, contenedor, folio_venta,
+  const muestra =
+    db.prepare(`INSERT INTO muestras (id, carga_id, status, tipo_muestra, cantidad, contenedor, folio_venta,
                                 empleado_rechaza_id, motivo_rechazo, fecha_rechazo) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const estudio = db.prepare('INSERT INTO muestra_estudios (muestra_id, servicio) VALUES (?, ?)');
   for (const m of c.muestras ?? []) {
@@ -153,8 +174,12 @@ export function revisarCargaNueva(db: Db, tipo: string, c: RegistroCarga | undef
   if (!c) throw new Rechazo('Una tarea de tipo CARGA necesita su carga («carga» con «sucursalId»).');
   const sucursal = (id: number) => db.prepare('SELECT 1 FROM sucursales WHERE id = ?').get(id) !== undefined;
   if (!sucursal(c.sucursalId)) throw new Rechazo(`La sucursal de origen ${c.sucursalId} no existe.`);
-  if (c.sucursalDestinoId != null && !sucursal(c.sucursalDestinoId)) throw new Rechazo(`La sucursal de destino ${c.sucursalDestinoId} no existe.`);
-  if (c.maquiladorExternoDestinoId != null && !db.prepare('SELECT 1 FROM maquiladores_externos WHERE id = ?').get(c.maquiladorExternoDestinoId)) {
+  if (c.sucursalDestinoId != null && !sucursal(c.sucursalDestinoId))
+    throw new Rechazo(`La sucursal de destino ${c.sucursalDestinoId} no existe.`);
+  if (
+    c.maquiladorExternoDestinoId != null &&
+    !db.prepare('SELECT 1 FROM maquiladores_externos WHERE id = ?').get(c.maquiladorExternoDestinoId)
+  ) {
     throw new Rechazo(`El laboratorio externo ${c.maquiladorExternoDestinoId} no existe.`);
   }
 }
@@ -165,11 +190,13 @@ export function destinatariosCarga(db: Db, fila: FilaTarea): Destino {
   const c = filaCarga(db, fila.id);
   if (!c) return {};
   const ids = db
-    .prepare<[number | null, number | null, number | null], { empleado_id: number }>(`
+    .prepare<[number | null, number | null, number | null], { empleado_id: number }>(
+      `
       SELECT DISTINCT es.empleado_id FROM empleado_sucursales es
         JOIN empleado_funciones f ON f.empleado_id = es.empleado_id
        WHERE (f.funcion = 'funcionesCajero' AND es.sucursal_id IN (?, ?))
-          OR (f.funcion = 'funcionesRecepcionCargas' AND es.sucursal_id = ?)`)
+          OR (f.funcion = 'funcionesRecepcionCargas' AND es.sucursal_id = ?)`,
+    )
     .all(c.sucursal_id, c.sucursal_destino_id, c.sucursal_destino_id)
     .map((x) => x.empleado_id);
   return { empleados: ids, funciones: FUNCIONES_TODAS_LAS_CARGAS };

@@ -1,10 +1,23 @@
-import { EstadosTareasEmpleados as E, type PaginatedPage, StatusMuestraEnum, type Tarea, TiposTareasEmpleados as T } from '@cendra/contract';
+import {
+  EstadosTareasEmpleados as E,
+  type PaginatedPage,
+  StatusMuestraEnum,
+  type Tarea,
+  TiposTareasEmpleados as T,
+} from '@cendra/contract';
 import type { ConsultaLista } from '../schemas/tareas.ts';
 import { filaCarga, JOIN_CARGAS, leerCarga, reglaVisibilidadCargas, type FilaCarga } from './cargas-registro.ts';
 import type { Actor } from './empleados.ts';
 import { ErrorDeDominio, NoEncontrado, Rechazo } from './errores.ts';
 import type { ServicioTareas } from './servicio-tareas.ts';
-import { filtroEstatus, filtroTermino, unirCondiciones, type FilaTarea, type RepositorioTareas, type SqlParcial } from './tareas.ts';
+import {
+  filtroEstatus,
+  filtroTermino,
+  unirCondiciones,
+  type FilaTarea,
+  type RepositorioTareas,
+  type SqlParcial,
+} from './tareas.ts';
 import * as tr from './transiciones-tareas.ts';
 
 export type RolCargas = 'mensajero' | 'cajero' | 'recepcion';
@@ -49,7 +62,9 @@ export function rolPrincipal(actor: Actor): RolCargas | null {
 
 const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 const enSucursales = (columna: string, sucursales: readonly number[]): SqlParcial =>
-  sucursales.length > 0 ? { sql: `${columna} IN (${marcas(sucursales.length)})`, params: [...sucursales] } : { sql: '1 = 0', params: [] };
+  sucursales.length > 0
+    ? { sql: `${columna} IN (${marcas(sucursales.length)})`, params: [...sucursales] }
+    : { sql: '1 = 0', params: [] };
 
 /** Which loads each variant lists. */
 function condicionRol(actor: Actor, rol: RolCargas): SqlParcial {
@@ -131,8 +146,9 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
       if (t.empleado_id !== actor.id) throw new Rechazo(MSJ_CARGAS.soloPropiaRecoger);
       if (t.estatus !== E.ATENDIDA) throw new Rechazo(MSJ_CARGAS.noRecogible(t.estatus));
       const ahora = ctx.ahora();
-      db.prepare('UPDATE tareas SET estatus = ?, mensajero_transporta_id = ?, fecha_hora_transporte = ?, updated_at = ? WHERE id = ?')
-        .run(E.TRAYECTO, actor.id, ahora, ahora, id);
+      db.prepare(
+        'UPDATE tareas SET estatus = ?, mensajero_transporta_id = ?, fecha_hora_transporte = ?, updated_at = ? WHERE id = ?',
+      ).run(E.TRAYECTO, actor.id, ahora, ahora, id);
       db.prepare('UPDATE cargas SET temperatura_transporte = ? WHERE tarea_id = ?').run(temperatura, id);
     });
   }
@@ -144,15 +160,17 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
       if (t.empleado_id !== actor.id) throw new Rechazo(MSJ_CARGAS.soloPropiaEntregar);
       if (t.estatus !== E.TRAYECTO) throw new Rechazo(MSJ_CARGAS.noEntregable(t.estatus));
       const ahora = ctx.ahora();
-      db.prepare('UPDATE tareas SET estatus = ?, mensajero_entrega_id = ?, fecha_hora_entrega = ?, updated_at = ? WHERE id = ?')
-        .run(E.ENTREGADA, actor.id, ahora, ahora, id);
+      db.prepare(
+        'UPDATE tareas SET estatus = ?, mensajero_entrega_id = ?, fecha_hora_entrega = ?, updated_at = ? WHERE id = ?',
+      ).run(E.ENTREGADA, actor.id, ahora, ahora, id);
       db.prepare('UPDATE cargas SET temperatura_entrega = ? WHERE tarea_id = ?').run(temperatura, id);
     });
   }
 
   /** Being at the destination is stricter than seeing the load, so it is checked on its own. */
   function revisarDestino(actor: Actor, c: FilaCarga, mensajes: { externo: string; lejos: string }): void {
-    if (c.sucursal_destino_id === null) throw new Rechazo(c.maquilador_externo_destino_id !== null ? mensajes.externo : MSJ_CARGAS.sinDestino);
+    if (c.sucursal_destino_id === null)
+      throw new Rechazo(c.maquilador_externo_destino_id !== null ? mensajes.externo : MSJ_CARGAS.sinDestino);
     if (!actor.sucursales.includes(c.sucursal_destino_id)) throw new Rechazo(mensajes.lejos);
   }
 
@@ -174,8 +192,9 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
       revisarDestino(actor, c, { externo: MSJ_CARGAS.destinoExterno, lejos: MSJ_CARGAS.lejosDelDestino });
       if (t.estatus !== E.ENTREGADA) throw new Rechazo(MSJ_CARGAS.noRecibible(t.estatus));
       const ahora = ctx.ahora();
-      db.prepare('UPDATE tareas SET estatus = ?, empleado_recibe_id = ?, fecha_hora_completado = ?, updated_at = ? WHERE id = ?')
-        .run(E.COMPLETADO, actor.id, ahora, ahora, id);
+      db.prepare(
+        'UPDATE tareas SET estatus = ?, empleado_recibe_id = ?, fecha_hora_completado = ?, updated_at = ? WHERE id = ?',
+      ).run(E.COMPLETADO, actor.id, ahora, ahora, id);
       db.prepare('UPDATE cargas SET temperatura_recepcion = ? WHERE tarea_id = ?').run(temperatura, id);
     });
   }
@@ -195,12 +214,19 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
       if (t.empleado_id === empleadoId) return;
       const ahora = ctx.ahora();
       const estatus = t.estatus === E.PENDIENTE ? E.ATENDIDA : t.estatus;
-      db.prepare('UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = ?, updated_at = ? WHERE id = ?')
-        .run(empleadoId, estatus, ahora, ahora, id);
+      db.prepare(
+        'UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = ?, updated_at = ? WHERE id = ?',
+      ).run(empleadoId, estatus, ahora, ahora, id);
     });
   }
 
-  function rechazarMuestra(actor: Actor, id: number, muestraId: number, motivo: string, status: StatusMuestraEnum): void {
+  function rechazarMuestra(
+    actor: Actor,
+    id: number,
+    muestraId: number,
+    motivo: string,
+    status: StatusMuestraEnum,
+  ): void {
     tr.enTransaccion(db, () => {
       const { c } = cargaExistente(id);
       // Staff who receive loads are told why; anyone else only learns of loads they may see.
@@ -208,12 +234,15 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
       const enDestino = c.sucursal_destino_id !== null && actor.sucursales.includes(c.sucursal_destino_id);
       if (!recibeCargas && !enDestino && !tareas.esVisible(actor, id)) throw new NoEncontrado(tr.MSJ.noExiste);
       revisarDestino(actor, c, { externo: MSJ_CARGAS.rechazoExterno, lejos: MSJ_CARGAS.rechazoLejos });
-      const m = db.prepare<[number, number], { status: string }>('SELECT status FROM muestras WHERE id = ? AND carga_id = ?').get(muestraId, c.id);
+      const m = db
+        .prepare<[number, number], { status: string }>('SELECT status FROM muestras WHERE id = ? AND carga_id = ?')
+        .get(muestraId, c.id);
       if (!m) throw new NoEncontrado(MSJ_CARGAS.muestraNoExiste);
       if (m.status !== StatusMuestraEnum.REGISTRADA) throw new Rechazo(MSJ_CARGAS.muestraYaRechazada);
       const ahora = ctx.ahora();
-      db.prepare('UPDATE muestras SET status = ?, empleado_rechaza_id = ?, motivo_rechazo = ?, fecha_rechazo = ? WHERE id = ?')
-        .run(status, actor.id, motivo, ahora, muestraId);
+      db.prepare(
+        'UPDATE muestras SET status = ?, empleado_rechaza_id = ?, motivo_rechazo = ?, fecha_rechazo = ? WHERE id = ?',
+      ).run(status, actor.id, motivo, ahora, muestraId);
       db.prepare('UPDATE tareas SET updated_at = ? WHERE id = ?').run(ahora, id);
     });
   }
@@ -243,9 +272,12 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
 
   return {
     listar,
-    transportar: (actor: Actor, id: number, b: Temperatura) => una(actor, id, () => transportar(actor, id, b.temperatura ?? null)),
-    entregar: (actor: Actor, id: number, b: Temperatura) => una(actor, id, () => entregar(actor, id, b.temperatura ?? null)),
-    recibir: (actor: Actor, id: number, b: Temperatura) => una(actor, id, () => recibir(actor, id, b.temperatura ?? null)),
+    transportar: (actor: Actor, id: number, b: Temperatura) =>
+      una(actor, id, () => transportar(actor, id, b.temperatura ?? null)),
+    entregar: (actor: Actor, id: number, b: Temperatura) =>
+      una(actor, id, () => entregar(actor, id, b.temperatura ?? null)),
+    recibir: (actor: Actor, id: number, b: Temperatura) =>
+      una(actor, id, () => recibir(actor, id, b.temperatura ?? null)),
     reasignar: (actor: Actor, id: number, empleadoId: number) => una(actor, id, () => reasignar(actor, id, empleadoId)),
     rechazarMuestra: (actor: Actor, id: number, muestraId: number, motivo: string, status: StatusMuestraEnum) =>
       una(actor, id, () => rechazarMuestra(actor, id, muestraId, motivo, status)),

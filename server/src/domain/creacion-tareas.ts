@@ -9,10 +9,12 @@ import { enTransaccion } from './transiciones-tareas.ts';
 export function insertarTarea(db: Db, r: RegistroTarea, ahora: string): number {
   const creada = r.createdAt ?? ahora;
   const res = db
-    .prepare(`INSERT INTO tareas (id, tipo, estatus, descripcion, created_at, updated_at, urgente, empleado_id, empleado_solicita_id,
+    .prepare(
+      `INSERT INTO tareas (id, tipo, estatus, descripcion, created_at, updated_at, urgente, empleado_id, empleado_solicita_id,
                 fecha_hora_atencion, mensajero_transporta_id, fecha_hora_transporte, mensajero_entrega_id, fecha_hora_entrega,
                 empleado_recibe_id, fecha_hora_completado)
-              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
     .run(
       r.id ?? null,
       r.tipo,
@@ -46,7 +48,9 @@ export function insertarTarea(db: Db, r: RegistroTarea, ahora: string): number {
   const m = r.movimientoAlmacen;
   if (m) {
     const mov = db
-      .prepare('INSERT INTO movimientos_almacen (tarea_id, tipo_movimiento, sucursal_origen_id, sucursal_destino_id) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO movimientos_almacen (tarea_id, tipo_movimiento, sucursal_origen_id, sucursal_destino_id) VALUES (?, ?, ?, ?)',
+      )
       .run(id, m.tipoMovimiento ?? null, m.sucursalOrigenId ?? null, m.sucursalDestinoId ?? null);
     const movimientoId = Number(mov.lastInsertRowid);
     const porNombre = db.prepare<[string], { id: number }>('SELECT id FROM insumos WHERE nombre = ?');
@@ -74,7 +78,10 @@ const existe = (db: Db, tabla: 'empleados' | 'sucursales', id: number) =>
 /** Checks a request to create a task on the running server and writes it; answers its id. */
 export function crearTarea(db: Db, datos: TareaNueva, ahora: string): number {
   return enTransaccion(db, () => {
-    for (const [campo, id] of [['empleadoId', datos.empleadoId], ['empleadoSolicitaId', datos.empleadoSolicitaId]] as const) {
+    for (const [campo, id] of [
+      ['empleadoId', datos.empleadoId],
+      ['empleadoSolicitaId', datos.empleadoSolicitaId],
+    ] as const) {
       if (id != null && !existe(db, 'empleados', id)) throw new Rechazo(`El empleado ${id} de «${campo}» no existe.`);
     }
     if (datos.tipo === T.ADMINISTRATIVA && datos.empleadoId == null) {
@@ -87,9 +94,11 @@ export function crearTarea(db: Db, datos: TareaNueva, ahora: string): number {
     for (const id of [m?.sucursalOrigenId, m?.sucursalDestinoId]) {
       if (id != null && !existe(db, 'sucursales', id)) throw new Rechazo(`La sucursal ${id} no existe.`);
     }
-    if (m && datos.tipo !== T.INVENTARIO) throw new Rechazo('Solo las tareas de inventario llevan movimiento de almacén.');
+    if (m && datos.tipo !== T.INVENTARIO)
+      throw new Rechazo('Solo las tareas de inventario llevan movimiento de almacén.');
     revisarCargaNueva(db, datos.tipo, datos.carga);
-    const estatus = datos.estatus ?? (datos.empleadoId != null && datos.tipo !== T.ADMINISTRATIVA ? E.ATENDIDA : E.PENDIENTE);
+    const estatus =
+      datos.estatus ?? (datos.empleadoId != null && datos.tipo !== T.ADMINISTRATIVA ? E.ATENDIDA : E.PENDIENTE);
     return insertarTarea(db, { ...datos, estatus }, ahora);
   });
 }

@@ -25,7 +25,13 @@ const FUNCIONES_QUE_TOMAN: Record<T, string[]> = {
 /** Who hears about a task: its holder, requester and load people, and those who may take it. */
 export function destinatarios(db: Db, fila: FilaTarea): Required<Pick<Destino, 'empleados' | 'funciones'>> & Destino {
   const empleados = new Set<number>();
-  for (const id of [fila.empleado_id, fila.empleado_solicita_id, fila.mensajero_transporta_id, fila.mensajero_entrega_id, fila.empleado_recibe_id]) {
+  for (const id of [
+    fila.empleado_id,
+    fila.empleado_solicita_id,
+    fila.mensajero_transporta_id,
+    fila.mensajero_entrega_id,
+    fila.empleado_recibe_id,
+  ]) {
     if (id !== null) empleados.add(id);
   }
   const funciones = new Set(FUNCIONES_QUE_TOMAN[fila.tipo]);

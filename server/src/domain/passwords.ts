@@ -5,7 +5,9 @@ const OPCIONES = { N: 16384, r: 8, p: 1 } as const;
 
 function derivar(password: string, sal: Buffer, o: ScryptOptions & { N: number }): Promise<Buffer> {
   return new Promise((ok, mal) =>
-    scrypt(password, sal, LARGO, { ...o, maxmem: 128 * o.N * (o.r ?? 8) * 2 }, (err, clave) => (err ? mal(err) : ok(clave))),
+    scrypt(password, sal, LARGO, { ...o, maxmem: 128 * o.N * (o.r ?? 8) * 2 }, (err, clave) =>
+      err ? mal(err) : ok(clave),
+    ),
   );
 }
 
@@ -13,7 +15,9 @@ function derivar(password: string, sal: Buffer, o: ScryptOptions & { N: number }
 export async function hashPassword(password: string): Promise<string> {
   const sal = randomBytes(16);
   const clave = await derivar(password, sal, OPCIONES);
-  return ['scrypt', OPCIONES.N, OPCIONES.r, OPCIONES.p, sal.toString('base64url'), clave.toString('base64url')].join('$');
+  return ['scrypt', OPCIONES.N, OPCIONES.r, OPCIONES.p, sal.toString('base64url'), clave.toString('base64url')].join(
+    '$',
+  );
 }
 
 export async function verificarPassword(password: string, guardado: string): Promise<boolean> {

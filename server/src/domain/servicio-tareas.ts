@@ -50,7 +50,12 @@ export function crearServicioTareas(dep: DependenciasServicio) {
     for (const [i, id] of ids.entries()) {
       const fila = tareas.fila(id);
       if (!fila) continue;
-      const datos: DatosActualizacion = { tareaId: id, empleadoId: actor?.id ?? null, tipo: fila.tipo, estatus: fila.estatus };
+      const datos: DatosActualizacion = {
+        tareaId: id,
+        empleadoId: actor?.id ?? null,
+        tipo: fila.tipo,
+        estatus: fila.estatus,
+      };
       realtime.emitir(unir(antes[i], destinatarios(db, fila)), EventoTarea.ACTUALIZACION_TAREA, datos);
     }
     return resultado;
@@ -83,7 +88,11 @@ export function crearServicioTareas(dep: DependenciasServicio) {
 
     listar: (actor: Actor, tipo: T, consulta: ConsultaLista) => tareas.listar(actor, tipo, consulta),
 
-    totales(actor: Actor): Required<Pick<TotalTareas, 'administrativas' | 'mensajeria' | 'mantenimiento' | 'cargas'>> & { inventario: number } {
+    totales(actor: Actor): Required<
+      Pick<TotalTareas, 'administrativas' | 'mensajeria' | 'mantenimiento' | 'cargas'>
+    > & {
+      inventario: number;
+    } {
       return {
         administrativas: tareas.abiertas(actor, T.ADMINISTRATIVA),
         mensajeria: tareas.abiertas(actor, T.MENSAJERIA),
@@ -106,9 +115,11 @@ export function crearServicioTareas(dep: DependenciasServicio) {
     completar: (actor: Actor, id: number) => cambiar(actor, [id], () => tr.completar(ctx, actor, id)),
     cancelar: (actor: Actor, id: number) => cambiar(actor, [id], () => tr.cancelar(ctx, actor, id)),
 
-    agregarBitacora: (actor: Actor, id: number, mensaje: string) => cambiar(actor, [id], () => tr.agregarBitacora(ctx, actor, id, mensaje)),
+    agregarBitacora: (actor: Actor, id: number, mensaje: string) =>
+      cambiar(actor, [id], () => tr.agregarBitacora(ctx, actor, id, mensaje)),
 
-    adjuntar: (actor: Actor, id: number, archivos: tr.ArchivoNuevo[]) => cambiar(actor, [id], () => tr.adjuntarArchivos(ctx, actor, id, archivos)),
+    adjuntar: (actor: Actor, id: number, archivos: tr.ArchivoNuevo[]) =>
+      cambiar(actor, [id], () => tr.adjuntarArchivos(ctx, actor, id, archivos)),
 
     documento: (actor: Actor, tareaId: number, id: number) => tr.documento(ctx, actor, tareaId, id),
 

@@ -1,4 +1,13 @@
-import { type ArchivoTarea, type EmpleadoResumen, type EntradaBitacora, EstadosTareasEmpleados as E, type MovimientoAlmacen, type PaginatedPage, type Tarea, TiposTareasEmpleados as T } from '@cendra/contract';
+import {
+  type ArchivoTarea,
+  type EmpleadoResumen,
+  type EntradaBitacora,
+  EstadosTareasEmpleados as E,
+  type MovimientoAlmacen,
+  type PaginatedPage,
+  type Tarea,
+  TiposTareasEmpleados as T,
+} from '@cendra/contract';
 import { textoBuscable, type Db } from '../plugins/db.ts';
 import type { ConsultaLista } from '../schemas/tareas.ts';
 import { nombreCompletoSql, type Actor } from './empleados.ts';
@@ -86,7 +95,8 @@ export function filtroEstatus(consulta: Pick<ConsultaLista, 'status' | 'incluirF
     const unicos = [...new Set(consulta.status)];
     return { sql: `t.estatus IN (${marcas(unicos.length)})`, params: unicos };
   }
-  if (!consulta.incluirFinalizadas) return { sql: `t.estatus NOT IN (${marcas(FINALES.length)})`, params: [...FINALES] };
+  if (!consulta.incluirFinalizadas)
+    return { sql: `t.estatus NOT IN (${marcas(FINALES.length)})`, params: [...FINALES] };
   return undefined;
 }
 
@@ -127,7 +137,10 @@ export function crearRepositorioTareas(db: Db) {
       LEFT JOIN empleados er ON er.id = t.empleado_recibe_id
      WHERE t.id = ?`);
   const fila = db.prepare<[number], FilaTarea>('SELECT * FROM tareas WHERE id = ?');
-  const bitacora = db.prepare<[number], { mensaje: string; created_at: string; empleado_id: number | null; nombre: string | null }>(`
+  const bitacora = db.prepare<
+    [number],
+    { mensaje: string; created_at: string; empleado_id: number | null; nombre: string | null }
+  >(`
     SELECT b.mensaje, b.created_at, b.empleado_id, ${nombreCompletoSql('e')} AS nombre
       FROM bitacora b LEFT JOIN empleados e ON e.id = b.empleado_id
      WHERE b.tarea_id = ? ORDER BY b.created_at, b.id`);
@@ -136,7 +149,14 @@ export function crearRepositorioTareas(db: Db) {
   );
   const movimiento = db.prepare<
     [number],
-    { id: number; tipo_movimiento: string | null; so_id: number | null; so_nombre: string | null; sd_id: number | null; sd_nombre: string | null }
+    {
+      id: number;
+      tipo_movimiento: string | null;
+      so_id: number | null;
+      so_nombre: string | null;
+      sd_id: number | null;
+      sd_nombre: string | null;
+    }
   >(`
     SELECT m.id, m.tipo_movimiento, so.id AS so_id, so.nombre AS so_nombre, sd.id AS sd_id, sd.nombre AS sd_nombre
       FROM movimientos_almacen m
@@ -150,7 +170,9 @@ export function crearRepositorioTareas(db: Db) {
   const extensiones: ExtensionTarea[] = [];
 
   function bitacoraDe(id: number): EntradaBitacora[] {
-    return bitacora.all(id).map((b) => ({ mensaje: b.mensaje, empleado: resumen(b.empleado_id, b.nombre), createdAt: b.created_at }));
+    return bitacora
+      .all(id)
+      .map((b) => ({ mensaje: b.mensaje, empleado: resumen(b.empleado_id, b.nombre), createdAt: b.created_at }));
   }
 
   function archivosDe(id: number): ArchivoTarea[] {
@@ -213,7 +235,11 @@ export function crearRepositorioTareas(db: Db) {
   }
 
   /** One page of tasks matching `donde`, newest first (urgent first where `urgentesPrimero`). */
-  function pagina(donde: SqlParcial, consulta: Pick<ConsultaLista, 'skip' | 'take'>, urgentesPrimero = false): PaginatedPage<Tarea> {
+  function pagina(
+    donde: SqlParcial,
+    consulta: Pick<ConsultaLista, 'skip' | 'take'>,
+    urgentesPrimero = false,
+  ): PaginatedPage<Tarea> {
     const desde = `FROM tareas t ${joins.join(' ')} WHERE ${donde.sql}`;
     const total = (db.prepare(`SELECT COUNT(*) AS n ${desde}`).get(...donde.params) as { n: number }).n;
     const take = Math.min(consulta.take, TAKE_MAXIMO);
@@ -225,7 +251,11 @@ export function crearRepositorioTareas(db: Db) {
   }
 
   function contar(donde: SqlParcial): number {
-    return (db.prepare(`SELECT COUNT(*) AS n FROM tareas t ${joins.join(' ')} WHERE ${donde.sql}`).get(...donde.params) as { n: number }).n;
+    return (
+      db.prepare(`SELECT COUNT(*) AS n FROM tareas t ${joins.join(' ')} WHERE ${donde.sql}`).get(...donde.params) as {
+        n: number;
+      }
+    ).n;
   }
 
   return {
@@ -238,7 +268,10 @@ export function crearRepositorioTareas(db: Db) {
 
     esVisible(actor: Actor, id: number): boolean {
       const v = visible(actor);
-      return db.prepare(`SELECT 1 FROM tareas t ${joins.join(' ')} WHERE t.id = ? AND ${v.sql}`).get(id, ...v.params) !== undefined;
+      return (
+        db.prepare(`SELECT 1 FROM tareas t ${joins.join(' ')} WHERE t.id = ? AND ${v.sql}`).get(id, ...v.params) !==
+        undefined
+      );
     },
 
     /** A plain list of one kind: what the employee sees of it, filtered by the query. */
@@ -255,7 +288,13 @@ export function crearRepositorioTareas(db: Db) {
 
     /** Open tasks of a kind that the employee sees. */
     abiertas(actor: Actor, tipo: T): number {
-      return contar(unirCondiciones([{ sql: 't.tipo = ?', params: [tipo] }, visible(actor), filtroEstatus({ status: [], incluirFinalizadas: false })]));
+      return contar(
+        unirCondiciones([
+          { sql: 't.tipo = ?', params: [tipo] },
+          visible(actor),
+          filtroEstatus({ status: [], incluirFinalizadas: false }),
+        ]),
+      );
     },
 
     extender(x: ExtensionTarea, regla?: (actor: Actor) => SqlParcial | undefined, join?: string) {

@@ -1,4 +1,10 @@
-import { type ArchivoTarea, type EntradaBitacora, EstadosTareasEmpleados as E, type Tarea, TiposTareasEmpleados as T } from '@cendra/contract';
+import {
+  type ArchivoTarea,
+  type EntradaBitacora,
+  EstadosTareasEmpleados as E,
+  type Tarea,
+  TiposTareasEmpleados as T,
+} from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
 import type { Actor } from './empleados.ts';
 import { NoEncontrado, Rechazo } from './errores.ts';
@@ -73,8 +79,10 @@ export function atender(ctx: Contexto, actor: Actor, id: number): void {
     const ahora = ctx.ahora();
     // The holder is checked again in the write itself: of two simultaneous takes only one changes the row.
     const r = ctx.db
-      .prepare(`UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = ?, updated_at = ?
-                 WHERE id = ? AND empleado_id IS NULL`)
+      .prepare(
+        `UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = ?, updated_at = ?
+                 WHERE id = ? AND empleado_id IS NULL`,
+      )
       .run(actor.id, E.ATENDIDA, ahora, ahora, id);
     if (r.changes !== 1) throw new Rechazo(MSJ.yaAsignadaOtro);
   });
@@ -93,14 +101,18 @@ export function soltar(ctx: Contexto, actor: Actor, id: number, alSoltarCarga?: 
     if (t.tipo === T.CARGA) {
       if (t.mensajero_entrega_id !== null || t.estatus === E.ENTREGADA) throw new Rechazo(MSJ.cargaEntregada);
       ctx.db
-        .prepare(`UPDATE tareas SET empleado_id = NULL, estatus = ?, fecha_hora_atencion = NULL,
-                   mensajero_transporta_id = NULL, fecha_hora_transporte = NULL, updated_at = ? WHERE id = ?`)
+        .prepare(
+          `UPDATE tareas SET empleado_id = NULL, estatus = ?, fecha_hora_atencion = NULL,
+                   mensajero_transporta_id = NULL, fecha_hora_transporte = NULL, updated_at = ? WHERE id = ?`,
+        )
         .run(E.PENDIENTE, ahora, id);
       alSoltarCarga?.(id);
       return;
     }
     ctx.db
-      .prepare('UPDATE tareas SET empleado_id = NULL, estatus = ?, fecha_hora_atencion = NULL, updated_at = ? WHERE id = ?')
+      .prepare(
+        'UPDATE tareas SET empleado_id = NULL, estatus = ?, fecha_hora_atencion = NULL, updated_at = ? WHERE id = ?',
+      )
       .run(E.PENDIENTE, ahora, id);
   });
 }
@@ -109,14 +121,26 @@ export function soltar(ctx: Contexto, actor: Actor, id: number, alSoltarCarga?: 
 function revisarCierre(t: FilaTarea, actor: Actor, accion: 'finalizar' | 'cancelar'): void {
   if (t.tipo === T.INVENTARIO) throw new Rechazo(MSJ.inventarioSinCierre);
   if (t.tipo === T.CARGA) throw new Rechazo(MSJ.cargaSinCierre);
-  if (t.empleado_id !== actor.id) throw new Rechazo(accion === 'finalizar' ? MSJ.soloAsignadoFinalizar : MSJ.soloAsignadoCancelar);
+  if (t.empleado_id !== actor.id)
+    throw new Rechazo(accion === 'finalizar' ? MSJ.soloAsignadoFinalizar : MSJ.soloAsignadoCancelar);
   const permitidos = t.tipo === T.ADMINISTRATIVA ? [E.PENDIENTE] : [E.PENDIENTE, E.ATENDIDA];
   if (!permitidos.includes(t.estatus)) {
-    throw new Rechazo(esFinal(t.estatus) ? MSJ.finalizada : accion === 'finalizar' ? MSJ.noFinalizable(t.estatus) : MSJ.noCancelable(t.estatus));
+    throw new Rechazo(
+      esFinal(t.estatus)
+        ? MSJ.finalizada
+        : accion === 'finalizar'
+          ? MSJ.noFinalizable(t.estatus)
+          : MSJ.noCancelable(t.estatus),
+    );
   }
 }
 
-function cerrar(ctx: Contexto, actor: Actor, id: number, accion: 'finalizar' | 'cancelar'): Pick<Tarea, 'id' | 'estatus'> {
+function cerrar(
+  ctx: Contexto,
+  actor: Actor,
+  id: number,
+  accion: 'finalizar' | 'cancelar',
+): Pick<Tarea, 'id' | 'estatus'> {
   return enTransaccion(ctx.db, () => {
     const t = filaVisible(ctx, actor, id);
     revisarCierre(t, actor, accion);
@@ -136,7 +160,9 @@ export function agregarBitacora(ctx: Contexto, actor: Actor, id: number, mensaje
     const t = filaVisible(ctx, actor, id);
     if (t.empleado_id === null) throw new Rechazo(MSJ.bitacoraSinAsignar);
     const createdAt = ctx.ahora();
-    ctx.db.prepare('INSERT INTO bitacora (tarea_id, empleado_id, mensaje, created_at) VALUES (?, ?, ?, ?)').run(id, actor.id, mensaje, createdAt);
+    ctx.db
+      .prepare('INSERT INTO bitacora (tarea_id, empleado_id, mensaje, created_at) VALUES (?, ?, ?, ?)')
+      .run(id, actor.id, mensaje, createdAt);
     ctx.db.prepare('UPDATE tareas SET updated_at = ? WHERE id = ?').run(createdAt, id);
     const empleado = ctx.db
       .prepare("SELECT id, first_name || ' ' || last_name AS nombreCompleto FROM empleados WHERE id = ?")
@@ -156,7 +182,8 @@ export function adjuntarArchivos(ctx: Contexto, actor: Actor, id: number, archiv
   return enTransaccion(ctx.db, () => {
     filaVisible(ctx, actor, id);
     const createdAt = ctx.ahora();
-    const ins = ctx.db.prepare(`INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, contenido, created_at)
+    const ins = ctx.db
+      .prepare(`INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, contenido, created_at)
                                 VALUES (?, ?, ?, ?, ?, ?, ?)`);
     const nuevos = archivos.map((a) => {
       const r = ins.run(id, actor.id, a.nombre, a.type, a.contenido.length, a.contenido, createdAt);

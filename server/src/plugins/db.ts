@@ -55,7 +55,9 @@ export function abrirDb(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   // Searches ignore case and accents ("recepcion" finds "Recepción"); SQLite's LIKE folds ASCII only.
-  db.function('buscable', { deterministic: true }, (texto: unknown) => (typeof texto === 'string' ? textoBuscable(texto) : null));
+  db.function('buscable', { deterministic: true }, (texto: unknown) =>
+    typeof texto === 'string' ? textoBuscable(texto) : null,
+  );
   migrar(db);
   return db;
 }

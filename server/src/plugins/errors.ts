@@ -25,10 +25,17 @@ const TIPOS: Record<string, string> = {
 
 function campo(contexto: string | undefined, e: ErrorValidacion): string {
   const ruta = e.instancePath.replace(/^\//, '').replace(/\//g, '.');
-  const extra = e.keyword === 'required' ? String((e.params as { missingProperty?: string }).missingProperty ?? '') : '';
+  const extra =
+    e.keyword === 'required' ? String((e.params as { missingProperty?: string }).missingProperty ?? '') : '';
   const nombre = [ruta, extra].filter(Boolean).join('.');
   if (nombre) return `«${nombre}»`;
-  return contexto === 'body' ? 'el cuerpo' : contexto === 'querystring' ? 'la consulta' : contexto === 'params' ? 'la ruta' : 'un dato';
+  return contexto === 'body'
+    ? 'el cuerpo'
+    : contexto === 'querystring'
+      ? 'la consulta'
+      : contexto === 'params'
+        ? 'la ruta'
+        : 'un dato';
 }
 
 /** A short Spanish sentence for the first schema violation of a request. */
@@ -41,9 +48,14 @@ export function mensajeValidacion(errores: readonly ErrorValidacion[], contexto?
     case 'required':
       return `Falta el campo ${c}.`;
     case 'type':
-      return `El campo ${c} debe ser ${String(p.type).split(',').map((t) => TIPOS[t] ?? t).join(' o ')}.`;
+      return `El campo ${c} debe ser ${String(p.type)
+        .split(',')
+        .map((t) => TIPOS[t] ?? t)
+        .join(' o ')}.`;
     case 'minLength':
-      return Number(p.limit) <= 1 ? `El campo ${c} no puede estar vacío.` : `El campo ${c} debe tener al menos ${p.limit} caracteres.`;
+      return Number(p.limit) <= 1
+        ? `El campo ${c} no puede estar vacío.`
+        : `El campo ${c} debe tener al menos ${p.limit} caracteres.`;
     case 'maxLength':
       return `El campo ${c} admite como máximo ${p.limit} caracteres.`;
     case 'minimum':

@@ -23,7 +23,12 @@ export interface DatosSocket {
   exp: number;
 }
 
-export type SocketEmpleado = Socket<Record<string, (s: Solicitud, ack?: Ack) => void>, EventosServidor, Record<string, never>, DatosSocket>;
+export type SocketEmpleado = Socket<
+  Record<string, (s: Solicitud, ack?: Ack) => void>,
+  EventosServidor,
+  Record<string, never>,
+  DatosSocket
+>;
 
 export interface ContextoSolicitud {
   socket: SocketEmpleado;
@@ -53,7 +58,11 @@ export const sala = {
 export interface Realtime {
   io: Server;
   /** Registers the handler of a client request; its return value is the acknowledgement. */
-  atender(nombre: string, handler: (ctx: ContextoSolicitud, data: unknown) => unknown, opciones?: OpcionesSolicitud): void;
+  atender(
+    nombre: string,
+    handler: (ctx: ContextoSolicitud, data: unknown) => unknown,
+    opciones?: OpcionesSolicitud,
+  ): void;
   /** Sends one event once to every socket in any of the destination's rooms. */
   emitir(destino: Destino, evento: string, data: unknown): void;
   aEmpleado(id: number | Iterable<number>, evento: string, data: unknown): void;
@@ -77,12 +86,20 @@ const lista = <T>(x: T | Iterable<T>): T[] =>
 
 async function realtime(app: FastifyInstance) {
   const log = app.crearLog('realtime');
-  const io = new Server<Record<string, (s: Solicitud, ack?: Ack) => void>, EventosServidor, Record<string, never>, DatosSocket>(app.server, {
+  const io = new Server<
+    Record<string, (s: Solicitud, ack?: Ack) => void>,
+    EventosServidor,
+    Record<string, never>,
+    DatosSocket
+  >(app.server, {
     path: '/socket.io',
     transports: ['websocket'],
     serveClient: false,
   });
-  const manejadores = new Map<string, { handler: (ctx: ContextoSolicitud, data: unknown) => unknown; opciones: OpcionesSolicitud }>();
+  const manejadores = new Map<
+    string,
+    { handler: (ctx: ContextoSolicitud, data: unknown) => unknown; opciones: OpcionesSolicitud }
+  >();
 
   // The handshake carries the same session token as REST: without a good one there is no connection.
   io.use((socket, next) => {

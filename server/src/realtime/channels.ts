@@ -15,7 +15,10 @@ export default async function canales(app: FastifyInstance) {
     void socket.join(channels);
     const { appVersion, appBuild } = (data ?? {}) as { appVersion?: unknown; appBuild?: unknown };
     // The version texts come from the phone: keep them short and on one line in the log.
-    const limpio = (x: unknown) => String(x ?? '?').replace(/[^\w.\-]/g, '').slice(0, 20);
+    const limpio = (x: unknown) =>
+      String(x ?? '?')
+        .replace(/[^\w.\-]/g, '')
+        .slice(0, 20);
     log.info(`empleado ${yo.id} unido a ${channels.length} canales (app ${limpio(appVersion)} b${limpio(appBuild)})`);
     const respuesta: RespuestaCanales = { channels };
     if (app.settings.minAppVersion) respuesta.minVersion = app.settings.minAppVersion;

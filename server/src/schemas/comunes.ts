@@ -1,4 +1,13 @@
-import { Kind, Type, TypeRegistry, type Static, type TInteger, type TNumber, type TSchema, type TString } from '@sinclair/typebox';
+import {
+  Kind,
+  Type,
+  TypeRegistry,
+  type Static,
+  type TInteger,
+  type TNumber,
+  type TSchema,
+  type TString,
+} from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
 
 /** The body of every error reply. */
@@ -22,11 +31,22 @@ export const Nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()]
  * validator's type coercion an anyOf would turn a null temperature into 0 before trying null.
  */
 const INTERIOR = Symbol('interior');
-TypeRegistry.Set<{ [INTERIOR]: TSchema }>('ScalarONulo', (schema, valor) => valor === null || Value.Check(schema[INTERIOR], valor));
+TypeRegistry.Set<{ [INTERIOR]: TSchema }>(
+  'ScalarONulo',
+  (schema, valor) => valor === null || Value.Check(schema[INTERIOR], valor),
+);
 
 export const ScalarONulo = <T extends TNumber | TInteger | TString>(t: T) => {
   const limites: Record<string, unknown> = {};
-  for (const k of ['minimum', 'maximum', 'exclusiveMinimum', 'exclusiveMaximum', 'minLength', 'maxLength', 'pattern'] as const) {
+  for (const k of [
+    'minimum',
+    'maximum',
+    'exclusiveMinimum',
+    'exclusiveMaximum',
+    'minLength',
+    'maxLength',
+    'pattern',
+  ] as const) {
     if ((t as Record<string, unknown>)[k] !== undefined) limites[k] = (t as Record<string, unknown>)[k];
   }
   // The inner schema travels under a symbol: the request validator ignores it, the fixture checker uses it.

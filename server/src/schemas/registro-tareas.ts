@@ -9,7 +9,10 @@ const Fecha = Type.String({ minLength: 10 });
 
 export const DetalleMovimientoRegistro = Type.Object(
   {
-    insumo: Type.Object({ id: Type.Optional(Id), nombre: Type.String({ minLength: 1, maxLength: 200 }) }, { additionalProperties: false }),
+    insumo: Type.Object(
+      { id: Type.Optional(Id), nombre: Type.String({ minLength: 1, maxLength: 200 }) },
+      { additionalProperties: false },
+    ),
     cantidad: Type.Number({ exclusiveMinimum: 0 }),
   },
   { additionalProperties: false },
@@ -48,11 +51,22 @@ const Temperatura = Type.Number({ minimum: -100, maximum: 100 });
 export const MuestraRegistro = Type.Object(
   {
     id: Type.Optional(Id),
-    status: Type.Optional(Type.Union([Type.Literal('REGISTRADA'), Type.Literal('RECHAZADA'), Type.Literal('FALTANTE')])),
-    tipoMuestra: Type.Optional(Type.Object({ nombre: Type.String({ maxLength: 200 }) }, { additionalProperties: false })),
+    status: Type.Optional(
+      Type.Union([Type.Literal('REGISTRADA'), Type.Literal('RECHAZADA'), Type.Literal('FALTANTE')]),
+    ),
+    tipoMuestra: Type.Optional(
+      Type.Object({ nombre: Type.String({ maxLength: 200 }) }, { additionalProperties: false }),
+    ),
     cantidad: Type.Optional(Type.Number({ minimum: 0 })),
-    contenedor: Type.Optional(Type.Object({ descripcion: Type.String({ maxLength: 200 }) }, { additionalProperties: false })),
-    venta: Type.Optional(Type.Object({ folioDravik: Type.Union([Type.String({ maxLength: 50 }), Type.Integer()]) }, { additionalProperties: false })),
+    contenedor: Type.Optional(
+      Type.Object({ descripcion: Type.String({ maxLength: 200 }) }, { additionalProperties: false }),
+    ),
+    venta: Type.Optional(
+      Type.Object(
+        { folioDravik: Type.Union([Type.String({ maxLength: 50 }), Type.Integer()]) },
+        { additionalProperties: false },
+      ),
+    ),
     /** Names of the studies the sample serves (`muestrasDetalleVenta[].detalleVenta.servicio.nombre` on the wire). */
     estudios: Type.Optional(Type.Array(Type.String({ minLength: 1, maxLength: 200 }), { maxItems: 50 })),
     empleadoRechazaId: Type.Optional(Id),

@@ -1,5 +1,14 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { type ArchivoTarea, type Carga, type EntradaBitacora, EstadosTareasEmpleados, StatusMuestraEnum, type Tarea, TiposTareasEmpleados, type TotalTareas } from '@cendra/contract';
+import {
+  type ArchivoTarea,
+  type Carga,
+  type EntradaBitacora,
+  EstadosTareasEmpleados,
+  StatusMuestraEnum,
+  type Tarea,
+  TiposTareasEmpleados,
+  type TotalTareas,
+} from '@cendra/contract';
 import { EmpleadoResumenSchema, IdParam, Nullable } from './comunes.ts';
 
 /** Wire schemas of the task records: they validate nothing going out, but fix what is serialised. */
@@ -29,7 +38,9 @@ export const MovimientoAlmacenSchema = Type.Object({
   sucursalOrigen: Opcional(SucursalResumen),
   sucursalDestino: Opcional(SucursalResumen),
   detalle: Opcional(
-    Type.Array(Type.Object({ insumo: Type.Object({ id: Type.Integer(), nombre: Type.String() }), cantidad: Type.Number() })),
+    Type.Array(
+      Type.Object({ insumo: Type.Object({ id: Type.Integer(), nombre: Type.String() }), cantidad: Type.Number() }),
+    ),
   ),
 });
 

@@ -69,7 +69,13 @@ describe('AccionesCargaService', () => {
 
     it('sends nothing when the prompt was cancelled or the range question answered "No"', async () => {
       e.dialogos.temperatura = undefined;
-      expect(await lastValueFrom(acciones.registrarPaso('recibir', propia, { reglaFueraDeRango: false, publicarEnDetalle: true }).pipe(toArray()))).toEqual([]);
+      expect(
+        await lastValueFrom(
+          acciones
+            .registrarPaso('recibir', propia, { reglaFueraDeRango: false, publicarEnDetalle: true })
+            .pipe(toArray()),
+        ),
+      ).toEqual([]);
       e.http.expectNone(() => true);
     });
 
@@ -101,7 +107,11 @@ describe('AccionesCargaService', () => {
       const soltada = { ...propia, estatus: PENDIENTE, empleadoId: null, empleado: null } as Tarea;
       await ejecutar(acciones.soltar(propia), `${MIS_TAREAS}/5/soltar`, soltada);
       expect(e.dialogos.confirmaciones).toEqual(['¿Está seguro de que quieres soltar la tarea?']);
-      expect([tareas.tareaCargada, tareas.tareasCargas?.data[1], e.toast.mensajes]).toEqual([soltada, soltada, ['Tarea soltada correctamente']]);
+      expect([tareas.tareaCargada, tareas.tareasCargas?.data[1], e.toast.mensajes]).toEqual([
+        soltada,
+        soltada,
+        ['Tarea soltada correctamente'],
+      ]);
     });
 
     it('abandons a request whose caller went away: its reply is not applied', async () => {
@@ -135,7 +145,11 @@ describe('AccionesCargaService', () => {
       const reasignada = { ...propia, empleadoId: 9 };
       e.http.expectOne(`${MIS_TAREAS}/5/asignar/mensajero/9`).flush(reasignada);
       await fin;
-      expect([tareas.tareasCargas?.data[1], tareas.tareaCargada, e.toast.mensajes]).toEqual([reasignada, propia, ['Carga asignada o reasignada']]);
+      expect([tareas.tareasCargas?.data[1], tareas.tareaCargada, e.toast.mensajes]).toEqual([
+        reasignada,
+        propia,
+        ['Carga asignada o reasignada'],
+      ]);
     });
 
     it('closes the indicator and reports a failed search', async () => {
@@ -143,7 +157,10 @@ describe('AccionesCargaService', () => {
       await esperar();
       e.http.expectOne(() => true).flush(null, { status: 500, statusText: 'Server Error' });
       await fin;
-      expect([e.dialogos.cargandoAbierto, e.toast.errores]).toEqual([false, ['Hubo un error al buscar mensajeros, intente de nuevo']]);
+      expect([e.dialogos.cargandoAbierto, e.toast.errores]).toEqual([
+        false,
+        ['Hubo un error al buscar mensajeros, intente de nuevo'],
+      ]);
     });
   });
 
@@ -152,7 +169,11 @@ describe('AccionesCargaService', () => {
     [StatusMuestraEnum.FALTANTE, 'No venía en la hielera'],
   ])('rechazarMuestra sends %s with the reason %j and says "Muestra rechazada"', async (status, motivo) => {
     e.dialogos.motivo = motivo;
-    const { cuerpo } = await ejecutar(acciones.rechazarMuestra(propia, 31, status), `${MIS_TAREAS}/5/rechazar/muestra/31`, propia);
+    const { cuerpo } = await ejecutar(
+      acciones.rechazarMuestra(propia, 31, status),
+      `${MIS_TAREAS}/5/rechazar/muestra/31`,
+      propia,
+    );
     expect([cuerpo, e.toast.mensajes]).toEqual([{ motivoRechazo: motivo, status }, ['Muestra rechazada']]);
   });
 });

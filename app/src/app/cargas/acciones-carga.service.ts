@@ -20,7 +20,6 @@ const PASOS: Record<PasoCarga, { exito: string; fallo: string }> = {
   recibir: { exito: 'Carga recibida', fallo: 'Hubo un error al recibir la carga, intente de nuevo' },
 };
 
-
 const MULTIPLES: Record<
   AccionMasiva,
   { header: string; cancelar: 'No' | 'Cancelar'; confirmar: 'Si' | 'Confirmar'; exito: string; fallo: string | null }
@@ -89,7 +88,12 @@ export class AccionesCargaService {
     );
   }
 
-  private tomarOSoltar(tarea: Tarea, header: string, peticion: () => Observable<Tarea>, exito: string): Observable<Tarea> {
+  private tomarOSoltar(
+    tarea: Tarea,
+    header: string,
+    peticion: () => Observable<Tarea>,
+    exito: string,
+  ): Observable<Tarea> {
     return defer(() => from(this.dialogos.confirmar(header, 'No', 'Si'))).pipe(
       filter(Boolean),
       switchMap(peticion),

@@ -22,8 +22,18 @@ const MATRIZ = 1;
 
 const mensajero = { id: OTRO, nombreCompleto: 'Marta Mensajera' };
 const yo = { id: YO, nombreCompleto: 'Mario Mensajero' };
-const carga = { id: 50, sucursal: { nombre: 'Matriz' }, sucursalDestinoId: CENTRO, sucursalDestino: { id: CENTRO, nombre: 'Sucursal Centro' } };
-const cargaExterna = { id: 51, sucursal: { nombre: 'Matriz' }, maquiladorExternoDestinoId: 1, maquiladorExternoDestino: { id: 1, nombre: 'Laboratorio de Referencia Externo' } };
+const carga = {
+  id: 50,
+  sucursal: { nombre: 'Matriz' },
+  sucursalDestinoId: CENTRO,
+  sucursalDestino: { id: CENTRO, nombre: 'Sucursal Centro' },
+};
+const cargaExterna = {
+  id: 51,
+  sucursal: { nombre: 'Matriz' },
+  maquiladorExternoDestinoId: 1,
+  maquiladorExternoDestino: { id: 1, nombre: 'Laboratorio de Referencia Externo' },
+};
 
 /** One load per lifecycle step; "propia" means taken by employee 7, "ajena" by employee 9. */
 const cargas: Record<string, TareaCargaCampos> = {
@@ -31,10 +41,43 @@ const cargas: Record<string, TareaCargaCampos> = {
   atendidaPropia: { id: 2, estatus: 'ATENDIDA', empleadoId: YO, empleado: yo, carga },
   atendidaAjena: { id: 3, estatus: 'ATENDIDA', empleadoId: OTRO, empleado: mensajero, carga },
   trayectoPropia: { id: 4, estatus: 'TRAYECTO', empleadoId: YO, empleado: yo, mensajeroTransportaId: YO, carga },
-  entregadaPropia: { id: 5, estatus: 'ENTREGADA', empleadoId: YO, empleado: yo, mensajeroTransportaId: YO, mensajeroEntregaId: YO, carga },
-  entregadaAjena: { id: 6, estatus: 'ENTREGADA', empleadoId: OTRO, empleado: mensajero, mensajeroTransportaId: OTRO, mensajeroEntregaId: OTRO, carga },
-  entregadaExterna: { id: 7, estatus: 'ENTREGADA', empleadoId: OTRO, empleado: mensajero, mensajeroTransportaId: OTRO, mensajeroEntregaId: OTRO, carga: cargaExterna },
-  completadoAjena: { id: 8, estatus: 'COMPLETADO', empleadoId: OTRO, empleado: mensajero, mensajeroTransportaId: OTRO, mensajeroEntregaId: OTRO, empleadoRecibeId: YO, carga },
+  entregadaPropia: {
+    id: 5,
+    estatus: 'ENTREGADA',
+    empleadoId: YO,
+    empleado: yo,
+    mensajeroTransportaId: YO,
+    mensajeroEntregaId: YO,
+    carga,
+  },
+  entregadaAjena: {
+    id: 6,
+    estatus: 'ENTREGADA',
+    empleadoId: OTRO,
+    empleado: mensajero,
+    mensajeroTransportaId: OTRO,
+    mensajeroEntregaId: OTRO,
+    carga,
+  },
+  entregadaExterna: {
+    id: 7,
+    estatus: 'ENTREGADA',
+    empleadoId: OTRO,
+    empleado: mensajero,
+    mensajeroTransportaId: OTRO,
+    mensajeroEntregaId: OTRO,
+    carga: cargaExterna,
+  },
+  completadoAjena: {
+    id: 8,
+    estatus: 'COMPLETADO',
+    empleadoId: OTRO,
+    empleado: mensajero,
+    mensajeroTransportaId: OTRO,
+    mensajeroEntregaId: OTRO,
+    empleadoRecibeId: YO,
+    carga,
+  },
   enProceso: { id: 9, estatus: 'EN_PROCESO', empleadoId: OTRO, empleado: mensajero, carga },
   cancelado: { id: 10, estatus: 'CANCELADO', carga },
 };

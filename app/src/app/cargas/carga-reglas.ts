@@ -124,7 +124,12 @@ export function lineaTiempoVisible(tarea: CargaEvaluada, ctx: ContextoCarga): Li
 }
 
 /** The one table of which action is offered where. */
-export function accionPermitida(accion: AccionCarga, lugar: LugarAccion, tarea: CargaEvaluada, ctx: ContextoCarga): boolean {
+export function accionPermitida(
+  accion: AccionCarga,
+  lugar: LugarAccion,
+  tarea: CargaEvaluada,
+  ctx: ContextoCarga,
+): boolean {
   const { roles } = ctx;
   const estatus = tarea.estatus;
   const identidadCargada = tieneValor(ctx.empleadoId);

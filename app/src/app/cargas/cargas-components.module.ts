@@ -29,6 +29,12 @@ import { FechaCargaPipe } from './fecha-carga.pipe';
     FechaCargaPipe,
   ],
   imports: [CommonModule, IonicModule, TareasComunModule],
-  exports: [ListaCargasComponent, TabCargaComponent, TabMuestrasCargaComponent, TotalesMuestrasComponent, FechaCargaPipe],
+  exports: [
+    ListaCargasComponent,
+    TabCargaComponent,
+    TabMuestrasCargaComponent,
+    TotalesMuestrasComponent,
+    FechaCargaPipe,
+  ],
 })
 export class CargasComponentsModule {}

@@ -43,11 +43,14 @@ describe('CargasDialogosService', () => {
       ['7', true, null, 7, ['Registrar temperatura']],
       ['', true, null, null, ['Registrar temperatura']],
       ['8', false, null, 8, ['Registrar temperatura']],
-    ] as const)('%j with the rule %s (range answer %s) gives %s', async (texto, regla, rango, esperado, dialogosVistos) => {
-      alertas.respuestas = [{ role: 'confirm', values: { temperatura: texto } }, ...(rango ? [{ role: rango }] : [])];
-      expect(await dialogos.pedirTemperatura({ minimo: 1, reglaFueraDeRango: regla })).toBe(esperado);
-      expect(headers()).toEqual(dialogosVistos);
-    });
+    ] as const)(
+      '%j with the rule %s (range answer %s) gives %s',
+      async (texto, regla, rango, esperado, dialogosVistos) => {
+        alertas.respuestas = [{ role: 'confirm', values: { temperatura: texto } }, ...(rango ? [{ role: rango }] : [])];
+        expect(await dialogos.pedirTemperatura({ minimo: 1, reglaFueraDeRango: regla })).toBe(esperado);
+        expect(headers()).toEqual(dialogosVistos);
+      },
+    );
 
     it.each(['cancel', 'backdrop'])('ends without a value when closed with %s', async (role) => {
       alertas.respuestas = [{ role, values: { temperatura: '5' } }];
@@ -58,8 +61,16 @@ describe('CargasDialogosService', () => {
       await dialogos.pedirTemperatura({ reglaFueraDeRango: false });
       await dialogos.pedirTemperatura({ minimo: 1, reglaFueraDeRango: false });
       const [sinMinimo, conMinimo] = alertas.abiertas.map((a) => (a['inputs'] as Record<string, unknown>[])[0]);
-      expect([sinMinimo['type'], sinMinimo['placeholder'], sinMinimo['min'], conMinimo['min']]).toEqual(['number', 'Temperatura', undefined, 1]);
-      expect((alertas.abiertas[0]['buttons'] as { text: string }[]).map((b) => b.text)).toEqual(['Cancelar', 'Confirmar']);
+      expect([sinMinimo['type'], sinMinimo['placeholder'], sinMinimo['min'], conMinimo['min']]).toEqual([
+        'number',
+        'Temperatura',
+        undefined,
+        1,
+      ]);
+      expect((alertas.abiertas[0]['buttons'] as { text: string }[]).map((b) => b.text)).toEqual([
+        'Cancelar',
+        'Confirmar',
+      ]);
     });
 
     it('words the out-of-range question as the users know it', async () => {
@@ -80,7 +91,9 @@ describe('CargasDialogosService', () => {
   ])('elegirMensajero %j gives %s', async (respuesta, esperado) => {
     alertas.respuestas = [respuesta];
     expect(await dialogos.elegirMensajero([{ id: 9, nombreCompleto: 'Marta Mensajera' }])).toBe(esperado);
-    expect(alertas.abiertas[0]['inputs']).toEqual([{ type: 'radio', label: 'Marta Mensajera', value: 9, checked: false }]);
+    expect(alertas.abiertas[0]['inputs']).toEqual([
+      { type: 'radio', label: 'Marta Mensajera', value: 9, checked: false },
+    ]);
   });
 
   it.each([

@@ -17,7 +17,12 @@ export class CargasDialogosService {
   private readonly cargando = inject(LoadingController);
 
   /** A confirmation with only a header; resolves true on the confirm button, false on cancel or dismissal. */
-  async confirmar(header: string, cancelar: 'No' | 'Cancelar', confirmar: 'Si' | 'Confirmar', message?: string): Promise<boolean> {
+  async confirmar(
+    header: string,
+    cancelar: 'No' | 'Cancelar',
+    confirmar: 'Si' | 'Confirmar',
+    message?: string,
+  ): Promise<boolean> {
     const alerta = await this.alertas.create({
       header,
       message,
@@ -55,7 +60,10 @@ export class CargasDialogosService {
     await alerta.present();
     const { role, data } = await alerta.onDidDismiss<{ values?: { temperatura?: string } }>();
     if (role !== 'confirm') return undefined;
-    const { temperatura, confirmarFueraDeRango } = decidirTemperatura(data?.values?.temperatura, opciones.reglaFueraDeRango);
+    const { temperatura, confirmarFueraDeRango } = decidirTemperatura(
+      data?.values?.temperatura,
+      opciones.reglaFueraDeRango,
+    );
     if (confirmarFueraDeRango) {
       const seguir = await this.confirmar(
         'Temperatura fuera de rango',

@@ -18,7 +18,10 @@ export function enteroInicial(texto: string): number {
  * The task id named by a scanned load code, or null when the content is not a load code.
  * The first number must be there and not 0 but is not used otherwise.
  */
-export function leerCodigoCarga(contenido: string | null | undefined, formato: string | null | undefined): number | null {
+export function leerCodigoCarga(
+  contenido: string | null | undefined,
+  formato: string | null | undefined,
+): number | null {
   if (!contenido || formato !== FORMATO_CODIGO_CARGA) return null;
   const partes = contenido.split('-');
   if (partes.length !== 2) return null;

@@ -7,9 +7,7 @@ export type EstadoPaso = 'hecho' | 'actual' | 'pendiente' | null;
 
 /** Time column: a date-time of the record, the word "Próximo" or "Pendiente", or nothing. */
 export type TiempoPaso =
-  | { tipo: 'fecha'; valor: string | null | undefined }
-  | { tipo: 'texto'; valor: 'Próximo' | 'Pendiente' }
-  | null;
+  { tipo: 'fecha'; valor: string | null | undefined } | { tipo: 'texto'; valor: 'Próximo' | 'Pendiente' } | null;
 
 export type BotonPaso = 'Recoger carga' | 'Entregar carga' | 'Recibir carga' | null;
 
@@ -59,7 +57,12 @@ export function pasosLineaTiempoMensajero(tarea: TareaCargaCampos): PasoLineaTie
   return [
     pasoCreacion(tarea),
     paso('asignada', 'hecho', fecha(tarea.fechaHoraAtencion)),
-    paso('recoger', estado(p, a && !p, !a && !p), p ? fecha(tarea.fechaHoraTransporte) : PROXIMO, p ? null : 'Recoger carga'),
+    paso(
+      'recoger',
+      estado(p, a && !p, !a && !p),
+      p ? fecha(tarea.fechaHoraTransporte) : PROXIMO,
+      p ? null : 'Recoger carga',
+    ),
     paso(
       'entregar',
       estado(d, a && p && !d, a && !p && !d),
@@ -82,7 +85,11 @@ export function pasosLineaTiempoRecepcionista(tarea: TareaCargaCampos, puedeReci
   const r = estaRecibida(tarea);
   return [
     pasoCreacion(tarea),
-    paso('asignada', estado(a, !a, false), !a ? PROXIMO : tarea.fechaHoraAtencion ? fecha(tarea.fechaHoraAtencion) : null),
+    paso(
+      'asignada',
+      estado(a, !a, false),
+      !a ? PROXIMO : tarea.fechaHoraAtencion ? fecha(tarea.fechaHoraAtencion) : null,
+    ),
     paso('recoger', estado(p, a && !p, !a && !p), p ? fecha(tarea.fechaHoraTransporte) : a ? PROXIMO : PENDIENTE),
     paso('entregar', estado(d, p && !d, !p && !d), d ? fecha(tarea.fechaHoraEntrega) : p ? PROXIMO : PENDIENTE),
     paso(

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { ListaCargasService } from './lista-cargas.service';
 
-const tarea = (id: number): Tarea => ({ id, tipo: TiposTareasEmpleados.CARGA, estatus: EstadosTareasEmpleados.ATENDIDA });
+const tarea = (id: number): Tarea => ({
+  id,
+  tipo: TiposTareasEmpleados.CARGA,
+  estatus: EstadosTareasEmpleados.ATENDIDA,
+});
 
 describe('ListaCargasService', () => {
   it('keeps the selection in selection order and removes every copy of a load', () => {

@@ -31,7 +31,10 @@ export interface DecisionTemperatura {
 }
 
 /** What "Confirmar" of the prompt leads to, where the out-of-range rule applies or not. */
-export function decidirTemperatura(texto: string | number | null | undefined, aplicaRango: boolean): DecisionTemperatura {
+export function decidirTemperatura(
+  texto: string | number | null | undefined,
+  aplicaRango: boolean,
+): DecisionTemperatura {
   const temperatura = leerTemperatura(texto);
   return { temperatura, confirmarFueraDeRango: aplicaRango && temperaturaFueraDeRango(temperatura) };
 }

@@ -11,7 +11,11 @@ import { AuthService } from '../session/auth.service';
 import { TareasService } from '../tareas/tareas.service';
 import { ArranqueService } from './arranque.service';
 import { ENVIRONMENT } from './environment.token';
-import { RECEPTOR_FOTO_RESTAURADA, SEGUIMIENTO_AVATAR, SEGUIMIENTO_NOTIFICACIONES } from './seguimiento-identidad.service';
+import {
+  RECEPTOR_FOTO_RESTAURADA,
+  SEGUIMIENTO_AVATAR,
+  SEGUIMIENTO_NOTIFICACIONES,
+} from './seguimiento-identidad.service';
 import { ENTORNO_DE_PRUEBA } from './testing/entorno-de-prueba';
 import { FakeTareasService } from './testing/fake-tareas.service';
 import { provideFakeMessaging } from './testing/stubs';
@@ -118,8 +122,16 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
     it.each([
       ['nuevaTareaCarga', { tipo: 'CARGA', estatus: 'PENDIENTE' }, ['getTareasCargas', 'getTotalTareas']],
       ['nuevaTareaCarga', { tipo: 'CARGA', estatus: 'EN_PROCESO' }, ['getTareasCargas']],
-      ['nuevaTareaAdministrativa', { tipo: 'ADMINISTRATIVA', estatus: 'PENDIENTE' }, ['getTareasAdministrativas', 'getTotalTareas']],
-      ['nuevaTareaMantenimiento', { tipo: 'MANTENIMIENTO', estatus: 'PENDIENTE' }, ['getTareasMantenimiento', 'getTotalTareas']],
+      [
+        'nuevaTareaAdministrativa',
+        { tipo: 'ADMINISTRATIVA', estatus: 'PENDIENTE' },
+        ['getTareasAdministrativas', 'getTotalTareas'],
+      ],
+      [
+        'nuevaTareaMantenimiento',
+        { tipo: 'MANTENIMIENTO', estatus: 'PENDIENTE' },
+        ['getTareasMantenimiento', 'getTotalTareas'],
+      ],
       ['nuevaTareaMensajeria', { tipo: 'MENSAJERIA', estatus: 'PENDIENTE' }, ['getTareasMensajeria', 'getTotalTareas']],
       ['nuevaTareaMensajeria', { tipo: 'INVENTARIO', estatus: 'PENDIENTE' }, ['getTareasMensajeria']],
       ['nuevaTareaMensajeria', null, ['getTareasMensajeria']],

@@ -1,4 +1,10 @@
-import { HTTP_INTERCEPTORS, HttpClient, HttpErrorResponse, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppInfo } from '../platform/app-info/app-info-provider';
@@ -87,33 +93,57 @@ describe('AuthInterceptor', () => {
     }
 
     it.each([
-      ['name and message', { statusCode: 400, name: 'Bad Request', message: 'La tarea ya fue atendida.' }, 'Bad Request: La tarea ya fue atendida.'],
-      ['no name', { statusCode: 400, message: 'La tarea ya fue atendida.' }, `Http failure response for ${URL}: 400 Bad Request`],
+      [
+        'name and message',
+        { statusCode: 400, name: 'Bad Request', message: 'La tarea ya fue atendida.' },
+        'Bad Request: La tarea ya fue atendida.',
+      ],
+      [
+        'no name',
+        { statusCode: 400, message: 'La tarea ya fue atendida.' },
+        `Http failure response for ${URL}: 400 Bad Request`,
+      ],
       ['no body', null, `Http failure response for ${URL}: 400 Bad Request`],
     ])('a 400 with %s shows one "danger" toast for 5000 ms and still reaches the caller', (_caso, cuerpo, texto) => {
       const { req, recibido } = pedir();
       req.flush(cuerpo, { status: 400, statusText: 'Bad Request' });
-      expect(toast.mostrados).toEqual([{ tipo: 'present', message: texto, duration: 5000, position: 'bottom', color: 'danger' }]);
+      expect(toast.mostrados).toEqual([
+        { tipo: 'present', message: texto, duration: 5000, position: 'bottom', color: 'danger' },
+      ]);
       expect((recibido.error as HttpErrorResponse).status).toBe(400);
     });
 
     it.each([
-      ['name and message', JSON.stringify({ statusCode: 400, name: 'Bad Request', message: 'El archivo no está disponible.' }), 'Bad Request: El archivo no está disponible.'],
+      [
+        'name and message',
+        JSON.stringify({ statusCode: 400, name: 'Bad Request', message: 'El archivo no está disponible.' }),
+        'Bad Request: El archivo no está disponible.',
+      ],
       ['no JSON', 'Bad Request', `Http failure response for ${URL}: 400 Bad Request`],
-    ])('a download refused with a 400 whose bytes hold %s shows the same toast as a JSON call', async (_caso, bytes, texto) => {
-      let recibido: unknown;
-      http.get(URL, { responseType: 'blob' }).subscribe({ error: (e) => (recibido = e) });
-      backend.expectOne(URL).flush(new Blob([bytes], { type: 'application/json' }), { status: 400, statusText: 'Bad Request' });
-      expect((recibido as HttpErrorResponse).status).toBe(400);
-      await vi.waitFor(() =>
-        expect(toast.mostrados).toEqual([{ tipo: 'present', message: texto, duration: 5000, position: 'bottom', color: 'danger' }]),
-      );
-    });
+    ])(
+      'a download refused with a 400 whose bytes hold %s shows the same toast as a JSON call',
+      async (_caso, bytes, texto) => {
+        let recibido: unknown;
+        http.get(URL, { responseType: 'blob' }).subscribe({ error: (e) => (recibido = e) });
+        backend
+          .expectOne(URL)
+          .flush(new Blob([bytes], { type: 'application/json' }), { status: 400, statusText: 'Bad Request' });
+        expect((recibido as HttpErrorResponse).status).toBe(400);
+        await vi.waitFor(() =>
+          expect(toast.mostrados).toEqual([
+            { tipo: 'present', message: texto, duration: 5000, position: 'bottom', color: 'danger' },
+          ]),
+        );
+      },
+    );
 
     it('a 500 gives no toast here and reaches the caller unchanged', async () => {
       await iniciarSesion();
       const { req, recibido } = pedir();
-      req.flush({ statusCode: 500, name: 'Internal Server Error', message: 'Error interno' }, { status: 500, statusText: 'Internal Server Error' });
+      req.flush(
+        { statusCode: 500, name: 'Internal Server Error', message: 'Error interno' },
+        { status: 500, statusText: 'Internal Server Error' },
+      );
       expect(toast.mostrados).toEqual([]);
       expect((recibido.error as HttpErrorResponse).status).toBe(500);
       expect(auth.token).toBe('tok-123');
@@ -138,7 +168,10 @@ describe('AuthInterceptor', () => {
     it('a 401 while signed out does nothing here', () => {
       const logout = vi.spyOn(auth, 'logout');
       const { req, recibido } = pedir();
-      req.flush({ statusCode: 401, name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' }, { status: 401, statusText: 'Unauthorized' });
+      req.flush(
+        { statusCode: 401, name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' },
+        { status: 401, statusText: 'Unauthorized' },
+      );
       expect(logout).not.toHaveBeenCalled();
       expect(toast.mostrados).toEqual([]);
       expect((recibido.error as HttpErrorResponse).status).toBe(401);

@@ -4,7 +4,6 @@ import { ConfigService } from './config.service';
 import { ENVIRONMENT } from './environment.token';
 import { ENTORNO_DE_PRUEBA } from './testing/entorno-de-prueba';
 
-
 describe('ConfigService', () => {
   let store: FakeLocalStringStore;
   let config: ConfigService;

@@ -8,11 +8,18 @@ describe('mensajeDeError', () => {
   it.each([
     [
       'the server message',
-      new HttpErrorResponse({ status: 401, error: { name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' } }),
+      new HttpErrorResponse({
+        status: 401,
+        error: { name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' },
+      }),
       'Correo o contraseña incorrectos.',
     ],
     ['the fixed text for a failed request without a server message', sinCuerpo, porDefecto],
-    ['the fixed text for a blank server message', new HttpErrorResponse({ status: 400, error: { message: '  ' } }), porDefecto],
+    [
+      'the fixed text for a blank server message',
+      new HttpErrorResponse({ status: 400, error: { message: '  ' } }),
+      porDefecto,
+    ],
     ['the failure text of a plain error', new Error('Sin conexión'), 'Sin conexión'],
     ['the fixed text when there is neither', { error: { message: '' }, message: '' }, porDefecto],
     ['the fixed text for nothing at all', undefined, porDefecto],

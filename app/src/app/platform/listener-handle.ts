@@ -12,8 +12,6 @@ export function removerAlResolver(handle: Promise<PluginListenerHandle>): Remove
   return () => {
     if (removido) return;
     removido = true;
-    handle
-      .then((h) => h.remove())
-      .catch((err) => console.error('[platform] No se pudo quitar un listener:', err));
+    handle.then((h) => h.remove()).catch((err) => console.error('[platform] No se pudo quitar un listener:', err));
   };
 }

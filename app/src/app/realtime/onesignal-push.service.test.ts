@@ -82,7 +82,9 @@ describe('OneSignalPushService', () => {
     crear('android', true);
     await TestBed.inject(OneSignalPushService).oneSignalInit();
     fakes.pushSdk.openedHandler!({ notification: { additionalData: { link: '/notificaciones', useRouter: true } } });
-    fakes.pushSdk.openedHandler!({ notification: { additionalData: { link: 'https://montecorvo.mx', useRouter: false } } });
+    fakes.pushSdk.openedHandler!({
+      notification: { additionalData: { link: 'https://montecorvo.mx', useRouter: false } },
+    });
     expect(router.navigateByUrl.mock.calls).toEqual([['/notificaciones']]);
   });
 });

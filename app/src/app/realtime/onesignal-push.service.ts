@@ -98,7 +98,9 @@ export class OneSignalPushService {
     console.log('[OneSignalPushService] notificacion abierta:', push.notification);
     const datos = push.notification.additionalData;
     if (datos?.link && datos.useRouter === true) {
-      this.router.navigateByUrl(datos.link).catch((err) => console.error('[OneSignalPushService] Ruta no válida:', err));
+      this.router
+        .navigateByUrl(datos.link)
+        .catch((err) => console.error('[OneSignalPushService] Ruta no válida:', err));
     }
   }
 }

@@ -12,7 +12,11 @@ describe('SocketStatusComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [SocketStatusModule],
-      providers: [provideFakePlatform(createFakePlatform()), provideRouter([]), { provide: SocketsService, useClass: FakeSocketsService }],
+      providers: [
+        provideFakePlatform(createFakePlatform()),
+        provideRouter([]),
+        { provide: SocketsService, useClass: FakeSocketsService },
+      ],
     });
     sockets = TestBed.inject(SocketsService) as unknown as FakeSocketsService;
   });

@@ -10,11 +10,23 @@ import { SocketsService } from './sockets.service';
   template: `
     @let conectado = conectado$ | async;
     @if (conectado) {
-      <ion-button fill="clear" (click)="abrirPerfil()" aria-label="Conectado" data-testid="estado-socket" data-conectado="true">
+      <ion-button
+        fill="clear"
+        (click)="abrirPerfil()"
+        aria-label="Conectado"
+        data-testid="estado-socket"
+        data-conectado="true"
+      >
         <ion-icon slot="icon-only" name="cloud-done-outline"></ion-icon>
       </ion-button>
     } @else {
-      <ion-button fill="clear" color="danger" aria-label="Sin conexión" data-testid="estado-socket" data-conectado="false">
+      <ion-button
+        fill="clear"
+        color="danger"
+        aria-label="Sin conexión"
+        data-testid="estado-socket"
+        data-conectado="false"
+      >
         <ion-icon slot="icon-only" name="cloud-offline-outline"></ion-icon>
       </ion-button>
     }

@@ -99,7 +99,10 @@ describe('SocketsService', () => {
     expect(service.connecting).toBe(false);
 
     await vi.waitFor(() => expect(socket().emitidos).toHaveLength(1));
-    expect(socket().emitidos[0]).toMatchObject({ name: 'channels-empleado', payload: { data: { appVersion: '1.4.0', appBuild: '12' } } });
+    expect(socket().emitidos[0]).toMatchObject({
+      name: 'channels-empleado',
+      payload: { data: { appVersion: '1.4.0', appBuild: '12' } },
+    });
     expect(service.connected).toBe(false);
     socket().emitidos[0].ack!({ channels: ['empleado-3', 'funcionesMensajeria'] });
     await vi.waitFor(() => expect(service.connected).toBe(true));

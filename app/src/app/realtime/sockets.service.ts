@@ -222,7 +222,12 @@ export class SocketsService {
       if (role === ROL_IR_A_TIENDA) this.irALaTienda();
     });
     await alerta.present();
-    this.toast.error('Hay una actualización disponible, por favor actualiza la app en la tienda.', 5000, 'bottom', 'warning');
+    this.toast.error(
+      'Hay una actualización disponible, por favor actualiza la app en la tienda.',
+      5000,
+      'bottom',
+      'warning',
+    );
   }
 
   private async irALaTienda(): Promise<void> {

@@ -63,7 +63,7 @@ describe('AuthService', () => {
   });
 
   /** Answers the identity and branch requests made so far. */
-  function responderIdentidad(empleado: object = MARIO, sucursales: object | null = [{ id: 1, nombre: "Matriz" }]) {
+  function responderIdentidad(empleado: object = MARIO, sucursales: object | null = [{ id: 1, nombre: 'Matriz' }]) {
     backend.expectOne(`${API}/empleado/identity`).flush(empleado);
     backend.expectOne(`${API}/empleado/sucursales-asignadas`).flush(sucursales);
   }
@@ -114,7 +114,10 @@ describe('AuthService', () => {
       auth.login(CREDENCIALES).subscribe({ error: (e) => (error = e) });
       backend
         .expectOne(`${API}/auth/login/empleado?login`)
-        .flush({ statusCode: 401, name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' }, { status: 401, statusText: 'Unauthorized' });
+        .flush(
+          { statusCode: 401, name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' },
+          { status: 401, statusText: 'Unauthorized' },
+        );
       expect((error as HttpErrorResponse).error.message).toBe('Correo o contraseña incorrectos.');
       expect(auth.token).toBe('');
       expect(fakes.secureTokens.calls).toEqual([]);
@@ -133,7 +136,10 @@ describe('AuthService', () => {
       const vistos: unknown[] = [];
       auth.empleado$.subscribe((e) => vistos.push(e));
 
-      for (const sinId of [{ firstName: 'X', funciones: ['funcionesCajero'] }, { id: 0, funciones: ['funcionesCajero'] }]) {
+      for (const sinId of [
+        { firstName: 'X', funciones: ['funcionesCajero'] },
+        { id: 0, funciones: ['funcionesCajero'] },
+      ]) {
         auth.getIdentity().subscribe();
         backend.expectOne(`${API}/empleado/identity`).flush(sinId);
       }
@@ -276,10 +282,15 @@ describe('AuthService', () => {
     const espias = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
     auth.login(CREDENCIALES).subscribe();
     backend.expectOne(`${API}/auth/login/empleado?login`).flush({ access_token: 'tok-secreto-xyz' });
-    await vi.waitFor(() => backend.expectOne(`${API}/empleado/identity`).flush(null, { status: 500, statusText: 'Error' }));
+    await vi.waitFor(() =>
+      backend.expectOne(`${API}/empleado/identity`).flush(null, { status: 500, statusText: 'Error' }),
+    );
     backend.expectOne(`${API}/empleado/sucursales-asignadas`).flush([]);
     await auth.logout();
-    const escrito = JSON.stringify(espias.flatMap((s) => s.mock.calls), (_k, v) => (v instanceof Error ? v.message : v));
+    const escrito = JSON.stringify(
+      espias.flatMap((s) => s.mock.calls),
+      (_k, v) => (v instanceof Error ? v.message : v),
+    );
     expect(escrito).not.toContain('tok-secreto-xyz');
     expect(escrito).not.toContain('demo1234');
   });

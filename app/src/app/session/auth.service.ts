@@ -1,14 +1,34 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { BehaviorSubject, EMPTY, Observable, Subject, catchError, defer, filter, firstValueFrom, map, switchMap, take, tap, throwError } from 'rxjs';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  Subject,
+  catchError,
+  defer,
+  filter,
+  firstValueFrom,
+  map,
+  switchMap,
+  take,
+  tap,
+  throwError,
+} from 'rxjs';
 import { AppService } from '../core/app.service';
 import { ConfigService } from '../core/config.service';
 import { ToastService } from '../core/toast.service';
 import { SecureTokenStore } from '../platform/secure-token-store/secure-token-store';
 import { SocketsService } from '../realtime/sockets.service';
 import { EventoSesion } from './evento-sesion';
-import { Credenciales, Empleado, type FuncionesEmpleadosEnum, RespuestaLogin, SucursalAsignada } from '@cendra/contract';
+import {
+  Credenciales,
+  Empleado,
+  type FuncionesEmpleadosEnum,
+  RespuestaLogin,
+  SucursalAsignada,
+} from '@cendra/contract';
 // Type only: the 162 keys' object stays out of the start-up bundle.
 
 /** A function key, as the enum member or its text (they are the same text). */

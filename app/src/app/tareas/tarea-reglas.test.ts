@@ -39,7 +39,9 @@ function conTitular(estatus: E, titular: Titular): Tarea {
 // Which of the buttons show: A = "Asignarme esta tarea", D = "Desasignarme la tarea", C = "Cancelar", F = "Finalizar";
 // then the bold word.
 function resumen(c: ControlesTarea): string {
-  const botones = [c.asignarme && 'A', c.desasignarme && 'D', c.cancelar && 'C', c.finalizar && 'F'].filter(Boolean).join('');
+  const botones = [c.asignarme && 'A', c.desasignarme && 'D', c.cancelar && 'C', c.finalizar && 'F']
+    .filter(Boolean)
+    .join('');
   return [botones || '-', c.leyenda ?? ''].join(' ').trim();
 }
 
@@ -88,12 +90,20 @@ describe('buttons of the information tabs by status and holder', () => {
 
   it('nothing is mine without a signed-in employee; ids given as text compare as integers', () => {
     expect(resumen(controlesTabInformacion('mensajeria', conTitular(E.ATENDIDA, 'yo'), null))).toBe('-');
-    expect(resumen(controlesTabInformacion('mensajeria', conTitular(E.ATENDIDA, 'yo'), '7' as unknown as number))).toBe('DCF');
+    expect(resumen(controlesTabInformacion('mensajeria', conTitular(E.ATENDIDA, 'yo'), '7' as unknown as number))).toBe(
+      'DCF',
+    );
   });
 });
 
 describe('tabs of the lists screen', () => {
-  const ninguna = { funcionesMensajeria: false, funcionesMantenimiento: false, funcionesCajero: false, funcionesRecepcionCargas: false, funcionesReasignarCargas: false };
+  const ninguna = {
+    funcionesMensajeria: false,
+    funcionesMantenimiento: false,
+    funcionesCajero: false,
+    funcionesRecepcionCargas: false,
+    funcionesReasignarCargas: false,
+  };
   it.each([
     ['no function', {}, ['Admin']],
     ['messenger', { funcionesMensajeria: true }, ['Admin', 'Mesjria', 'Cargas']],
@@ -101,7 +111,11 @@ describe('tabs of the lists screen', () => {
     ['reception only', { funcionesRecepcionCargas: true }, ['Admin', 'Cargas']],
     ['maintenance', { funcionesMantenimiento: true }, ['Admin', 'Mtto']],
     ['reassigns messengers only', { funcionesReasignarCargas: true }, ['Admin', 'Cargas']],
-    ['all', { funcionesMensajeria: true, funcionesMantenimiento: true, funcionesCajero: true }, ['Admin', 'Mesjria', 'Mtto', 'Cargas']],
+    [
+      'all',
+      { funcionesMensajeria: true, funcionesMantenimiento: true, funcionesCajero: true },
+      ['Admin', 'Mesjria', 'Mtto', 'Cargas'],
+    ],
   ])('%s', (_caso, flags, etiquetas) => {
     expect(tabsListas({ ...ninguna, ...flags }, null).map((t) => t.etiqueta)).toEqual(etiquetas);
   });
@@ -120,9 +134,17 @@ describe('tabs of the lists screen', () => {
 describe('tabs of the detail', () => {
   const muestra = { id: 1, status: 'REGISTRADA' } as never;
   it.each([
-    [T.CARGA, { carga: { id: 3, muestras: [muestra, muestra] } }, 'Info:info-cargas Muestras:info-muestras=2 Bitácora:bitacora=0 Archivos:archivos=0'],
+    [
+      T.CARGA,
+      { carga: { id: 3, muestras: [muestra, muestra] } },
+      'Info:info-cargas Muestras:info-muestras=2 Bitácora:bitacora=0 Archivos:archivos=0',
+    ],
     [T.CARGA, {}, 'Info:info-cargas Muestras:info-muestras=0 Bitácora:bitacora=0 Archivos:archivos=0'],
-    [T.ADMINISTRATIVA, { bitacora: [{ mensaje: 'a' }], archivos: [{ id: 1, nombre: 'x' }] }, 'Info:info-administrativa Bitácora:bitacora=1 Archivos:archivos=1'],
+    [
+      T.ADMINISTRATIVA,
+      { bitacora: [{ mensaje: 'a' }], archivos: [{ id: 1, nombre: 'x' }] },
+      'Info:info-administrativa Bitácora:bitacora=1 Archivos:archivos=1',
+    ],
     [T.MENSAJERIA, {}, 'Info:info-mensajeria Bitácora:bitacora=0 Archivos:archivos=0'],
     [T.MANTENIMIENTO, {}, 'Info:info-mantenimiento Bitácora:bitacora=0 Archivos:archivos=0'],
     [

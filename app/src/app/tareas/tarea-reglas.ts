@@ -1,5 +1,13 @@
 // The screen rules of task control, as small pure functions so that they are tested without rendering.
-import { EntradaBitacora, EstadosTareasEmpleados, EventoSocket, PaginatedPage, Tarea, TiposTareasEmpleados, TotalTareas } from '@cendra/contract';
+import {
+  EntradaBitacora,
+  EstadosTareasEmpleados,
+  EventoSocket,
+  PaginatedPage,
+  Tarea,
+  TiposTareasEmpleados,
+  TotalTareas,
+} from '@cendra/contract';
 
 type Id = number | string | null | undefined;
 
@@ -42,7 +50,8 @@ function cuenta(totales: TotalTareas | null | undefined, clave: string): number 
 /** Role tabs of the lists screen, in order, with the badges read from the totals. */
 export function tabsListas(f: FuncionesTareas, totales: TotalTareas | null | undefined): BotonTab[] {
   const tabs: BotonTab[] = [{ etiqueta: 'Admin', tab: 'administrativas', badge: cuenta(totales, 'administrativas') }];
-  if (f.funcionesMensajeria) tabs.push({ etiqueta: 'Mesjria', tab: 'mensajeria', badge: cuenta(totales, 'mensajeria') });
+  if (f.funcionesMensajeria)
+    tabs.push({ etiqueta: 'Mesjria', tab: 'mensajeria', badge: cuenta(totales, 'mensajeria') });
   if (f.funcionesMantenimiento) {
     tabs.push({ etiqueta: 'Mtto', tab: 'mantenimiento', badge: cuenta(totales, 'mantenimiento') });
   }
@@ -61,7 +70,10 @@ export function hayMasPaginas(pagina: PaginatedPage<unknown> | null | undefined)
  * Colour of a status chip. Each status has a look of its own; the administrative list distinguishes only
  * PENDIENTE, COMPLETADO, CANCELADO, EN_PROCESO and ENTREGADA (undefined: the neutral chip).
  */
-export function colorChipEstatus(estatus: EstadosTareasEmpleados | string | null | undefined, administrativa: boolean): string | undefined {
+export function colorChipEstatus(
+  estatus: EstadosTareasEmpleados | string | null | undefined,
+  administrativa: boolean,
+): string | undefined {
   switch (estatus) {
     case EstadosTareasEmpleados.PENDIENTE:
       return 'warning';
@@ -90,12 +102,14 @@ export function tabsDetalle(tarea: Tarea | null | undefined): BotonTab[] {
   const tipo = tarea.tipo;
   const tabs: BotonTab[] = [];
   if (tipo === TiposTareasEmpleados.CARGA) tabs.push({ etiqueta: 'Info', tab: 'info-cargas', badge: null });
-  if (tipo === TiposTareasEmpleados.ADMINISTRATIVA) tabs.push({ etiqueta: 'Info', tab: 'info-administrativa', badge: null });
+  if (tipo === TiposTareasEmpleados.ADMINISTRATIVA)
+    tabs.push({ etiqueta: 'Info', tab: 'info-administrativa', badge: null });
   if (tipo === TiposTareasEmpleados.CARGA) {
     tabs.push({ etiqueta: 'Muestras', tab: 'info-muestras', badge: tarea.carga?.muestras?.length ?? 0 });
   }
   if (tipo === TiposTareasEmpleados.MENSAJERIA) tabs.push({ etiqueta: 'Info', tab: 'info-mensajeria', badge: null });
-  if (tipo === TiposTareasEmpleados.MANTENIMIENTO) tabs.push({ etiqueta: 'Info', tab: 'info-mantenimiento', badge: null });
+  if (tipo === TiposTareasEmpleados.MANTENIMIENTO)
+    tabs.push({ etiqueta: 'Info', tab: 'info-mantenimiento', badge: null });
   if (tipo === TiposTareasEmpleados.INVENTARIO) {
     tabs.push({ etiqueta: 'Info', tab: 'info-inventario', badge: null });
     tabs.push({ etiqueta: 'Detalle', tab: 'detallemov', badge: tarea.movimientoAlmacen?.detalle?.length ?? 0 });
@@ -134,14 +148,26 @@ export function controlesTabInformacion(tab: TabInformacion, tarea: Tarea, emple
   switch (tab) {
     case 'administrativa': {
       const pendiente = tarea.estatus === EstadosTareasEmpleados.PENDIENTE;
-      return { asignarme: false, desasignarme: false, cancelar: pendiente, finalizar: pendiente, leyenda: leyendaEstado(tarea.estatus) };
+      return {
+        asignarme: false,
+        desasignarme: false,
+        cancelar: pendiente,
+        finalizar: pendiente,
+        leyenda: leyendaEstado(tarea.estatus),
+      };
     }
     case 'mantenimiento':
     case 'mensajeria': {
       const miaParaCerrar = tab === 'mantenimiento' ? mismoId(tarea.empleado?.id, empleadoId) : mia;
       const cerrable = miaParaCerrar && ABIERTAS_PARA_TITULAR.includes(tarea.estatus);
       const sinTitular = tarea.empleado?.id === null || tarea.empleado?.id === undefined;
-      return { asignarme: sinTitular, desasignarme: mia, cancelar: cerrable, finalizar: cerrable, leyenda: leyendaEstado(tarea.estatus) };
+      return {
+        asignarme: sinTitular,
+        desasignarme: mia,
+        cancelar: cerrable,
+        finalizar: cerrable,
+        leyenda: leyendaEstado(tarea.estatus),
+      };
     }
     case 'inventario': {
       const sinTitular = tarea.empleadoId === null || tarea.empleadoId === undefined;
@@ -164,7 +190,11 @@ export function aplicarCambiosTarea(tarea: Tarea, cambios: Partial<Tarea> | null
  * Live update: refetch the open task on an "actualizacionTarea" for it made by someone else.
  * Without a signed-in employee there is nobody to compare with (and no session to fetch with).
  */
-export function debeRecargarDetalle(evento: EventoSocket | null | undefined, tareaAbiertaId: Id, empleadoId: Id): boolean {
+export function debeRecargarDetalle(
+  evento: EventoSocket | null | undefined,
+  tareaAbiertaId: Id,
+  empleadoId: Id,
+): boolean {
   if (!evento || evento.event !== 'actualizacionTarea') return false;
   if (empleadoId === null || empleadoId === undefined) return false;
   const data = (evento.data ?? {}) as { tareaId?: Id; empleadoId?: Id };
@@ -183,4 +213,3 @@ export function puedeAgregarBitacora(tarea: Tarea | null | undefined): boolean {
 export function conEntradaBitacora(tarea: Tarea, entrada: EntradaBitacora): Tarea {
   return { ...tarea, bitacora: [...(tarea.bitacora ?? []), entrada] };
 }
-

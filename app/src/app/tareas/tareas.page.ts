@@ -45,7 +45,9 @@ export class TareasPage {
       funcionesMantenimiento: this.auth.funcionesMantenimiento,
       funcionesCajero: this.auth.funcionesCajero,
       funcionesRecepcionCargas: this.auth.funcionesRecepcionCargas,
-      funcionesReasignarCargas: !!this.auth.empleado?.funciones?.includes(FuncionesEmpleadosEnum.funcionesReasignarCargas),
+      funcionesReasignarCargas: !!this.auth.empleado?.funciones?.includes(
+        FuncionesEmpleadosEnum.funcionesReasignarCargas,
+      ),
     };
   }
 

@@ -11,7 +11,13 @@ const API = 'http://servidor.test/api/v1';
 const MIS_TAREAS = `${API}/control-tareas/mis-tareas`;
 
 function tarea(id: number, extra: Partial<Tarea> = {}): Tarea {
-  return { id, tipo: TiposTareasEmpleados.MENSAJERIA, estatus: EstadosTareasEmpleados.PENDIENTE, descripcion: `Tarea ${id}`, ...extra };
+  return {
+    id,
+    tipo: TiposTareasEmpleados.MENSAJERIA,
+    estatus: EstadosTareasEmpleados.PENDIENTE,
+    descripcion: `Tarea ${id}`,
+    ...extra,
+  };
 }
 
 function pagina(desde: number, cuantas: number, total: number): PaginatedPage<Tarea> {
@@ -29,7 +35,11 @@ describe('TareasService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ConfigService, useValue: { server: API } }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ConfigService, useValue: { server: API } },
+      ],
     });
     service = TestBed.inject(TareasService);
     http = TestBed.inject(HttpTestingController);
@@ -107,7 +117,12 @@ describe('TareasService', () => {
 
       expect(visto.at(-1)).toBeNull();
       expect(service.paginationOptionsMensajeria).toEqual({
-        skip: 0, take: 25, term: '', incluirFinalizadas: false, soloAsignadas: false, status: [],
+        skip: 0,
+        take: 25,
+        term: '',
+        incluirFinalizadas: false,
+        soloAsignadas: false,
+        status: [],
       });
       const respuesta = pagina(0, 10, 10);
       const req = http.expectOne((r) => r.url.endsWith('/mensajeria/list/paginate'));
@@ -118,7 +133,12 @@ describe('TareasService', () => {
 
     it('a role loads fetch keeps the load list options and only fills what is missing', () => {
       const opciones = service.paginationOptionsCargas;
-      Object.assign(opciones, { skip: 25, term: 'centro', soloAsignadas: true, status: [EstadosTareasEmpleados.ENTREGADA] });
+      Object.assign(opciones, {
+        skip: 25,
+        term: 'centro',
+        soloAsignadas: true,
+        status: [EstadosTareasEmpleados.ENTREGADA],
+      });
       delete (opciones as Partial<typeof opciones>).incluirFinalizadas;
 
       service.getTareasCargasRecepcion();
@@ -126,7 +146,12 @@ describe('TareasService', () => {
       expect(service.tareasCargas).toBeNull();
       expect(service.paginationOptionsCargas).toBe(opciones);
       expect(opciones).toEqual({
-        skip: 25, take: 25, term: 'centro', incluirFinalizadas: false, soloAsignadas: true, status: ['ENTREGADA'],
+        skip: 25,
+        take: 25,
+        term: 'centro',
+        incluirFinalizadas: false,
+        soloAsignadas: true,
+        status: ['ENTREGADA'],
       });
       http.expectOne((r) => r.url.endsWith('/cargas/list/paginate/recepcion')).flush(pagina(25, 3, 28));
     });
@@ -144,7 +169,9 @@ describe('TareasService', () => {
       service.paginationOptionsMensajeria.skip = 25;
       let fallo: unknown;
       service.getTareasMensajeria().subscribe({ error: (e) => (fallo = e) });
-      http.expectOne((r) => r.url.endsWith('/mensajeria/list/paginate')).flush({ message: 'x' }, { status: 500, statusText: 'Error' });
+      http
+        .expectOne((r) => r.url.endsWith('/mensajeria/list/paginate'))
+        .flush({ message: 'x' }, { status: 500, statusText: 'Error' });
       expect(service.tareasMensajeria).toBeNull();
       expect(service.paginationOptionsMensajeria.skip).toBe(0);
       expect(fallo).toBeTruthy();
@@ -165,9 +192,33 @@ describe('TareasService', () => {
 
   describe('further page (append)', () => {
     it.each([
-      { caso: '25 of 60 at skip 25: the reply follows the held rows', store: pagina(0, 25, 60), skip: 25, reply: pagina(25, 25, 61), rows: 50, total: 61, ultimo: 50 },
-      { caso: 'null store: the reply unchanged', store: null, skip: 0, reply: pagina(0, 25, 60), rows: 25, total: 60, ultimo: 25 },
-      { caso: 'store above its total: the reply unchanged', store: { data: pagina(0, 30, 60).data, total: 20 }, skip: 30, reply: pagina(30, 5, 35), rows: 5, total: 35, ultimo: 35 },
+      {
+        caso: '25 of 60 at skip 25: the reply follows the held rows',
+        store: pagina(0, 25, 60),
+        skip: 25,
+        reply: pagina(25, 25, 61),
+        rows: 50,
+        total: 61,
+        ultimo: 50,
+      },
+      {
+        caso: 'null store: the reply unchanged',
+        store: null,
+        skip: 0,
+        reply: pagina(0, 25, 60),
+        rows: 25,
+        total: 60,
+        ultimo: 25,
+      },
+      {
+        caso: 'store above its total: the reply unchanged',
+        store: { data: pagina(0, 30, 60).data, total: 20 },
+        skip: 30,
+        reply: pagina(30, 5, 35),
+        rows: 5,
+        total: 35,
+        ultimo: 35,
+      },
     ])('$caso', ({ store, skip, reply, rows, total, ultimo }) => {
       if (store) conMensajeria(store);
       service.paginationOptionsMensajeria.skip = skip;
@@ -227,7 +278,9 @@ describe('TareasService', () => {
       conMensajeria(pagina(0, 25, 60));
       service.paginationOptionsMensajeria.skip = 25;
       service.getTareasMensajeria(true).subscribe({ error: () => undefined });
-      http.expectOne((r) => r.url.endsWith('/mensajeria/list/paginate')).flush(null, { status: 500, statusText: 'Error' });
+      http
+        .expectOne((r) => r.url.endsWith('/mensajeria/list/paginate'))
+        .flush(null, { status: 500, statusText: 'Error' });
       expect(service.tareasMensajeria?.data).toHaveLength(25);
       expect(service.paginationOptionsMensajeria.skip).toBe(25);
     });
@@ -279,14 +332,44 @@ describe('TareasService', () => {
       ['soltarTarea', () => service.soltarTarea(7), 'PATCH', '7/soltar', {}],
       ['finalizarTarea', () => service.finalizarTarea(7), 'PATCH', '7/completar', {}],
       ['cancelarTarea', () => service.cancelarTarea(7), 'PATCH', '7/cancelar', {}],
-      ['atenderMultiplesTarea', () => service.atenderMultiplesTarea([3, 1]), 'PATCH', 'tareas/atender/multiples', { tareasId: [3, 1] }],
+      [
+        'atenderMultiplesTarea',
+        () => service.atenderMultiplesTarea([3, 1]),
+        'PATCH',
+        'tareas/atender/multiples',
+        { tareasId: [3, 1] },
+      ],
       ['transportarCarga', () => service.transportarCarga(7, 4.5), 'PATCH', '7/transportar', { temperatura: 4.5 }],
-      ['transportarMultiplesCarga', () => service.transportarMultiplesCarga([2]), 'PATCH', 'tareas/transportar/multiples', { tareasId: [2] }],
+      [
+        'transportarMultiplesCarga',
+        () => service.transportarMultiplesCarga([2]),
+        'PATCH',
+        'tareas/transportar/multiples',
+        { tareasId: [2] },
+      ],
       ['entregarCarga', () => service.entregarCarga(7, null), 'PATCH', '7/entregar', { temperatura: null }],
-      ['entregarMultiplesCargas', () => service.entregarMultiplesCargas([2]), 'PATCH', 'tareas/entregar/multiples', { tareasId: [2] }],
+      [
+        'entregarMultiplesCargas',
+        () => service.entregarMultiplesCargas([2]),
+        'PATCH',
+        'tareas/entregar/multiples',
+        { tareasId: [2] },
+      ],
       ['recibirCarga', () => service.recibirCarga(7, 0), 'PATCH', '7/recibir', { temperatura: 0 }],
-      ['recibirMultiplesCarga', () => service.recibirMultiplesCarga([2]), 'PATCH', 'tareas/recibir/multiples', { tareasId: [2] }],
-      ['rechazarMuestraTarea', () => service.rechazarMuestraTarea(7, 11, 'Hemolizada', 'RECHAZADA' as never), 'PATCH', '7/rechazar/muestra/11', { motivoRechazo: 'Hemolizada', status: 'RECHAZADA' }],
+      [
+        'recibirMultiplesCarga',
+        () => service.recibirMultiplesCarga([2]),
+        'PATCH',
+        'tareas/recibir/multiples',
+        { tareasId: [2] },
+      ],
+      [
+        'rechazarMuestraTarea',
+        () => service.rechazarMuestraTarea(7, 11, 'Hemolizada', 'RECHAZADA' as never),
+        'PATCH',
+        '7/rechazar/muestra/11',
+        { motivoRechazo: 'Hemolizada', status: 'RECHAZADA' },
+      ],
       ['reasignarMensajeroCarga', () => service.reasignarMensajeroCarga(7, 4), 'PATCH', '7/asignar/mensajero/4', {}],
       ['agregarBitacora', () => service.agregarBitacora(7, '  nota '), 'POST', '7/bitacora', { mensaje: '  nota ' }],
     ] as const)('%s', (_nombre, llamar, metodo, ruta, cuerpo) => {
@@ -308,7 +391,10 @@ describe('TareasService', () => {
       const req = http.expectOne(`${MIS_TAREAS}/7/documentos`);
       expect(req.request.method).toBe('POST');
       const partes = (req.request.body as FormData).getAll('documento') as File[];
-      expect(partes.map((p) => [p.name, p.type])).toEqual([['acta.pdf', 'application/pdf'], ['foto.jpg', 'image/jpeg']]);
+      expect(partes.map((p) => [p.name, p.type])).toEqual([
+        ['acta.pdf', 'application/pdf'],
+        ['foto.jpg', 'image/jpeg'],
+      ]);
       req.flush([]);
     });
 
@@ -356,7 +442,11 @@ describe('TareasService', () => {
       expect(visto).toHaveLength(2);
       expect(visto[1]).not.toBe(antes);
       expect(visto[1]?.total).toBe(9);
-      expect(visto[1]?.data.map((t) => [t.id, t.estatus])).toEqual([[1, 'PENDIENTE'], [2, 'ATENDIDA'], [3, 'PENDIENTE']]);
+      expect(visto[1]?.data.map((t) => [t.id, t.estatus])).toEqual([
+        [1, 'PENDIENTE'],
+        [2, 'ATENDIDA'],
+        [3, 'PENDIENTE'],
+      ]);
     });
 
     it('actualizarCargasListaCargas: replaces the matches by copies and publishes once, even with no match', () => {

@@ -2,7 +2,18 @@ import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, BehaviorSubject, Observable, map, of } from 'rxjs';
 import { ConfigService } from '../core/config.service';
-import { ArchivoTarea, EmpleadoResumen, EntradaBitacora, nuevasPaginationOptions, PaginatedPage, PaginationOptions, paginationOptionsInicial, StatusRechazoMuestra, Tarea, TotalTareas } from '@cendra/contract';
+import {
+  ArchivoTarea,
+  EmpleadoResumen,
+  EntradaBitacora,
+  nuevasPaginationOptions,
+  PaginatedPage,
+  PaginationOptions,
+  paginationOptionsInicial,
+  StatusRechazoMuestra,
+  Tarea,
+  TotalTareas,
+} from '@cendra/contract';
 import { paginaYaCargada, unirPagina } from './paginacion';
 
 type PaginaTareas = PaginatedPage<Tarea>;
@@ -83,7 +94,13 @@ export class TareasService {
 
   getTareasAdministrativas(append = false): Observable<PaginaTareas> {
     if (!append) this.paginationOptionsAdministrativas = nuevasPaginationOptions();
-    return this.paginar('administrativas', this.tareasAdministrativasStore, this.paginationOptionsAdministrativas, append, false);
+    return this.paginar(
+      'administrativas',
+      this.tareasAdministrativasStore,
+      this.paginationOptionsAdministrativas,
+      append,
+      false,
+    );
   }
 
   getTareasMensajeria(append = false): Observable<PaginaTareas> {
@@ -93,7 +110,13 @@ export class TareasService {
 
   getTareasMantenimiento(append = false): Observable<PaginaTareas> {
     if (!append) this.paginationOptionsMantenimiento = nuevasPaginationOptions();
-    return this.paginar('mantenimiento', this.tareasMantenimientoStore, this.paginationOptionsMantenimiento, append, false);
+    return this.paginar(
+      'mantenimiento',
+      this.tareasMantenimientoStore,
+      this.paginationOptionsMantenimiento,
+      append,
+      false,
+    );
   }
 
   getTareasInventario(append = false): Observable<PaginaTareas> {
@@ -131,7 +154,14 @@ export class TareasService {
   /** The role fetches keep the load list's search, filters and `skip`; the template fills only what is missing. */
   private getTareasCargasRol(rol: RolCargas, append: boolean): Observable<PaginaTareas> {
     if (!append) completarOpciones(this.paginationOptionsCargas);
-    return this.paginar(`cargas/list/paginate/${rol}`, this.tareasCargasStore, this.paginationOptionsCargas, append, true, true);
+    return this.paginar(
+      `cargas/list/paginate/${rol}`,
+      this.tareasCargasStore,
+      this.paginationOptionsCargas,
+      append,
+      true,
+      true,
+    );
   }
 
   /**
@@ -252,7 +282,12 @@ export class TareasService {
     return this.http.patch<Tarea[]>(`${this.base}/tareas/recibir/multiples`, { tareasId });
   }
 
-  rechazarMuestraTarea(tareaId: number, muestraId: number, motivoRechazo: string, status: StatusRechazoMuestra): Observable<Tarea> {
+  rechazarMuestraTarea(
+    tareaId: number,
+    muestraId: number,
+    motivoRechazo: string,
+    status: StatusRechazoMuestra,
+  ): Observable<Tarea> {
     return this.http.patch<Tarea>(`${this.base}/${tareaId}/rechazar/muestra/${muestraId}`, { motivoRechazo, status });
   }
 

@@ -32,7 +32,8 @@ export default async function rutasAdmin(app: FastifyInstance) {
   const soloOperador = async (request: FastifyRequest) => {
     if (!LOCALES.has(request.socket.remoteAddress ?? '')) throw new ErrorDeDominio(404, MENSAJE_RUTA_NO_ENCONTRADA);
     const dada = Buffer.from(String(request.headers[CABECERA_CLAVE] ?? ''));
-    if (dada.length !== clave.length || !timingSafeEqual(dada, clave)) throw new NoAutorizado('Clave de administración no válida.');
+    if (dada.length !== clave.length || !timingSafeEqual(dada, clave))
+      throw new NoAutorizado('Clave de administración no válida.');
   };
 
   const porCorreo = (email: string) => {

@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { StatusMuestraEnum } from '@cendra/contract';
 import { ROLES_CARGAS, type RolCargas } from '../../domain/cargas.ts';
 import { EmpleadoResumenSchema, IdParam, respuestasError, ScalarONulo } from '../../schemas/comunes.ts';
-import { ConsultaListaSchema, PaginaTareasSchema, TareaIdParams, TareaSchema, type ConsultaLista } from '../../schemas/tareas.ts';
+import {
+  ConsultaListaSchema,
+  PaginaTareasSchema,
+  TareaIdParams,
+  TareaSchema,
+  type ConsultaLista,
+} from '../../schemas/tareas.ts';
 
 const BASE = '/control-tareas/mis-tareas';
 
@@ -40,7 +46,11 @@ export default async function rutasCargas(app: FastifyInstance) {
     async (request) => app.cargas.listar(request.actor(), request.params.rol, request.query),
   );
 
-  const paso = { params: TareaIdParams, body: TemperaturaBodySchema, response: { 200: TareaSchema, ...respuestasError } };
+  const paso = {
+    params: TareaIdParams,
+    body: TemperaturaBodySchema,
+    response: { 200: TareaSchema, ...respuestasError },
+  };
   app.patch<{ Params: Params; Body: Temperatura }>(`${BASE}/:tareaId/transportar`, { schema: paso }, async (request) =>
     app.cargas.transportar(request.actor(), request.params.tareaId, request.body),
   );
@@ -69,7 +79,13 @@ export default async function rutasCargas(app: FastifyInstance) {
     `${BASE}/:tareaId/rechazar/muestra/:id`,
     { schema: { params: MuestraParams, body: RechazoBodySchema, response: { 200: TareaSchema, ...respuestasError } } },
     async (request) =>
-      app.cargas.rechazarMuestra(request.actor(), request.params.tareaId, request.params.id, request.body.motivoRechazo, request.body.status),
+      app.cargas.rechazarMuestra(
+        request.actor(),
+        request.params.tareaId,
+        request.params.id,
+        request.body.motivoRechazo,
+        request.body.status,
+      ),
   );
 
   app.patch<{ Params: Static<typeof AsignarParams> }>(
@@ -80,7 +96,9 @@ export default async function rutasCargas(app: FastifyInstance) {
 
   app.get<{ Querystring: Static<typeof FuncionesQuery> }>(
     `${BASE}/buscar/empleados/por/funciones`,
-    { schema: { querystring: FuncionesQuery, response: { 200: Type.Array(EmpleadoResumenSchema), ...respuestasError } } },
+    {
+      schema: { querystring: FuncionesQuery, response: { 200: Type.Array(EmpleadoResumenSchema), ...respuestasError } },
+    },
     async (request) => app.empleados.porFunciones(request.query.funciones),
   );
 }

@@ -34,7 +34,10 @@ type ParamsTarea = Static<typeof TareaIdParams>;
 export function nombreSeguro(nombre: string | undefined): string {
   const base = (nombre ?? '').split(/[\\/]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
-  const limpio = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().replace(/^\.+/, '');
+  const limpio = base
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim()
+    .replace(/^\.+/, '');
   return limpio.slice(0, 200) || 'archivo';
 }
 
@@ -48,7 +51,13 @@ function disposicion(nombre: string): string {
 
 export default async function rutasControlTareas(app: FastifyInstance) {
   await app.register(fastifyMultipart, {
-    limits: { files: LIMITE_ARCHIVOS, fileSize: LIMITE_TAMANO, fields: 20, parts: LIMITE_ARCHIVOS + 20, fieldSize: 1024 },
+    limits: {
+      files: LIMITE_ARCHIVOS,
+      fileSize: LIMITE_TAMANO,
+      fields: 20,
+      parts: LIMITE_ARCHIVOS + 20,
+      fieldSize: 1024,
+    },
   });
 
   // The app sends {} with the actions that carry nothing; a request without any body means the same.
@@ -72,8 +81,10 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     );
   }
 
-  app.get(`${BASE}/total/todas`, { schema: { response: { 200: TotalTareasSchema, ...respuestasError } } }, async (request) =>
-    app.tareas.totales(request.actor()),
+  app.get(
+    `${BASE}/total/todas`,
+    { schema: { response: { 200: TotalTareasSchema, ...respuestasError } } },
+    async (request) => app.tareas.totales(request.actor()),
   );
 
   app.get<{ Params: ParamsTarea }>(
@@ -90,7 +101,11 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     app.tareas.soltar(request.actor(), request.params.tareaId),
   );
 
-  const cierre = { params: TareaIdParams, body: Type.Object({}), response: { 200: CambiosTareaSchema, ...respuestasError } };
+  const cierre = {
+    params: TareaIdParams,
+    body: Type.Object({}),
+    response: { 200: CambiosTareaSchema, ...respuestasError },
+  };
   app.patch<{ Params: ParamsTarea }>(`${BASE}/:tareaId/completar`, { schema: cierre }, async (request) =>
     app.tareas.completar(request.actor(), request.params.tareaId),
   );
@@ -100,7 +115,13 @@ export default async function rutasControlTareas(app: FastifyInstance) {
 
   app.post<{ Params: ParamsTarea; Body: Static<typeof BitacoraBodySchema> }>(
     `${BASE}/:tareaId/bitacora`,
-    { schema: { params: TareaIdParams, body: BitacoraBodySchema, response: { 200: EntradaBitacoraSchema, ...respuestasError } } },
+    {
+      schema: {
+        params: TareaIdParams,
+        body: BitacoraBodySchema,
+        response: { 200: EntradaBitacoraSchema, ...respuestasError },
+      },
+    },
     async (request) => app.tareas.agregarBitacora(request.actor(), request.params.tareaId, request.body.mensaje),
   );
 
@@ -118,7 +139,9 @@ export default async function rutasControlTareas(app: FastifyInstance) {
           if (parte.type !== 'file') continue;
           if (parte.fieldname !== 'documento') {
             await parte.toBuffer().catch(() => undefined);
-            throw new Rechazo(`Los archivos se envían en partes «documento» (llegó «${nombreSeguro(parte.fieldname)}»).`);
+            throw new Rechazo(
+              `Los archivos se envían en partes «documento» (llegó «${nombreSeguro(parte.fieldname)}»).`,
+            );
           }
           const contenido = await parte.toBuffer();
           archivos.push({

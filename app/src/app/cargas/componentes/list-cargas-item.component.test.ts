@@ -40,9 +40,17 @@ describe('ListCargasItemComponent', () => {
     const tarea = cargaDe(3, ATENDIDA, { empleadoId: 9 });
     const item = fila(tarea, true);
     item['tocarFila']();
-    expect([seleccion.statusSelected, seleccion.listTareasSelected.map((t) => t.id), item['itemSelected']]).toEqual([ATENDIDA, [3], true]);
+    expect([seleccion.statusSelected, seleccion.listTareasSelected.map((t) => t.id), item['itemSelected']]).toEqual([
+      ATENDIDA,
+      [3],
+      true,
+    ]);
     item['tocarFila']();
-    expect([seleccion.statusSelected, seleccion.listTareasSelected, item['itemSelected']]).toEqual([ATENDIDA, [], false]);
+    expect([seleccion.statusSelected, seleccion.listTareasSelected, item['itemSelected']]).toEqual([
+      ATENDIDA,
+      [],
+      false,
+    ]);
     expect(e.nav.rutas).toEqual([]);
   });
 
@@ -62,13 +70,37 @@ describe('ListCargasItemComponent', () => {
 
   it.each([
     ['a messenger, an unassigned load', cargaDe(1, PENDIENTE), MENSAJERO, false, ['Asignarme success']],
-    ['a messenger, his load taken', cargaDe(2, ATENDIDA, { empleadoId: 7 }), MENSAJERO, false, ['Soltar warning', 'Recoger success']],
-    ['a messenger, his load picked up', cargaDe(2, TRAYECTO, { empleadoId: 7 }), MENSAJERO, false, ['Entregar success']],
+    [
+      'a messenger, his load taken',
+      cargaDe(2, ATENDIDA, { empleadoId: 7 }),
+      MENSAJERO,
+      false,
+      ['Soltar warning', 'Recoger success'],
+    ],
+    [
+      'a messenger, his load picked up',
+      cargaDe(2, TRAYECTO, { empleadoId: 7 }),
+      MENSAJERO,
+      false,
+      ['Entregar success'],
+    ],
     ['a messenger, a load another one took', cargaDe(3, ATENDIDA, { empleadoId: 9 }), MENSAJERO, false, []],
-    ['reception at the destination', cargaDe(4, ENTREGADA, { empleadoId: 7 }), RECEPCION, true, ['Recibir carga success']],
+    [
+      'reception at the destination',
+      cargaDe(4, ENTREGADA, { empleadoId: 7 }),
+      RECEPCION,
+      true,
+      ['Recibir carga success'],
+    ],
     ['reception elsewhere', cargaDe(4, ENTREGADA, { empleadoId: 7 }), RECEPCION, false, []],
     ['a reassigner, a pending load', cargaDe(5, PENDIENTE), GERENTE, false, ['Asignar carga primary']],
-    ['a reassigner, a load on its way', cargaDe(6, TRAYECTO, { empleadoId: 7 }), GERENTE, false, ['Reasignar carga primary']],
+    [
+      'a reassigner, a load on its way',
+      cargaDe(6, TRAYECTO, { empleadoId: 7 }),
+      GERENTE,
+      false,
+      ['Reasignar carga primary'],
+    ],
     ['a reassigner, a delivered load', cargaDe(6, ENTREGADA, { empleadoId: 7 }), GERENTE, false, []],
   ])('offers the options of the rules, in order: %s', (_caso, tarea, empleado, puedeRecibirCarga, esperadas) => {
     const item = fila(tarea, false, empleado, puedeRecibirCarga);
@@ -78,25 +110,34 @@ describe('ListCargasItemComponent', () => {
 
   describe('an option', () => {
     /** Stands in for the row's ion-item-sliding: counts how often it was closed. */
-    const deslizable = () => ({ cerrada: 0, close() { this.cerrada++; return Promise.resolve(true); } });
+    const deslizable = () => ({
+      cerrada: 0,
+      close() {
+        this.cerrada++;
+        return Promise.resolve(true);
+      },
+    });
 
     it.each([
       ['transportar', cargaDe(2, ATENDIDA, { empleadoId: 7 }), MENSAJERO, 'transportar', undefined],
       ['entregar', cargaDe(2, TRAYECTO, { empleadoId: 7 }), MENSAJERO, 'entregar', undefined],
       ['recibir', cargaDe(4, ENTREGADA, { empleadoId: 7 }), RECEPCION, 'recibir', 1],
-    ])('"%s" closes the row and asks the temperature before sending it', async (accion, tarea, empleado, ruta, minimo) => {
-      e.dialogos.temperatura = 5;
-      const opciones = deslizable();
-      fila(tarea, false, empleado, true)['elegirOpcion'](opciones, accion);
-      await esperar();
-      const peticion = e.http.expectOne(`${MIS_TAREAS}/${tarea.id}/${ruta}`);
-      expect([opciones.cerrada, e.dialogos.temperaturas, peticion.request.body]).toEqual([
-        1,
-        [{ minimo, reglaFueraDeRango: false, publicarEnDetalle: false }],
-        { temperatura: 5 },
-      ]);
-      peticion.flush(tarea);
-    });
+    ])(
+      '"%s" closes the row and asks the temperature before sending it',
+      async (accion, tarea, empleado, ruta, minimo) => {
+        e.dialogos.temperatura = 5;
+        const opciones = deslizable();
+        fila(tarea, false, empleado, true)['elegirOpcion'](opciones, accion);
+        await esperar();
+        const peticion = e.http.expectOne(`${MIS_TAREAS}/${tarea.id}/${ruta}`);
+        expect([opciones.cerrada, e.dialogos.temperaturas, peticion.request.body]).toEqual([
+          1,
+          [{ minimo, reglaFueraDeRango: false, publicarEnDetalle: false }],
+          { temperatura: 5 },
+        ]);
+        peticion.flush(tarea);
+      },
+    );
 
     it.each([
       ['atender', cargaDe(1, PENDIENTE), '¿Está seguro de asignarte la tarea?'],

@@ -25,7 +25,9 @@ function crearPantalla(): Pantalla {
 /** Handlers registered for the hardware back button when it is pressed now, with their priorities. */
 function manejadoresBotonAtras(): number[] {
   const prioridades: number[] = [];
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number) => prioridades.push(p) } }));
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', { detail: { register: (p: number) => prioridades.push(p) } }),
+  );
   return prioridades;
 }
 
@@ -74,11 +76,19 @@ describe('ListaCargasComponent', () => {
       const pantalla = crearPantalla();
       const escaneo = pantalla['escanear']();
       await esperar();
-      expect([tareas.escaneandoCodigo, fondoScannerTransparente(), manejadoresBotonAtras()]).toEqual([true, true, [5, 110]]);
+      expect([tareas.escaneandoCodigo, fondoScannerTransparente(), manejadoresBotonAtras()]).toEqual([
+        true,
+        true,
+        [5, 110],
+      ]);
 
       await pantalla['detenerEscaneo']();
       await escaneo;
-      expect([tareas.escaneandoCodigo, fondoScannerTransparente(), manejadoresBotonAtras()]).toEqual([false, false, [5]]);
+      expect([tareas.escaneandoCodigo, fondoScannerTransparente(), manejadoresBotonAtras()]).toEqual([
+        false,
+        false,
+        [5],
+      ]);
       expect([e.toast.mensajes, e.toast.errores, e.nav.rutas]).toEqual([[], [], []]);
       quitarOtro();
     });
@@ -116,7 +126,11 @@ describe('ListaCargasComponent', () => {
       e.scanner.fallar(new Error('NotReadableError'));
       await escaneo;
       expect(e.toast.errores).toEqual(['No se pudo escanear un código.']);
-      expect([tareas.escaneandoCodigo, fondoScannerTransparente(), manejadoresBotonAtras()]).toEqual([false, false, []]);
+      expect([tareas.escaneandoCodigo, fondoScannerTransparente(), manejadoresBotonAtras()]).toEqual([
+        false,
+        false,
+        [],
+      ]);
     });
   });
 
@@ -145,7 +159,9 @@ describe('ListaCargasComponent', () => {
       e.auth.iniciar(7, ['funcionesMensajeria']);
       const pantalla = crearPantalla();
       tareas.getTareasCargasMensajero();
-      e.http.expectOne(() => true).flush({ data: Array.from({ length: 25 }, (_, i) => cargaDe(i + 1, PENDIENTE)), total: 25 });
+      e.http
+        .expectOne(() => true)
+        .flush({ data: Array.from({ length: 25 }, (_, i) => cargaDe(i + 1, PENDIENTE)), total: 25 });
       let completado = false;
       pantalla['siguientePagina']({ target: { complete: async () => (completado = true) } });
       expect(completado).toBe(true);
@@ -195,11 +211,18 @@ describe('ListaCargasComponent', () => {
       expect(e.dialogos.confirmaciones).toEqual(['¿Está seguro de recoger las cargas seleccionadas?']);
       const req = e.http.expectOne(`${MIS_TAREAS}/tareas/transportar/multiples`);
       expect(req.request.body).toEqual({ tareasId: [4, 2] });
-      req.flush([{ ...a, estatus: 'TRAYECTO' }, { ...b, estatus: 'TRAYECTO' }]);
+      req.flush([
+        { ...a, estatus: 'TRAYECTO' },
+        { ...b, estatus: 'TRAYECTO' },
+      ]);
 
       expect(e.toast.mensajes).toEqual(['Cargas recogidas']);
       expect(tareas.tareasCargas?.data.map((t) => t.estatus)).toEqual(['TRAYECTO', 'TRAYECTO']);
-      expect([pantalla['selectingMode'], seleccion.statusSelected, seleccion.listTareasSelected]).toEqual([false, null, []]);
+      expect([pantalla['selectingMode'], seleccion.statusSelected, seleccion.listTareasSelected]).toEqual([
+        false,
+        null,
+        [],
+      ]);
     });
 
     it('keeps the selection and shows the server message when the bulk request fails', async () => {
@@ -213,7 +236,10 @@ describe('ListaCargasComponent', () => {
       await esperar();
       e.http
         .expectOne(`${MIS_TAREAS}/tareas/recibir/multiples`)
-        .flush({ statusCode: 400, name: 'Bad Request', message: 'La carga 9 no está en su sucursal.' }, { status: 400, statusText: 'Bad Request' });
+        .flush(
+          { statusCode: 400, name: 'Bad Request', message: 'La carga 9 no está en su sucursal.' },
+          { status: 400, statusText: 'Bad Request' },
+        );
       expect(e.toast.errores).toEqual(['La carga 9 no está en su sucursal.']);
       expect([pantalla['selectingMode'], seleccion.listTareasSelected.length]).toEqual([true, 1]);
     });

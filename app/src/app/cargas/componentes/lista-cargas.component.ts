@@ -337,7 +337,9 @@ export class ListaCargasComponent implements OnInit, OnDestroy {
   /** The stop routine: flag off, scanner stopped (a waiting scan ends without a result), background back, handler gone. */
   protected async detenerEscaneo(): Promise<void> {
     this.tareas.setEscaneandoCodigo(false);
-    const parada = this.scanner.stopScan().catch((error) => console.warn('[ListaCargasComponent] No se pudo detener el escáner:', error));
+    const parada = this.scanner
+      .stopScan()
+      .catch((error) => console.warn('[ListaCargasComponent] No se pudo detener el escáner:', error));
     fondoTransparenteScanner(false);
     this.quitarBotonAtras?.();
     this.quitarBotonAtras = null;

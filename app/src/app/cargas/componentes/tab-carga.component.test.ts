@@ -15,7 +15,10 @@ describe('TabCargaComponent', () => {
   beforeEach(() => {
     pedidos.length = 0;
     e = configurarEntornoCargas([
-      { provide: SocketsService, useValue: { sendRequest: async (nombre: string, datos: unknown) => pedidos.push([nombre, datos]) } },
+      {
+        provide: SocketsService,
+        useValue: { sendRequest: async (nombre: string, datos: unknown) => pedidos.push([nombre, datos]) },
+      },
     ]);
     TestBed.overrideComponent(TabCargaComponent, { set: { template: '' } });
   });
@@ -27,7 +30,12 @@ describe('TabCargaComponent', () => {
   }
 
   const vista = (c: Record<string, unknown>) =>
-    ['mostrarLineaTiempoMensajero', 'mostrarLineaTiempoRecepcionista', 'mostrarAsignarme', 'mostrarDesasignarme'].filter((k) => c[k]);
+    [
+      'mostrarLineaTiempoMensajero',
+      'mostrarLineaTiempoRecepcionista',
+      'mostrarAsignarme',
+      'mostrarDesasignarme',
+    ].filter((k) => c[k]);
 
   it('follows the loaded task: after a release the messenger timeline goes and "Asignarme esta tarea" comes back', () => {
     e.auth.iniciar(7, ['funcionesMensajeria']);
@@ -42,7 +50,9 @@ describe('TabCargaComponent', () => {
 
   it('shows the reception timeline to staff at the destination once the branches arrive', () => {
     const tareas = TestBed.inject(TareasService);
-    tareas.setTareaCargada(cargaDe(5, ATENDIDA, { empleadoId: 9, empleado: { id: 9, nombreCompleto: 'Marta Mensajera' } }));
+    tareas.setTareaCargada(
+      cargaDe(5, ATENDIDA, { empleadoId: 9, empleado: { id: 9, nombreCompleto: 'Marta Mensajera' } }),
+    );
     e.auth.iniciar(3, ['funcionesCajero']);
     const { c } = tab();
     expect(vista(c)).toEqual([]);
@@ -50,7 +60,7 @@ describe('TabCargaComponent', () => {
     expect(vista(c)).toEqual(['mostrarLineaTiempoRecepcionista']);
   });
 
-  it('leaves the task\'s channel when it goes away', () => {
+  it("leaves the task's channel when it goes away", () => {
     e.auth.iniciar(7, ['funcionesMensajeria']);
     TestBed.inject(TareasService).setTareaCargada(cargaDe(5, PENDIENTE));
     tab().fixture.destroy();

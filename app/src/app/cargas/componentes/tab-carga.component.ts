@@ -65,11 +65,13 @@ export class TabCargaComponent implements OnDestroy {
 
   /** A take or release still under way when the tab goes away is abandoned; its reply is not applied. */
   protected asignarme(): void {
-    if (this.tareaCargada) this.acciones.atender(this.tareaCargada).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    if (this.tareaCargada)
+      this.acciones.atender(this.tareaCargada).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
   protected desasignarme(): void {
-    if (this.tareaCargada) this.acciones.soltar(this.tareaCargada).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    if (this.tareaCargada)
+      this.acciones.soltar(this.tareaCargada).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
   ngOnDestroy(): void {

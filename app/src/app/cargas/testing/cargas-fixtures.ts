@@ -146,7 +146,12 @@ export function cargaDe(id: number, estatus: EstadosTareasEmpleados, extra: Part
     id,
     tipo: TiposTareasEmpleados.CARGA,
     estatus,
-    carga: { id: 100 + id, sucursal: { nombre: 'Matriz' }, sucursalDestinoId: 2, sucursalDestino: { id: 2, nombre: 'Sucursal Centro' } },
+    carga: {
+      id: 100 + id,
+      sucursal: { nombre: 'Matriz' },
+      sucursalDestinoId: 2,
+      sucursalDestino: { id: 2, nombre: 'Sucursal Centro' },
+    },
     ...extra,
   };
 }

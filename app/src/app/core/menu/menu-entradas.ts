@@ -54,7 +54,10 @@ export function entradasVisibles(conSesion: boolean, compras: boolean): EntradaM
 
 /** The badge's number: every number of the totals record, whatever its key. */
 export function sumarTotales(totales: TotalTareas): number {
-  return Object.values(totales).reduce<number>((suma, valor) => (typeof valor === 'number' && Number.isFinite(valor) ? suma + valor : suma), 0);
+  return Object.values(totales).reduce<number>(
+    (suma, valor) => (typeof valor === 'number' && Number.isFinite(valor) ? suma + valor : suma),
+    0,
+  );
 }
 
 export function estaSeleccionada(entrada: EntradaMenu, url: string): boolean {

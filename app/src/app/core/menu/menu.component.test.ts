@@ -31,7 +31,10 @@ describe('MenuComponent', () => {
   let fixture: ComponentFixture<MenuComponent>;
   let auth: AuthService;
   let tareas: FakeTareasService;
-  let hojas: FakeOverlayController<{ header: string; buttons: { text: string; role?: string; handler?: () => void }[] }>;
+  let hojas: FakeOverlayController<{
+    header: string;
+    buttons: { text: string; role?: string; handler?: () => void }[];
+  }>;
   let toast: FakeToastService;
 
   beforeEach(async () => {

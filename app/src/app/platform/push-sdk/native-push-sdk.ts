@@ -73,5 +73,9 @@ export class NativePushSdk extends PushSdk {
 }
 
 function leerPush(n: { title?: string; body?: string; additionalData?: object }): PushNotification {
-  return { title: n.title, body: n.body, additionalData: (n.additionalData ?? {}) as PushNotification['additionalData'] };
+  return {
+    title: n.title,
+    body: n.body,
+    additionalData: (n.additionalData ?? {}) as PushNotification['additionalData'],
+  };
 }

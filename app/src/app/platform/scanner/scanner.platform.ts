@@ -14,8 +14,7 @@ import { ScannerWeb } from './scanner.web';
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: (): ScannerPlatform =>
-    Capacitor.isNativePlatform() ? new ScannerNativo() : new ScannerWeb(),
+  useFactory: (): ScannerPlatform => (Capacitor.isNativePlatform() ? new ScannerNativo() : new ScannerWeb()),
 })
 export abstract class ScannerPlatform {
   /** The camera permission as it stands, without asking. */

@@ -76,7 +76,11 @@ describe('ScannerWeb', () => {
   it('reads the first valid code of the asked formats from the back camera, then stops decoding', async () => {
     camara();
     const scanner = crear();
-    scanner.lecturas = [[], [{ text: '12-345', format: 'Code128', isValid: false }], [{ text: '12-345', format: 'Code128', isValid: true }]];
+    scanner.lecturas = [
+      [],
+      [{ text: '12-345', format: 'Code128', isValid: false }],
+      [{ text: '12-345', format: 'Code128', isValid: true }],
+    ];
     const resultado = await scanner.startScan({ formats: ['CODE_128'] });
     expect(resultado).toEqual({ hasContent: true, content: '12-345', format: 'CODE_128' });
     expect((pedidos[0].video as MediaTrackConstraints).facingMode).toBe('environment');

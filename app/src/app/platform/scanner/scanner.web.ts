@@ -142,7 +142,9 @@ export class ScannerWeb implements ScannerPlatform {
       // Decoding runs outside Angular's zone so that each frame does not start change detection;
       // the caller's continuation still runs in its own zone.
       this.zone.runOutsideAngular(() => {
-        Promise.resolve().then(() => video.play()).catch(() => undefined);
+        Promise.resolve()
+          .then(() => video.play())
+          .catch(() => undefined);
         this.leerCuadros(escaneo, video, zxing, lectura).catch((error) => {
           if (this.escaneo === escaneo) this.escaneo = null;
           reject(error);

@@ -11,7 +11,11 @@ class Emisor {
   off(evento?: string, fn?: Manejador): this {
     if (evento === undefined) this.manejadores.clear();
     else if (fn === undefined) this.manejadores.delete(evento);
-    else this.manejadores.set(evento, (this.manejadores.get(evento) ?? []).filter((f) => f !== fn));
+    else
+      this.manejadores.set(
+        evento,
+        (this.manejadores.get(evento) ?? []).filter((f) => f !== fn),
+      );
     return this;
   }
   cuantos(evento: string): number {

@@ -12,13 +12,17 @@ import { ControlesTarea } from '../tarea-reglas';
   styles: [':host { display: contents; }'],
   template: `
     @if (controles.leyenda) {
-      <p><strong>{{ controles.leyenda }}</strong></p>
+      <p>
+        <strong>{{ controles.leyenda }}</strong>
+      </p>
     }
     @if (controles.asignarme) {
       <ion-button expand="block" (click)="asignarme.emit()">Asignarme esta tarea</ion-button>
     }
     @if (controles.desasignarme) {
-      <ion-button expand="block" fill="outline" color="medium" (click)="desasignarme.emit()">Desasignarme la tarea</ion-button>
+      <ion-button expand="block" fill="outline" color="medium" (click)="desasignarme.emit()"
+        >Desasignarme la tarea</ion-button
+      >
     }
     @if (controles.cancelar) {
       <ion-button fill="outline" color="medium" (click)="cancelar.emit()">Cancelar</ion-button>

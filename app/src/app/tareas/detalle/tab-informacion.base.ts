@@ -19,7 +19,13 @@ export interface TextosTabInformacion {
   fallaSoltar: string | null;
 }
 
-const SIN_CONTROLES: ControlesTarea = { asignarme: false, desasignarme: false, cancelar: false, finalizar: false, leyenda: null };
+const SIN_CONTROLES: ControlesTarea = {
+  asignarme: false,
+  desasignarme: false,
+  cancelar: false,
+  finalizar: false,
+  leyenda: null,
+};
 
 /** Shared behaviour of the information tabs: the open task, its buttons, confirmations and actions. */
 @Directive()
@@ -56,7 +62,8 @@ export abstract class TabInformacionBase implements OnInit {
 
   protected async asignarmeTarea(): Promise<void> {
     const tarea = this.tarea;
-    if (!tarea || !(await this.confirmarSiToca('¿Está seguro de asignarte la tarea?')) || this.abandonables.closed) return;
+    if (!tarea || !(await this.confirmarSiToca('¿Está seguro de asignarte la tarea?')) || this.abandonables.closed)
+      return;
     this.abandonables.add(
       this.tareas.atenderTarea(tarea.id).subscribe({
         next: (actualizada) => {

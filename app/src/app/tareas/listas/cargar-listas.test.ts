@@ -22,7 +22,11 @@ describe('fresh fetches of the lists screen for a published employee', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ConfigService, useValue: { server: API } }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ConfigService, useValue: { server: API } },
+      ],
     });
     service = TestBed.inject(TareasService);
     http = TestBed.inject(HttpTestingController);
@@ -31,7 +35,9 @@ describe('fresh fetches of the lists screen for a published employee', () => {
   /** Each request as "list?query", in the order sent. */
   function enviadas(): string[] {
     const reqs = http.match(() => true);
-    return reqs.map((r) => r.request.urlWithParams.replace(`${API}/control-tareas/mis-tareas/`, '').replace('/list/paginate', ''));
+    return reqs.map((r) =>
+      r.request.urlWithParams.replace(`${API}/control-tareas/mis-tareas/`, '').replace('/list/paginate', ''),
+    );
   }
 
   const Q4 = 'skip=0&take=25&term=&incluirFinalizadas=false';
@@ -39,24 +45,44 @@ describe('fresh fetches of the lists screen for a published employee', () => {
 
   it.each([
     ['no function: the administrative list only', {}, [`administrativas?${Q4}`]],
-    ['messenger', { funcionesMensajeria: true }, [`administrativas?${Q4}`, `mensajeria?${Q4}`, `cargas/mensajero?${Q6}`]],
+    [
+      'messenger',
+      { funcionesMensajeria: true },
+      [`administrativas?${Q4}`, `mensajeria?${Q4}`, `cargas/mensajero?${Q6}`],
+    ],
     ['cashier', { funcionesCajero: true }, [`administrativas?${Q4}`, `cargas/cajero?${Q6}`]],
-    ['reception starts filtered to ENTREGADA', { funcionesRecepcionCargas: true }, [`administrativas?${Q4}`, `cargas/recepcion?${Q6}&status=ENTREGADA`]],
+    [
+      'reception starts filtered to ENTREGADA',
+      { funcionesRecepcionCargas: true },
+      [`administrativas?${Q4}`, `cargas/recepcion?${Q6}&status=ENTREGADA`],
+    ],
     ['maintenance', { funcionesMantenimiento: true }, [`administrativas?${Q4}`, `mantenimiento?${Q4}`]],
     [
       'messenger and reception: one loads fetch, the messenger one, unfiltered',
       { funcionesMensajeria: true, funcionesRecepcionCargas: true, funcionesMantenimiento: true },
       [`administrativas?${Q4}`, `mensajeria?${Q4}`, `cargas/mensajero?${Q6}`, `mantenimiento?${Q4}`],
     ],
-    ['reassigns messengers only: the plain loads list', { funcionesReasignarCargas: true }, [`administrativas?${Q4}`, `cargas?${Q6}`]],
-    ['cashier and reception: the cashier one', { funcionesCajero: true, funcionesRecepcionCargas: true }, [`administrativas?${Q4}`, `cargas/cajero?${Q6}`]],
+    [
+      'reassigns messengers only: the plain loads list',
+      { funcionesReasignarCargas: true },
+      [`administrativas?${Q4}`, `cargas?${Q6}`],
+    ],
+    [
+      'cashier and reception: the cashier one',
+      { funcionesCajero: true, funcionesRecepcionCargas: true },
+      [`administrativas?${Q4}`, `cargas/cajero?${Q6}`],
+    ],
   ])('%s', (_caso, flags, esperadas) => {
     cargarListasDelEmpleado(service, { ...ninguna, ...flags });
     expect(enviadas()).toEqual(esperadas);
   });
 
   it('drops the load list search, filter and scroll of the previous employee', () => {
-    Object.assign(service.paginationOptionsCargas, { skip: 50, term: 'centro', status: [EstadosTareasEmpleados.TRAYECTO] });
+    Object.assign(service.paginationOptionsCargas, {
+      skip: 50,
+      term: 'centro',
+      status: [EstadosTareasEmpleados.TRAYECTO],
+    });
     service.paginationOptionsInventario.skip = 25;
     cargarListasDelEmpleado(service, { ...ninguna, funcionesCajero: true });
     expect(enviadas()).toEqual([`administrativas?${Q4}`, `cargas/cajero?${Q6}`]);
