@@ -91,6 +91,7 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
   camera: [undefined, { scope: 'worker', option: true }],
 
   workerDir: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'cendra-e2e-'));
       await use(dir);

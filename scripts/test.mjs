@@ -1,8 +1,9 @@
-// `npm test`: installs what is missing, then runs in order the app's unit tests, the server's tests,
+// `npm test`: installs what is missing, then runs in order lint and format checks, the TypeScript
+// checks of every workspace, the app's unit tests, the server's tests,
 // the end-to-end build of the app (every host = the page's own origin, served by each test server)
 // and the end-to-end tests in Chromium. Every stage runs even when an earlier one failed (the
 // end-to-end tests need their build); the exit code is non-zero when any failed.
-//   node scripts/test.mjs [app] [server] [e2e]    runs only the named stages
+//   node scripts/test.mjs [lint] [app] [server] [e2e]    runs only the named stages
 import { spawn } from 'node:child_process';
 import { ensureInstall } from './ensure-install.mjs';
 import { ensureAppBuild, sameOriginSettings } from './lib/app-build.mjs';
@@ -78,6 +79,10 @@ async function stage(name, run) {
 }
 
 const total = installStarted;
+if (runs('lint')) {
+  await stage('Lint y formato', () => npm(['run', 'lint', '--silent'], 5 * MINUTE));
+  await stage('Comprobación de tipos', () => npm(['run', 'typecheck', '--silent'], 5 * MINUTE));
+}
 if (runs('app')) await stage('Pruebas unitarias de la app', () => npm(['test', '-w', 'app'], 15 * MINUTE));
 if (runs('server')) await stage('Pruebas del servidor', () => npm(['test', '-w', 'server'], 15 * MINUTE));
 if (runs('e2e')) {

@@ -180,7 +180,7 @@ export async function cargarFixture(db: Db, datos: unknown, ctx: Partial<Context
     })();
   } catch (e) {
     // Typically a reference to a record the fixture does not hold (FOREIGN KEY) or a repeated id.
-    throw new Error(`Fixture no válido: ${(e as Error).message}`);
+    throw new Error(`Fixture no válido: ${(e as Error).message}`, { cause: e });
   }
 }
 
@@ -189,12 +189,12 @@ export function leerArchivoFixture(ruta: string): unknown {
   try {
     texto = readFileSync(ruta, 'utf8');
   } catch (e) {
-    throw new Error(`No se pudo leer el fixture ${ruta}: ${(e as Error).message}`);
+    throw new Error(`No se pudo leer el fixture ${ruta}: ${(e as Error).message}`, { cause: e });
   }
   try {
     return JSON.parse(texto);
   } catch (e) {
-    throw new Error(`El fixture ${ruta} no es JSON válido: ${(e as Error).message}`);
+    throw new Error(`El fixture ${ruta} no es JSON válido: ${(e as Error).message}`, { cause: e });
   }
 }
 

@@ -11,6 +11,8 @@ import type { Actor } from '../domain/empleados.ts';
 export interface EventosServidor {
   exception: (data: { status: 'error'; message: string }) => void;
   unauthorized: (data: { message: string }) => void;
+  // Every other event carries its own record; Socket.IO's typing needs a listener signature per name.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   [evento: string]: (data: any) => void;
 }
 

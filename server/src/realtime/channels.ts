@@ -17,7 +17,7 @@ export default async function canales(app: FastifyInstance) {
     // The version texts come from the phone: keep them short and on one line in the log.
     const limpio = (x: unknown) =>
       String(x ?? '?')
-        .replace(/[^\w.\-]/g, '')
+        .replace(/[^\w.-]/g, '')
         .slice(0, 20);
     log.info(`empleado ${yo.id} unido a ${channels.length} canales (app ${limpio(appVersion)} b${limpio(appBuild)})`);
     const respuesta: RespuestaCanales = { channels };

@@ -54,7 +54,7 @@ describe('AuthGuard', () => {
   it('at start waits for the stored token to be read, so a reopened address keeps the session', async () => {
     fakes.secureTokens.values.set('token', 'tok-guardado');
     let decision: boolean | undefined;
-    guard.canActivate().then((d) => (decision = d));
+    void guard.canActivate().then((d) => (decision = d));
     await Promise.resolve();
     expect(decision).toBeUndefined();
     await auth.cargarToken();

@@ -18,7 +18,7 @@ export class AuthGuard {
     await this.auth.esperarRestauracion();
     if (this.auth.token) return true;
     this.toast.present('Debe iniciar sesión.');
-    this.router.navigate(['login']);
+    void this.router.navigate(['login']);
     return false;
   }
 }

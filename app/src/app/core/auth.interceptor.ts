@@ -36,7 +36,7 @@ export class AuthInterceptor implements HttpInterceptor {
       auth.logout().catch((e) => console.error('[AuthInterceptor] Error al cerrar la sesión:', e));
     } else if (err.status === 400) {
       // A download (responseType "blob") receives the server's error body as bytes.
-      if (err.error instanceof Blob) leerJson(err.error).then((cuerpo) => this.mostrarQueja(cuerpo, err));
+      if (err.error instanceof Blob) void leerJson(err.error).then((cuerpo) => this.mostrarQueja(cuerpo, err));
       else this.mostrarQueja(err.error, err);
     }
   }

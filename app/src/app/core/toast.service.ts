@@ -8,20 +8,25 @@ export type PosicionToast = 'top' | 'middle' | 'bottom';
 export class ToastService {
   private readonly toastController = inject(ToastController);
 
-  /** A message (colour "dark" unless told). Resolves once the toast is created, not shown. */
-  present(message: string, duration = 3000, position: PosicionToast = 'bottom', color = 'dark'): Promise<void> {
-    return this.mostrar(message, duration, position, color);
+  // Fire and forget: a message never holds up the work that produced it, and a toast that cannot be
+  // shown is only logged.
+
+  /** A message (colour "dark" unless told). */
+  present(message: string, duration = 3000, position: PosicionToast = 'bottom', color = 'dark'): void {
+    this.mostrar(message, duration, position, color);
   }
 
   /** An error (colour "warning" unless told). */
-  error(message: string, duration = 3000, position: PosicionToast = 'bottom', color = 'warning'): Promise<void> {
-    return this.mostrar(message, duration, position, color);
+  error(message: string, duration = 3000, position: PosicionToast = 'bottom', color = 'warning'): void {
+    this.mostrar(message, duration, position, color);
   }
 
-  private async mostrar(message: string, duration: number, position: PosicionToast, color: string): Promise<void> {
+  private mostrar(message: string, duration: number, position: PosicionToast, color: string): void {
     const positionAnchor = position === 'bottom' ? barraDePestanasAlFrente() : undefined;
-    const toast = await this.toastController.create({ message, duration, position, color, positionAnchor });
-    toast.present().catch((err) => console.error('[ToastService] No se pudo mostrar el mensaje:', err));
+    this.toastController
+      .create({ message, duration, position, color, positionAnchor })
+      .then((toast) => toast.present())
+      .catch((err: unknown) => console.error('[ToastService] No se pudo mostrar el mensaje:', err));
   }
 }
 

@@ -44,6 +44,6 @@ export class SocketStatusComponent {
   protected readonly conectado$ = this.sockets.connected$;
 
   protected abrirPerfil(): void {
-    this.router.navigateByUrl('/perfil');
+    void this.router.navigateByUrl('/perfil');
   }
 }

@@ -158,7 +158,7 @@ export class SocketsService {
     };
     // Closes this object even if it is still being built and gets replaced meanwhile.
     if (this.socket) cerrar(this.socket);
-    else this.socketPendiente.then((socket) => socket && cerrar(socket));
+    else void this.socketPendiente.then((socket) => socket && cerrar(socket));
   }
 
   /**
@@ -218,8 +218,8 @@ export class SocketsService {
         { text: 'Ir a la Tienda', role: ROL_IR_A_TIENDA },
       ],
     });
-    alerta.onDidDismiss().then(({ role }) => {
-      if (role === ROL_IR_A_TIENDA) this.irALaTienda();
+    void alerta.onDidDismiss().then(({ role }) => {
+      if (role === ROL_IR_A_TIENDA) void this.irALaTienda();
     });
     await alerta.present();
     this.toast.error(
@@ -247,7 +247,7 @@ export class SocketsService {
       return;
     }
     const generacion = this.generacion;
-    this.socketPendiente.then((socket) => {
+    void this.socketPendiente.then((socket) => {
       if (socket && generacion === this.generacion) accion(socket);
     });
   }

@@ -22,6 +22,7 @@ import { ToastService } from '../core/toast.service';
 import { SecureTokenStore } from '../platform/secure-token-store/secure-token-store';
 import { SocketsService } from '../realtime/sockets.service';
 import { EventoSesion } from './evento-sesion';
+import { RolesEmpleado, SIN_ROLES, rolesDe } from './roles-empleado';
 import {
   Credenciales,
   Empleado,
@@ -36,43 +37,6 @@ export type ClaveFuncion = FuncionesEmpleadosEnum | keyof typeof FuncionesEmplea
 
 const CLAVE_TOKEN = 'token';
 const RETRASO_CONEXION_MS = 500;
-
-/** The eight permission flags, derived from the employee's function keys. */
-interface Permisos {
-  puedeHacerCheckEnSucursales: boolean;
-  funcionesMensajeria: boolean;
-  funcionesGerente: boolean;
-  funcionesCajero: boolean;
-  funcionesRecepcionCargas: boolean;
-  funcionesMantenimiento: boolean;
-  funcionesAdministrativas: boolean;
-  funcionesAutorizarComprasMovil: boolean;
-}
-
-const SIN_PERMISOS: Permisos = {
-  puedeHacerCheckEnSucursales: false,
-  funcionesMensajeria: false,
-  funcionesGerente: false,
-  funcionesCajero: false,
-  funcionesRecepcionCargas: false,
-  funcionesMantenimiento: false,
-  funcionesAdministrativas: false,
-  funcionesAutorizarComprasMovil: false,
-};
-
-function permisosDe(funciones: readonly string[]): Permisos {
-  const tiene = (clave: ClaveFuncion) => funciones.includes(clave);
-  return {
-    puedeHacerCheckEnSucursales: tiene('puedeHacerCheckEnSucursales'),
-    funcionesMensajeria: tiene('funcionesMensajeria'),
-    funcionesGerente: tiene('funcionesGerente'),
-    funcionesCajero: tiene('funcionesCajero'),
-    funcionesRecepcionCargas: tiene('funcionesRecepcionCargas'),
-    funcionesMantenimiento: tiene('funcionesMantenimiento'),
-    funcionesAdministrativas: tiene('funcionesAdministrativas'),
-    funcionesAutorizarComprasMovil: tiene('autorizarComprasMovil'),
-  };
-}
 
 /**
  * The session: sign-in, the bearer token (memory and the device's secure store), its restore at
@@ -107,7 +71,9 @@ export class AuthService {
   /** True once the stored token has been read at start (or a sign-in has happened). */
   readonly restaurada$: Observable<boolean> = this.restaurada.asObservable();
 
-  private permisos: Permisos = SIN_PERMISOS;
+  private readonly rolesActuales = new BehaviorSubject<RolesEmpleado>(SIN_ROLES);
+  /** What the signed-in employee may do; no role while nobody is signed in. */
+  readonly roles$: Observable<RolesEmpleado> = this.rolesActuales.asObservable();
 
   get token(): string {
     return this.tokenActual.value;
@@ -121,29 +87,33 @@ export class AuthService {
     return this.sucursales.value;
   }
 
+  get roles(): RolesEmpleado {
+    return this.rolesActuales.value;
+  }
+
   get puedeHacerCheckEnSucursales(): boolean {
-    return this.permisos.puedeHacerCheckEnSucursales;
+    return this.roles.checkEnSucursales;
   }
   get funcionesMensajeria(): boolean {
-    return this.permisos.funcionesMensajeria;
+    return this.roles.mensajero;
   }
   get funcionesGerente(): boolean {
-    return this.permisos.funcionesGerente;
+    return this.roles.gerente;
   }
   get funcionesCajero(): boolean {
-    return this.permisos.funcionesCajero;
+    return this.roles.cajero;
   }
   get funcionesRecepcionCargas(): boolean {
-    return this.permisos.funcionesRecepcionCargas;
+    return this.roles.recepcion;
   }
   get funcionesMantenimiento(): boolean {
-    return this.permisos.funcionesMantenimiento;
+    return this.roles.mantenimiento;
   }
   get funcionesAdministrativas(): boolean {
-    return this.permisos.funcionesAdministrativas;
+    return this.roles.administrativo;
   }
   get funcionesAutorizarComprasMovil(): boolean {
-    return this.permisos.funcionesAutorizarComprasMovil;
+    return this.roles.aprobadorCompras;
   }
 
   /** Whether the held employee holds a function key (exact, case-sensitive). */
@@ -255,7 +225,7 @@ export class AuthService {
     this.tokenActual.next('');
     // The channel must not reconnect, nor be rebuilt, with the old token.
     this.sockets.token = '';
-    this.permisos = SIN_PERMISOS;
+    this.rolesActuales.next(SIN_ROLES);
     this.empleadoActual.next(null);
     // The next employee must not act on this one's branches before their own arrive.
     this.sucursales.next([]);
@@ -280,7 +250,7 @@ export class AuthService {
   /** A record without `id` (or `id` 0) is ignored: nothing changes, nothing is published. */
   private aceptarIdentidad(empleado: Empleado | null | undefined): void {
     if (!empleado || !empleado.id) return;
-    this.permisos = permisosDe(empleado.funciones ?? []);
+    this.rolesActuales.next(rolesDe(empleado));
     this.empleadoActual.next(empleado);
   }
 }

@@ -33,8 +33,8 @@ type ParamsTarea = Static<typeof TareaIdParams>;
 /** A file name as sent by a phone, reduced to a plain name (no folders, no control characters). */
 export function nombreSeguro(nombre: string | undefined): string {
   const base = (nombre ?? '').split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
   const limpio = base
+    // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
     .replace(/[\u0000-\u001f\u007f]/g, '')
     .trim()
     .replace(/^\.+/, '');

@@ -53,7 +53,7 @@ export class MenuComponent {
   protected readonly estaSeleccionada = estaSeleccionada;
 
   protected seguirEntrada(entrada: EntradaMenu): void {
-    if (!entrada.url) this.confirmarSalida();
+    if (!entrada.url) void this.confirmarSalida();
   }
 
   /** "Salir": only while a session is held. */

@@ -13,6 +13,6 @@ export class BienvenidoPage {
 
   /** The welcome screen does not stay in the history. */
   protected irAlLogin(): void {
-    this.router.navigateByUrl('/login', { replaceUrl: true });
+    void this.router.navigateByUrl('/login', { replaceUrl: true });
   }
 }

@@ -78,7 +78,7 @@ export class LoginPage {
   }
 
   protected abrirConfiguracion(): void {
-    this.navController.navigateForward('/config');
+    void this.navController.navigateForward('/config');
   }
 
   protected readonly puedeEntrar = computed(
@@ -100,7 +100,7 @@ export class LoginPage {
     this.auth.login(this.credenciales()).subscribe({
       next: () => {
         this.app.isLoading = false;
-        this.navController.navigateRoot('/perfil', { skipLocationChange: true });
+        void this.navController.navigateRoot('/perfil', { skipLocationChange: true });
         setTimeout(() => this.limpiarFormulario(), LIMPIAR_TRAS_MS);
       },
       error: (err) => {
