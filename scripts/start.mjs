@@ -50,6 +50,14 @@ async function stopAll(code) {
   process.exit(code);
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
+// `npm start` runs this launcher through a shell that does not pass signals on (hence the `exec` in
+// package.json). Should whatever started it die without a word (kill -9 of npm, a closed terminal
+// whose shell is gone), the launcher is handed to init: it then stops the children itself instead of
+// leaving them holding their ports.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stopAll(0);
+}, 1000).unref();
 
 try {
   await server.start();

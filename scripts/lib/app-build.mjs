@@ -1,10 +1,13 @@
 // Builds the app into app/www with a given set of build settings, and tells whether the build there
-// is still fresh for them (same settings, no source newer than the build), so launchers rebuild
-// only when needed. The build leaves a small record of its settings in app/www/.build.json; the
+// is still fresh for them (same settings, same inputs), so launchers rebuild only when needed. The
+// build leaves a small record of its settings and a digest of its inputs in app/www/.build.json; the
 // Angular builder empties app/www on every build, so a build made by anything else carries none.
+// Inputs are compared by content, not by date: the build's own steps write files (the icon copy, the
+// settings file) that would otherwise look newer than the build and make every start rebuild.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { appDir, npmCommand, repoRoot, wwwDir } from './paths.mjs';
 
 const RECORD = join(wwwDir, '.build.json');
@@ -18,10 +21,10 @@ const SETTING_NAMES = [
   'APP_MAPS_URL',
   'APP_BUILD',
 ];
-// Written by the app's prebuild/pretest from the settings; its date says nothing about the sources.
-const GENERATED = 'build-settings.generated.ts';
+// Written by the build's own steps from the settings and from node_modules (covered by the lock file).
+const DERIVED = [join(appDir, 'src', 'environments', 'build-settings.generated.ts'), join(appDir, 'src', 'generated')];
 
-/** The build settings in effect: `overrides` first, then the environment (unset ones stay unset). */
+/** The settings in effect: `overrides` first, then the environment (unset ones stay unset). */
 export function buildSettings(overrides = {}) {
   const settings = {};
   for (const name of SETTING_NAMES) {
@@ -34,9 +37,11 @@ export function buildSettings(overrides = {}) {
 /** Settings of the build that each test server serves itself: every host is the page's own origin. */
 export const sameOriginSettings = () => buildSettings({ APP_HOST_DEV: '', APP_HOST_TEST: '', APP_HOST_PROD: '' });
 
-function newestSource() {
-  let newest = 0;
+/** Digest of everything the build reads: the app's sources and settings files, the contract, the lock file. */
+export function inputsDigest() {
+  const files = [];
   const visit = (path) => {
+    if (DERIVED.includes(path)) return;
     let stat;
     try {
       stat = statSync(path);
@@ -45,8 +50,8 @@ function newestSource() {
     }
     if (stat.isDirectory()) {
       for (const entry of readdirSync(path)) visit(join(path, entry));
-    } else if (!path.endsWith(GENERATED)) {
-      newest = Math.max(newest, stat.mtimeMs);
+    } else {
+      files.push(path);
     }
   };
   visit(join(appDir, 'src'));
@@ -54,8 +59,14 @@ function newestSource() {
   for (const file of readdirSync(appDir)) {
     if (/\.(json|ts|mjs|js)$/.test(file)) visit(join(appDir, file));
   }
+  visit(join(repoRoot, 'contract', 'src'));
+  visit(join(repoRoot, 'contract', 'package.json'));
   visit(join(repoRoot, 'package-lock.json'));
-  return newest;
+  const hash = createHash('sha256');
+  for (const file of files.sort()) {
+    hash.update(relative(repoRoot, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex');
 }
 
 function readRecord() {
@@ -66,12 +77,12 @@ function readRecord() {
   }
 }
 
-/** True when app/www holds a build made with exactly `settings` and no source changed since. */
+/** True when app/www holds a build made with exactly `settings` from the inputs as they are now. */
 export function isFresh(settings) {
   const record = readRecord();
   if (!record) return false;
   if (JSON.stringify(record.settings) !== JSON.stringify(settings)) return false;
-  return newestSource() < record.startedAt;
+  return record.inputs === inputsDigest();
 }
 
 /**
@@ -80,6 +91,8 @@ export function isFresh(settings) {
  */
 export function buildApp(settings, { quiet = false } = {}) {
   const startedAt = Date.now();
+  // Taken before the build: a source edited while it runs makes the next start build again.
+  const inputs = inputsDigest();
   const env = { ...process.env };
   for (const name of SETTING_NAMES) delete env[name];
   Object.assign(env, settings);
@@ -95,7 +108,7 @@ export function buildApp(settings, { quiet = false } = {}) {
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code === 0) {
-        writeFileSync(RECORD, JSON.stringify({ settings, startedAt }, null, 2));
+        writeFileSync(RECORD, JSON.stringify({ settings, inputs, startedAt }, null, 2));
         resolve({ built: true, ms: Date.now() - startedAt });
       } else {
         if (quiet) process.stderr.write(output);
