@@ -3,8 +3,9 @@ import { availableParallelism } from 'node:os';
 import { quietChromiumFlags, requireChromium } from '../scripts/lib/chromium.mjs';
 import { PHONE } from './support/telefono';
 
-// Every worker runs its own reference server and browser: half the cores, at most 6.
-const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+// Every worker runs its own reference server and browser: half the cores, at most 6 (E2E_WORKERS
+// overrides it, e.g. on a machine that runs other work at the same time).
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'tests',
