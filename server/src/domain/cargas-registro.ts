@@ -1,4 +1,10 @@
-import { type Carga, type MuestraCarga, StatusMuestraEnum, TiposTareasEmpleados as T } from '@cendra/contract';
+import {
+  type Carga,
+  FuncionesEmpleadosEnum as F,
+  type MuestraCarga,
+  StatusMuestraEnum,
+  TiposTareasEmpleados as T,
+} from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
 import type { Destino } from '../plugins/realtime.ts';
 import type { RegistroCarga } from '../schemas/registro-tareas.ts';
@@ -25,7 +31,7 @@ export interface FilaCarga {
 const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
 /** Functions that show every load, whatever its branches. */
-export const FUNCIONES_TODAS_LAS_CARGAS = ['funcionesReasignarCargas', 'verTodasLasCargas'];
+export const FUNCIONES_TODAS_LAS_CARGAS: readonly F[] = [F.funcionesReasignarCargas, F.verTodasLasCargas];
 
 /**
  * Who sees a load beyond its holder and requester: every messenger; a cashier, the loads from or to
@@ -36,14 +42,14 @@ export function reglaVisibilidadCargas(actor: Actor): SqlParcial {
   const partes = ['t.mensajero_transporta_id = ?', 't.mensajero_entrega_id = ?', 't.empleado_recibe_id = ?'];
   const params: unknown[] = [actor.id, actor.id, actor.id];
   const suc = actor.sucursales;
-  if (actor.funciones.has('funcionesMensajeria') || FUNCIONES_TODAS_LAS_CARGAS.some((f) => actor.funciones.has(f))) {
+  if (actor.funciones.has(F.funcionesMensajeria) || FUNCIONES_TODAS_LAS_CARGAS.some((f) => actor.funciones.has(f))) {
     partes.push('1 = 1');
   }
-  if (actor.funciones.has('funcionesCajero') && suc.length > 0) {
+  if (actor.funciones.has(F.funcionesCajero) && suc.length > 0) {
     partes.push(`c.sucursal_id IN (${marcas(suc.length)}) OR c.sucursal_destino_id IN (${marcas(suc.length)})`);
     params.push(...suc, ...suc);
   }
-  if (actor.funciones.has('funcionesRecepcionCargas') && suc.length > 0) {
+  if (actor.funciones.has(F.funcionesRecepcionCargas) && suc.length > 0) {
     partes.push(`c.sucursal_destino_id IN (${marcas(suc.length)})`);
     params.push(...suc);
   }
@@ -190,14 +196,14 @@ export function destinatariosCarga(db: Db, fila: FilaTarea): Destino {
   const c = filaCarga(db, fila.id);
   if (!c) return {};
   const ids = db
-    .prepare<[number | null, number | null, number | null], { empleado_id: number }>(
+    .prepare<[F, number | null, number | null, F, number | null], { empleado_id: number }>(
       `
       SELECT DISTINCT es.empleado_id FROM empleado_sucursales es
         JOIN empleado_funciones f ON f.empleado_id = es.empleado_id
-       WHERE (f.funcion = 'funcionesCajero' AND es.sucursal_id IN (?, ?))
-          OR (f.funcion = 'funcionesRecepcionCargas' AND es.sucursal_id = ?)`,
+       WHERE (f.funcion = ? AND es.sucursal_id IN (?, ?))
+          OR (f.funcion = ? AND es.sucursal_id = ?)`,
     )
-    .all(c.sucursal_id, c.sucursal_destino_id, c.sucursal_destino_id)
+    .all(F.funcionesCajero, c.sucursal_id, c.sucursal_destino_id, F.funcionesRecepcionCargas, c.sucursal_destino_id)
     .map((x) => x.empleado_id);
-  return { empleados: ids, funciones: FUNCIONES_TODAS_LAS_CARGAS };
+  return { empleados: ids, funciones: [...FUNCIONES_TODAS_LAS_CARGAS] };
 }

@@ -1,5 +1,6 @@
 import {
   EstadosTareasEmpleados as E,
+  FuncionesEmpleadosEnum as F,
   type PaginatedPage,
   StatusMuestraEnum,
   type Tarea,
@@ -23,11 +24,15 @@ import * as tr from './transiciones-tareas.ts';
 export type RolCargas = 'mensajero' | 'cajero' | 'recepcion';
 export const ROLES_CARGAS: readonly RolCargas[] = ['mensajero', 'cajero', 'recepcion'];
 
-const FUNCION_DEL_ROL: Record<RolCargas, string> = {
-  mensajero: 'funcionesMensajeria',
-  cajero: 'funcionesCajero',
-  recepcion: 'funcionesRecepcionCargas',
+const FUNCION_DEL_ROL: Readonly<Record<RolCargas, F>> = {
+  mensajero: F.funcionesMensajeria,
+  cajero: F.funcionesCajero,
+  recepcion: F.funcionesRecepcionCargas,
 };
+
+/** Who receives loads at their destination and checks their samples there. */
+const FUNCIONES_QUE_RECIBEN: readonly F[] = [F.funcionesRecepcionCargas, F.funcionesCajero];
+const recibeCargas = (actor: Actor) => FUNCIONES_QUE_RECIBEN.some((f) => actor.funciones.has(f));
 
 /** States in which a messenger may be assigned or reassigned to a load. */
 export const REASIGNABLES: readonly E[] = [E.PENDIENTE, E.ATENDIDA, E.TRAYECTO, E.EN_PROCESO];
@@ -142,7 +147,7 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
   function transportar(actor: Actor, id: number, temperatura: number | null): void {
     tr.enTransaccion(db, () => {
       const { t } = cargaVisible(actor, id);
-      if (!actor.funciones.has('funcionesMensajeria')) throw new Rechazo(MSJ_CARGAS.soloMensajero);
+      if (!actor.funciones.has(FUNCION_DEL_ROL.mensajero)) throw new Rechazo(MSJ_CARGAS.soloMensajero);
       if (t.empleado_id !== actor.id) throw new Rechazo(MSJ_CARGAS.soloPropiaRecoger);
       if (t.estatus !== E.ATENDIDA) throw new Rechazo(MSJ_CARGAS.noRecogible(t.estatus));
       const ahora = ctx.ahora();
@@ -156,7 +161,7 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
   function entregar(actor: Actor, id: number, temperatura: number | null): void {
     tr.enTransaccion(db, () => {
       const { t } = cargaVisible(actor, id);
-      if (!actor.funciones.has('funcionesMensajeria')) throw new Rechazo(MSJ_CARGAS.soloMensajero);
+      if (!actor.funciones.has(FUNCION_DEL_ROL.mensajero)) throw new Rechazo(MSJ_CARGAS.soloMensajero);
       if (t.empleado_id !== actor.id) throw new Rechazo(MSJ_CARGAS.soloPropiaEntregar);
       if (t.estatus !== E.TRAYECTO) throw new Rechazo(MSJ_CARGAS.noEntregable(t.estatus));
       const ahora = ctx.ahora();
@@ -185,7 +190,7 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
   function recibir(actor: Actor, id: number, temperatura: number | null): void {
     tr.enTransaccion(db, () => {
       const { t, c } = cargaExistente(id);
-      if (!actor.funciones.has('funcionesRecepcionCargas') && !actor.funciones.has('funcionesCajero')) {
+      if (!recibeCargas(actor)) {
         if (!tareas.esVisible(actor, id)) throw new NoEncontrado(tr.MSJ.noExiste);
         throw new Rechazo(MSJ_CARGAS.sinFuncionRecepcion);
       }
@@ -201,15 +206,15 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
 
   function reasignar(actor: Actor, id: number, empleadoId: number): void {
     tr.enTransaccion(db, () => {
-      if (!actor.funciones.has('funcionesReasignarCargas')) {
+      if (!actor.funciones.has(F.funcionesReasignarCargas)) {
         if (!tareas.esVisible(actor, id)) throw new NoEncontrado(tr.MSJ.noExiste);
         throw new Rechazo(MSJ_CARGAS.sinFuncionReasignar);
       }
       const { t } = cargaVisible(actor, id);
       if (!REASIGNABLES.includes(t.estatus)) throw new Rechazo(MSJ_CARGAS.noReasignable(t.estatus));
       const esMensajero = db
-        .prepare("SELECT 1 FROM empleado_funciones WHERE empleado_id = ? AND funcion = 'funcionesMensajeria'")
-        .get(empleadoId);
+        .prepare('SELECT 1 FROM empleado_funciones WHERE empleado_id = ? AND funcion = ?')
+        .get(empleadoId, FUNCION_DEL_ROL.mensajero);
       if (!esMensajero) throw new Rechazo(MSJ_CARGAS.noEsMensajero);
       if (t.empleado_id === empleadoId) return;
       const ahora = ctx.ahora();
@@ -230,9 +235,8 @@ export function crearServicioCargas(dep: { tareas: RepositorioTareas; servicio: 
     tr.enTransaccion(db, () => {
       const { c } = cargaExistente(id);
       // Staff who receive loads are told why; anyone else only learns of loads they may see.
-      const recibeCargas = actor.funciones.has('funcionesRecepcionCargas') || actor.funciones.has('funcionesCajero');
       const enDestino = c.sucursal_destino_id !== null && actor.sucursales.includes(c.sucursal_destino_id);
-      if (!recibeCargas && !enDestino && !tareas.esVisible(actor, id)) throw new NoEncontrado(tr.MSJ.noExiste);
+      if (!recibeCargas(actor) && !enDestino && !tareas.esVisible(actor, id)) throw new NoEncontrado(tr.MSJ.noExiste);
       revisarDestino(actor, c, { externo: MSJ_CARGAS.rechazoExterno, lejos: MSJ_CARGAS.rechazoLejos });
       const m = db
         .prepare<[number, number], { status: string }>('SELECT status FROM muestras WHERE id = ? AND carga_id = ?')

@@ -2,7 +2,7 @@ import { EventoTarea, TiposTareasEmpleados as T } from '@cendra/contract';
 import type { Destino } from '../plugins/realtime.ts';
 import type { Db } from '../plugins/db.ts';
 import { destinatariosCarga } from './cargas-registro.ts';
-import type { FilaTarea } from './tareas.ts';
+import { FUNCION_QUE_TOMA, type FilaTarea } from './tareas.ts';
 
 /** The new-task event of each kind. */
 export const EVENTO_NUEVA: Record<T, EventoTarea> = {
@@ -11,15 +11,6 @@ export const EVENTO_NUEVA: Record<T, EventoTarea> = {
   [T.MENSAJERIA]: EventoTarea.NUEVA_TAREA_MENSAJERIA,
   [T.CARGA]: EventoTarea.NUEVA_TAREA_CARGA,
   [T.INVENTARIO]: EventoTarea.NUEVA_TAREA_INVENTARIO,
-};
-
-/** The function rooms of those who may take (and so see) a task of each kind. */
-const FUNCIONES_QUE_TOMAN: Record<T, string[]> = {
-  [T.ADMINISTRATIVA]: [],
-  [T.MANTENIMIENTO]: ['funcionesMantenimiento'],
-  [T.MENSAJERIA]: ['funcionesMensajeria'],
-  [T.INVENTARIO]: ['funcionesMensajeria'],
-  [T.CARGA]: ['funcionesMensajeria'],
 };
 
 /** Who hears about a task: its holder, requester and load people, and those who may take it. */
@@ -34,7 +25,10 @@ export function destinatarios(db: Db, fila: FilaTarea): Required<Pick<Destino, '
   ]) {
     if (id !== null) empleados.add(id);
   }
-  const funciones = new Set(FUNCIONES_QUE_TOMAN[fila.tipo]);
+  // Those who may take a task see it, so they hear of it in their function's room.
+  const funciones = new Set<string>();
+  const toma = FUNCION_QUE_TOMA[fila.tipo];
+  if (toma) funciones.add(toma);
   const sucursales = new Set<number>();
   {
     const d = destinatariosCarga(db, fila);

@@ -3,6 +3,7 @@ import {
   type EmpleadoResumen,
   type EntradaBitacora,
   EstadosTareasEmpleados as E,
+  FuncionesEmpleadosEnum as F,
   type MovimientoAlmacen,
   type PaginatedPage,
   type Tarea,
@@ -46,12 +47,26 @@ export interface SqlParcial {
 
 const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
-/** The kinds an employee's functions open beyond the tasks they hold or requested. */
+/**
+ * The function that lets an employee take an unheld task of each kind; administrative tasks are
+ * assigned when they are created, never taken.
+ */
+export const FUNCION_QUE_TOMA: Readonly<Record<T, F | null>> = {
+  [T.MANTENIMIENTO]: F.funcionesMantenimiento,
+  [T.MENSAJERIA]: F.funcionesMensajeria,
+  [T.CARGA]: F.funcionesMensajeria,
+  [T.ADMINISTRATIVA]: null,
+  [T.INVENTARIO]: F.funcionesMensajeria,
+};
+
+export function puedeTomarTipo(actor: Actor, tipo: T): boolean {
+  const funcion = FUNCION_QUE_TOMA[tipo];
+  return funcion !== null && actor.funciones.has(funcion);
+}
+
+/** The kinds an employee's functions open beyond the tasks they hold or requested (loads have their own rule). */
 export function tiposPorFuncion(actor: Actor): T[] {
-  const tipos: T[] = [];
-  if (actor.funciones.has('funcionesMensajeria')) tipos.push(T.MENSAJERIA, T.INVENTARIO);
-  if (actor.funciones.has('funcionesMantenimiento')) tipos.push(T.MANTENIMIENTO);
-  return tipos;
+  return [T.MENSAJERIA, T.INVENTARIO, T.MANTENIMIENTO].filter((tipo) => puedeTomarTipo(actor, tipo));
 }
 
 /**

@@ -8,7 +8,7 @@ import {
 import type { Db } from '../plugins/db.ts';
 import type { Actor } from './empleados.ts';
 import { NoEncontrado, Rechazo } from './errores.ts';
-import { esFinal, type FilaTarea, type RepositorioTareas } from './tareas.ts';
+import { esFinal, puedeTomarTipo, type FilaTarea, type RepositorioTareas } from './tareas.ts';
 
 /**
  * The task transitions. Each runs in one transaction that first checks who may act; a refusal
@@ -50,20 +50,6 @@ export function filaVisible(ctx: Contexto, actor: Actor, id: number): FilaTarea 
   const fila = ctx.tareas.fila(id);
   if (!fila || !ctx.tareas.esVisible(actor, id)) throw new NoEncontrado(MSJ.noExiste);
   return fila;
-}
-
-/** The function that lets an employee take an unheld task of this kind. */
-export function puedeTomarTipo(actor: Actor, tipo: T): boolean {
-  switch (tipo) {
-    case T.MENSAJERIA:
-    case T.INVENTARIO:
-    case T.CARGA:
-      return actor.funciones.has('funcionesMensajeria');
-    case T.MANTENIMIENTO:
-      return actor.funciones.has('funcionesMantenimiento');
-    case T.ADMINISTRATIVA:
-      return false;
-  }
 }
 
 /** Take: an unheld task of a kind the employee's functions allow. */
