@@ -186,6 +186,82 @@ describe('task lists and visibility', () => {
   });
 });
 
+describe('list pages', () => {
+  /** Statements run while `fn` runs: what a page costs the database, counted rather than timed. */
+  async function consultasDe(app: FastifyInstance, fn: () => Promise<unknown>): Promise<number> {
+    const prototipo = Object.getPrototypeOf(app.db.prepare('SELECT 1')) as Record<string, (...a: unknown[]) => unknown>;
+    const originales = (['all', 'get', 'run', 'iterate'] as const).map((m) => [m, prototipo[m]] as const);
+    let n = 0;
+    for (const [m, original] of originales)
+      prototipo[m] = function (this: unknown, ...a: unknown[]) {
+        n++;
+        return original.apply(this, a);
+      };
+    try {
+      await fn();
+    } finally {
+      for (const [m, original] of originales) prototipo[m] = original;
+    }
+    return n;
+  }
+
+  it('reads a page of any length with the same queries: rows, then each kind of related rows at once', async () => {
+    const fixture = fixtureBase();
+    const fecha = (n: number) => new Date(Date.UTC(2024, 0, 1, 0, 0, n)).toISOString();
+    fixture.tareas = Array.from({ length: 30 }, (_, i) => [
+      {
+        id: 100 + i,
+        tipo: 'CARGA',
+        descripcion: `Carga ${i}`,
+        createdAt: fecha(i),
+        empleadoSolicitaId: 6,
+        bitacora: [{ mensaje: 'Registrada', empleadoId: 6 }],
+        archivos: [{ nombre: 'guia.txt', texto: 'guía' }],
+        carga: {
+          sucursalId: 1,
+          sucursalDestinoId: 2,
+          muestras: [
+            { contenedor: { descripcion: 'A' }, estudios: ['BH', 'QS'] },
+            { contenedor: { descripcion: 'B' }, estudios: ['EGO'] },
+          ],
+        },
+      },
+      {
+        id: 200 + i,
+        tipo: 'INVENTARIO',
+        descripcion: `Movimiento ${i}`,
+        createdAt: fecha(i),
+        empleadoSolicitaId: 6,
+        movimientoAlmacen: { sucursalOrigenId: 1, detalle: [{ insumo: { nombre: 'Guantes' }, cantidad: 1 }] },
+      },
+    ]).flat();
+    const app = await crearApp({ fixture });
+    try {
+      const api = cliente(app, tokenDe(app, ID.MENSAJERO));
+      const casos = [
+        `${BASE}/cargas/list/paginate/mensajero?skip=0&term=&take=`,
+        `${BASE}/inventario/list/paginate?skip=0&term=&take=`,
+      ];
+      for (const url of casos) {
+        const porLargo = new Map<number, number>();
+        for (const take of [1, 25]) {
+          let filas = 0;
+          porLargo.set(
+            take,
+            await consultasDe(app, async () => {
+              filas = (await api.get(`${url}${take}`)).json().data.length;
+            }),
+          );
+          assert.equal(filas, take, url);
+        }
+        assert.equal(porLargo.get(25), porLargo.get(1), `${url}: ${JSON.stringify([...porLargo])}`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('task actions', () => {
   let app: FastifyInstance;
   beforeEach(async () => {

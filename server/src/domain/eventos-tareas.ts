@@ -1,7 +1,6 @@
 import { EventoTarea, TiposTareasEmpleados as T } from '@cendra/contract';
 import type { Destino } from '../plugins/realtime.ts';
-import type { Db } from '../plugins/db.ts';
-import { destinatariosCarga } from './cargas-registro.ts';
+import type { DominioCargas } from './cargas.ts';
 import { FUNCION_QUE_TOMA, type FilaTarea } from './tareas.ts';
 
 /** The new-task event of each kind. */
@@ -14,29 +13,19 @@ export const EVENTO_NUEVA: Record<T, EventoTarea> = {
 };
 
 /** Who hears about a task: its holder, requester and load people, and those who may take it. */
-export function destinatarios(db: Db, fila: FilaTarea): Required<Pick<Destino, 'empleados' | 'funciones'>> & Destino {
-  const empleados = new Set<number>();
-  for (const id of [
-    fila.empleado_id,
-    fila.empleado_solicita_id,
-    fila.mensajero_transporta_id,
-    fila.mensajero_entrega_id,
-    fila.empleado_recibe_id,
-  ]) {
-    if (id !== null) empleados.add(id);
-  }
+export function destinatarios(fila: FilaTarea, cargas: Pick<DominioCargas, 'destinatarios'>): Destino {
+  const personas: Destino = {
+    empleados: [
+      fila.empleado_id,
+      fila.empleado_solicita_id,
+      fila.mensajero_transporta_id,
+      fila.mensajero_entrega_id,
+      fila.empleado_recibe_id,
+    ].filter((id): id is number => id !== null),
+  };
   // Those who may take a task see it, so they hear of it in their function's room.
-  const funciones = new Set<string>();
   const toma = FUNCION_QUE_TOMA[fila.tipo];
-  if (toma) funciones.add(toma);
-  const sucursales = new Set<number>();
-  {
-    const d = destinatariosCarga(db, fila);
-    for (const id of d.empleados ?? []) empleados.add(id);
-    for (const f of d.funciones ?? []) funciones.add(f);
-    for (const s of d.sucursales ?? []) sucursales.add(s);
-  }
-  return { empleados: [...empleados], funciones: [...funciones], sucursales: [...sucursales] };
+  return unir(personas, { funciones: toma ? [toma] : [] }, cargas.destinatarios(fila));
 }
 
 /** The union of several destinations (before and after a change: a former holder hears it too). */
