@@ -379,12 +379,44 @@ describe('task actions', () => {
         message: 'La tarea ya fue finalizada o cancelada.',
       },
       {
-        caso: 'finish an administrative task of another',
-        quien: ID.GERENTE,
+        caso: 'finish an administrative task one neither holds nor requested',
+        quien: ID.MENSAJERO,
         accion: 'completar',
         tarea: 1,
+        status: 404,
+        message: 'La tarea no existe.',
+      },
+      {
+        caso: 'finish, as its requester, a task of another kind',
+        quien: ID.GERENTE,
+        accion: 'completar',
+        tarea: 21,
         status: 400,
         message: 'Solo el empleado asignado a la tarea puede finalizarla.',
+      },
+      {
+        caso: 'cancel, as its requester, a task of another kind',
+        quien: ID.GERENTE,
+        accion: 'cancelar',
+        tarea: 31,
+        status: 400,
+        message: 'Solo el empleado asignado a la tarea puede cancelarla.',
+      },
+      {
+        caso: 'finish, as its requester, an administrative task out of PENDIENTE',
+        quien: ID.GERENTE,
+        accion: 'completar',
+        tarea: 2,
+        status: 400,
+        message: 'La tarea no se puede finalizar en el estado EN_PROCESO.',
+      },
+      {
+        caso: 'cancel, as its requester, a finished administrative task',
+        quien: ID.GERENTE,
+        accion: 'cancelar',
+        tarea: 3,
+        status: 400,
+        message: 'La tarea ya fue finalizada o cancelada.',
       },
       {
         caso: 'finish an administrative task out of PENDIENTE',
@@ -479,6 +511,34 @@ describe('task actions', () => {
       // Only the changed fields travel: the app lays them over its copy.
       assert.deepEqual(r.json(), { id: tarea, estatus }, `${accion} ${tarea}`);
       assert.deepEqual(estado(tarea), { ...antes, estatus }, `${accion} ${tarea}`);
+    }
+  });
+
+  it('lets both people of a PENDIENTE administrative task finish or cancel it: who does it and who asked for it', async () => {
+    const fixture = fixtureBase();
+    const casos: Array<{ caso: string; quien: number; accion: string; estatus: string }> = [
+      { caso: 'the holder finishes', quien: ID.EMPLEADO, accion: 'completar', estatus: 'COMPLETADO' },
+      { caso: 'the holder cancels', quien: ID.EMPLEADO, accion: 'cancelar', estatus: 'CANCELADO' },
+      { caso: 'the requester finishes', quien: ID.GERENTE, accion: 'completar', estatus: 'COMPLETADO' },
+      { caso: 'the requester cancels', quien: ID.GERENTE, accion: 'cancelar', estatus: 'CANCELADO' },
+    ];
+    fixture.tareas = casos.map((_, i) => ({
+      id: 70 + i,
+      tipo: 'ADMINISTRATIVA',
+      descripcion: `Firma ${i}`,
+      empleadoSolicitaId: ID.GERENTE,
+      empleadoId: ID.EMPLEADO,
+    }));
+    const propia = await crearApp({ fixture });
+    try {
+      for (const [i, c] of casos.entries()) {
+        const r = await cliente(propia, tokenDe(propia, c.quien)).patch(`${BASE}/${70 + i}/${c.accion}`, {});
+        assert.equal(r.statusCode, 200, `${c.caso}: ${r.body}`);
+        assert.deepEqual(r.json(), { id: 70 + i, estatus: c.estatus }, c.caso);
+        assert.equal(propia.tareas.completa(70 + i).estatus, c.estatus, c.caso);
+      }
+    } finally {
+      await propia.close();
     }
   });
 

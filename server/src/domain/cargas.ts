@@ -45,7 +45,7 @@ export const REASIGNABLES: readonly E[] = [E.PENDIENTE, E.ATENDIDA, E.TRAYECTO, 
 const ESTATUS_AL_ABRIR: Readonly<Record<RolCargas, readonly E[]>> = {
   mensajero: [],
   cajero: [],
-  recepcion: [],
+  recepcion: [E.ENTREGADA],
 };
 
 export const MSJ_CARGAS = {

@@ -122,7 +122,7 @@ function revisarCierre(ctx: Contexto, t: FilaTarea, actor: Actor, accion: Cierre
   const sinCierre = ctx.reglas[t.tipo]?.sinCierre;
   if (sinCierre) throw new Rechazo(sinCierre);
   const administrativa = t.tipo === T.ADMINISTRATIVA;
-  const puede = t.empleado_id === actor.id;
+  const puede = t.empleado_id === actor.id || (administrativa && t.empleado_solicita_id === actor.id);
   if (!puede) throw new Rechazo(accion === 'finalizar' ? MSJ.soloAsignadoFinalizar : MSJ.soloAsignadoCancelar);
   const permitidos = administrativa ? [E.PENDIENTE] : [E.PENDIENTE, E.ATENDIDA];
   if (!permitidos.includes(t.estatus)) {
