@@ -212,9 +212,11 @@ export interface Temperatura {
 }
 
 /** The steps of a load's road, each taken by one request (or for several loads at once). */
-export type PasoCarga = 'transportar' | 'entregar' | 'recibir';
+export const PASOS_CARGA = ['transportar', 'entregar', 'recibir'] as const;
+export type PasoCarga = (typeof PASOS_CARGA)[number];
 /** The actions the app may run on several loads at once. */
-export type AccionVarias = 'atender' | PasoCarga;
+export const ACCIONES_VARIAS = ['atender', ...PASOS_CARGA] as const;
+export type AccionVarias = (typeof ACCIONES_VARIAS)[number];
 
 interface DescripcionPaso {
   desde: E;
@@ -358,7 +360,7 @@ export function crearServicioCargas(dep: DependenciasCargas) {
     return servicio.completa(id);
   };
 
-  const ACCIONES_VARIAS: Readonly<Record<AccionVarias, (actor: Actor, id: number) => void>> = {
+  const VARIAS: Readonly<Record<AccionVarias, (actor: Actor, id: number) => void>> = {
     atender: (actor, id) => tr.atender(ctx, actor, id),
     // Several loads at once carry no temperature.
     transportar: (actor, id) => avanzar('transportar', actor, id, null),
@@ -384,7 +386,7 @@ export function crearServicioCargas(dep: DependenciasCargas) {
         tr.enTransaccion(db, () => {
           for (const id of unicos) {
             try {
-              ACCIONES_VARIAS[accion](actor, id);
+              VARIAS[accion](actor, id);
             } catch (e) {
               if (e instanceof ErrorDeDominio) throw new Rechazo(MSJ_CARGAS.enLaTarea(id, e.message));
               throw e;

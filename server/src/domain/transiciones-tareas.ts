@@ -68,7 +68,6 @@ export const MSJ = {
 /** The rules of every kind: the common ones here, the loads' from their own domain. */
 export function reglasPorTipo(cargas: ReglasDelTipo): ReglasPorTipo {
   return {
-    // Inventory movements are closed by the warehouse, not from the phone.
     [T.INVENTARIO]: { sinCierre: MSJ.inventarioSinCierre },
     [T.CARGA]: cargas,
   };

@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { StatusMuestraEnum } from '@cendra/contract';
-import { ROLES_CARGAS, type AccionVarias, type PasoCarga, type RolCargas } from '../../domain/cargas.ts';
+import { ACCIONES_VARIAS, PASOS_CARGA, ROLES_CARGAS, type RolCargas } from '../../domain/cargas.ts';
 import { EmpleadoResumenSchema, IdParam, respuestasError, ScalarONulo } from '../../schemas/comunes.ts';
 import {
   ConsultaListaSchema,
@@ -31,8 +31,6 @@ const FuncionesQuery = Type.Object({
 });
 
 type Params = Static<typeof TareaIdParams>;
-const PASOS: readonly PasoCarga[] = ['transportar', 'entregar', 'recibir'];
-const ACCIONES_VARIAS: readonly AccionVarias[] = ['atender', ...PASOS];
 type Temperatura = Static<typeof TemperaturaBodySchema>;
 type TareasId = Static<typeof TareasIdBodySchema>;
 
@@ -53,7 +51,7 @@ export default async function rutasCargas(app: FastifyInstance) {
     body: TemperaturaBodySchema,
     response: { 200: TareaSchema, ...respuestasError },
   };
-  for (const nombre of PASOS) {
+  for (const nombre of PASOS_CARGA) {
     app.patch<{ Params: Params; Body: Temperatura }>(`${BASE}/:tareaId/${nombre}`, { schema: paso }, async (request) =>
       app.cargas.avanzar(nombre, request.actor(), request.params.tareaId, request.body),
     );
