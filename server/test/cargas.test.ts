@@ -3,7 +3,20 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io-client';
 import { fixtureCargas, MUESTRA } from './fixture-cargas.ts';
-import { cliente, conectado, conectar, crearApp, escuchar, esperar, ID, recolectar, tokenDe } from './helpers.ts';
+import { EMPLEADO as DEMO } from '../seed/demo.ts';
+import { buildApp } from '../src/app.ts';
+import {
+  cliente,
+  conectado,
+  conectar,
+  crearApp,
+  escuchar,
+  esperar,
+  ID,
+  recolectar,
+  settingsDePrueba,
+  tokenDe,
+} from './helpers.ts';
 
 const BASE = '/control-tareas/mis-tareas';
 const ids = (pagina: { data: Array<{ id: number }> }) => pagina.data.map((t) => t.id);
@@ -99,11 +112,14 @@ describe('load lists', () => {
     assert.equal((await lista(ID.MENSAJERO, '/otro')).statusCode, 400);
   });
 
-  it("counts the open loads of the employee's list", async () => {
+  it("counts the loads of the employee's list as it opens", async () => {
     const casos: Array<[number, number]> = [
       [ID.MENSAJERO, 6],
-      [ID.RECEPCION, 7],
+      // Reception's list opens on the delivered loads bound for its branches.
+      [ID.RECEPCION, 1],
       [ID.CAJERO, 8],
+      // Cashier before reception: the cashier's list, every open load from or to branch 3.
+      [ID.RECEPCION_OTRA, 2],
       [ID.GERENTE, 10],
       [ID.EMPLEADO, 0],
     ];
@@ -155,6 +171,35 @@ describe('load lists', () => {
     assert.deepEqual((await buscar('funciones=noExiste')).json(), []);
     assert.equal((await buscar('')).statusCode, 400);
   });
+});
+
+describe('the "Cargas" badge of the demo accounts', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await buildApp(settingsDePrueba({ seed: 'demo' }));
+  });
+  after(() => app.close());
+
+  // Each list as the app first asks for it, with the filters it opens with.
+  const casos: Array<{ quien: string; id: number; lista: string }> = [
+    { quien: 'messenger', id: DEMO.MENSAJERO, lista: 'cargas/list/paginate/mensajero?skip=0&take=25&term=' },
+    { quien: 'cashier', id: DEMO.CAJERO, lista: 'cargas/list/paginate/cajero?skip=0&take=25&term=' },
+    {
+      quien: 'reception',
+      id: DEMO.RECEPCION,
+      lista: 'cargas/list/paginate/recepcion?skip=0&take=25&term=&status=ENTREGADA',
+    },
+    { quien: 'reassigner', id: DEMO.GERENTE, lista: 'cargas/list/paginate?skip=0&take=25&term=' },
+  ];
+  for (const c of casos) {
+    it(`counts for the ${c.quien} what the list shows when it opens`, async () => {
+      const api = cliente(app, tokenDe(app, c.id));
+      const lista = (await api.get(`${BASE}/${c.lista}&incluirFinalizadas=false&soloAsignadas=false`)).json();
+      const totales = (await api.get(`${BASE}/total/todas`)).json();
+      assert.ok(lista.total > 0, 'the demo gives every role loads to show');
+      assert.equal(totales.cargas, lista.total);
+    });
+  }
 });
 
 describe('load transitions', () => {

@@ -1,7 +1,8 @@
 import { EstadosTareasEmpleados as E, TiposTareasEmpleados as T } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
 import type { RegistroTarea, TareaNueva } from '../schemas/registro-tareas.ts';
-import { escribirCarga, revisarCargaNueva } from './cargas-registro.ts';
+import { escribirCarga } from './cargas-registro.ts';
+import type { DominioCargas } from './cargas.ts';
 import { Rechazo } from './errores.ts';
 import { enTransaccion } from './transiciones-tareas.ts';
 
@@ -76,7 +77,12 @@ const existe = (db: Db, tabla: 'empleados' | 'sucursales', id: number) =>
   db.prepare(`SELECT 1 FROM ${tabla} WHERE id = ?`).get(id) !== undefined;
 
 /** Checks a request to create a task on the running server and writes it; answers its id. */
-export function crearTarea(db: Db, datos: TareaNueva, ahora: string): number {
+export function crearTarea(
+  db: Db,
+  cargas: Pick<DominioCargas, 'revisarNueva'>,
+  datos: TareaNueva,
+  ahora: string,
+): number {
   return enTransaccion(db, () => {
     for (const [campo, id] of [
       ['empleadoId', datos.empleadoId],
@@ -96,7 +102,7 @@ export function crearTarea(db: Db, datos: TareaNueva, ahora: string): number {
     }
     if (m && datos.tipo !== T.INVENTARIO)
       throw new Rechazo('Solo las tareas de inventario llevan movimiento de almacén.');
-    revisarCargaNueva(db, datos.tipo, datos.carga);
+    cargas.revisarNueva(datos.tipo, datos.carga);
     const estatus =
       datos.estatus ?? (datos.empleadoId != null && datos.tipo !== T.ADMINISTRATIVA ? E.ATENDIDA : E.PENDIENTE);
     return insertarTarea(db, { ...datos, estatus }, ahora);

@@ -1,16 +1,26 @@
 import fp from 'fastify-plugin';
+import { crearDominioCargas, type DominioCargas } from '../domain/cargas.ts';
+import { crearRegistroCargas, type RegistroCargas } from '../domain/cargas-registro.ts';
 import { crearRepositorioEmpleados, type RepositorioEmpleados } from '../domain/empleados.ts';
+import { crearRepositorioTareas, type RepositorioTareas } from '../domain/tareas.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     empleados: RepositorioEmpleados;
+    registroCargas: RegistroCargas;
+    /** The load rules every task read and transition applies to loads. */
+    dominioCargas: DominioCargas;
+    repositorioTareas: RepositorioTareas;
   }
 }
 
-/** One repository per domain, built over the database once. */
+/** One repository per domain, built over the database once; each gets what it depends on when built. */
 export default fp(
   async (app) => {
     app.decorate('empleados', crearRepositorioEmpleados(app.db));
+    app.decorate('registroCargas', crearRegistroCargas(app.db));
+    app.decorate('dominioCargas', crearDominioCargas(app.registroCargas));
+    app.decorate('repositorioTareas', crearRepositorioTareas(app.db, app.dominioCargas));
   },
   { name: 'repositorios', dependencies: ['db'] },
 );

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { TiposTareasEmpleados as T } from '@cendra/contract';
 import { Rechazo } from '../../domain/errores.ts';
 import rutasCargas from './cargas.ts';
-import type { ArchivoNuevo } from '../../domain/transiciones-tareas.ts';
+import type { ArchivoNuevo } from '../../domain/tareas.ts';
 import { respuestasError } from '../../schemas/comunes.ts';
 import {
   ArchivoTareaSchema,
@@ -156,7 +156,6 @@ export default async function rutasControlTareas(app: FastifyInstance) {
         if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Rechazo(MSJ_ARCHIVO_GRANDE);
         throw e;
       }
-      if (archivos.length === 0) throw new Rechazo('Adjunte al menos un archivo.');
       return app.tareas.adjuntar(actor, request.params.tareaId, archivos);
     },
   );
