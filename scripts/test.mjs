@@ -92,7 +92,10 @@ if (runs('e2e')) {
     return 0;
   });
   // They reuse the end-to-end build (a start with the same settings does not build again).
-  if (built) await stage('Pruebas de los lanzadores y proyectos nativos', () => npm(['run', 'test:launchers', '--silent'], 5 * MINUTE));
+  if (built)
+    await stage('Pruebas de los lanzadores y proyectos nativos', () =>
+      npm(['run', 'test:launchers', '--silent'], 5 * MINUTE),
+    );
   if (!chromium) {
     console.error('[test] No se encontró Chromium: apt-get install -y chromium, o CHROME_PATH=<ruta>.');
     results.push({ name: 'Pruebas de punta a punta (Chromium)', ok: false, ms: 0 });
