@@ -46,7 +46,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } satisfies Pick<Platform, 'ready'> },
         provideFakeSockets(),
         { provide: TareasService, useValue: tareas },
         { provide: Router, useValue: router },

@@ -46,7 +46,7 @@ describe('SocketsService', () => {
         { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
         { provide: SOCKET_FACTORY, useValue: fabrica.cargar },
         { provide: AlertController, useValue: alertas },
-        { provide: Router, useValue: { url: '/perfil' } },
+        { provide: Router, useValue: { url: '/perfil' } satisfies Pick<Router, 'url'> },
       ],
     });
     service = TestBed.inject(SocketsService);
@@ -302,7 +302,7 @@ describe('SocketsService', () => {
         { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
         { provide: SOCKET_FACTORY, useValue: () => lenta.promise.then(otra.cargar) },
         { provide: AlertController, useValue: new FakeOverlayController() },
-        { provide: Router, useValue: { url: '/' } },
+        { provide: Router, useValue: { url: '/' } satisfies Pick<Router, 'url'> },
       ],
     });
     const lento = TestBed.inject(SocketsService);

@@ -47,9 +47,9 @@ describe('AsignacionTareaService', () => {
 
   afterEach(() => http.verify());
 
-  /** The loads store holding two loads, the second one open in the detail. */
-  function conCargas(): Tarea {
-    const abierta = tarea(5, TiposTareasEmpleados.CARGA);
+  /** The loads store holding two loads, the second one (in `estatus`) open in the detail. */
+  function conCargas(estatus = PENDIENTE): Tarea {
+    const abierta = tarea(5, TiposTareasEmpleados.CARGA, { estatus });
     tareas.getTareasCargas();
     http
       .expectOne((r) => r.url.endsWith('/cargas/list/paginate'))
@@ -68,12 +68,12 @@ describe('AsignacionTareaService', () => {
   }
 
   it.each([
-    ['asignarme', 'atender', ATENDIDA, 'Tarea asignada correctamente'],
-    ['desasignarme', 'soltar', PENDIENTE, 'Tarea soltada correctamente'],
+    ['asignarme', 'atender', PENDIENTE, ATENDIDA, 'Tarea asignada correctamente'],
+    ['desasignarme', 'soltar', ATENDIDA, PENDIENTE, 'Tarea soltada correctamente'],
   ] as const)(
     '%s asks first, then publishes the reply to the open task and the loads row',
-    async (op, ruta, estatus, exito) => {
-      const abierta = conCargas();
+    async (op, ruta, antes, estatus, exito) => {
+      const abierta = conCargas(antes);
       const respuesta = { ...abierta, estatus };
       const emitido = await ejecutar(asignacion[op](abierta, PREGUNTAR), `5/${ruta}`, respuesta);
       expect(confirmacion.preguntas).toEqual(['¿Está seguro de asignarte la tarea?']);

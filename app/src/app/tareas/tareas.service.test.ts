@@ -38,7 +38,7 @@ describe('TareasService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { server: API } },
+        { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
       ],
     });
     service = TestBed.inject(TareasService);

@@ -18,7 +18,7 @@ describe('fresh fetches of the lists screen for a published employee', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { server: API } },
+        { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
       ],
     });
     service = TestBed.inject(TareasService);
