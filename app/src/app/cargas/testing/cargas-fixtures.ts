@@ -7,6 +7,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
+import { ConfirmacionService } from '../../core/confirmacion.service';
 import { ToastService } from '../../core/toast.service';
 import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/testing/fake-platform';
@@ -127,6 +128,7 @@ export function configurarEntornoCargas(extra: Provider[] = []): EntornoCargas {
       { provide: ToastService, useValue: entorno.toast },
       { provide: NavController, useValue: entorno.nav },
       { provide: CargasDialogosService, useValue: entorno.dialogos },
+      { provide: ConfirmacionService, useValue: entorno.dialogos },
       { provide: AppLifecycle, useValue: entorno.lifecycle },
       proveerScannerFake(entorno.scanner),
       ...extra,
