@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io-client';
-import { fixtureCargas, MUESTRA } from './fixture-cargas.ts';
+import { CAJERO_ORIGEN, EMPLEADO_DESTINO, fixtureCargas, MUESTRA } from './fixture-cargas.ts';
 import { EMPLEADO as DEMO } from '../seed/demo.ts';
 import { buildApp } from '../src/app.ts';
 import {
@@ -279,16 +279,32 @@ describe('load transitions', () => {
         message: 'Solo puede entregar una carga asignada a usted.',
       },
       {
-        caso: 'receive away from the destination',
-        quien: ID.RECEPCION_OTRA,
+        caso: 'receive a seen load away from its destination',
+        quien: CAJERO_ORIGEN,
         ruta: '506/recibir',
         tarea: 506,
         status: 400,
         message: 'Solo el personal de la sucursal de destino puede recibir la carga.',
       },
       {
-        caso: 'receive a load bound for an external laboratory',
+        caso: 'receive, at another branch, a load one does not see',
+        quien: ID.RECEPCION_OTRA,
+        ruta: '506/recibir',
+        tarea: 506,
+        status: 404,
+        message: 'La tarea no existe.',
+      },
+      {
+        caso: 'receive, as reception, a task that is not a load and that one does not see',
         quien: ID.RECEPCION,
+        ruta: '600/recibir',
+        tarea: 600,
+        status: 404,
+        message: 'La tarea no existe.',
+      },
+      {
+        caso: 'receive a load bound for an external laboratory',
+        quien: CAJERO_ORIGEN,
         ruta: '507/recibir',
         tarea: 507,
         status: 400,
@@ -384,7 +400,7 @@ describe('load transitions', () => {
       },
       {
         caso: 'reject away from the destination',
-        quien: ID.RECEPCION_OTRA,
+        quien: CAJERO_ORIGEN,
         ruta: `506/rechazar/muestra/${MUESTRA.M4}`,
         body: { motivoRechazo: 'x', status: 'RECHAZADA' },
         tarea: 506,
@@ -393,7 +409,7 @@ describe('load transitions', () => {
       },
       {
         caso: 'reject for an external laboratory',
-        quien: ID.RECEPCION,
+        quien: CAJERO_ORIGEN,
         ruta: `507/rechazar/muestra/${MUESTRA.M6}`,
         body: { motivoRechazo: 'x', status: 'RECHAZADA' },
         tarea: 507,
@@ -505,16 +521,22 @@ describe('load transitions', () => {
     assert.deepEqual(m4.empleadoRechaza, { id: 3, nombreCompleto: 'Recepción Prueba' });
     assert.equal(m4.motivoRechazo, 'Tubo roto');
     assert.ok(m4.fechaRechazo);
-    // Anyone assigned to the destination may check the samples, with an empty reason too.
-    const faltante = (
-      await api(ID.GERENTE).patch(`${BASE}/501/rechazar/muestra/${MUESTRA.M1}`, {
-        motivoRechazo: '',
-        status: 'FALTANTE',
-      })
-    ).json() as Carga;
-    const m1 = faltante.carga.muestras.find((m) => m.id === MUESTRA.M1)!;
+    // Anyone who sees the load and is assigned to its destination may check the samples once it has
+    // arrived, with an empty reason too.
+    await api(ID.MENSAJERO).patch(`${BASE}/501/atender`);
+    await api(ID.MENSAJERO).patch(`${BASE}/501/transportar`, {});
+    await api(ID.MENSAJERO).patch(`${BASE}/501/entregar`, {});
+    const m1 = (
+      (
+        await api(ID.GERENTE).patch(`${BASE}/501/rechazar/muestra/${MUESTRA.M1}`, {
+          motivoRechazo: '',
+          status: 'FALTANTE',
+        })
+      ).json() as Carga
+    ).carga.muestras.find((m) => m.id === MUESTRA.M1)!;
     assert.equal(m1.status, 'FALTANTE');
     assert.equal(m1.motivoRechazo, '');
+    assert.deepEqual(m1.empleadoRechaza, { id: ID.GERENTE, nombreCompleto: 'Gerente Prueba' });
   });
 });
 
@@ -571,9 +593,16 @@ describe('actions on several loads', () => {
         caso: 'receive',
         quien: ID.RECEPCION,
         accion: 'recibir',
-        tareasId: [506, 507],
+        tareasId: [506, 508],
         message:
-          'No se realizó ninguna acción: la tarea 507 no lo permite. Las cargas con destino a un laboratorio externo no se reciben en sucursal.',
+          'No se realizó ninguna acción: la tarea 508 no lo permite. La carga no se puede recibir en el estado COMPLETADO.',
+      },
+      {
+        caso: 'a load one does not see reads as unknown',
+        quien: ID.RECEPCION,
+        accion: 'recibir',
+        tareasId: [506, 507],
+        message: 'No se realizó ninguna acción: la tarea 507 no lo permite. La tarea no existe.',
       },
       {
         caso: 'unknown id',

@@ -12,6 +12,8 @@ export function settingsDePrueba(cambios: Partial<Settings> = {}): Settings {
     port: 0,
     host: '127.0.0.1',
     dataDir: MEMORIA,
+    uploadLimitTaskMb: 100,
+    uploadLimitDayMb: 200,
     tokenSecret: SECRETO,
     tokenTtlSeconds: 3600,
     minAppVersion: '',
