@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io-client';
-import { CAJERO_ORIGEN, EMPLEADO_DESTINO, fixtureCargas, MUESTRA } from './fixture-cargas.ts';
+import { impedimentoRevisionMuestras, puedeRevisarMuestras } from '@cendra/contract';
+import { CAJERO_ORIGEN, fixtureCargas, MUESTRA } from './fixture-cargas.ts';
 import { EMPLEADO as DEMO } from '../seed/demo.ts';
 import { buildApp } from '../src/app.ts';
 import {
@@ -12,6 +13,7 @@ import {
   crearApp,
   escuchar,
   esperar,
+  fixtureBase,
   ID,
   recolectar,
   settingsDePrueba,
@@ -537,6 +539,99 @@ describe('load transitions', () => {
     assert.equal(m1.status, 'FALTANTE');
     assert.equal(m1.motivoRechazo, '');
     assert.deepEqual(m1.empleadoRechaza, { id: ID.GERENTE, nombreCompleto: 'Gerente Prueba' });
+  });
+});
+
+describe('who checks the samples of a load, and when', () => {
+  const ESTADOS = ['PENDIENTE', 'ATENDIDA', 'EN_PROCESO', 'TRAYECTO', 'ENTREGADA', 'COMPLETADO', 'CANCELADO'];
+  /** Those who see the loads and are assigned to their destination branch 2, each with a sample of their own per load. */
+  const EN_DESTINO = [ID.RECEPCION, ID.CAJERO, ID.GERENTE];
+  const tareaDe = (estatus: string) => 700 + ESTADOS.indexOf(estatus);
+  const muestraDe = (estatus: string, quien: number) => tareaDe(estatus) * 10 + quien;
+
+  let app: FastifyInstance;
+  before(async () => {
+    const fixture = fixtureBase();
+    fixture.tareas = ESTADOS.map((estatus) => ({
+      id: tareaDe(estatus),
+      tipo: 'CARGA',
+      estatus,
+      descripcion: `Carga ${estatus}`,
+      empleadoSolicitaId: ID.GERENTE,
+      empleadoId: estatus === 'PENDIENTE' ? null : ID.MENSAJERO,
+      carga: {
+        sucursalId: 1,
+        sucursalDestinoId: 2,
+        muestras: [...EN_DESTINO, ID.MENSAJERO].map((quien) => ({ id: muestraDe(estatus, quien) })),
+      },
+    }));
+    app = await crearApp({ fixture });
+  });
+  after(() => app.close());
+
+  it('accepts a rejection only from who sees the load at its destination, once it has arrived', async () => {
+    const casos = ESTADOS.flatMap((estatus) => [
+      ...EN_DESTINO.map((quien) =>
+        ['ENTREGADA', 'COMPLETADO'].includes(estatus)
+          ? { estatus, quien, status: 200, message: undefined }
+          : {
+              estatus,
+              quien,
+              status: 400,
+              message: `Las muestras se revisan cuando la carga ya llegó a su destino; esta carga está en el estado ${estatus}.`,
+            },
+      ),
+      // Every messenger sees every load, but checking samples belongs to the destination.
+      {
+        estatus,
+        quien: ID.MENSAJERO,
+        status: 400,
+        message: 'Solo el personal de la sucursal de destino puede rechazar muestras o marcarlas como faltantes.',
+      },
+      // Assigned to no branch of the load and seeing none of them.
+      { estatus, quien: ID.EMPLEADO, status: 404, message: 'La tarea no existe.' },
+    ]);
+    for (const c of casos) {
+      const tarea = tareaDe(c.estatus);
+      const muestra = muestraDe(c.estatus, c.quien === ID.EMPLEADO ? ID.RECEPCION : c.quien);
+      const antes = app.tareas.completa(tarea);
+      const r = await cliente(app, tokenDe(app, c.quien)).patch(`${BASE}/${tarea}/rechazar/muestra/${muestra}`, {
+        motivoRechazo: 'Derramada',
+        status: 'FALTANTE',
+      });
+      const caso = `${c.quien} on a ${c.estatus} load`;
+      assert.equal(r.statusCode, c.status, caso);
+      if (c.status === 200) {
+        const m = (r.json() as Carga).carga.muestras.find((x) => x.id === muestra)!;
+        assert.deepEqual([m.status, (m.empleadoRechaza as { id: number }).id], ['FALTANTE', c.quien], caso);
+      } else {
+        assert.equal(r.json().message, c.message, caso);
+        assert.deepEqual(app.tareas.completa(tarea), antes, `${caso}: nothing changed`);
+      }
+    }
+  });
+
+  it('is one rule the app reads too: destination, assignment, then arrival', () => {
+    const carga = (c: Record<string, unknown>) => ({ id: 1, ...c });
+    const casos: Array<[string, Parameters<typeof impedimentoRevisionMuestras>, string | null]> = [
+      ['arrived, at the destination', [{ estatus: 'ENTREGADA', carga: carga({ sucursalDestinoId: 2 }) }, [1, 2]], null],
+      ['received, at the destination', [{ estatus: 'COMPLETADO', carga: carga({ sucursalDestinoId: 2 }) }, [2]], null],
+      ['on its way', [{ estatus: 'TRAYECTO', carga: carga({ sucursalDestinoId: 2 }) }, [2]], 'sinLlegar'],
+      ['cancelled', [{ estatus: 'CANCELADO', carga: carga({ sucursalDestinoId: 2 }) }, [2]], 'sinLlegar'],
+      ['elsewhere', [{ estatus: 'ENTREGADA', carga: carga({ sucursalDestinoId: 2 }) }, [1, 3]], 'fueraDelDestino'],
+      ['no branches at all', [{ estatus: 'ENTREGADA', carga: carga({ sucursalDestinoId: 2 }) }, []], 'fueraDelDestino'],
+      [
+        'an external laboratory, even with a branch too',
+        [{ estatus: 'ENTREGADA', carga: carga({ sucursalDestinoId: 2, maquiladorExternoDestinoId: 1 }) }, [2]],
+        'destinoExterno',
+      ],
+      ['no destination', [{ estatus: 'ENTREGADA', carga: carga({ sucursalDestinoId: null }) }, [2]], 'sinDestino'],
+      ['no load record', [{ estatus: 'ENTREGADA', carga: null }, [2]], 'sinDestino'],
+    ];
+    for (const [caso, args, esperado] of casos) {
+      assert.equal(impedimentoRevisionMuestras(...args), esperado, caso);
+      assert.equal(puedeRevisarMuestras(...args), esperado === null, caso);
+    }
   });
 });
 

@@ -148,11 +148,7 @@ export interface ConsultaPagina {
 }
 
 /** The stored tasks: whole records for detail and lists, counts, visibility and the writes of the transitions. */
-export function crearRepositorioTareas(
-  db: Db,
-  cargas: CargasDeLasTareas,
-  archivos: Pick<AlmacenArchivos, 'deTareas'>,
-) {
+export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archivos: Pick<AlmacenArchivos, 'deTareas'>) {
   const preparar = crearSentencias(db);
   const columnasConNombres = `t.*,
            ${nombreCompletoSql('e')} AS empleado_nombre,
