@@ -355,6 +355,22 @@ describe('task actions', () => {
         message: 'Solo puede soltar una tarea asignada a usted.',
       },
       {
+        caso: 'release an administrative task one holds: nobody could assign it again',
+        quien: ID.EMPLEADO,
+        accion: 'soltar',
+        tarea: 1,
+        status: 400,
+        message: 'Las tareas administrativas no se sueltan: quedan asignadas a quien se le asignaron.',
+      },
+      {
+        caso: 'release, as its requester, an administrative task in progress',
+        quien: ID.GERENTE,
+        accion: 'soltar',
+        tarea: 2,
+        status: 400,
+        message: 'Las tareas administrativas no se sueltan: quedan asignadas a quien se le asignaron.',
+      },
+      {
         caso: 'release a finished task',
         quien: ID.MENSAJERO,
         accion: 'soltar',

@@ -1,6 +1,8 @@
 import {
   EstadosTareasEmpleados as E,
   FuncionesEmpleadosEnum as F,
+  impedimentoRevisionMuestras,
+  type ImpedimentoRevisionMuestras,
   type PaginatedPage,
   StatusMuestraEnum,
   type Tarea,
@@ -71,6 +73,8 @@ export const MSJ_CARGAS = {
   muestraYaRechazada: 'La muestra ya fue rechazada o marcada como faltante.',
   rechazoExterno: 'Las muestras de una carga con destino a un laboratorio externo no se revisan en sucursal.',
   rechazoLejos: 'Solo el personal de la sucursal de destino puede rechazar muestras o marcarlas como faltantes.',
+  rechazoSinLlegar: (estatus: string) =>
+    `Las muestras se revisan cuando la carga ya llegó a su destino; esta carga está en el estado ${estatus}.`,
   enLaTarea: (id: number, mensaje: string) => `No se realizó ninguna acción: la tarea ${id} no lo permite. ${mensaje}`,
   soloCargasLlevanCarga: 'Solo las tareas de tipo CARGA llevan carga.',
   faltaCarga: 'Una tarea de tipo CARGA necesita su carga («carga» con «sucursalId»).',
@@ -241,27 +245,12 @@ export function crearServicioCargas(dep: DependenciasCargas) {
   const { dominio, db, tareas, registro, empleados, servicio } = dep;
   const ctx = servicio.ctx;
 
+  /** A load the actor sees: an invisible or missing task is "La tarea no existe." before any other check. */
   function cargaVisible(actor: Actor, id: number): { t: FilaTarea; c: FilaCarga } {
     const t = tr.filaVisible(ctx, actor, id);
     const c = t.tipo === T.CARGA ? registro.fila(id) : undefined;
     if (!c) throw new Rechazo(MSJ_CARGAS.noEsCarga);
     return { t, c };
-  }
-
-  /** A load whether or not the actor sees it: for steps whose own check says more than "it does not exist". */
-  function cargaExistente(id: number): { t: FilaTarea; c: FilaCarga } {
-    const t = tareas.fila(id);
-    if (!t) throw new NoEncontrado(tr.MSJ.noExiste);
-    const c = t.tipo === T.CARGA ? registro.fila(id) : undefined;
-    if (!c) throw new Rechazo(MSJ_CARGAS.noEsCarga);
-    return { t, c };
-  }
-
-  /** Being at the destination is stricter than seeing the load, so it is checked on its own. */
-  function revisarDestino(actor: Actor, c: FilaCarga, mensajes: { externo: string; lejos: string }): void {
-    if (c.sucursal_destino_id === null)
-      throw new Rechazo(c.maquilador_externo_destino_id !== null ? mensajes.externo : MSJ_CARGAS.sinDestino);
-    if (!actor.sucursales.includes(c.sucursal_destino_id)) throw new Rechazo(mensajes.lejos);
   }
 
   /** Pick-up and delivery: the messenger holding the load. */
@@ -276,12 +265,11 @@ export function crearServicioCargas(dep: DependenciasCargas) {
 
   /** Reception: load reception or a cashier, assigned to the destination branch. */
   function enElDestino(actor: Actor, id: number): FilaTarea {
-    const { t, c } = cargaExistente(id);
-    if (!recibeCargas(actor)) {
-      if (!tareas.esVisible(actor, id)) throw new NoEncontrado(tr.MSJ.noExiste);
-      throw new Rechazo(MSJ_CARGAS.sinFuncionRecepcion);
-    }
-    revisarDestino(actor, c, { externo: MSJ_CARGAS.destinoExterno, lejos: MSJ_CARGAS.lejosDelDestino });
+    const { t, c } = cargaVisible(actor, id);
+    if (!recibeCargas(actor)) throw new Rechazo(MSJ_CARGAS.sinFuncionRecepcion);
+    if (c.sucursal_destino_id === null)
+      throw new Rechazo(c.maquilador_externo_destino_id !== null ? MSJ_CARGAS.destinoExterno : MSJ_CARGAS.sinDestino);
+    if (!actor.sucursales.includes(c.sucursal_destino_id)) throw new Rechazo(MSJ_CARGAS.lejosDelDestino);
     return t;
   }
 
@@ -320,11 +308,8 @@ export function crearServicioCargas(dep: DependenciasCargas) {
 
   function reasignar(actor: Actor, id: number, empleadoId: number): void {
     tr.enTransaccion(db, () => {
-      if (!actor.funciones.has(F.funcionesReasignarCargas)) {
-        if (!tareas.esVisible(actor, id)) throw new NoEncontrado(tr.MSJ.noExiste);
-        throw new Rechazo(MSJ_CARGAS.sinFuncionReasignar);
-      }
       const { t } = cargaVisible(actor, id);
+      if (!actor.funciones.has(F.funcionesReasignarCargas)) throw new Rechazo(MSJ_CARGAS.sinFuncionReasignar);
       if (!REASIGNABLES.includes(t.estatus)) throw new Rechazo(MSJ_CARGAS.noReasignable(t.estatus));
       if (!empleados.funciones(empleadoId).includes(FUNCION_DEL_ROL.mensajero))
         throw new Rechazo(MSJ_CARGAS.noEsMensajero);
@@ -333,6 +318,14 @@ export function crearServicioCargas(dep: DependenciasCargas) {
     });
   }
 
+  const MOTIVO_SIN_REVISION: Readonly<Record<ImpedimentoRevisionMuestras, (t: FilaTarea) => string>> = {
+    destinoExterno: () => MSJ_CARGAS.rechazoExterno,
+    sinDestino: () => MSJ_CARGAS.sinDestino,
+    fueraDelDestino: () => MSJ_CARGAS.rechazoLejos,
+    sinLlegar: (t) => MSJ_CARGAS.rechazoSinLlegar(t.estatus),
+  };
+
+  /** The samples tab's own rule, on the stored load: at its destination, once it has arrived. */
   function rechazarMuestra(
     actor: Actor,
     id: number,
@@ -341,11 +334,19 @@ export function crearServicioCargas(dep: DependenciasCargas) {
     status: StatusMuestraEnum,
   ): void {
     tr.enTransaccion(db, () => {
-      const { c } = cargaExistente(id);
-      // Staff who receive loads are told why; anyone else only learns of loads they may see.
-      const enDestino = c.sucursal_destino_id !== null && actor.sucursales.includes(c.sucursal_destino_id);
-      if (!recibeCargas(actor) && !enDestino && !tareas.esVisible(actor, id)) throw new NoEncontrado(tr.MSJ.noExiste);
-      revisarDestino(actor, c, { externo: MSJ_CARGAS.rechazoExterno, lejos: MSJ_CARGAS.rechazoLejos });
+      const { t, c } = cargaVisible(actor, id);
+      const impedimento = impedimentoRevisionMuestras(
+        {
+          estatus: t.estatus,
+          carga: {
+            id: c.id,
+            sucursalDestinoId: c.sucursal_destino_id,
+            maquiladorExternoDestinoId: c.maquilador_externo_destino_id,
+          },
+        },
+        actor.sucursales,
+      );
+      if (impedimento) throw new Rechazo(MOTIVO_SIN_REVISION[impedimento](t));
       const m = registro.muestra(muestraId, c.id);
       if (!m) throw new NoEncontrado(MSJ_CARGAS.muestraNoExiste);
       if (m.status !== StatusMuestraEnum.REGISTRADA) throw new Rechazo(MSJ_CARGAS.muestraYaRechazada);

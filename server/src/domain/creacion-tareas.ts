@@ -39,11 +39,13 @@ export function insertarTarea(db: Db, r: RegistroTarea, ahora: string): number {
   const bitacora = db.prepare('INSERT INTO bitacora (tarea_id, empleado_id, mensaje, created_at) VALUES (?, ?, ?, ?)');
   for (const b of r.bitacora ?? []) bitacora.run(id, b.empleadoId ?? null, b.mensaje, b.createdAt ?? creada);
 
-  const archivo = db.prepare(`INSERT INTO archivos (id, tarea_id, nombre, type, tamano, contenido, created_at)
-                              VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  const archivo = db.prepare(`INSERT INTO archivos (id, tarea_id, nombre, type, tamano, created_at)
+                              VALUES (?, ?, ?, ?, ?, ?)`);
+  const contenidoArchivo = db.prepare('INSERT INTO archivos_contenido (archivo_id, contenido) VALUES (?, ?)');
   for (const a of r.archivos ?? []) {
     const contenido = a.base64 !== undefined ? Buffer.from(a.base64, 'base64') : Buffer.from(a.texto ?? '', 'utf8');
-    archivo.run(a.id ?? null, id, a.nombre, a.type ?? null, contenido.length, contenido, a.createdAt ?? creada);
+    const archivoId = archivo.run(a.id ?? null, id, a.nombre, a.type ?? null, contenido.length, a.createdAt ?? creada);
+    contenidoArchivo.run(archivoId.lastInsertRowid, contenido);
   }
 
   const m = r.movimientoAlmacen;

@@ -3,6 +3,7 @@ import type { Db } from '../plugins/db.ts';
 import type { Destino, Realtime } from '../plugins/realtime.ts';
 import type { ConsultaLista } from '../schemas/tareas.ts';
 import type { TareaNueva } from '../schemas/registro-tareas.ts';
+import type { AlmacenArchivos, ArchivoNuevo, Espacio } from './archivos.ts';
 import type { DominioCargas } from './cargas.ts';
 import { crearTarea } from './creacion-tareas.ts';
 import type { Actor } from './empleados.ts';
@@ -13,6 +14,7 @@ import * as tr from './transiciones-tareas.ts';
 export interface DependenciasServicio {
   db: Db;
   tareas: RepositorioTareas;
+  archivos: Pick<AlmacenArchivos, 'guardar' | 'descripcion' | 'contenido' | 'espacio'>;
   cargas: Pick<DominioCargas, 'reglas' | 'destinatarios' | 'dondeAlAbrir' | 'revisarNueva'>;
   realtime: Pick<Realtime, 'emitir'>;
   ahora?: () => Date;
@@ -31,9 +33,9 @@ export interface DatosActualizacion {
  * transaction has committed (a refused action announces nothing).
  */
 export function crearServicioTareas(dep: DependenciasServicio) {
-  const { db, tareas, cargas, realtime } = dep;
+  const { db, tareas, archivos, cargas, realtime } = dep;
   const ahora = () => (dep.ahora?.() ?? new Date()).toISOString();
-  const ctx: tr.Contexto = { db, tareas, reglas: tr.reglasPorTipo(cargas.reglas), ahora };
+  const ctx: tr.Contexto = { db, tareas, archivos, reglas: tr.reglasPorTipo(cargas.reglas), ahora };
 
   const destinoDe = (id: number): Destino => {
     const fila = tareas.fila(id);
@@ -64,11 +66,6 @@ export function crearServicioTareas(dep: DependenciasServicio) {
     ctx,
     cambiar,
     completa,
-
-    /** Throws the same 404 as the detail for a task the employee does not see. */
-    comprobarVisible(actor: Actor, id: number): void {
-      tr.filaVisible(ctx, actor, id);
-    },
 
     detalle(actor: Actor, id: number): Tarea {
       tr.filaVisible(ctx, actor, id);
@@ -107,8 +104,17 @@ export function crearServicioTareas(dep: DependenciasServicio) {
     agregarBitacora: (actor: Actor, id: number, mensaje: string) =>
       cambiar(actor, [id], () => tr.agregarBitacora(ctx, actor, id, mensaje)),
 
-    adjuntar: (actor: Actor, id: number, archivos: tr.ArchivoNuevo[]) =>
-      cambiar(actor, [id], () => tr.adjuntarArchivos(ctx, actor, id, archivos)),
+    /**
+     * What an upload to a task the employee sees may still add: read before its body, so an upload
+     * beyond a quota is refused without buffering it (the transaction that stores it checks again).
+     */
+    espacioParaArchivos(actor: Actor, id: number): Espacio {
+      tr.filaVisible(ctx, actor, id);
+      return archivos.espacio(id, actor.id, new Date(ahora()));
+    },
+
+    adjuntar: (actor: Actor, id: number, nuevos: ArchivoNuevo[]) =>
+      cambiar(actor, [id], () => tr.adjuntarArchivos(ctx, actor, id, nuevos)),
 
     documento: (actor: Actor, tareaId: number, id: number) => tr.documento(ctx, actor, tareaId, id),
 

@@ -1,5 +1,4 @@
 import {
-  type ArchivoTarea,
   type EmpleadoResumen,
   type EntradaBitacora,
   EstadosTareasEmpleados as E,
@@ -11,6 +10,7 @@ import {
 } from '@cendra/contract';
 import { textoBuscable, type Db } from '../plugins/db.ts';
 import type { ConsultaLista } from '../schemas/tareas.ts';
+import type { AlmacenArchivos } from './archivos.ts';
 import type { DominioCargas } from './cargas.ts';
 import { nombreCompletoSql, type Actor } from './empleados.ts';
 import { NoEncontrado } from './errores.ts';
@@ -147,14 +147,8 @@ export interface ConsultaPagina {
   urgentesPrimero?: boolean;
 }
 
-export interface ArchivoNuevo {
-  nombre: string;
-  type: string;
-  contenido: Buffer;
-}
-
 /** The stored tasks: whole records for detail and lists, counts, visibility and the writes of the transitions. */
-export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas) {
+export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archivos: Pick<AlmacenArchivos, 'deTareas'>) {
   const preparar = crearSentencias(db);
   const columnasConNombres = `t.*,
            ${nombreCompletoSql('e')} AS empleado_nombre,
@@ -177,10 +171,6 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas) {
     SELECT b.tarea_id, b.mensaje, b.created_at, b.empleado_id, ${nombreCompletoSql('e')} AS nombre
       FROM bitacora b LEFT JOIN empleados e ON e.id = b.empleado_id
      WHERE ${enListaJson('b.tarea_id')} ORDER BY b.created_at, b.id`);
-  const archivos = db.prepare<
-    [string],
-    { tarea_id: number; id: number; nombre: string; created_at: string; type: string | null }
-  >(`SELECT tarea_id, id, nombre, created_at, type FROM archivos WHERE ${enListaJson('tarea_id')} ORDER BY id`);
   const movimientos = db.prepare<
     [string],
     {
@@ -224,13 +214,6 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas) {
   const autor = db.prepare<[number], EmpleadoResumen>(
     `SELECT e.id, ${nombreCompletoSql('e')} AS nombreCompleto FROM empleados e WHERE e.id = ?`,
   );
-  const archivo = db.prepare<[number, number, string, string, number, Buffer, string]>(
-    `INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, contenido, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const documento = db.prepare<[number, number], { nombre: string; type: string | null; contenido: Buffer }>(
-    'SELECT nombre, type, contenido FROM archivos WHERE id = ? AND tarea_id = ?',
-  );
 
   /**
    * Whole records of these rows, in their order: one read per kind of related rows for all of them
@@ -240,7 +223,7 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas) {
     if (filas.length === 0) return [];
     const ids = filas.map((f) => f.id);
     const bitacoraDe = agrupar(bitacoras.all(listaJson(ids)), (b) => b.tarea_id);
-    const archivosDe = agrupar(archivos.all(listaJson(ids)), (a) => a.tarea_id);
+    const archivosDe = archivos.deTareas(ids);
     const inventario = filas.filter((f) => f.tipo === T.INVENTARIO).map((f) => f.id);
     const movs = inventario.length ? movimientos.all(listaJson(inventario)) : [];
     const detalleDe = agrupar(
@@ -278,12 +261,7 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas) {
         empleado: resumen(b.empleado_id, b.nombre),
         createdAt: b.created_at,
       })),
-      archivos: (archivosDe.get(f.id) ?? []).map((a): ArchivoTarea => ({
-        id: a.id,
-        nombre: a.nombre,
-        createdAt: a.created_at,
-        type: a.type,
-      })),
+      archivos: archivosDe.get(f.id) ?? [],
       movimientoAlmacen: f.tipo === T.INVENTARIO ? (movimientoDe.get(f.id) ?? null) : null,
       carga: f.tipo === T.CARGA ? (cargaDe.get(f.id) ?? null) : null,
       fechaHoraAtencion: f.fecha_hora_atencion,
@@ -377,17 +355,6 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas) {
       tocar.run(ahora, id);
       return { mensaje, empleado: autor.get(empleadoId)!, createdAt: ahora };
     },
-
-    adjuntar(id: number, empleadoId: number, nuevos: readonly ArchivoNuevo[], ahora: string): ArchivoTarea[] {
-      const guardados = nuevos.map((a) => {
-        const r = archivo.run(id, empleadoId, a.nombre, a.type, a.contenido.length, a.contenido, ahora);
-        return { id: Number(r.lastInsertRowid), nombre: a.nombre, createdAt: ahora, type: a.type };
-      });
-      tocar.run(ahora, id);
-      return guardados;
-    },
-
-    documento: (tareaId: number, id: number) => documento.get(id, tareaId),
   };
 }
 

@@ -6,18 +6,10 @@ import {
   TiposTareasEmpleados as T,
 } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
+import { MSJ_ARCHIVOS, type AlmacenArchivos, type ArchivoNuevo } from './archivos.ts';
 import type { Actor } from './empleados.ts';
 import { NoEncontrado, Rechazo } from './errores.ts';
-import {
-  esFinal,
-  puedeTomarTipo,
-  TAREA_NO_EXISTE,
-  type ArchivoNuevo,
-  type FilaTarea,
-  type RepositorioTareas,
-} from './tareas.ts';
-
-export type { ArchivoNuevo } from './tareas.ts';
+import { esFinal, puedeTomarTipo, TAREA_NO_EXISTE, type FilaTarea, type RepositorioTareas } from './tareas.ts';
 
 /**
  * The task transitions. Each runs in one transaction that first checks who may act; a refusal
@@ -27,6 +19,7 @@ export type { ArchivoNuevo } from './tareas.ts';
 export interface Contexto {
   db: Db;
   tareas: RepositorioTareas;
+  archivos: Pick<AlmacenArchivos, 'guardar' | 'descripcion' | 'contenido'>;
   /** What some kinds add to the common rules (loads have a road of their own). */
   reglas: ReglasPorTipo;
   /** The instant written into the record, ISO-8601. */
@@ -54,6 +47,7 @@ export const MSJ = {
   finalizada: 'La tarea ya fue finalizada o cancelada.',
   sinFuncion: 'No tiene la función necesaria para tomar esta tarea.',
   administrativaNoSeToma: 'Las tareas administrativas no se toman: se asignan al crearlas.',
+  administrativaNoSeSuelta: 'Las tareas administrativas no se sueltan: quedan asignadas a quien se le asignaron.',
   soloPropiaSoltar: 'Solo puede soltar una tarea asignada a usted.',
   soloAsignadoFinalizar: 'Solo el empleado asignado a la tarea puede finalizarla.',
   soloAsignadoCancelar: 'Solo el empleado asignado a la tarea puede cancelarla.',
@@ -61,8 +55,6 @@ export const MSJ = {
   bitacoraSinAsignar: 'No se puede agregar bitácora a una tarea sin asignar.',
   noFinalizable: (estatus: string) => `La tarea no se puede finalizar en el estado ${estatus}.`,
   noCancelable: (estatus: string) => `La tarea no se puede cancelar en el estado ${estatus}.`,
-  sinArchivos: 'Adjunte al menos un archivo.',
-  archivoNoExiste: 'El archivo no existe.',
 };
 
 /** The rules of every kind: the common ones here, the loads' from their own domain. */
@@ -73,8 +65,13 @@ export function reglasPorTipo(cargas: ReglasDelTipo): ReglasPorTipo {
   };
 }
 
+/**
+ * Every write runs here. The transaction takes the database's write lock when it begins: a deferred
+ * one reads first and upgrades later, which another connection's commit in between refuses at once
+ * ("database is locked", whatever the busy timeout), while a waiting writer just waits its turn.
+ */
 export function enTransaccion<R>(db: Db, fn: () => R): R {
-  return db.transaction(fn)();
+  return db.transaction(fn).immediate();
 }
 
 /** The stored row of a task the actor may see; anything else reads as missing. */
@@ -102,6 +99,8 @@ export function atender(ctx: Contexto, actor: Actor, id: number): void {
 export function soltar(ctx: Contexto, actor: Actor, id: number): void {
   enTransaccion(ctx.db, () => {
     const t = filaVisible(ctx, actor, id);
+    // No route assigns an administrative task again, so a released one would belong to nobody.
+    if (t.tipo === T.ADMINISTRATIVA) throw new Rechazo(MSJ.administrativaNoSeSuelta);
     if (t.empleado_id !== actor.id) throw new Rechazo(MSJ.soloPropiaSoltar);
     if (esFinal(t.estatus)) throw new Rechazo(MSJ.finalizada);
     const reglas = ctx.reglas[t.tipo];
@@ -158,19 +157,22 @@ export function agregarBitacora(ctx: Contexto, actor: Actor, id: number, mensaje
   });
 }
 
-/** Attaches files to a task the actor sees, all or none. */
+/** Attaches files to a task the actor sees, all or none, within the quotas. */
 export function adjuntarArchivos(ctx: Contexto, actor: Actor, id: number, archivos: ArchivoNuevo[]): ArchivoTarea[] {
   return enTransaccion(ctx.db, () => {
     filaVisible(ctx, actor, id);
-    if (archivos.length === 0) throw new Rechazo(MSJ.sinArchivos);
-    return ctx.tareas.adjuntar(id, actor.id, archivos, ctx.ahora());
+    if (archivos.length === 0) throw new Rechazo(MSJ_ARCHIVOS.sinArchivos);
+    const ahora = ctx.ahora();
+    const guardados = ctx.archivos.guardar(id, actor.id, archivos, new Date(ahora));
+    ctx.tareas.tocar(id, ahora);
+    return guardados;
   });
 }
 
-/** One attached file of a task the actor sees. */
+/** One attached file of a task the actor sees, with its bytes: read only to be sent. */
 export function documento(ctx: Contexto, actor: Actor, tareaId: number, id: number) {
   filaVisible(ctx, actor, tareaId);
-  const a = ctx.tareas.documento(tareaId, id);
-  if (!a) throw new NoEncontrado(MSJ.archivoNoExiste);
-  return a;
+  const a = ctx.archivos.descripcion(tareaId, id);
+  if (!a) throw new NoEncontrado(MSJ_ARCHIVOS.noExiste);
+  return { ...a, contenido: ctx.archivos.contenido(id) };
 }

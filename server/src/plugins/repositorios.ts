@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { crearAlmacenArchivos, MB, type AlmacenArchivos } from '../domain/archivos.ts';
 import { crearDominioCargas, type DominioCargas } from '../domain/cargas.ts';
 import { crearRegistroCargas, type RegistroCargas } from '../domain/cargas-registro.ts';
 import { crearRepositorioEmpleados, type RepositorioEmpleados } from '../domain/empleados.ts';
@@ -11,6 +12,8 @@ declare module 'fastify' {
     /** The load rules every task read and transition applies to loads. */
     dominioCargas: DominioCargas;
     repositorioTareas: RepositorioTareas;
+    /** Attached files: metadata apart from bytes, and the storage quotas. */
+    archivos: AlmacenArchivos;
   }
 }
 
@@ -20,7 +23,15 @@ export default fp(
     app.decorate('empleados', crearRepositorioEmpleados(app.db));
     app.decorate('registroCargas', crearRegistroCargas(app.db));
     app.decorate('dominioCargas', crearDominioCargas(app.registroCargas));
-    app.decorate('repositorioTareas', crearRepositorioTareas(app.db, app.dominioCargas));
+    app.decorate(
+      'archivos',
+      crearAlmacenArchivos(app.db, {
+        porTareaBytes: app.settings.uploadLimitTaskMb * MB,
+        porDiaBytes: app.settings.uploadLimitDayMb * MB,
+        zonaHoraria: app.settings.timeZone,
+      }),
+    );
+    app.decorate('repositorioTareas', crearRepositorioTareas(app.db, app.dominioCargas, app.archivos));
   },
   { name: 'repositorios', dependencies: ['db'] },
 );

@@ -17,6 +17,7 @@ export default fp(
       crearServicioTareas({
         db: app.db,
         tareas: app.repositorioTareas,
+        archivos: app.archivos,
         cargas: app.dominioCargas,
         realtime: app.realtime,
       }),
