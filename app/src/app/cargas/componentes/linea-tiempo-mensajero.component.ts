@@ -29,6 +29,7 @@ export class LineaTiempoMensajeroComponent {
     return tarea ? pasosLineaTiempoMensajero(tarea) : [];
   });
 
+  /** A step once confirmed runs to its end even when the tab goes meanwhile: its reply still updates the stores. */
   protected pulsar(boton: Exclude<BotonPaso, null>): void {
     const tarea = this.tarea();
     if (!tarea) return;

@@ -36,7 +36,8 @@ export class LineaTiempoRecepcionistaComponent {
 
   /**
    * The reception sends the entered temperature without the out-of-range question (the pick-up
-   * already asked it); the field's minimum is 1.
+   * already asked it); the field's minimum is 1. Once confirmed it runs to its end even when the tab goes
+   * meanwhile: its reply still updates the stores.
    */
   protected pulsar(boton: Exclude<BotonPaso, null>): void {
     const tarea = this.tarea();

@@ -214,6 +214,7 @@ export class ListaCargasComponent implements OnDestroy {
       void this.toast.present('Seleccione al menos una carga.');
       return;
     }
+    // Runs to its end even when the screen goes meanwhile: the reply still updates the loads list.
     this.acciones.accionMultiple(accion, tareasId).subscribe(() => {
       this.listaCargas.limpiarSeleccion();
       this.selectingMode.set(false);

@@ -40,6 +40,7 @@ export class TabMuestrasCargaComponent {
     this.cambiarEstado(muestra, StatusMuestraEnum.FALTANTE);
   }
 
+  /** Runs to its end even when the tab goes meanwhile: the reply still updates the loaded task. */
   private cambiarEstado(muestra: MuestraCarga, status: StatusRechazoMuestra): void {
     const tarea = this.tareaCargada();
     if (tarea) this.acciones.rechazarMuestra(tarea, muestra.id, status).subscribe();
