@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -7,7 +7,9 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { authInterceptor } from './core/auth.interceptor';
 import { MenuModule } from './core/menu/menu.module';
+import { AVISO_ESCANEANDO } from './platform/scanner/escaneo.service';
 import { providePlatform } from './platform/provide-platform';
+import { TareasService } from './tareas/tareas.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -17,6 +19,13 @@ import { providePlatform } from './platform/provide-platform';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([authInterceptor])),
     providePlatform(),
+    {
+      provide: AVISO_ESCANEANDO,
+      useFactory: () => {
+        const tareas = inject(TareasService);
+        return (escaneando: boolean) => tareas.setEscaneandoCodigo(escaneando);
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })

@@ -5,7 +5,8 @@ import { ToastService } from '../core/toast.service';
 import { StatusMuestraEnum, StatusRechazoMuestra, Tarea } from '@cendra/contract';
 import { AsignacionTareaService } from '../tareas/asignacion-tarea.service';
 import { TareasService } from '../tareas/tareas.service';
-import { AccionMasiva, FUNCION_MENSAJERIA } from './carga-reglas';
+import { CLAVE_DE_ROL } from '../session/roles-empleado';
+import { AccionMasiva } from './carga-reglas';
 import { CargasDialogosService, OpcionesTemperatura } from './cargas-dialogos.service';
 import { mensajeDeError } from '../core/mensaje-error';
 
@@ -118,7 +119,7 @@ export class AccionesCargaService {
   reasignarMensajero(tarea: Tarea): Observable<Tarea> {
     return defer(() => from(this.dialogos.mostrarCargando('Buscando mensajeros...'))).pipe(
       switchMap((cerrar) =>
-        this.tareas.buscarEmpleadosPorFunciones([FUNCION_MENSAJERIA]).pipe(
+        this.tareas.buscarEmpleadosPorFunciones([CLAVE_DE_ROL.mensajero]).pipe(
           // Closed once the reply or the failure is in, and also when the caller gives up.
           finalize(() => void cerrar()),
           catchError((error) => {

@@ -8,14 +8,7 @@ import {
   TotalTareas,
 } from '@cendra/contract';
 import type { RolesEmpleado } from '../session/roles-empleado';
-
-type Id = number | string | null | undefined;
-
-/** Ids arrive as integers but may come through routes or events as text: compare them as integers. */
-export function mismoId(a: Id, b: Id): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  return Number(a) === Number(b);
-}
+import { Id, mismoId } from '../shared/mismo-id';
 
 /** The `{tareaId}` of the detail route: a decimal integer, anything else is refused. */
 export function leerTareaId(texto: string | null | undefined): number | null {

@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { ScannerPlatform } from './scanner.platform';
-import { FormatoCodigo, OpcionesEscaneo, PermisoCamara, ResultadoEscaneo } from './scanner.types';
+import { FormatoCodigo, OpcionesEscaneo, PermisoCamara, ResultadoEscaneo, ScannerPlatform } from './scanner-platform';
 
 const FORMATO_MLKIT: Record<FormatoCodigo, BarcodeFormat> = {
   CODE_128: BarcodeFormat.Code128,
@@ -15,11 +14,11 @@ interface EscaneoNativo {
 }
 
 /**
- * Phone scanner with ML Kit: the camera preview runs behind the web view (the screen makes its
+ * Phone scanner with ML Kit: the camera preview runs behind the web view (the scan makes the app's
  * background transparent) and the first barcode event ends the scan.
  */
 @Injectable()
-export class ScannerNativo implements ScannerPlatform {
+export class NativeScannerPlatform extends ScannerPlatform {
   private escaneo: EscaneoNativo | null = null;
 
   async checkPermissions(): Promise<PermisoCamara> {

@@ -1,13 +1,14 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import type { ReadInputBarcodeFormat, ReadResult, ReaderOptions } from 'zxing-wasm/reader';
-import type { ScannerPlatform } from './scanner.platform';
 import {
   FormatoCodigo,
   OpcionesEscaneo,
   PermisoCamara,
   ResultadoEscaneo,
   ScannerNoDisponibleError,
-} from './scanner.types';
+  ScannerPlatform,
+} from './scanner-platform';
+import { CLASE_VISIBLE_AL_ESCANEAR } from './fondo-escaneo';
 
 type ZXingReader = typeof import('./zxing-lector');
 
@@ -53,7 +54,7 @@ interface EscaneoEnCurso {
  * its frames with zxing-wasm until a code of the asked formats turns up.
  */
 @Injectable()
-export class ScannerWeb implements ScannerPlatform {
+export class WebScannerPlatform extends ScannerPlatform {
   private readonly zone = inject(NgZone);
   private stream: MediaStream | null = null;
   private video: HTMLVideoElement | null = null;
@@ -196,7 +197,7 @@ export class ScannerWeb implements ScannerPlatform {
 
   private mostrarVideo(stream: MediaStream): HTMLVideoElement {
     const video = document.createElement('video');
-    video.className = 'scanner-video scanner-visible';
+    video.className = `scanner-video ${CLASE_VISIBLE_AL_ESCANEAR}`;
     video.muted = true;
     video.playsInline = true;
     video.autoplay = true;
@@ -256,7 +257,7 @@ export class ScannerWeb implements ScannerPlatform {
       await pista.applyConstraints({ advanced: [{ torch: encender } as MediaTrackConstraintSet] });
       this.linterna = encender;
     } catch (error) {
-      console.warn('[ScannerWeb] No se pudo cambiar la lámpara:', error);
+      console.warn('[WebScannerPlatform] No se pudo cambiar la lámpara:', error);
     }
   }
 }

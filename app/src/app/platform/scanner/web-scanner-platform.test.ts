@@ -1,8 +1,8 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ScannerNoDisponibleError } from './scanner.types';
-import { ScannerWeb, formatoDesdeZxing } from './scanner.web';
+import { ScannerNoDisponibleError } from './scanner-platform';
+import { WebScannerPlatform, formatoDesdeZxing } from './web-scanner-platform';
 
 /** A camera track that records what it is asked; `torch` says whether its capabilities list one. */
 class PistaFalsa {
@@ -27,7 +27,7 @@ class PistaFalsa {
 }
 
 /** The browser scanner with the decoder and the frame capture replaced: each frame gives the next answer. */
-class ScannerWebDePrueba extends ScannerWeb {
+class WebScannerPlatformDePrueba extends WebScannerPlatform {
   lecturas: { text: string; format: string; isValid: boolean }[][] = [];
   cuadros = 0;
   constructor() {
@@ -40,7 +40,7 @@ class ScannerWebDePrueba extends ScannerWeb {
   }
 }
 
-describe('ScannerWeb', () => {
+describe('WebScannerPlatform', () => {
   let pista: PistaFalsa;
   const original = Object.getOwnPropertyDescriptor(navigator, 'mediaDevices');
   const pedidos: MediaStreamConstraints[] = [];
@@ -60,7 +60,7 @@ describe('ScannerWeb', () => {
     });
   }
 
-  const crear = () => TestBed.runInInjectionContext(() => new ScannerWebDePrueba());
+  const crear = () => TestBed.runInInjectionContext(() => new WebScannerPlatformDePrueba());
 
   beforeEach(() => {
     pedidos.length = 0;
