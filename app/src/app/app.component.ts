@@ -11,7 +11,10 @@ import { ArranqueService } from './core/arranque.service';
   template: `
     <ion-app>
       <ion-split-pane contentId="main-content" when="lg">
-        <app-menu></app-menu>
+        <!-- The split pane shows only a direct child menu at the side on wide screens. -->
+        <ion-menu contentId="main-content" type="overlay" data-testid="menu">
+          <app-menu></app-menu>
+        </ion-menu>
         <div class="ion-page" id="main-content">
           @if (cargando()) {
             <ion-progress-bar

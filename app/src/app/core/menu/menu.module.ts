@@ -2,11 +2,12 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { SocketStatusModule } from '../../realtime/socket-status.module';
 import { MenuComponent } from './menu.component';
 
 @NgModule({
   declarations: [MenuComponent],
-  imports: [CommonModule, IonicModule, RouterModule],
+  imports: [CommonModule, IonicModule, RouterModule, SocketStatusModule],
   exports: [MenuComponent],
 })
 export class MenuModule {}
