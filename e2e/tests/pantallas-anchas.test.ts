@@ -9,7 +9,7 @@ async function desbordaAncho(page: Page): Promise<string[]> {
     const culpables: string[] = [];
     const raiz = document.scrollingElement;
     if (raiz && raiz.scrollWidth > window.innerWidth) culpables.push('documento');
-    const contenidos = [...document.querySelectorAll('ion-content')].filter(
+    const contenidos = Array.from(document.querySelectorAll('ion-content')).filter(
       (c) => c.getClientRects().length > 0 && !c.closest('.ion-page-hidden'),
     );
     for (const contenido of contenidos) {
