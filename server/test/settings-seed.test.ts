@@ -56,6 +56,14 @@ describe('settings', () => {
         LOG_LEVEL: 'info',
         LOGIN_LIMIT_ADDRESS: 30,
         LOGIN_LIMIT_EMAIL: 10,
+        LOGIN_WINDOW: '15m',
+        REQUEST_TIMEOUT: '120s',
+        HEADERS_TIMEOUT: '20s',
+        KEEP_ALIVE_TIMEOUT: '10s',
+        TRUST_PROXY: '',
+        SOCKET_RATE: 20,
+        SOCKET_BURST: 40,
+        SOCKET_FLOOD_LIMIT: 200,
       },
     );
     assert.equal(leerEntorno({ PORT: '8080' }).PORT, 8080);
