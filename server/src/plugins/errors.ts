@@ -69,6 +69,8 @@ export function mensajeValidacion(errores: readonly ErrorValidacion[], contexto?
       return `La lista ${c} debe tener al menos ${p.limit} elemento${p.limit === 1 ? '' : 's'}.`;
     case 'maxItems':
       return `La lista ${c} admite como máximo ${p.limit} elementos.`;
+    case 'minProperties':
+      return 'La solicitud debe indicar al menos un campo.';
     case 'additionalProperties': {
       // The name comes from the request: named back only when it is a plain, short word.
       const nombre = String(p.additionalProperty);
