@@ -120,7 +120,13 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     frameworkErrors: responderErrorDeMarco,
     clientErrorHandler: responderErrorDeCliente,
   });
-  await app.register(aplicacion, settings);
-  await app.ready();
+  try {
+    await app.register(aplicacion, settings);
+    await app.ready();
+  } catch (e) {
+    // What was opened before the fault (the database, the DATA_DIR lock) is let go.
+    await app.close().catch(() => undefined);
+    throw e;
+  }
   return app;
 }
