@@ -1,3 +1,4 @@
+import { TiposTareasEmpleados as T } from '@cendra/contract';
 import type { Db } from '../../plugins/db.ts';
 import { Rechazo } from '../../domain/errores.ts';
 import type { TareaNueva } from '../../schemas/registro-tareas.ts';
@@ -8,13 +9,17 @@ import type { TareaNueva } from '../../schemas/registro-tareas.ts';
  * and the employees it names exist. The rules of the task itself stay with the domain.
  */
 export function crearRevisionTareaNueva(db: Db) {
+  const sucursalExiste = db.prepare<[number], { id: number }>('SELECT id FROM sucursales WHERE id = ?');
   const cargaExiste = db.prepare<[number], { id: number }>('SELECT id FROM cargas WHERE id = ?');
   const muestraExiste = db.prepare<[number], { id: number }>('SELECT id FROM muestras WHERE id = ?');
   const empleadoExiste = db.prepare<[number], { id: number }>('SELECT id FROM empleados WHERE id = ?');
 
   return (tarea: TareaNueva): void => {
     const c = tarea.carga;
-    if (!c) return;
+    // A load on another kind of task is the domain's refusal to word.
+    if (!c || tarea.tipo !== T.CARGA) return;
+    // Read in the load's own order: where it leaves from, then where it goes.
+    if (!sucursalExiste.get(c.sucursalId)) throw new Rechazo(`La sucursal de origen ${c.sucursalId} no existe.`);
     const aSucursal = c.sucursalDestinoId != null;
     const aExterno = c.maquiladorExternoDestinoId != null;
     if (aSucursal && aExterno) {
