@@ -116,6 +116,8 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     // Numbers and booleans in query strings and paths are still read from their text; nothing
     // becomes a list or stops being one.
     ajv: { customOptions: { coerceTypes: true } },
+    // Fastify's own 503 while closing has another shape; the few requests caught between the start
+    // of the close and the end of every connection are simply served.
     return503OnClosing: false,
     frameworkErrors: responderErrorDeMarco,
     clientErrorHandler: responderErrorDeCliente,

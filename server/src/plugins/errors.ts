@@ -263,20 +263,6 @@ async function errores(app: FastifyInstance, opts: { log: Log; appDir: string })
     void reply.type('application/json; charset=utf-8');
     return JSON.stringify(cuerpoError(reply.statusCode, mensaje));
   });
-
-  // While closing, new requests are told so in the same body (Fastify's own 503 has another shape).
-  let cerrando = false;
-  app.addHook('preClose', async () => {
-    cerrando = true;
-  });
-  app.addHook('onRequest', async (_request, reply) => {
-    if (!cerrando) return;
-    void reply
-      .code(503)
-      .header('connection', 'close')
-      .send(cuerpoError(503, mensajePorEstado(503)));
-    return reply;
-  });
 }
 
 export default fp(errores, { name: 'errors' });

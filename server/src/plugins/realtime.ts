@@ -178,8 +178,13 @@ async function realtime(app: FastifyInstance) {
   // (only WebSocket is offered) and malformed upgrades get the one error body instead.
   io.engine.use((req: IncomingMessage, res: ServerResponse | { socket: Duplex }, next: (e?: Error) => void) => {
     if (res instanceof ServerResponse) {
-      res.writeHead(400, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
-      res.end(JSON.stringify(cuerpoError(400, SOLO_WEBSOCKET)));
+      const cuerpo = JSON.stringify(cuerpoError(400, SOLO_WEBSOCKET));
+      res.writeHead(400, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': Buffer.byteLength(cuerpo),
+        connection: 'close',
+      });
+      res.end(cuerpo);
       return;
     }
     if (!esConexionValida(req)) {
