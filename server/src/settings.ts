@@ -12,12 +12,12 @@ export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 
 /** Where the in-memory database lives; no file is written with it (tests). */
 export const MEMORIA = ':memory:';
 
+const DURACION = '^\\s*\\d+\\s*[smhd]?\\s*$';
+
 /**
  * Every server setting, read from the environment. One schema with its defaults; the README lists
  * them for operators.
  */
-const DURACION = '^\\s*\\d+\\s*[smhd]?\\s*$';
-
 export const EsquemaEntorno = Type.Object({
   PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 3000 }),
   HOST: Type.String({ minLength: 1, default: '127.0.0.1' }),
@@ -89,6 +89,15 @@ export function parseDuracion(texto: string): number {
   return segundos;
 }
 
+/** A duration setting in milliseconds; a wrong one is refused by its name. */
+function duracionMs(nombre: string, texto: string): number {
+  try {
+    return parseDuracion(texto) * 1000;
+  } catch (e) {
+    throw new Error(`Configuración no válida: ${nombre}: ${(e as Error).message}`, { cause: e });
+  }
+}
+
 /** Names that the proxy-address matcher understands besides addresses and ranges. */
 const GRUPOS_DE_DIRECCIONES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
@@ -99,8 +108,7 @@ export function parseProxies(texto: string): string[] {
     const [direccion, prefijo, ...resto] = entrada.split('/');
     const familia = isIP(direccion);
     const prefijoValido =
-      prefijo === undefined ||
-      (/^\d{1,3}$/.test(prefijo) && Number(prefijo) <= (familia === 6 ? 128 : 32) && familia !== 0);
+      prefijo === undefined || (/^\d{1,3}$/.test(prefijo) && Number(prefijo) <= (familia === 6 ? 128 : 32));
     const valida = GRUPOS_DE_DIRECCIONES.has(entrada) || (familia !== 0 && prefijoValido && resto.length === 0);
     if (!valida) {
       throw new Error(
@@ -110,6 +118,10 @@ export function parseProxies(texto: string): string[] {
   }
   return lista;
 }
+
+/** Modes of DATA_DIR and of what it holds: the owner's alone (password hashes, uploads, secrets). */
+export const MODO_CARPETA = 0o700;
+export const MODO_ARCHIVO = 0o600;
 
 /** Reads a key kept in DATA_DIR, creating it (readable by the owner only) when missing. */
 function claveGuardada(dataDir: string, nombre: string): string {
@@ -123,10 +135,6 @@ function claveGuardada(dataDir: string, nombre: string): string {
   chmodSync(archivo, MODO_ARCHIVO);
   return nueva;
 }
-
-/** Modes of DATA_DIR and of what it holds: the owner's alone (password hashes, uploads, secrets). */
-export const MODO_CARPETA = 0o700;
-export const MODO_ARCHIVO = 0o600;
 
 /**
  * Creates DATA_DIR for the owner only and takes back the files of an existing one (a folder made
@@ -179,8 +187,8 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const enMemoria = e.DATA_DIR === MEMORIA;
   const dataDir = enMemoria ? MEMORIA : resolve(REPO_ROOT, e.DATA_DIR);
   if (!enMemoria) protegerCarpeta(dataDir);
-  const requestTimeoutMs = parseDuracion(e.REQUEST_TIMEOUT) * 1000;
-  const headersTimeoutMs = parseDuracion(e.HEADERS_TIMEOUT) * 1000;
+  const requestTimeoutMs = duracionMs('REQUEST_TIMEOUT', e.REQUEST_TIMEOUT);
+  const headersTimeoutMs = duracionMs('HEADERS_TIMEOUT', e.HEADERS_TIMEOUT);
   if (headersTimeoutMs > requestTimeoutMs) {
     throw new Error('Configuración no válida: HEADERS_TIMEOUT no puede ser mayor que REQUEST_TIMEOUT');
   }
@@ -205,10 +213,10 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: e.LOG_LEVEL,
     loginLimitAddress: e.LOGIN_LIMIT_ADDRESS,
     loginLimitEmail: e.LOGIN_LIMIT_EMAIL,
-    loginWindowMs: parseDuracion(e.LOGIN_WINDOW) * 1000,
+    loginWindowMs: duracionMs('LOGIN_WINDOW', e.LOGIN_WINDOW),
     requestTimeoutMs,
     headersTimeoutMs,
-    keepAliveTimeoutMs: parseDuracion(e.KEEP_ALIVE_TIMEOUT) * 1000,
+    keepAliveTimeoutMs: duracionMs('KEEP_ALIVE_TIMEOUT', e.KEEP_ALIVE_TIMEOUT),
     trustProxy: parseProxies(e.TRUST_PROXY),
     socketRate: e.SOCKET_RATE,
     socketBurst: e.SOCKET_BURST,
