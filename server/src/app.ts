@@ -1,14 +1,13 @@
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
-import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { sembrar } from '../seed/index.ts';
 import { crearLog, type Log } from './log.ts';
 import auth from './plugins/auth.ts';
 import db from './plugins/db.ts';
-import errors from './plugins/errors.ts';
+import errors, { responderErrorDeCliente, responderErrorDeMarco } from './plugins/errors.ts';
 import realtime from './plugins/realtime.ts';
 import repositorios from './plugins/repositorios.ts';
 import servicios from './plugins/servicios.ts';
@@ -44,10 +43,13 @@ export const aplicacion = fp(
     });
     const log = app.crearLog('http');
     app.addHook('onResponse', async (request, reply) => {
-      // The path only: the query may carry search text, never anything secret, but it adds noise.
-      log.info(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      // The path only: the query may carry search text, never anything secret, but it adds noise. The
+      // address is the client's (a trusted proxy's forwarding header names it).
+      log.info(
+        `${request.ip} ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     });
-    await app.register(fastifyRateLimit, { global: false });
+    app.addHook('preValidation', listasEnLaConsulta);
     if (settings.appDir) {
       await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', index: ['index.html'] });
     }
@@ -65,10 +67,68 @@ export const aplicacion = fp(
   { name: 'aplicacion' },
 );
 
+/** Query fields that a schema declares as lists, per schema (routes share a handful of them). */
+const camposLista = new WeakMap<object, string[]>();
+
+/**
+ * `?status=A` arrives as a text and `?status=A&status=B` as a list: a field declared as a list gets
+ * its single value wrapped here, so the validator never has to turn values into lists (in a JSON
+ * body that would let `["…"]` pass for a text).
+ */
+async function listasEnLaConsulta(request: FastifyRequest) {
+  const esquema = request.routeOptions.schema?.querystring as
+    { properties?: Record<string, { type?: unknown }> } | undefined;
+  const consulta = request.query as Record<string, unknown> | null;
+  if (!esquema?.properties || !consulta || typeof consulta !== 'object') return;
+  let campos = camposLista.get(esquema);
+  if (!campos) {
+    campos = Object.entries(esquema.properties)
+      .filter(([, p]) => p.type === 'array')
+      .map(([nombre]) => nombre);
+    camposLista.set(esquema, campos);
+  }
+  for (const campo of campos) {
+    const valor = consulta[campo];
+    if (valor !== undefined && !Array.isArray(valor)) consulta[campo] = [valor];
+  }
+}
+
+/** How often Node looks for requests past their time limits: a fraction of the shortest one. */
+const intervaloRevision = (s: Settings) =>
+  Math.min(5000, Math.max(100, Math.floor(Math.min(s.headersTimeoutMs, s.requestTimeoutMs) / 4)));
+
 /** The Fastify app of one server, ready to listen or to be driven by `inject` in tests. */
 export async function buildApp(settings: Settings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
-  await app.register(aplicacion, settings);
-  await app.ready();
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    // Only the listed proxies may name the client in X-Forwarded-For; anyone else is who connected.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+    // A request that stops arriving (headers or body) no longer holds its connection.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: intervaloRevision(settings),
+    },
+    // Numbers and booleans in query strings and paths are still read from their text; nothing
+    // becomes a list or stops being one.
+    ajv: { customOptions: { coerceTypes: true } },
+    // Fastify's own 503 while closing has another shape; the few requests caught between the start
+    // of the close and the end of every connection are simply served.
+    return503OnClosing: false,
+    frameworkErrors: responderErrorDeMarco,
+    clientErrorHandler: responderErrorDeCliente,
+  });
+  try {
+    await app.register(aplicacion, settings);
+    await app.ready();
+  } catch (e) {
+    // What was opened before the fault (the database, the DATA_DIR lock) is let go.
+    await app.close().catch(() => undefined);
+    throw e;
+  }
   return app;
 }

@@ -1,9 +1,12 @@
 import { buildApp } from './app.ts';
 import { crearLog } from './log.ts';
+import { DataDirOcupado } from './plugins/db.ts';
 import { cargarSettings } from './settings.ts';
 
 /** Process concerns only: settings, listen, graceful close. */
 async function main() {
+  // Whatever the process writes (database, keys, lock) is the owner's alone.
+  process.umask(0o077);
   let settings;
   try {
     settings = cargarSettings();
@@ -12,7 +15,14 @@ async function main() {
     process.exit(1);
   }
   const log = crearLog('server', settings.logLevel);
-  const app = await buildApp(settings);
+  let app;
+  try {
+    app = await buildApp(settings);
+  } catch (e) {
+    if (!(e instanceof DataDirOcupado)) throw e;
+    console.error('[server]', e.message);
+    process.exit(1);
+  }
   await app.listen({ port: settings.port, host: settings.host });
   const direccion = app.server.address();
   const puerto = typeof direccion === 'object' && direccion ? direccion.port : settings.port;

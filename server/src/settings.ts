@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Type, type Static } from '@sinclair/typebox';
@@ -10,6 +11,8 @@ export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 
 
 /** Where the in-memory database lives; no file is written with it (tests). */
 export const MEMORIA = ':memory:';
+
+const DURACION = '^\\s*\\d+\\s*[smhd]?\\s*$';
 
 /**
  * Every server setting, read from the environment. One schema with its defaults; the README lists
@@ -22,7 +25,7 @@ export const EsquemaEntorno = Type.Object({
   UPLOAD_LIMIT_TASK_MB: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 100 }),
   UPLOAD_LIMIT_DAY_MB: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 200 }),
   TOKEN_SECRET: Type.String({ default: '' }),
-  TOKEN_TTL: Type.String({ pattern: '^\\s*\\d+\\s*[smhd]?\\s*$', default: '12h' }),
+  TOKEN_TTL: Type.String({ pattern: DURACION, default: '12h' }),
   MIN_APP_VERSION: Type.String({ pattern: '^(\\d+(\\.\\d+)*)?$', default: '' }),
   SEED: Type.String({ default: 'demo' }),
   DEMO_PASSWORD: Type.String({ minLength: 6, default: 'demo1234' }),
@@ -31,6 +34,14 @@ export const EsquemaEntorno = Type.Object({
   LOG_LEVEL: Type.Union([Type.Literal('info'), Type.Literal('warn'), Type.Literal('silent')], { default: 'info' }),
   LOGIN_LIMIT_ADDRESS: Type.Integer({ minimum: 1, default: 30 }),
   LOGIN_LIMIT_EMAIL: Type.Integer({ minimum: 1, default: 10 }),
+  LOGIN_WINDOW: Type.String({ pattern: DURACION, default: '15m' }),
+  REQUEST_TIMEOUT: Type.String({ pattern: DURACION, default: '120s' }),
+  HEADERS_TIMEOUT: Type.String({ pattern: DURACION, default: '20s' }),
+  KEEP_ALIVE_TIMEOUT: Type.String({ pattern: DURACION, default: '10s' }),
+  TRUST_PROXY: Type.String({ default: '' }),
+  SOCKET_RATE: Type.Integer({ minimum: 1, default: 20 }),
+  SOCKET_BURST: Type.Integer({ minimum: 1, default: 40 }),
+  SOCKET_FLOOD_LIMIT: Type.Integer({ minimum: 1, default: 200 }),
 });
 export type Entorno = Static<typeof EsquemaEntorno>;
 
@@ -58,6 +69,16 @@ export interface Settings {
   loginLimitAddress: number;
   loginLimitEmail: number;
   loginWindowMs: number;
+  /** Longest a whole request may take to arrive, its headers alone, and an idle kept-alive connection. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Addresses or ranges of the proxies whose forwarding header names the client; empty trusts none. */
+  trustProxy: string[];
+  /** Socket requests allowed per second and in one burst; refusals in a row before the socket is dropped. */
+  socketRate: number;
+  socketBurst: number;
+  socketFloodLimit: number;
   /** Key that the local task-creating command presents to the admin route. */
   adminKey: string;
 }
@@ -73,6 +94,40 @@ export function parseDuracion(texto: string): number {
   return segundos;
 }
 
+/** A duration setting in milliseconds; a wrong one is refused by its name. */
+function duracionMs(nombre: string, texto: string): number {
+  try {
+    return parseDuracion(texto) * 1000;
+  } catch (e) {
+    throw new Error(`Configuración no válida: ${nombre}: ${(e as Error).message}`, { cause: e });
+  }
+}
+
+/** Names that the proxy-address matcher understands besides addresses and ranges. */
+const GRUPOS_DE_DIRECCIONES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** TRUST_PROXY: addresses, CIDR ranges or the named groups, separated by commas or blanks. */
+export function parseProxies(texto: string): string[] {
+  const lista = texto.split(/[\s,]+/).filter(Boolean);
+  for (const entrada of lista) {
+    const [direccion, prefijo, ...resto] = entrada.split('/');
+    const familia = isIP(direccion);
+    const prefijoValido =
+      prefijo === undefined || (/^\d{1,3}$/.test(prefijo) && Number(prefijo) <= (familia === 6 ? 128 : 32));
+    const valida = GRUPOS_DE_DIRECCIONES.has(entrada) || (familia !== 0 && prefijoValido && resto.length === 0);
+    if (!valida) {
+      throw new Error(
+        `Configuración no válida: TRUST_PROXY "${entrada}" no es una dirección, un rango (10.0.0.0/8) ni loopback, linklocal o uniquelocal`,
+      );
+    }
+  }
+  return lista;
+}
+
+/** Modes of DATA_DIR and of what it holds: the owner's alone (password hashes, uploads, secrets). */
+export const MODO_CARPETA = 0o700;
+export const MODO_ARCHIVO = 0o600;
+
 /** Reads a key kept in DATA_DIR, creating it (readable by the owner only) when missing. */
 function claveGuardada(dataDir: string, nombre: string): string {
   const archivo = join(dataDir, nombre);
@@ -81,9 +136,23 @@ function claveGuardada(dataDir: string, nombre: string): string {
     if (guardada) return guardada;
   }
   const nueva = randomBytes(48).toString('base64url');
-  writeFileSync(archivo, nueva + '\n', { mode: 0o600 });
-  chmodSync(archivo, 0o600);
+  writeFileSync(archivo, nueva + '\n', { mode: MODO_ARCHIVO });
+  chmodSync(archivo, MODO_ARCHIVO);
   return nueva;
+}
+
+/**
+ * Creates DATA_DIR for the owner only and takes back the files of an existing one (a folder made
+ * by an older version, or copied with a wide umask). Only its own files: links are left alone.
+ */
+export function protegerCarpeta(dataDir: string): void {
+  mkdirSync(dataDir, { recursive: true, mode: MODO_CARPETA });
+  chmodSync(dataDir, MODO_CARPETA);
+  for (const nombre of readdirSync(dataDir)) {
+    const ruta = join(dataDir, nombre);
+    const info = lstatSync(ruta);
+    if (info.isFile() && (info.mode & 0o777) !== MODO_ARCHIVO) chmodSync(ruta, MODO_ARCHIVO);
+  }
 }
 
 /** Where the admin key lives, so that the local command can read it. */
@@ -122,7 +191,12 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   }
   const enMemoria = e.DATA_DIR === MEMORIA;
   const dataDir = enMemoria ? MEMORIA : resolve(REPO_ROOT, e.DATA_DIR);
-  if (!enMemoria) mkdirSync(dataDir, { recursive: true });
+  if (!enMemoria) protegerCarpeta(dataDir);
+  const requestTimeoutMs = duracionMs('REQUEST_TIMEOUT', e.REQUEST_TIMEOUT);
+  const headersTimeoutMs = duracionMs('HEADERS_TIMEOUT', e.HEADERS_TIMEOUT);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('Configuración no válida: HEADERS_TIMEOUT no puede ser mayor que REQUEST_TIMEOUT');
+  }
 
   // A relative fixture path is taken from where the command was typed (npm runs scripts in server/).
   const base = env.INIT_CWD || process.cwd();
@@ -146,7 +220,14 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: e.LOG_LEVEL,
     loginLimitAddress: e.LOGIN_LIMIT_ADDRESS,
     loginLimitEmail: e.LOGIN_LIMIT_EMAIL,
-    loginWindowMs: 15 * 60 * 1000,
+    loginWindowMs: duracionMs('LOGIN_WINDOW', e.LOGIN_WINDOW),
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: duracionMs('KEEP_ALIVE_TIMEOUT', e.KEEP_ALIVE_TIMEOUT),
+    trustProxy: parseProxies(e.TRUST_PROXY),
+    socketRate: e.SOCKET_RATE,
+    socketBurst: e.SOCKET_BURST,
+    socketFloodLimit: e.SOCKET_FLOOD_LIMIT,
     adminKey: enMemoria ? randomBytes(32).toString('base64url') : claveGuardada(dataDir, 'admin-key'),
   };
 }

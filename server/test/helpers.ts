@@ -25,6 +25,13 @@ export function settingsDePrueba(cambios: Partial<Settings> = {}): Settings {
     loginLimitAddress: 1000,
     loginLimitEmail: 1000,
     loginWindowMs: 60_000,
+    requestTimeoutMs: 30_000,
+    headersTimeoutMs: 10_000,
+    keepAliveTimeoutMs: 5_000,
+    trustProxy: [],
+    socketRate: 1000,
+    socketBurst: 1000,
+    socketFloodLimit: 1000,
     adminKey: 'clave-admin-de-pruebas',
     ...cambios,
   };

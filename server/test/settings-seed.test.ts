@@ -58,6 +58,14 @@ describe('settings', () => {
         LOG_LEVEL: 'info',
         LOGIN_LIMIT_ADDRESS: 30,
         LOGIN_LIMIT_EMAIL: 10,
+        LOGIN_WINDOW: '15m',
+        REQUEST_TIMEOUT: '120s',
+        HEADERS_TIMEOUT: '20s',
+        KEEP_ALIVE_TIMEOUT: '10s',
+        TRUST_PROXY: '',
+        SOCKET_RATE: 20,
+        SOCKET_BURST: 40,
+        SOCKET_FLOOD_LIMIT: 200,
       },
     );
     assert.equal(leerEntorno({ PORT: '8080' }).PORT, 8080);
@@ -77,6 +85,34 @@ describe('settings', () => {
       );
     }
     assert.throws(() => cargarSettings({ DATA_DIR: MEMORIA, TIME_ZONE: 'Marte/Olympus' }), /TIME_ZONE/);
+  });
+
+  it('reads the time limits, proxies and socket turns, and refuses wrong ones by name', () => {
+    const bien = cargarSettings({
+      DATA_DIR: MEMORIA,
+      LOGIN_WINDOW: '1h',
+      REQUEST_TIMEOUT: '2m',
+      HEADERS_TIMEOUT: '30s',
+      KEEP_ALIVE_TIMEOUT: '5',
+      TRUST_PROXY: '10.0.0.0/8, loopback',
+      SOCKET_RATE: '5',
+    });
+    assert.deepEqual(
+      [bien.loginWindowMs, bien.requestTimeoutMs, bien.headersTimeoutMs, bien.keepAliveTimeoutMs],
+      [3_600_000, 120_000, 30_000, 5_000],
+    );
+    assert.deepEqual(bien.trustProxy, ['10.0.0.0/8', 'loopback']);
+    assert.equal(bien.socketRate, 5);
+    const casos: Array<[Record<string, string>, RegExp]> = [
+      [{ REQUEST_TIMEOUT: '0' }, /Configuración no válida: REQUEST_TIMEOUT: .*mayor que cero/],
+      [{ KEEP_ALIVE_TIMEOUT: 'pronto' }, /Configuración no válida: KEEP_ALIVE_TIMEOUT/],
+      [{ REQUEST_TIMEOUT: '10s', HEADERS_TIMEOUT: '20s' }, /HEADERS_TIMEOUT no puede ser mayor que REQUEST_TIMEOUT/],
+      [{ SOCKET_BURST: '0' }, /Configuración no válida: SOCKET_BURST/],
+      [{ TRUST_PROXY: '10.0.0.0/8,*' }, /Configuración no válida: TRUST_PROXY "\*"/],
+    ];
+    for (const [env, error] of casos) {
+      assert.throws(() => cargarSettings({ DATA_DIR: MEMORIA, ...env }), error, JSON.stringify(env));
+    }
   });
 
   it('creates DATA_DIR and keeps a generated token secret and admin key across restarts', () => {

@@ -96,6 +96,9 @@ if (tipo === 'INVENTARIO') {
 }
 if (tipo === 'CARGA') {
   const externo = numero('externo', values.externo);
+  if (externo !== undefined && destino !== undefined) {
+    salir('[nueva-tarea] una carga va a una sucursal (--destino) o a un laboratorio externo (--externo), no a ambos');
+  }
   const cantidad = numero('muestras', values.muestras) ?? 0;
   const contenedores = (values.contenedores ?? 'Tubo tapa roja,Tubo tapa lila')
     .split(',')

@@ -1,8 +1,11 @@
+import { ServerResponse, type IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { Server, type Socket } from 'socket.io';
 import { ErrorDeDominio } from '../domain/errores.ts';
 import type { Actor } from '../domain/empleados.ts';
+import { cuerpoError, MENSAJE_RUTA_NO_ENCONTRADA } from './errors.ts';
 
 /**
  * Events the server pushes. Payloads are records; the app reads only the fields its screens name.
@@ -57,6 +60,14 @@ export const sala = {
   sucursal: (id: number) => `sucursal:${id}`,
 };
 
+/** The rooms an employee may be in, in the order the channel join lists them. */
+export function salasPermitidas(actor: Actor): string[] {
+  return [sala.empleado(actor.id), ...[...actor.funciones].map(sala.funcion), ...actor.sucursales.map(sala.sucursal)];
+}
+
+/** Rooms that follow from who the employee is (others, such as a task's, have their own rules). */
+const SALA_DE_EMPLEADO = /^(empleado|funcion|sucursal):/;
+
 export interface Realtime {
   io: Server;
   /** Registers the handler of a client request; its return value is the acknowledgement. */
@@ -70,6 +81,12 @@ export interface Realtime {
   aEmpleado(id: number | Iterable<number>, evento: string, data: unknown): void;
   aFuncion(clave: string | Iterable<string>, evento: string, data: unknown): void;
   aSucursal(id: number | Iterable<number>, evento: string, data: unknown): void;
+  /**
+   * Re-reads these employees (every connected one when none is given) after their functions,
+   * branches or existence changed: their sockets leave the rooms no longer allowed, and the sockets
+   * of an employee who is gone are told "unauthorized" and closed.
+   */
+  revisarEmpleados(ids?: Iterable<number>): void;
 }
 
 declare module 'fastify' {
@@ -80,8 +97,64 @@ declare module 'fastify' {
 
 export const PROHIBIDO = { status: 'error', message: 'Forbidden resource' } as const;
 const SESION_EXPIRADA = 'Su sesión ha expirado. Inicie sesión de nuevo.';
+const SESION_INVALIDA = 'Su sesión no es válida. Inicie sesión de nuevo.';
+export const MENSAJE_DEMASIADAS = 'Demasiadas solicitudes. Espere un momento e intente de nuevo.';
+export const MENSAJE_INUNDACION = 'Demasiadas solicitudes seguidas: se cerró la conexión.';
+const SOLO_WEBSOCKET = 'El canal en tiempo real solo admite conexiones WebSocket.';
+const CONEXION_INVALIDA = 'La conexión al canal en tiempo real no es válida.';
+/** Where the channel listens; the engine takes every path that starts so. */
+const RUTA_CANAL = '/socket.io/';
 /** Longest delay a Node timer takes; a longer session re-arms its timer. */
 const MAX_TIMER = 2_147_483_647;
+
+export type Turno = 'atendida' | 'exceso' | 'inundacion';
+
+/**
+ * Requests of one socket: `rafaga` at once, then `tasa` a second. Refusals in a row (counted until
+ * the client pauses long enough for the whole burst to come back) beyond `limite` mean a flood.
+ */
+export function crearCubeta(tasa: number, rafaga: number, limite: number, ahora: () => number = Date.now) {
+  let fichas = rafaga;
+  let antes = ahora();
+  let rechazos = 0;
+  return (): Turno => {
+    const t = ahora();
+    fichas = Math.min(rafaga, fichas + ((t - antes) * tasa) / 1000);
+    antes = t;
+    if (fichas >= rafaga) rechazos = 0;
+    if (fichas >= 1) {
+      fichas -= 1;
+      return 'atendida';
+    }
+    rechazos += 1;
+    return rechazos >= limite ? 'inundacion' : 'exceso';
+  };
+}
+
+/** A whole HTTP answer with the one error body, for a raw socket that never became a request. */
+function respuestaHttp(status: number, mensaje: string): string {
+  const error = cuerpoError(status, mensaje);
+  const cuerpo = JSON.stringify(error);
+  return (
+    `HTTP/1.1 ${status} ${error.name}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(cuerpo)}\r\nConnection: close\r\n\r\n${cuerpo}`
+  );
+}
+
+/** What the engine and its WebSocket library would refuse, told apart before they answer in their words. */
+function esConexionValida(req: IncomingMessage): boolean {
+  const consulta = new URL(req.url ?? '/', 'http://canal').searchParams;
+  const h = req.headers;
+  return (
+    req.method === 'GET' &&
+    consulta.get('EIO') === '4' &&
+    consulta.get('transport') === 'websocket' &&
+    !consulta.has('sid') &&
+    String(h.upgrade ?? '').toLowerCase() === 'websocket' &&
+    /^[+/0-9A-Za-z]{22}==$/.test(String(h['sec-websocket-key'] ?? '')) &&
+    ['8', '13'].includes(String(h['sec-websocket-version'] ?? ''))
+  );
+}
 
 const lista = <T>(x: T | Iterable<T>): T[] =>
   typeof x === 'object' && x !== null && Symbol.iterator in (x as object) ? [...(x as Iterable<T>)] : [x as T];
@@ -97,6 +170,33 @@ async function realtime(app: FastifyInstance) {
     path: '/socket.io',
     transports: ['websocket'],
     serveClient: false,
+    // Upgrades elsewhere are answered below at once, instead of being dropped a second later.
+    destroyUpgrade: false,
+  });
+
+  // The engine answers its refusals in its own shape and words: the plain HTTP requests it takes
+  // (only WebSocket is offered) and malformed upgrades get the one error body instead.
+  io.engine.use((req: IncomingMessage, res: ServerResponse | { socket: Duplex }, next: (e?: Error) => void) => {
+    if (res instanceof ServerResponse) {
+      const cuerpo = JSON.stringify(cuerpoError(400, SOLO_WEBSOCKET));
+      res.writeHead(400, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': Buffer.byteLength(cuerpo),
+        connection: 'close',
+      });
+      res.end(cuerpo);
+      return;
+    }
+    if (!esConexionValida(req)) {
+      res.socket.end(respuestaHttp(400, CONEXION_INVALIDA));
+      return;
+    }
+    next();
+  });
+  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
+    if ((req.url ?? '').startsWith(RUTA_CANAL)) return;
+    socket.on('error', () => undefined);
+    socket.end(respuestaHttp(404, MENSAJE_RUTA_NO_ENCONTRADA));
   });
   const manejadores = new Map<
     string,
@@ -119,6 +219,26 @@ async function realtime(app: FastifyInstance) {
     }
   });
 
+  /**
+   * Brings one socket in line with its employee as the database now has them: false (and the
+   * socket closed after "unauthorized") when the employee is gone.
+   */
+  const revisarSocket = (socket: SocketEmpleado): boolean => {
+    const actor = app.empleados.actor(socket.data.empleadoId);
+    if (!actor) {
+      socket.emit('unauthorized', { message: SESION_INVALIDA });
+      socket.disconnect(true);
+      return false;
+    }
+    const permitidas = new Set(salasPermitidas(actor));
+    for (const s of [...socket.rooms]) {
+      if (SALA_DE_EMPLEADO.test(s) && !permitidas.has(s)) void socket.leave(s);
+    }
+    return true;
+  };
+
+  const { socketRate, socketBurst, socketFloodLimit } = app.settings;
+
   io.on('connection', (socket) => {
     const { empleadoId } = socket.data;
     void socket.join(sala.empleado(empleadoId));
@@ -139,8 +259,29 @@ async function realtime(app: FastifyInstance) {
 
     const prohibido = () => socket.emit('exception', { ...PROHIBIDO });
 
-    socket.onAny((evento: string) => {
-      if (!manejadores.has(evento)) prohibido();
+    // Every incoming request, known or not, first takes its turn, then the sender is re-read, and
+    // only then is it handled. The acknowledgement, when asked for, is the last argument.
+    const turno = crearCubeta(socketRate, socketBurst, socketFloodLimit);
+    socket.use((paquete, next) => {
+      const resultado = turno();
+      if (resultado !== 'atendida') {
+        const ack = paquete[paquete.length - 1];
+        const respuesta = { status: 'error' as const, message: MENSAJE_DEMASIADAS };
+        if (typeof ack === 'function') (ack as Ack)(respuesta);
+        else socket.emit('exception', respuesta);
+        if (resultado === 'inundacion') {
+          log.warn(`empleado ${empleadoId}: demasiadas solicitudes seguidas, se cierra su conexión`);
+          socket.emit('exception', { status: 'error', message: MENSAJE_INUNDACION });
+          socket.disconnect(true);
+        }
+        return;
+      }
+      if (!revisarSocket(socket)) return;
+      if (!manejadores.has(String(paquete[0]))) {
+        prohibido();
+        return;
+      }
+      next();
     });
 
     for (const [nombre, { handler, opciones }] of manejadores) {
@@ -195,6 +336,19 @@ async function realtime(app: FastifyInstance) {
     aEmpleado: (id, evento, data) => emitir({ empleados: lista(id) }, evento, data),
     aFuncion: (clave, evento, data) => emitir({ funciones: lista(clave) }, evento, data),
     aSucursal: (id, evento, data) => emitir({ sucursales: lista(id) }, evento, data),
+    revisarEmpleados(ids) {
+      const sockets = io.of('/').sockets;
+      if (ids === undefined) {
+        for (const socket of sockets.values()) revisarSocket(socket);
+        return;
+      }
+      for (const id of new Set(ids)) {
+        for (const socketId of [...(io.of('/').adapter.rooms.get(sala.empleado(id)) ?? [])]) {
+          const socket = sockets.get(socketId);
+          if (socket) revisarSocket(socket);
+        }
+      }
+    },
   } satisfies Realtime);
 
   // Closing the transports (not sending each client a disconnect packet) lets the apps reconnect by

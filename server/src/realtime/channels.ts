@@ -1,17 +1,13 @@
 import { SOLICITUD_CANALES, type RespuestaCanales } from '@cendra/contract';
 import type { FastifyInstance } from 'fastify';
-import { sala } from '../plugins/realtime.ts';
+import { salasPermitidas } from '../plugins/realtime.ts';
 
 /** "channels-empleado": the socket joins its employee's room, each function key's and each branch's. */
 export default async function canales(app: FastifyInstance) {
   const log = app.crearLog('realtime');
   app.realtime.atender(SOLICITUD_CANALES, ({ socket, actor }, data) => {
     const yo = actor();
-    const channels = [
-      sala.empleado(yo.id),
-      ...[...yo.funciones].map(sala.funcion),
-      ...yo.sucursales.map(sala.sucursal),
-    ];
+    const channels = salasPermitidas(yo);
     void socket.join(channels);
     const { appVersion, appBuild } = (data ?? {}) as { appVersion?: unknown; appBuild?: unknown };
     // The version texts come from the phone: keep them short and on one line in the log.

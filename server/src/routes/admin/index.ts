@@ -3,9 +3,11 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ErrorDeDominio, NoAutorizado, Rechazo } from '../../domain/errores.ts';
 import { MENSAJE_RUTA_NO_ENCONTRADA } from '../../plugins/errors.ts';
-import { CuerpoErrorSchema } from '../../schemas/comunes.ts';
+import { CuerpoErrorSchema, IdParam } from '../../schemas/comunes.ts';
 import { camposTareaNueva, type TareaNueva } from '../../schemas/registro-tareas.ts';
 import { TareaSchema } from '../../schemas/tareas.ts';
+import { crearCambiosEmpleados, type CambioEmpleado } from './cambios-empleados.ts';
+import { crearRevisionTareaNueva } from './revision-tareas.ts';
 
 export const CABECERA_CLAVE = 'x-admin-key';
 
@@ -20,7 +22,34 @@ export const TareaOperadorSchema = Type.Object(
 );
 type TareaOperador = Static<typeof TareaOperadorSchema>;
 
+/** An employee's functions and assigned branches, each replaced when given. */
+export const CambioEmpleadoSchema = Type.Object(
+  {
+    funciones: Type.Optional(Type.Array(Type.String({ minLength: 1, maxLength: 100 }), { maxItems: 200 })),
+    sucursalesAsignadas: Type.Optional(Type.Array(IdParam, { maxItems: 200 })),
+  },
+  { additionalProperties: false, minProperties: 1 },
+);
+
+export const EmpleadoCambiadoSchema = Type.Object({
+  id: Type.Integer(),
+  funciones: Type.Array(Type.String()),
+  sucursalesAsignadas: Type.Array(Type.Integer()),
+});
+
+const EmpleadoParams = Type.Object({ empleadoId: IdParam });
+type ParamsEmpleado = Static<typeof EmpleadoParams>;
+
+const errores = { 400: CuerpoErrorSchema, 401: CuerpoErrorSchema, 404: CuerpoErrorSchema };
+
 const LOCALES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Constraint faults that the checks before writing should have caught: still the operator's mistake. */
+const RESTRICCIONES = new Set([
+  'SQLITE_CONSTRAINT_PRIMARYKEY',
+  'SQLITE_CONSTRAINT_UNIQUE',
+  'SQLITE_CONSTRAINT_FOREIGNKEY',
+]);
 
 /**
  * Routes for the operator's local command only: from another machine they do not exist, and on
@@ -28,13 +57,16 @@ const LOCALES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
  */
 export default async function rutasAdmin(app: FastifyInstance) {
   const clave = Buffer.from(app.settings.adminKey);
+  const revisarTarea = crearRevisionTareaNueva(app.db);
+  const empleados = crearCambiosEmpleados(app.db);
 
-  const soloOperador = async (request: FastifyRequest) => {
+  // The connection's own address, never a forwarding header: a proxy on this machine is not the operator.
+  app.addHook('onRequest', async (request: FastifyRequest) => {
     if (!LOCALES.has(request.socket.remoteAddress ?? '')) throw new ErrorDeDominio(404, MENSAJE_RUTA_NO_ENCONTRADA);
     const dada = Buffer.from(String(request.headers[CABECERA_CLAVE] ?? ''));
     if (dada.length !== clave.length || !timingSafeEqual(dada, clave))
       throw new NoAutorizado('Clave de administración no válida.');
-  };
+  });
 
   const porCorreo = (email: string) => {
     const cuenta = app.empleados.credenciales(email);
@@ -44,19 +76,48 @@ export default async function rutasAdmin(app: FastifyInstance) {
 
   app.post<{ Body: TareaOperador }>(
     '/admin/tareas',
-    {
-      onRequest: soloOperador,
-      schema: {
-        body: TareaOperadorSchema,
-        response: { 200: TareaSchema, 400: CuerpoErrorSchema, 401: CuerpoErrorSchema, 404: CuerpoErrorSchema },
-      },
-    },
+    { schema: { body: TareaOperadorSchema, response: { 200: TareaSchema, ...errores } } },
     async (request) => {
       const { empleadoEmail, empleadoSolicitaEmail, ...datos } = request.body;
       const tarea: TareaNueva = { ...datos };
       if (empleadoEmail) tarea.empleadoId = porCorreo(empleadoEmail);
       if (empleadoSolicitaEmail) tarea.empleadoSolicitaId = porCorreo(empleadoSolicitaEmail);
-      return app.tareas.crear(tarea);
+      revisarTarea(tarea);
+      try {
+        return app.tareas.crear(tarea);
+      } catch (e) {
+        if (RESTRICCIONES.has((e as { code?: string }).code ?? '')) {
+          throw new Rechazo('La tarea repite un id existente o nombra un registro que no existe.');
+        }
+        throw e;
+      }
+    },
+  );
+
+  // Sockets open for the employee follow the change at once (rooms left, or closed when removed).
+  app.put<{ Params: ParamsEmpleado; Body: CambioEmpleado }>(
+    '/admin/empleados/:empleadoId',
+    {
+      schema: {
+        params: EmpleadoParams,
+        body: CambioEmpleadoSchema,
+        response: { 200: EmpleadoCambiadoSchema, ...errores },
+      },
+    },
+    async (request) => {
+      const cambiado = empleados.cambiar(request.params.empleadoId, request.body);
+      app.realtime.revisarEmpleados([cambiado.id]);
+      return cambiado;
+    },
+  );
+
+  app.delete<{ Params: ParamsEmpleado }>(
+    '/admin/empleados/:empleadoId',
+    { schema: { params: EmpleadoParams, response: { 200: Type.Object({ id: Type.Integer() }), ...errores } } },
+    async (request) => {
+      empleados.borrar(request.params.empleadoId);
+      app.realtime.revisarEmpleados([request.params.empleadoId]);
+      return { id: request.params.empleadoId };
     },
   );
 }

@@ -1,8 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DemasiadosIntentos, NoAutorizado } from '../../domain/errores.ts';
 import { hashDeNadie, verificarPassword } from '../../domain/passwords.ts';
 import { CuerpoErrorSchema } from '../../schemas/comunes.ts';
+import { crearLimitesInicio, type Limite } from './limites.ts';
 
 export const CredencialesSchema = Type.Object({
   email: Type.String({ minLength: 1, maxLength: 254 }),
@@ -23,17 +24,13 @@ export default async function rutasAuth(app: FastifyInstance) {
   const log = app.crearLog('auth');
   // Ready before the first unknown e-mail arrives, so that it costs one hash check like any other.
   await hashDeNadie();
-  // Only failed attempts count: a successful sign-in gives its slot back.
-  const porDireccion = app.createRateLimit({
-    max: s.loginLimitAddress,
-    timeWindow: s.loginWindowMs,
-    keyGenerator: (req) => `login-ip:${req.ip}`,
-  });
-  const porCorreo = app.createRateLimit({
-    max: s.loginLimitEmail,
-    timeWindow: s.loginWindowMs,
-    keyGenerator: (req) => `login-correo:${(req.body as Credenciales).email.trim().toLowerCase()}`,
-  });
+  // Only failed attempts count: a successful sign-in gives its count back.
+  const limites = crearLimitesInicio(app.db, { ventanaMs: s.loginWindowMs });
+  const limitesDe = (request: FastifyRequest<{ Body: Credenciales }>): Limite[] => [
+    // The address first: when it refuses, the e-mail is not even looked at.
+    { clave: `dir:${request.ip}`, maximo: s.loginLimitAddress },
+    { clave: `correo:${request.body.email.trim().toLowerCase()}`, maximo: s.loginLimitEmail },
+  ];
 
   app.post<{ Body: Credenciales; Querystring: { login?: string } }>(
     '/auth/login/empleado',
@@ -45,10 +42,9 @@ export default async function rutasAuth(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const limites = [await porDireccion(request), await porCorreo(request)];
-      const excedido = limites.find((l) => !l.isAllowed && l.isExceeded);
-      if (excedido && !excedido.isAllowed) {
-        const minutos = Math.max(1, Math.ceil(excedido.ttl / 60000));
+      const decision = limites.reservar(limitesDe(request));
+      if (!decision.permitido) {
+        const minutos = Math.max(1, Math.ceil(decision.restanteMs / 60000));
         throw new DemasiadosIntentos(
           `Demasiados intentos de inicio de sesión. Espere ${minutos} minuto${minutos === 1 ? '' : 's'} e intente de nuevo.`,
         );
@@ -60,9 +56,8 @@ export default async function rutasAuth(app: FastifyInstance) {
       const valida = await verificarPassword(password, cuenta?.passwordHash ?? (await hashDeNadie()));
       if (!cuenta || !valida) throw new NoAutorizado(MENSAJE_CREDENCIALES);
 
-      await porDireccion(request, { refund: true });
-      await porCorreo(request, { refund: true });
-      log.info(`inicio de sesión del empleado ${cuenta.id}`);
+      limites.devolver(decision.reservas);
+      log.info(`inicio de sesión del empleado ${cuenta.id} desde ${request.ip}`);
       return { access_token: app.firmarToken(cuenta.id) };
     },
   );

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { connect } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'socket.io-client';
+import { conectado, conectar, crearApp, escuchar, fixtureBase, ID, tokenDe } from './helpers.ts';
+
+/**
+ * Opens a raw loopback connection, writes `bytes` and keeps it open until the server closes it;
+ * gives up (and fails) after 5 s. Answers everything the server wrote.
+ */
+function hastaQueCierre(url: string, bytes: string): Promise<string> {
+  const { port } = new URL(url);
+  return new Promise((ok, mal) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    const limite = setTimeout(() => {
+      socket.destroy();
+      mal(new Error('el servidor mantuvo la conexión más de 5 s'));
+    }, 5000);
+    let texto = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (b: string) => (texto += b));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(limite);
+      ok(texto);
+    });
+    socket.write(bytes);
+  });
+}
+
+describe('request time limits', () => {
+  let app: FastifyInstance;
+  let url: string;
+  let canal: Socket;
+  before(async () => {
+    app = await crearApp({
+      fixture: fixtureBase(),
+      settings: { requestTimeoutMs: 600, headersTimeoutMs: 300, keepAliveTimeoutMs: 300 },
+    });
+    url = await escuchar(app);
+    canal = conectar(url, { token: tokenDe(app, ID.EMPLEADO), mode: 'movil' });
+    await conectado(canal);
+  });
+  after(async () => {
+    canal?.close();
+    await app.close();
+  });
+
+  it('closes connections whose request stops arriving, and idle kept-alive ones', async () => {
+    const cuerpo = '{"email":"';
+    const casos: Array<{ caso: string; bytes: string; respuesta: RegExp }> = [
+      {
+        caso: 'a body shorter than its Content-Length',
+        bytes:
+          'POST /api/v1/auth/login/empleado HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          `Content-Length: 100\r\n\r\n${cuerpo}`,
+        respuesta: /^HTTP\/1\.1 408 .*"message":"La solicitud tardó demasiado en llegar\."\}$/s,
+      },
+      {
+        caso: 'headers that never end',
+        bytes: 'GET /api/v1/empleado/identity HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lenta: 1\r\n',
+        respuesta: /^HTTP\/1\.1 408 .*"statusCode":408,"name":"Request Timeout"/s,
+      },
+      {
+        caso: 'a connection that never sends anything',
+        bytes: '',
+        respuesta: /^HTTP\/1\.1 408 .*"message":"La solicitud tardó demasiado en llegar\."\}$/s,
+      },
+      {
+        caso: 'an idle kept-alive connection after its answer',
+        bytes: 'GET /api/v1/nada HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n\r\n',
+        respuesta: /^HTTP\/1\.1 404 [^]*"message":"La ruta solicitada no existe\."\}$/,
+      },
+    ];
+    const respuestas = await Promise.all(casos.map((c) => hastaQueCierre(url, c.bytes)));
+
+    for (const [i, c] of casos.entries()) assert.match(respuestas[i], c.respuesta, c.caso);
+    // The real-time channel is no request: it outlives every limit above.
+    assert.equal(canal.connected, true);
+    const ack = await canal.emitWithAck('channels-empleado', { data: { appVersion: '1.0.0', appBuild: '1' } });
+    assert.deepEqual(ack, { channels: ['empleado:7', 'sucursal:1'] });
+  });
+});
