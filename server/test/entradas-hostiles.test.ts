@@ -3,7 +3,8 @@ import { STATUS_CODES } from 'node:http';
 import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { MENSAJE_MULTIPART_INVALIDO, mensajeValidacion } from '../src/plugins/errors.ts';
+import { mensajeValidacion } from '../src/plugins/errors.ts';
+import { MSJ_SUBIDA } from '../src/routes/control-tareas/index.ts';
 import { fixtureTareas } from './fixture-tareas.ts';
 import { cliente, crearApp, escuchar, ID, PASSWORD, tokenDe } from './helpers.ts';
 
@@ -158,31 +159,31 @@ describe('malformed multipart bodies', () => {
         caso: 'no boundary',
         tipo: 'multipart/form-data',
         cuerpo: `${parte('XX')}\r\n--XX--\r\n`,
-        message: MENSAJE_MULTIPART_INVALIDO,
+        message: MSJ_SUBIDA.malFormada,
       },
       {
         caso: 'truncated',
         tipo: 'multipart/form-data; boundary=XX',
         cuerpo: parte('XX'),
-        message: MENSAJE_MULTIPART_INVALIDO,
+        message: MSJ_SUBIDA.malFormada,
       },
       {
         caso: 'boundary mismatch',
         tipo: 'multipart/form-data; boundary=XX',
         cuerpo: `${parte('YY')}\r\n--YY--\r\n`,
-        message: MENSAJE_MULTIPART_INVALIDO,
+        message: MSJ_SUBIDA.malFormada,
       },
       {
         caso: 'boundary longer than the parser takes',
         tipo: `multipart/form-data; boundary=${largo}`,
         cuerpo: `${parte(largo)}\r\n--${largo}--\r\n`,
-        message: MENSAJE_MULTIPART_INVALIDO,
+        message: MSJ_SUBIDA.malFormada,
       },
       {
         caso: 'too many fields',
         tipo: 'multipart/form-data; boundary=XX',
         cuerpo: `${campos.join('')}${parte('XX')}\r\n--XX--\r\n`,
-        message: 'La solicitud lleva demasiados campos.',
+        message: MSJ_SUBIDA.demasiadosCampos,
       },
     ];
     const token = tokenDe(app, ID.MENSAJERO);

@@ -718,7 +718,7 @@ describe('task files', () => {
         caso: 'wrong part name',
         partes: [{ ...uno(1), campo: 'archivo' }],
         status: 400,
-        message: 'Los archivos se envían en partes «documento» (llegó «archivo»).',
+        message: 'Los archivos se envían en partes «documento».',
         nuevos: 0,
       },
     ];

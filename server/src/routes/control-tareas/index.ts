@@ -35,7 +35,8 @@ const LIMITE_CAMPOS = 20;
 
 export const MSJ_SUBIDA = {
   noMultipart: 'Los archivos deben enviarse como multipart/form-data.',
-  parteAjena: (campo: string) => `Los archivos se envían en partes «documento» (llegó «${campo}»).`,
+  // The client's part name is not repeated back: answers never echo the request.
+  parteAjena: 'Los archivos se envían en partes «documento».',
   demasiadosCampos: `La solicitud admite como máximo ${LIMITE_CAMPOS} campos además de los archivos.`,
   malFormada: 'Los archivos no llegaron completos o la solicitud está mal formada. Intente subirlos de nuevo.',
 };
@@ -62,7 +63,7 @@ async function leerDocumentos(request: FastifyRequest, espacio: Espacio): Promis
       if (parte.type !== 'file') continue;
       if (parte.fieldname !== 'documento') {
         await parte.toBuffer().catch(() => undefined);
-        throw new Rechazo(MSJ_SUBIDA.parteAjena(nombreSeguro(parte.fieldname)));
+        throw new Rechazo(MSJ_SUBIDA.parteAjena);
       }
       const contenido = await parte.toBuffer();
       total += contenido.length;
