@@ -3,8 +3,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { DetalleNotificacionPage } from './detalle-notificacion.page';
+import { detalleNotificacionResolver } from './detalle-notificacion.resolver';
 
-const routes: Routes = [{ path: '', component: DetalleNotificacionPage }];
+const routes: Routes = [
+  { path: '', component: DetalleNotificacionPage, resolve: { notificacion: detalleNotificacionResolver } },
+];
 
 @NgModule({
   declarations: [DetalleNotificacionPage],

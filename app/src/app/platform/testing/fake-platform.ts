@@ -3,6 +3,8 @@
 import { Provider } from '@angular/core';
 import { AppInfo, AppInfoProvider } from '../app-info/app-info-provider';
 import { ExternalBrowser } from '../browser/external-browser';
+import { FileOpener } from '../file-opener/file-opener';
+import { FileStorage, StoredFile } from '../file-storage/file-storage';
 import { DeviceInfo, DeviceInfoProvider, DevicePlatform } from '../device-info/device-info-provider';
 import { AppLifecycle, RestoredResultEvent, UrlOpenEvent } from '../lifecycle/app-lifecycle';
 import type { RemoveListener } from '../listener-handle';
@@ -205,6 +207,34 @@ export class FakePushSdk extends PushSdk {
   }
 }
 
+/** Files in memory, by path; `failWrite` makes the next writes fail with it. */
+export class FakeFileStorage extends FileStorage {
+  readonly documentsDirectory = 'DOCUMENTS';
+  readonly files = new Map<string, Blob>();
+  /** Every path written, in order (the same path twice when written twice). */
+  readonly writes: string[] = [];
+  failWrite?: Error;
+  protected async write(path: string[], data: Blob): Promise<StoredFile> {
+    if (this.failWrite) throw this.failWrite;
+    const key = path.join('/');
+    this.writes.push(key);
+    this.files.set(key, data);
+    return { path, uri: `fake://${key}` };
+  }
+  protected async read(path: string[], mediaType: string): Promise<Blob> {
+    const data = this.files.get(path.join('/'));
+    if (!data) throw new Error('El archivo no existe en el dispositivo.');
+    return mediaType ? new Blob([data], { type: mediaType }) : data;
+  }
+}
+
+export class FakeFileOpener extends FileOpener {
+  readonly opened: { path: string; mediaType: string }[] = [];
+  protected async openStored(path: string[], mediaType: string): Promise<void> {
+    this.opened.push({ path: path.join('/'), mediaType });
+  }
+}
+
 export interface FakePlatform {
   preferences: FakePreferencesStore;
   localStrings: FakeLocalStringStore;
@@ -216,6 +246,8 @@ export interface FakePlatform {
   splash: FakeSplash;
   browser: FakeExternalBrowser;
   pushSdk: FakePushSdk;
+  fileStorage: FakeFileStorage;
+  fileOpener: FakeFileOpener;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -230,6 +262,8 @@ export function createFakePlatform(): FakePlatform {
     splash: new FakeSplash(),
     browser: new FakeExternalBrowser(),
     pushSdk: new FakePushSdk(),
+    fileStorage: new FakeFileStorage(),
+    fileOpener: new FakeFileOpener(),
   };
 }
 
@@ -246,5 +280,7 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     { provide: Splash, useValue: fakes.splash },
     { provide: ExternalBrowser, useValue: fakes.browser },
     { provide: PushSdk, useValue: fakes.pushSdk },
+    { provide: FileStorage, useValue: fakes.fileStorage },
+    { provide: FileOpener, useValue: fakes.fileOpener },
   ];
 }
