@@ -36,10 +36,14 @@ export class DetalleNotificacionPage implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The notice as the route fetched it before the screen opened. */
+  private readonly ruta = inject(ActivatedRoute);
+  /**
+   * The notice as the route fetched it before the screen opened. Ionic's outlet hands the route's data
+   * over only after creating the screen, so the snapshot gives the first value.
+   */
   protected readonly notificacion = toSignal(
-    inject(ActivatedRoute).data.pipe(map((datos) => datos['notificacion'] as Notificacion)),
-    { requireSync: true },
+    this.ruta.data.pipe(map((datos) => datos['notificacion'] as Notificacion)),
+    { initialValue: this.ruta.snapshot.data['notificacion'] as Notificacion },
   );
   /** This screen's copy of the status: the list keeps its own until its next load. */
   protected readonly estatus = linkedSignal(() => this.notificacion().estatus);
