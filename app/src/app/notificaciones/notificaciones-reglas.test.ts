@@ -1,11 +1,9 @@
 import { EstatusNotificacion as E, type PaginationOptionsNotificaciones, TiposComunicado as T } from '@cendra/contract';
+import { cambioDeFiltro, filtroEnVigor, hayMasNotificaciones } from './notificaciones-opciones';
 import {
-  cambioDeFiltro,
   debeMarcarseLeida,
   estatusTrasMarca,
   fechaPublicacion,
-  filtroEnVigor,
-  hayMasNotificaciones,
   iconoAudiencia,
   marcaEstatus,
   rutaAdjunto,

@@ -1,41 +1,8 @@
-// The notices' rules, as plain functions: the screens show what these decide.
+// How the notices screens show a notice, as plain functions (the list options are in notificaciones-opciones.ts).
 import { format, isValid, parseISO } from 'date-fns';
 import { es } from 'date-fns/locale';
-import {
-  EstatusNotificacion,
-  type PaginaNotificaciones,
-  type PaginationOptionsNotificaciones,
-  TiposComunicado,
-} from '@cendra/contract';
+import { EstatusNotificacion, TiposComunicado } from '@cendra/contract';
 import { reducirNombreArchivo } from '../shared/nombre-archivo';
-
-/** The list's first options: the first 20, no search, no filter. */
-export function nuevasOpcionesNotificaciones(): PaginationOptionsNotificaciones {
-  return { skip: 0, take: 20, term: '' };
-}
-
-/** The audience selector's choices, in order. */
-export const FILTROS_NOTIFICACIONES: readonly { etiqueta: string; valor: TiposComunicado }[] = [
-  { etiqueta: 'Todas', valor: TiposComunicado.TODOS },
-  { etiqueta: 'Personales', valor: TiposComunicado.EMPLEADO },
-  { etiqueta: 'Departamento', valor: TiposComunicado.DEPARTAMENTO },
-  { etiqueta: 'Puesto', valor: TiposComunicado.PUESTO },
-];
-
-/** The change of options a choice of the selector makes: "Todas" removes the filter. */
-export function cambioDeFiltro(eleccion: TiposComunicado): Pick<PaginationOptionsNotificaciones, 'filters'> {
-  return { filters: eleccion === TiposComunicado.TODOS ? undefined : eleccion };
-}
-
-/** The choice the selector shows for the options in force. */
-export function filtroEnVigor(opciones: Pick<PaginationOptionsNotificaciones, 'filters'>): TiposComunicado {
-  return opciones.filters ?? TiposComunicado.TODOS;
-}
-
-/** Whether the page held lacks rows the server has; nothing held asks for nothing more. */
-export function hayMasNotificaciones(pagina: PaginaNotificaciones | null | undefined): boolean {
-  return !!pagina && pagina.data.length < pagina.total;
-}
 
 /** A row's icon by the communiqué's audience; any other word is a group (a job's people). */
 export function iconoAudiencia(tipo: TiposComunicado | string): string {

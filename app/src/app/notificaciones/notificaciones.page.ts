@@ -6,13 +6,8 @@ import { type Notificacion, type PaginaNotificaciones, TiposComunicado } from '@
 import { AppService } from '../core/app.service';
 import { mensajeDeError } from '../core/mensaje-error';
 import { ToastService } from '../core/toast.service';
-import {
-  FILTROS_NOTIFICACIONES,
-  cambioDeFiltro,
-  filtroEnVigor,
-  iconoAudiencia,
-  marcaEstatus,
-} from './notificaciones-reglas';
+import { FILTROS_NOTIFICACIONES, cambioDeFiltro, filtroEnVigor } from './notificaciones-opciones';
+import { iconoAudiencia, marcaEstatus } from './notificaciones-reglas';
 import { NotificacionesService } from './notificaciones.service';
 
 const SIN_NOTIFICACIONES = 'No se pudo obtener las notificaciones.';

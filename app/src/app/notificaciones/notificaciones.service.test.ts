@@ -6,7 +6,7 @@ import { EstatusNotificacion, type Notificacion, type PaginaNotificaciones, Tipo
 import { ENVIRONMENT } from '../core/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../core/testing/entorno-de-prueba';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
-import { cambioDeFiltro } from './notificaciones-reglas';
+import { cambioDeFiltro } from './notificaciones-opciones';
 import { NotificacionesService } from './notificaciones.service';
 
 const BASE = 'https://api.montecorvo.test/api/v1/notificaciones-empleados';

@@ -9,7 +9,7 @@ import type {
 } from '@cendra/contract';
 import { ConfigService } from '../core/config.service';
 import { unirPagina } from '../tareas/paginacion';
-import { hayMasNotificaciones, nuevasOpcionesNotificaciones } from './notificaciones-reglas';
+import { hayMasNotificaciones, nuevasOpcionesNotificaciones } from './notificaciones-opciones';
 
 /** Query values travel exactly as typed ("+" stays a plus, not a blank). */
 const codecEstricto: HttpParameterCodec = {

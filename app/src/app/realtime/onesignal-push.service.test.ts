@@ -67,7 +67,7 @@ describe('OneSignalPushService', () => {
     expect(push.suscrito).toBe(false);
   });
 
-  it('on a phone initialises in order: log levels, app id, handlers, tags, permission', async () => {
+  it('on a phone initialises in order (log levels, app id, handlers, tags, permission); no "registro" yet: writes "Ninguno"', async () => {
     const push = crear('android', true);
     await push.oneSignalInit();
     await vi.waitFor(() => expect(fakes.pushSdk.calls).toContain('requestPermission'));
@@ -93,7 +93,7 @@ describe('OneSignalPushService', () => {
     expect(fakes.pushSdk.calls.filter((c) => c.startsWith('addTag'))).toEqual([]);
   });
 
-  it('ties the device to each accepted employee and unties it once at sign-out', () => {
+  it('sign-out without an identity leaves the SDK alone; each employee ties the device, sign-out unties it once', () => {
     const push = crear('android', true);
     push.oneSignalLogout();
     expect(fakes.pushSdk.calls).toEqual([]);

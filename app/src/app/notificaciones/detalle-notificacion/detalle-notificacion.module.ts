@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { HtmlSeguroDirective } from '../../shared/html-seguro.directive';
 import { DetalleNotificacionPage } from './detalle-notificacion.page';
 import { detalleNotificacionResolver } from './detalle-notificacion.resolver';
 
@@ -11,6 +12,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [DetalleNotificacionPage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, HtmlSeguroDirective, RouterModule.forChild(routes)],
 })
 export class DetalleNotificacionPageModule {}

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { map } from 'rxjs';
@@ -9,7 +8,6 @@ import { AppService } from '../../core/app.service';
 import { mensajeDeError } from '../../core/mensaje-error';
 import { ToastService } from '../../core/toast.service';
 import { FileStorage } from '../../platform/file-storage/file-storage';
-import { sanitizarHtml } from '../../shared/html-seguro';
 import {
   carpetaAdjuntos,
   debeMarcarseLeida,
@@ -33,7 +31,6 @@ export class DetalleNotificacionPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly alertController = inject(AlertController);
   private readonly storage = inject(FileStorage);
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly ruta = inject(ActivatedRoute);
@@ -46,16 +43,12 @@ export class DetalleNotificacionPage implements OnInit {
     { initialValue: this.ruta.snapshot.data['notificacion'] as Notificacion },
   );
   /** This screen's copy of the status: the list keeps its own until its next load. */
-  protected readonly estatus = linkedSignal(() => this.notificacion().estatus);
+  protected readonly estatus = signal(this.notificacion().estatus);
 
   protected readonly comunicado = computed(() => this.notificacion().comunicado);
   protected readonly fecha = computed(() => fechaPublicacion(this.comunicado().createdAt));
   protected readonly marca = computed(() => marcaEstatus(this.estatus()));
   protected readonly archivos = computed(() => this.comunicado().archivos ?? []);
-  // Sanitised here, so the rich text keeps its formatting (Angular's own pass would strip styles).
-  protected readonly mensaje = computed(() =>
-    this.sanitizer.bypassSecurityTrustHtml(sanitizarHtml(this.comunicado().mensaje)),
-  );
 
   ngOnInit(): void {
     this.app.isLoading = false;

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileStorage, StoredFile } from './file-storage';
+
+/** Loaded on first use: browsers never need the plugin's code. */
+const plugin = () => import('@capacitor/filesystem');
 
 /**
  * The Documents folder through the Capacitor Filesystem plugin: on Android the public Documents
@@ -8,9 +10,11 @@ import { FileStorage, StoredFile } from './file-storage';
  */
 @Injectable()
 export class NativeFileStorage extends FileStorage {
-  readonly documentsDirectory: string = Directory.Documents;
+  /** The plugin's name of the folder (`Directory.Documents`). */
+  readonly documentsDirectory = 'DOCUMENTS';
 
   protected async write(path: string[], data: Blob): Promise<StoredFile> {
+    const { Directory, Filesystem } = await plugin();
     await this.pedirPermiso();
     const { uri } = await Filesystem.writeFile({
       path: path.join('/'),
@@ -22,6 +26,7 @@ export class NativeFileStorage extends FileStorage {
   }
 
   protected async read(path: string[], mediaType: string): Promise<Blob> {
+    const { Directory, Filesystem } = await plugin();
     const { data } = await Filesystem.readFile({ path: path.join('/'), directory: Directory.Documents });
     if (data instanceof Blob) return mediaType ? new Blob([data], { type: mediaType }) : data;
     const binario = atob(data);
@@ -31,6 +36,7 @@ export class NativeFileStorage extends FileStorage {
 
   /** Android before 10 asks for the shared-storage permission; later versions grant it outright. */
   private async pedirPermiso(): Promise<void> {
+    const { Filesystem } = await plugin();
     const { publicStorage } = await Filesystem.checkPermissions();
     if (publicStorage === 'granted') return;
     const respuesta = await Filesystem.requestPermissions();
