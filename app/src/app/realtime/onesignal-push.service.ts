@@ -130,10 +130,10 @@ export class OneSignalPushService {
   }
 
   /** Stores on the server whether to notify outside the shift; off a phone, false without asking. */
-  controlNotificaciones(valor: boolean | 'true' | 'false'): Observable<unknown> {
+  controlNotificaciones(valor: boolean | 'true' | 'false'): Observable<boolean> {
     if (!this.isMovil) return of(false);
     const texto = String(valor) === 'true' ? 'true' : 'false';
-    return this.http.put(`${this.config.server}/empleado/control-turno/${texto}`, {});
+    return this.http.put<boolean>(`${this.config.server}/empleado/control-turno/${texto}`, {});
   }
 
   /** The server's shift-notice setting as text ("true" or "false"); off a phone, "false" without asking. */
