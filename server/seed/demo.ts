@@ -1,4 +1,5 @@
 import { FuncionesEmpleadosEnum as F } from '@cendra/contract';
+import { comunicadosDemo } from './demo-notificaciones.ts';
 import type { Fixture } from './fixture.ts';
 
 /** Fixed so that tests and the README can name them. */
@@ -565,5 +566,6 @@ export function fixtureDemo(ahora = new Date()): Fixture {
     maquiladoresExternos: [{ id: MAQUILADOR_EXTERNO, nombre: 'Laboratorio de Referencia Externo' }],
     empleados: empleadosDemo(ahora),
     tareas: tareasDemo(ahora),
+    comunicados: comunicadosDemo(ahora),
   };
 }

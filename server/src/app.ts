@@ -8,6 +8,7 @@ import { crearLog, type Log } from './log.ts';
 import auth from './plugins/auth.ts';
 import db from './plugins/db.ts';
 import errors, { responderErrorDeCliente, responderErrorDeMarco } from './plugins/errors.ts';
+import notificaciones from './plugins/notificaciones.ts';
 import realtime from './plugins/realtime.ts';
 import repositorios from './plugins/repositorios.ts';
 import servicios from './plugins/servicios.ts';
@@ -57,6 +58,7 @@ export const aplicacion = fp(
 
     await app.register(db, { dataDir: settings.dataDir });
     await app.register(repositorios);
+    await app.register(notificaciones);
     await sembrar(app.db, settings, app.crearLog('seed'));
     await app.register(auth, { settings });
     await app.register(realtime);

@@ -81,7 +81,11 @@ describe('where file bytes are kept', () => {
     )
       .map((t) => t.name)
       .filter((t) => (app.db.pragma(`table_info(${t})`) as Array<{ type: string }>).some((c) => c.type === 'BLOB'));
-    assert.deepEqual(tablas, ['archivos_contenido'], 'file bytes live in a table of their own');
+    assert.ok(tablas.includes('archivos_contenido'), 'task file bytes live in a table of their own');
+    for (const tabla of tablas) {
+      const columnas = app.db.pragma(`table_info(${tabla})`) as Array<{ name: string }>;
+      assert.ok(columnas.length <= 2, `${tabla} holds bytes and their key only: ${columnas.map((c) => c.name)}`);
+    }
     const leeBytes = (sql: string) => new RegExp(`\\b(${tablas.join('|')})\\b`).test(sql);
 
     const api = cliente(app, tokenDe(app, ID.MENSAJERO));

@@ -3,6 +3,8 @@ import rutasAdmin from './admin/index.ts';
 import rutasAuth from './auth/index.ts';
 import rutasControlTareas from './control-tareas/index.ts';
 import rutasEmpleado from './empleado/index.ts';
+import rutasMovil from './movil/index.ts';
+import rutasNotificacionesEmpleados from './notificaciones-empleados/index.ts';
 
 /** Route families under "/api/v1". Everything but sign-in needs a valid session token. */
 export default async function rutas(app: FastifyInstance) {
@@ -13,5 +15,7 @@ export default async function rutas(app: FastifyInstance) {
     protegidas.addHook('onRequest', protegidas.autenticar);
     await protegidas.register(rutasEmpleado);
     await protegidas.register(rutasControlTareas);
+    await protegidas.register(rutasNotificacionesEmpleados);
+    await protegidas.register(rutasMovil);
   });
 }

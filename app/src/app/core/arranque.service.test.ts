@@ -11,11 +11,9 @@ import { AuthService } from '../session/auth.service';
 import { TareasService } from '../tareas/tareas.service';
 import { ArranqueService } from './arranque.service';
 import { ENVIRONMENT } from './environment.token';
-import {
-  RECEPTOR_FOTO_RESTAURADA,
-  SEGUIMIENTO_AVATAR,
-  SEGUIMIENTO_NOTIFICACIONES,
-} from './seguimiento-identidad.service';
+import { NotificacionesService } from '../notificaciones/notificaciones.service';
+import { FakeNotificacionesService } from '../notificaciones/testing/fake-notificaciones.service';
+import { RECEPTOR_FOTO_RESTAURADA, SEGUIMIENTO_AVATAR } from './seguimiento-identidad.service';
 import { ENTORNO_DE_PRUEBA } from './testing/entorno-de-prueba';
 import { FakeTareasService } from './testing/fake-tareas.service';
 import { provideFakeMessaging } from './testing/stubs';
@@ -27,6 +25,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
   let backend: HttpTestingController;
   let sockets: FakeSocketsService;
   let tareas: FakeTareasService;
+  let notificaciones: FakeNotificacionesService;
   let orden: string[];
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
   let arranque: ArranqueService;
@@ -38,6 +37,8 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
     fakes.pushSdk.available = true;
     tareas = new FakeTareasService();
     orden = [];
+    notificaciones = new FakeNotificacionesService();
+    notificaciones.alPedir = (append) => orden.push(append ? 'notificaciones (más)' : 'notificaciones');
     router = { navigateByUrl: vi.fn(async (url: string) => orden.push(`navegar ${url}`)) };
     TestBed.configureTestingModule({
       providers: [
@@ -50,7 +51,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
         provideFakeSockets(),
         { provide: TareasService, useValue: tareas },
         { provide: Router, useValue: router },
-        { provide: SEGUIMIENTO_NOTIFICACIONES, useValue: () => orden.push('notificaciones') },
+        { provide: NotificacionesService, useValue: notificaciones },
         { provide: SEGUIMIENTO_AVATAR, useValue: () => orden.push('avatar') },
         { provide: RECEPTOR_FOTO_RESTAURADA, useValue: (foto: string) => orden.push(`foto ${foto}`) },
       ],

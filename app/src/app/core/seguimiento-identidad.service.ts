@@ -5,17 +5,15 @@ import { PreferencesStore } from '../platform/preferences/preferences-store';
 import type { RestoredResultEvent } from '../platform/lifecycle/app-lifecycle';
 import { OneSignalPushService } from '../realtime/onesignal-push.service';
 import { AuthService } from '../session/auth.service';
+import { NotificacionesService } from '../notificaciones/notificaciones.service';
 import type { Empleado } from '@cendra/contract';
 import { TareasService } from '../tareas/tareas.service';
 
 /**
- * Follow-ups that later subsystems plug in here, each a function the shell calls for every
- * accepted identity, in this order between the push login and the task totals:
- * the notices' first page (`paginarNotificaciones`) and the avatar (`cargarAvatar`).
- * Provide them in AppModule, e.g.
- * `{ provide: SEGUIMIENTO_NOTIFICACIONES, useFactory: () => { const n = inject(NotificacionesService); return () => n.paginarNotificaciones(); } }`.
+ * The avatar's follow-up (`cargarAvatar`), which the profile plugs in here: a function the shell calls
+ * for every accepted identity, between the notices' first page and the task totals. Provide it in
+ * AppModule, e.g. `{ provide: SEGUIMIENTO_AVATAR, useFactory: () => { const p = inject(PerfilService); return () => p.cargarAvatar(); } }`.
  */
-export const SEGUIMIENTO_NOTIFICACIONES = new InjectionToken<() => void>('SEGUIMIENTO_NOTIFICACIONES');
 export const SEGUIMIENTO_AVATAR = new InjectionToken<() => void>('SEGUIMIENTO_AVATAR');
 
 /** Receives a photo that the camera delivered after a restart (`cargarFoto` of the task files). */
@@ -35,7 +33,7 @@ export class SeguimientoIdentidadService {
   private readonly tareas = inject(TareasService);
   private readonly preferences = inject(PreferencesStore);
   private readonly router = inject(Router);
-  private readonly seguirNotificaciones = inject(SEGUIMIENTO_NOTIFICACIONES, { optional: true });
+  private readonly notificaciones = inject(NotificacionesService);
   private readonly seguirAvatar = inject(SEGUIMIENTO_AVATAR, { optional: true });
   private readonly recibirFoto = inject(RECEPTOR_FOTO_RESTAURADA, { optional: true });
 
@@ -50,7 +48,9 @@ export class SeguimientoIdentidadService {
   /** Each step starts without waiting for the one before. */
   alLlegarIdentidad(empleado: Empleado): void {
     this.intentar('push', () => this.push.oneSignalLogin(empleado));
-    if (this.seguirNotificaciones) this.intentar('notificaciones', this.seguirNotificaciones);
+    this.notificaciones.paginarNotificaciones().subscribe({
+      error: (err) => console.error('[AppComponent] No se pudo cargar la primera página de notificaciones:', err),
+    });
     if (this.seguirAvatar) this.intentar('avatar', this.seguirAvatar);
     this.tareas.getTotalTareas().subscribe({
       error: (err) => console.error('[AppComponent] No se pudieron cargar los totales de tareas:', err),

@@ -1,12 +1,85 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PLANTILLA_PAGINA_PENDIENTE } from '../shared/pagina-pendiente';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { Observable, finalize } from 'rxjs';
+import { type Notificacion, type PaginaNotificaciones, TiposComunicado } from '@cendra/contract';
+import { AppService } from '../core/app.service';
+import { mensajeDeError } from '../core/mensaje-error';
+import { ToastService } from '../core/toast.service';
+import { FILTROS_NOTIFICACIONES, cambioDeFiltro, filtroEnVigor } from './notificaciones-opciones';
+import { iconoAudiencia, marcaEstatus } from './notificaciones-reglas';
+import { NotificacionesService } from './notificaciones.service';
+
+const SIN_NOTIFICACIONES = 'No se pudo obtener las notificaciones.';
+
+/** The gesture event of ion-infinite-scroll carries the element to release. */
+interface EventoScroll {
+  target: { complete: () => Promise<void> | void };
+}
 
 @Component({
   selector: 'app-notificaciones',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: PLANTILLA_PAGINA_PENDIENTE,
+  templateUrl: './notificaciones.page.html',
+  styleUrl: './notificaciones.page.scss',
 })
-export class NotificacionesPage {
-  protected readonly titulo = 'Mis Notificaciones';
+export class NotificacionesPage implements OnInit {
+  private readonly notificaciones = inject(NotificacionesService);
+  private readonly app = inject(AppService);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly pagina = toSignal(this.notificaciones.notificaciones$, { initialValue: null });
+
+  protected readonly filtros = FILTROS_NOTIFICACIONES;
+  /** The filter in force: kept by the service between visits, so the list opens with it. */
+  protected readonly filtro = signal<TiposComunicado>(filtroEnVigor(this.notificaciones.paginationOptions));
+
+  protected readonly filas = computed(() =>
+    (this.pagina()?.data ?? []).map((notificacion) => ({
+      notificacion,
+      icono: iconoAudiencia(notificacion.comunicado.tipo),
+      marca: marcaEstatus(notificacion.estatus),
+    })),
+  );
+
+  ngOnInit(): void {
+    this.cargarNotificaciones();
+  }
+
+  protected cambiarFiltro(evento: Event): void {
+    const eleccion = (evento as CustomEvent<{ value: TiposComunicado }>).detail.value;
+    if (!eleccion || eleccion === this.filtro()) return;
+    this.filtro.set(eleccion);
+    this.notificaciones.paginationOptions = cambioDeFiltro(eleccion);
+    this.cargarNotificaciones();
+  }
+
+  protected cargarMasNotificaciones(evento: Event): void {
+    const scroll = evento as unknown as EventoScroll;
+    this.pedir(this.notificaciones.paginarSiguiente().pipe(finalize(() => void scroll.target.complete())));
+  }
+
+  protected abrirNotificacion(notificacion: Notificacion): void {
+    this.app.isLoading = true;
+    this.router.navigate(['/notificaciones', notificacion.id]).catch((err) => {
+      this.app.isLoading = false;
+      console.error('[NotificacionesPage] No se pudo abrir la notificación:', err);
+    });
+  }
+
+  private cargarNotificaciones(): void {
+    this.pedir(this.notificaciones.paginarNotificaciones());
+  }
+
+  private pedir(pedido: Observable<PaginaNotificaciones>): void {
+    pedido.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      error: (err) => {
+        console.error('[NotificacionesPage] No se pudo obtener las notificaciones:', err);
+        this.toast.error(mensajeDeError(err, SIN_NOTIFICACIONES));
+      },
+    });
+  }
 }

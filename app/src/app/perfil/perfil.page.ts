@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import type { DashboardResumen } from '@cendra/contract';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AuthService } from '../session/auth.service';
 
@@ -16,6 +18,12 @@ import { AuthService } from '../session/auth.service';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
+      <ion-button fill="clear" aria-label="Mis Notificaciones" (click)="abrirNotificaciones()">
+        <ion-icon slot="icon-only" name="notifications-outline" aria-hidden="true"></ion-icon>
+        @if (insignia) {
+          <ion-badge color="danger">{{ insignia }}</ion-badge>
+        }
+      </ion-button>
       @if (empleado(); as empleado) {
         <ion-list lines="none">
           <ion-item>
@@ -31,4 +39,12 @@ import { AuthService } from '../session/auth.service';
 })
 export class PerfilPage {
   protected readonly empleado = toSignal(inject(AuthService).empleado$, { requireSync: true });
+  /** The NUEVA notices on the bell; no badge for none. */
+  protected readonly insignia =
+    (inject(ActivatedRoute).snapshot.data['dashboard'] as DashboardResumen | undefined)?.notificaciones || null;
+  private readonly router = inject(Router);
+
+  protected abrirNotificaciones(): void {
+    this.router.navigateByUrl('/notificaciones').catch((err) => console.error('[PerfilPage] error:', err));
+  }
 }

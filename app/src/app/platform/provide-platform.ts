@@ -6,6 +6,12 @@ import { WebAppInfoProvider } from './app-info/web-app-info-provider';
 import { ExternalBrowser } from './browser/external-browser';
 import { NativeExternalBrowser } from './browser/native-external-browser';
 import { WebExternalBrowser } from './browser/web-external-browser';
+import { FileOpener } from './file-opener/file-opener';
+import { NativeFileOpener } from './file-opener/native-file-opener';
+import { WebFileOpener } from './file-opener/web-file-opener';
+import { FileStorage } from './file-storage/file-storage';
+import { NativeFileStorage } from './file-storage/native-file-storage';
+import { WebFileStorage } from './file-storage/web-file-storage';
 import { DeviceInfoProvider } from './device-info/device-info-provider';
 import { NativeDeviceInfoProvider } from './device-info/native-device-info-provider';
 import { WebDeviceInfoProvider } from './device-info/web-device-info-provider';
@@ -58,5 +64,7 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
     facility(ExternalBrowser, WebExternalBrowser, NativeExternalBrowser, isNative),
     facility(PushSdk, WebPushSdk, NativePushSdk, isNative),
     facility(ScannerPlatform, WebScannerPlatform, NativeScannerPlatform, isNative),
+    facility(FileStorage, WebFileStorage, NativeFileStorage, isNative),
+    facility(FileOpener, WebFileOpener, NativeFileOpener, isNative),
   ];
 }

@@ -2,6 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { NoAutorizado } from '../../domain/errores.ts';
 import { Nullable, respuestasError, SucursalResumenSchema } from '../../schemas/comunes.ts';
+import rutasControlTurno from './control-turno.ts';
 
 export const EmpleadoSchema = Type.Object({
   id: Type.Integer(),
@@ -24,6 +25,8 @@ export const EmpleadoSchema = Type.Object({
 });
 
 export default async function rutasEmpleado(app: FastifyInstance) {
+  await app.register(rutasControlTurno);
+
   app.get(
     '/empleado/identity',
     { schema: { response: { 200: EmpleadoSchema, ...respuestasError } } },

@@ -3,6 +3,8 @@
 import { Provider } from '@angular/core';
 import { AppInfo, AppInfoProvider } from '../app-info/app-info-provider';
 import { ExternalBrowser } from '../browser/external-browser';
+import { FileOpener } from '../file-opener/file-opener';
+import { FileStorage, StoredFile } from '../file-storage/file-storage';
 import { DeviceInfo, DeviceInfoProvider, DevicePlatform } from '../device-info/device-info-provider';
 import { AppLifecycle, RestoredResultEvent, UrlOpenEvent } from '../lifecycle/app-lifecycle';
 import type { RemoveListener } from '../listener-handle';
@@ -299,6 +301,34 @@ export class FakeScannerPlatform extends ScannerPlatform {
   }
 }
 
+/** Files in memory, by path; `failWrite` makes the next writes fail with it. */
+export class FakeFileStorage extends FileStorage {
+  readonly documentsDirectory = 'DOCUMENTS';
+  readonly files = new Map<string, Blob>();
+  /** Every path written, in order (the same path twice when written twice). */
+  readonly writes: string[] = [];
+  failWrite?: Error;
+  protected async write(path: string[], data: Blob): Promise<StoredFile> {
+    if (this.failWrite) throw this.failWrite;
+    const key = path.join('/');
+    this.writes.push(key);
+    this.files.set(key, data);
+    return { path, uri: `fake://${key}` };
+  }
+  protected async read(path: string[], mediaType: string): Promise<Blob> {
+    const data = this.files.get(path.join('/'));
+    if (!data) throw new Error('El archivo no existe en el dispositivo.');
+    return mediaType ? new Blob([data], { type: mediaType }) : data;
+  }
+}
+
+export class FakeFileOpener extends FileOpener {
+  readonly opened: { path: string; mediaType: string }[] = [];
+  protected async openStored(path: string[], mediaType: string): Promise<void> {
+    this.opened.push({ path: path.join('/'), mediaType });
+  }
+}
+
 export interface FakePlatform {
   preferences: FakePreferencesStore;
   localStrings: FakeLocalStringStore;
@@ -311,6 +341,8 @@ export interface FakePlatform {
   browser: FakeExternalBrowser;
   pushSdk: FakePushSdk;
   scanner: FakeScannerPlatform;
+  fileStorage: FakeFileStorage;
+  fileOpener: FakeFileOpener;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -326,6 +358,8 @@ export function createFakePlatform(): FakePlatform {
     browser: new FakeExternalBrowser(),
     pushSdk: new FakePushSdk(),
     scanner: new FakeScannerPlatform(),
+    fileStorage: new FakeFileStorage(),
+    fileOpener: new FakeFileOpener(),
   };
 }
 
@@ -343,5 +377,7 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     { provide: ExternalBrowser, useValue: fakes.browser },
     { provide: PushSdk, useValue: fakes.pushSdk },
     { provide: ScannerPlatform, useValue: fakes.scanner },
+    { provide: FileStorage, useValue: fakes.fileStorage },
+    { provide: FileOpener, useValue: fakes.fileOpener },
   ];
 }

@@ -1,0 +1,74 @@
+// How the notices screens show a notice, as plain functions (the list options are in notificaciones-opciones.ts).
+import { format, isValid, parseISO } from 'date-fns';
+import { es } from 'date-fns/locale';
+import { EstatusNotificacion, TiposComunicado } from '@cendra/contract';
+import { reducirNombreArchivo } from '../shared/nombre-archivo';
+
+/** A row's icon by the communiqué's audience; any other word is a group (a job's people). */
+export function iconoAudiencia(tipo: TiposComunicado | string): string {
+  switch (tipo) {
+    case TiposComunicado.EMPLEADO:
+      return 'person';
+    case TiposComunicado.DEPARTAMENTO:
+      return 'business';
+    case TiposComunicado.TODOS:
+      return 'globe';
+    default:
+      return 'people';
+  }
+}
+
+/** A row's status mark: a double check, circled once acknowledged, highlighted once read. */
+export function marcaEstatus(estatus: EstatusNotificacion | string): {
+  icono: string;
+  resaltada: boolean;
+  texto: string;
+} {
+  const acusada = estatus === EstatusNotificacion.ENTERADO;
+  return {
+    icono: acusada ? 'checkmark-done-circle' : 'checkmark-done',
+    resaltada: acusada || estatus === EstatusNotificacion.LEIDA,
+    texto: TEXTO_ESTATUS[estatus] ?? String(estatus),
+  };
+}
+
+/** How each status is read aloud (the mark itself is only an icon). */
+const TEXTO_ESTATUS: Record<string, string> = {
+  NUEVA: 'Nueva',
+  RECIBIDA: 'Recibida',
+  LEIDA: 'Leída',
+  ENTERADO: 'Enterado',
+};
+
+/** Only a NUEVA notice is marked read when opened. */
+export function debeMarcarseLeida(estatus: EstatusNotificacion | string): boolean {
+  return estatus === EstatusNotificacion.NUEVA;
+}
+
+/** The status after a mark's reply: changed only when the server changed something. */
+export function estatusTrasMarca(
+  actual: EstatusNotificacion,
+  marcado: EstatusNotificacion,
+  respuesta: { affected?: number } | null | undefined,
+): EstatusNotificacion {
+  return (respuesta?.affected ?? 0) > 0 ? marcado : actual;
+}
+
+/**
+ * The publication time as a Spanish long date in the device's time zone:
+ * "05 de marzo del 2025 a las 14:07".
+ */
+export function fechaPublicacion(createdAt: string | null | undefined): string {
+  if (!createdAt) return '';
+  const fecha = parseISO(createdAt);
+  return isValid(fecha) ? format(fecha, "dd 'de' MMMM 'del' yyyy 'a las' HH:mm", { locale: es }) : '';
+}
+
+/** Where a communiqué's attachment is kept under the Documents folder. */
+export function rutaAdjunto(comunicadoId: number, fileName: string): string[] {
+  return [...carpetaAdjuntos(comunicadoId), reducirNombreArchivo(fileName)];
+}
+
+export function carpetaAdjuntos(comunicadoId: number): string[] {
+  return ['tarvel', 'comunicados', String(comunicadoId)];
+}

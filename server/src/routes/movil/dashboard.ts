@@ -1,0 +1,12 @@
+import type { FastifyInstance } from 'fastify';
+import { respuestasError } from '../../schemas/comunes.ts';
+import { DashboardResumenSchema } from '../../schemas/notificaciones.ts';
+
+/** The profile's summary: `notificaciones` counts the employee's NUEVA notices. */
+export default async function rutaDashboard(app: FastifyInstance) {
+  app.get(
+    '/movil/app-dashboard',
+    { schema: { response: { 200: DashboardResumenSchema, ...respuestasError } } },
+    async (request) => ({ notificaciones: app.notificaciones.nuevas(request.empleadoId) }),
+  );
+}
