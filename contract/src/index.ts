@@ -6,3 +6,5 @@ export * from './funciones-empleados';
 export * from './tareas';
 export * from './cargas';
 export * from './eventos-socket';
+export * from './compras';
+export * from './perfil';

@@ -1,3 +1,4 @@
+import { comprasPerfilDemo } from './demo-compras-perfil.ts';
 import type { Fixture } from './fixture.ts';
 
 /** Fixed so that tests and the README can name them. */
@@ -564,5 +565,6 @@ export function fixtureDemo(ahora = new Date()): Fixture {
     maquiladoresExternos: [{ id: MAQUILADOR_EXTERNO, nombre: 'Laboratorio de Referencia Externo' }],
     empleados: empleadosDemo(ahora),
     tareas: tareasDemo(ahora),
+    ...comprasPerfilDemo(ahora),
   };
 }
