@@ -6,9 +6,14 @@ import { WebAppInfoProvider } from './app-info/web-app-info-provider';
 import { ExternalBrowser } from './browser/external-browser';
 import { NativeExternalBrowser } from './browser/native-external-browser';
 import { WebExternalBrowser } from './browser/web-external-browser';
+import { Camera } from './camera/camera';
+import { NativeCamera } from './camera/native-camera';
+import { WebCamera } from './camera/web-camera';
 import { DeviceInfoProvider } from './device-info/device-info-provider';
 import { NativeDeviceInfoProvider } from './device-info/native-device-info-provider';
 import { WebDeviceInfoProvider } from './device-info/web-device-info-provider';
+import { DocumentPicker } from './document-picker/document-picker';
+import { WebDocumentPicker } from './document-picker/web-document-picker';
 import { AppLifecycle } from './lifecycle/app-lifecycle';
 import { NativeAppLifecycle } from './lifecycle/native-app-lifecycle';
 import { WebAppLifecycle } from './lifecycle/web-app-lifecycle';
@@ -54,5 +59,8 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
     facility(Splash, WebSplash, NativeSplash, isNative),
     facility(ExternalBrowser, WebExternalBrowser, NativeExternalBrowser, isNative),
     facility(PushSdk, WebPushSdk, NativePushSdk, isNative),
+    facility(Camera, WebCamera, NativeCamera, isNative),
+    // The phones' web views open the system's picker for a file input: one class serves both.
+    { provide: DocumentPicker, useClass: WebDocumentPicker },
   ];
 }

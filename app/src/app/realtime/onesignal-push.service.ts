@@ -1,6 +1,8 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, map, of } from 'rxjs';
+import { ConfigService } from '../core/config.service';
 import { ENVIRONMENT } from '../core/environment.token';
 import { DeviceInfoProvider } from '../platform/device-info/device-info-provider';
 import { ForegroundPush, OpenedPush, PushSdk } from '../platform/push-sdk/push-sdk';
@@ -18,6 +20,8 @@ export class OneSignalPushService {
   private readonly sdk = inject(PushSdk);
   private readonly router = inject(Router);
   private readonly environment = inject(ENVIRONMENT);
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigService);
 
   /** Android or iOS; decided once, at creation. */
   readonly isMovil = inject(DeviceInfoProvider).isMobile;
@@ -76,6 +80,18 @@ export class OneSignalPushService {
     console.log('[OneSignalPushService] removeExternalUserId: ', 'hecho');
     this.sdk.addTag('registro', 'Ninguno');
     this.suscrito = false;
+  }
+
+  /** Whether the employee gets shift notices outside their shift; only phones ask the server. */
+  controlNotificaciones(valor: boolean): Observable<unknown> {
+    if (!this.isMovil) return of(false);
+    return this.http.put(`${this.config.server}/empleado/control-turno/${valor}`, {});
+  }
+
+  /** The employee's shift-notice setting as text ("true" or "false"); "false" off a phone. */
+  getControlNotificaciones(): Observable<string> {
+    if (!this.isMovil) return of('false');
+    return this.http.get<unknown>(`${this.config.server}/empleado/control-turno`).pipe(map((r) => String(r)));
   }
 
   private async leerEtiquetasYPedirPermiso(): Promise<void> {

@@ -3,7 +3,9 @@
 import { Provider } from '@angular/core';
 import { AppInfo, AppInfoProvider } from '../app-info/app-info-provider';
 import { ExternalBrowser } from '../browser/external-browser';
+import { Camera, CapturedPhoto, PhotoCancelledError, PhotoOptions } from '../camera/camera';
 import { DeviceInfo, DeviceInfoProvider, DevicePlatform } from '../device-info/device-info-provider';
+import { DocumentPicker, PickFilesOptions } from '../document-picker/document-picker';
 import { AppLifecycle, RestoredResultEvent, UrlOpenEvent } from '../lifecycle/app-lifecycle';
 import type { RemoveListener } from '../listener-handle';
 import { LocalStringStore } from '../local-string-store/local-string-store';
@@ -205,6 +207,32 @@ export class FakePushSdk extends PushSdk {
   }
 }
 
+/** Hands out the queued photos (or failures) in order; with nothing queued the user "cancels". */
+export class FakeCamera extends Camera {
+  readonly requests: PhotoOptions[] = [];
+  readonly queue: Array<CapturedPhoto | Error> = [];
+  /** Queues a photo of this data URL. */
+  willReturn(dataUrl: string, format = dataUrl.slice(11, dataUrl.indexOf(';'))): void {
+    this.queue.push({ dataUrl, format });
+  }
+  async getPhoto(options: PhotoOptions = {}): Promise<CapturedPhoto> {
+    this.requests.push(options);
+    const next = this.queue.shift() ?? new PhotoCancelledError();
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+/** Hands out the queued picks in order; with nothing queued the user closes the picker. */
+export class FakeDocumentPicker extends DocumentPicker {
+  readonly requests: PickFilesOptions[] = [];
+  readonly queue: File[][] = [];
+  async pickFiles(options: PickFilesOptions = {}): Promise<File[]> {
+    this.requests.push(options);
+    return this.queue.shift() ?? [];
+  }
+}
+
 export interface FakePlatform {
   preferences: FakePreferencesStore;
   localStrings: FakeLocalStringStore;
@@ -216,6 +244,8 @@ export interface FakePlatform {
   splash: FakeSplash;
   browser: FakeExternalBrowser;
   pushSdk: FakePushSdk;
+  camera: FakeCamera;
+  documentPicker: FakeDocumentPicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -230,6 +260,8 @@ export function createFakePlatform(): FakePlatform {
     splash: new FakeSplash(),
     browser: new FakeExternalBrowser(),
     pushSdk: new FakePushSdk(),
+    camera: new FakeCamera(),
+    documentPicker: new FakeDocumentPicker(),
   };
 }
 
@@ -246,5 +278,7 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     { provide: Splash, useValue: fakes.splash },
     { provide: ExternalBrowser, useValue: fakes.browser },
     { provide: PushSdk, useValue: fakes.pushSdk },
+    { provide: Camera, useValue: fakes.camera },
+    { provide: DocumentPicker, useValue: fakes.documentPicker },
   ];
 }
