@@ -46,15 +46,20 @@ export function medidasAjustadas(
 /**
  * The camera in a browser: the camera view of @ionic/pwa-elements over getUserMedia (it offers a file
  * where there is no camera or no permission) and the browser's file chooser for the library. The picture
- * is scaled to the asked box and encoded again, as phones do: JPEG at the asked quality (PNG stays PNG).
+ * is scaled to the asked box and encoded again at the asked quality.
  */
 @Injectable()
 export class WebCamera extends Camera {
   async getPhoto(options: PhotoOptions = {}): Promise<CapturedPhoto> {
     const origen = options.source === 'prompt' || !options.source ? await this.preguntarOrigen() : options.source;
     if (!origen) throw new PhotoCancelledError();
-    const imagen = origen === 'photos' ? await this.elegirDeLaGaleria() : await this.tomarConLaCamara();
-    return codificar(imagen, options);
+    // A camera shot is a photo: JPEG, as phones give it (the camera view hands over a PNG). A picture from
+    // the library keeps PNG, and with it any transparency.
+    if (origen === 'photos') {
+      const imagen = await this.elegirDeLaGaleria();
+      return codificar(imagen, imagen.type === 'image/png' ? 'png' : 'jpeg', options);
+    }
+    return codificar(await this.tomarConLaCamara(), 'jpeg', options);
   }
 
   private async preguntarOrigen(): Promise<OrigenElegido | null> {
@@ -97,7 +102,7 @@ export class WebCamera extends Camera {
   }
 }
 
-async function codificar(imagen: Blob, options: PhotoOptions): Promise<CapturedPhoto> {
+async function codificar(imagen: Blob, format: 'png' | 'jpeg', options: PhotoOptions): Promise<CapturedPhoto> {
   let mapa: ImageBitmap;
   try {
     mapa = await createImageBitmap(imagen);
@@ -110,7 +115,6 @@ async function codificar(imagen: Blob, options: PhotoOptions): Promise<CapturedP
   lienzo.height = alto;
   lienzo.getContext('2d')?.drawImage(mapa, 0, 0, ancho, alto);
   mapa.close();
-  const format = imagen.type === 'image/png' ? 'png' : 'jpeg';
   const calidad = (options.quality ?? CALIDAD_FOTO_POR_DEFECTO) / 100;
   return { dataUrl: lienzo.toDataURL(`image/${format}`, calidad), format };
 }
