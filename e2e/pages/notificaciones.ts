@@ -120,7 +120,11 @@ export class DetalleNotificacionScreen {
 
 /** The profile's bell button, which opens the notices; its badge counts the NUEVA ones. */
 export function perfilBell(app: App): Locator {
-  return app.perfil.screen().getByRole('button', { name: 'Mis Notificaciones', exact: true });
+  // A link or a button by the way it navigates; its accessible name is what the user hears.
+  return app.perfil
+    .screen()
+    .getByRole('link', { name: 'Mis Notificaciones', exact: true })
+    .or(app.perfil.screen().getByRole('button', { name: 'Mis Notificaciones', exact: true }));
 }
 
 /** The number on the bell (the badge sits beside the button's inner element, in the bell itself). */
