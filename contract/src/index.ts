@@ -6,3 +6,4 @@ export * from './funciones-empleados';
 export * from './tareas';
 export * from './cargas';
 export * from './eventos-socket';
+export * from './checador';

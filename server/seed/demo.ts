@@ -1,4 +1,5 @@
 import type { Fixture } from './fixture.ts';
+import { fixtureChecadorDemo } from './demo-checador.ts';
 
 /** Fixed so that tests and the README can name them. */
 export const SUCURSAL = { MATRIZ: 1, CENTRO: 2, NORTE: 3 } as const;
@@ -564,5 +565,6 @@ export function fixtureDemo(ahora = new Date()): Fixture {
     maquiladoresExternos: [{ id: MAQUILADOR_EXTERNO, nombre: 'Laboratorio de Referencia Externo' }],
     empleados: empleadosDemo(ahora),
     tareas: tareasDemo(ahora),
+    ...fixtureChecadorDemo(ahora, empleadosDemo(ahora)),
   };
 }

@@ -7,6 +7,7 @@ import fp from 'fastify-plugin';
 import { sembrar } from '../seed/index.ts';
 import { crearLog, type Log } from './log.ts';
 import auth from './plugins/auth.ts';
+import checador from './plugins/checador.ts';
 import db from './plugins/db.ts';
 import errors from './plugins/errors.ts';
 import realtime from './plugins/realtime.ts';
@@ -59,6 +60,7 @@ export const aplicacion = fp(
     await app.register(auth, { settings });
     await app.register(realtime);
     await app.register(servicios);
+    await app.register(checador);
     await app.register(manejadoresRealtime);
     await app.register(rutas, { prefix: '/api/v1' });
   },
