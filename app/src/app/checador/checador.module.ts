@@ -4,11 +4,14 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { SocketStatusModule } from '../realtime/socket-status.module';
 import { ChecadorPage } from './checador.page';
+import { ultimoCheckResolver } from './checador.resolver';
+import { EmpleadoSucursalCheckComponent } from './componentes/empleado-sucursal-check.component';
+import { TerminosChecadorComponent } from './componentes/terminos-checador.component';
 
-const routes: Routes = [{ path: '', component: ChecadorPage }];
+const routes: Routes = [{ path: '', component: ChecadorPage, resolve: { ultimoCheck: ultimoCheckResolver } }];
 
 @NgModule({
-  declarations: [ChecadorPage],
+  declarations: [ChecadorPage, EmpleadoSucursalCheckComponent, TerminosChecadorComponent],
   imports: [CommonModule, IonicModule, SocketStatusModule, RouterModule.forChild(routes)],
 })
 export class ChecadorPageModule {}

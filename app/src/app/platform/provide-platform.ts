@@ -9,6 +9,9 @@ import { WebExternalBrowser } from './browser/web-external-browser';
 import { DeviceInfoProvider } from './device-info/device-info-provider';
 import { NativeDeviceInfoProvider } from './device-info/native-device-info-provider';
 import { WebDeviceInfoProvider } from './device-info/web-device-info-provider';
+import { HapticFeedback } from './haptics/haptic-feedback';
+import { NativeHapticFeedback } from './haptics/native-haptic-feedback';
+import { WebHapticFeedback } from './haptics/web-haptic-feedback';
 import { AppLifecycle } from './lifecycle/app-lifecycle';
 import { NativeAppLifecycle } from './lifecycle/native-app-lifecycle';
 import { WebAppLifecycle } from './lifecycle/web-app-lifecycle';
@@ -20,6 +23,9 @@ import { WebNetworkMonitor } from './network/web-network-monitor';
 import { NativePreferencesStore } from './preferences/native-preferences-store';
 import { PreferencesStore } from './preferences/preferences-store';
 import { WebPreferencesStore } from './preferences/web-preferences-store';
+import { DevicePosition } from './position/device-position';
+import { NativeDevicePosition } from './position/native-device-position';
+import { WebDevicePosition } from './position/web-device-position';
 import { NativePushSdk } from './push-sdk/native-push-sdk';
 import { PushSdk } from './push-sdk/push-sdk';
 import { WebPushSdk } from './push-sdk/web-push-sdk';
@@ -54,5 +60,7 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
     facility(Splash, WebSplash, NativeSplash, isNative),
     facility(ExternalBrowser, WebExternalBrowser, NativeExternalBrowser, isNative),
     facility(PushSdk, WebPushSdk, NativePushSdk, isNative),
+    facility(DevicePosition, WebDevicePosition, NativeDevicePosition, isNative),
+    facility(HapticFeedback, WebHapticFeedback, NativeHapticFeedback, isNative),
   ];
 }

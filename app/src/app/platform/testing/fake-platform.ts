@@ -4,11 +4,20 @@ import { Provider } from '@angular/core';
 import { AppInfo, AppInfoProvider } from '../app-info/app-info-provider';
 import { ExternalBrowser } from '../browser/external-browser';
 import { DeviceInfo, DeviceInfoProvider, DevicePlatform } from '../device-info/device-info-provider';
+import { FuerzaImpacto, HapticFeedback } from '../haptics/haptic-feedback';
 import { AppLifecycle, RestoredResultEvent, UrlOpenEvent } from '../lifecycle/app-lifecycle';
 import type { RemoveListener } from '../listener-handle';
 import { LocalStringStore } from '../local-string-store/local-string-store';
 import { NetworkMonitor, NetworkStatus } from '../network/network-monitor';
 import { PreferencesStore } from '../preferences/preferences-store';
+import {
+  AlCambiarPosicion,
+  DevicePosition,
+  ErrorPosicion,
+  EstadoPermisoPosicion,
+  OpcionesVigilancia,
+  PermisoPosicion,
+} from '../position/device-position';
 import { ForegroundPush, OpenedPush, PushSdk } from '../push-sdk/push-sdk';
 import { SecureTokenStore } from '../secure-token-store/secure-token-store';
 import { Splash } from '../splash/splash';
@@ -205,6 +214,68 @@ export class FakePushSdk extends PushSdk {
   }
 }
 
+/** Position for unit tests: the test decides the permissions and delivers fixes and errors to the watches. */
+export class FakeDevicePosition extends DevicePosition {
+  permiso: EstadoPermisoPosicion = 'granted';
+  /** Permission that `requestPermissions` grants. */
+  permisoAlPedir: EstadoPermisoPosicion = 'granted';
+  /** When set, `checkPermissions` or `requestPermissions` fails with it. */
+  fallo: { operacion: 'checkPermissions' | 'requestPermissions'; error: unknown } | null = null;
+  /** Every call, in order, e.g. ['checkPermissions', 'watchPosition 1', 'clearWatch 1']. */
+  readonly llamadas: string[] = [];
+  readonly vigilancias = new Map<string, AlCambiarPosicion>();
+  ultimasOpciones: OpcionesVigilancia | null = null;
+  ajustesAbiertos = 0;
+  private siguienteId = 1;
+
+  async checkPermissions(): Promise<PermisoPosicion> {
+    this.registrar('checkPermissions');
+    return { location: this.permiso };
+  }
+  async requestPermissions(): Promise<PermisoPosicion> {
+    this.registrar('requestPermissions');
+    this.permiso = this.permisoAlPedir;
+    return { location: this.permiso };
+  }
+  async watchPosition(opciones: OpcionesVigilancia, alCambiar: AlCambiarPosicion): Promise<string> {
+    const id = String(this.siguienteId++);
+    this.registrar(`watchPosition ${id}`);
+    this.ultimasOpciones = opciones;
+    this.vigilancias.set(id, alCambiar);
+    return id;
+  }
+  async clearWatch(id: string): Promise<void> {
+    this.registrar(`clearWatch ${id}`);
+    this.vigilancias.delete(id);
+  }
+  async openLocationSettings(): Promise<void> {
+    this.ajustesAbiertos++;
+  }
+  /** A fix for every running watch. */
+  fijar(latitude: number, longitude: number, accuracy = 12, timestamp = Date.now()): void {
+    for (const alCambiar of this.vigilancias.values())
+      alCambiar({ coords: { latitude, longitude, accuracy }, timestamp });
+  }
+  /** A failed fix for every running watch. */
+  fallar(error: ErrorPosicion): void {
+    for (const alCambiar of this.vigilancias.values()) alCambiar(null, error);
+  }
+  private registrar(llamada: string): void {
+    this.llamadas.push(llamada);
+    if (this.fallo && llamada === this.fallo.operacion) throw this.fallo.error;
+  }
+}
+
+export class FakeHapticFeedback extends HapticFeedback {
+  readonly impactos: FuerzaImpacto[] = [];
+  /** Set to hold the tap back until the test resolves it. */
+  pendiente?: Deferred<void>;
+  impact(fuerza: FuerzaImpacto): Promise<void> {
+    this.impactos.push(fuerza);
+    return this.pendiente ? this.pendiente.promise : Promise.resolve();
+  }
+}
+
 export interface FakePlatform {
   preferences: FakePreferencesStore;
   localStrings: FakeLocalStringStore;
@@ -216,6 +287,8 @@ export interface FakePlatform {
   splash: FakeSplash;
   browser: FakeExternalBrowser;
   pushSdk: FakePushSdk;
+  position: FakeDevicePosition;
+  haptics: FakeHapticFeedback;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -230,6 +303,8 @@ export function createFakePlatform(): FakePlatform {
     splash: new FakeSplash(),
     browser: new FakeExternalBrowser(),
     pushSdk: new FakePushSdk(),
+    position: new FakeDevicePosition(),
+    haptics: new FakeHapticFeedback(),
   };
 }
 
@@ -246,5 +321,7 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     { provide: Splash, useValue: fakes.splash },
     { provide: ExternalBrowser, useValue: fakes.browser },
     { provide: PushSdk, useValue: fakes.pushSdk },
+    { provide: DevicePosition, useValue: fakes.position },
+    { provide: HapticFeedback, useValue: fakes.haptics },
   ];
 }
