@@ -219,8 +219,11 @@ export class FakeDevicePosition extends DevicePosition {
   permiso: EstadoPermisoPosicion = 'granted';
   /** Permission that `requestPermissions` grants. */
   permisoAlPedir: EstadoPermisoPosicion = 'granted';
-  /** When set, `checkPermissions` or `requestPermissions` fails with it. */
-  fallo: { operacion: 'checkPermissions' | 'requestPermissions'; error: unknown } | null = null;
+  /** When set, the named operation fails with this error. */
+  fallo: {
+    operacion: 'checkPermissions' | 'requestPermissions' | 'watchPosition' | 'clearWatch';
+    error: unknown;
+  } | null = null;
   /** Every call, in order, e.g. ['checkPermissions', 'watchPosition 1', 'clearWatch 1']. */
   readonly llamadas: string[] = [];
   readonly vigilancias = new Map<string, AlCambiarPosicion>();
@@ -262,7 +265,7 @@ export class FakeDevicePosition extends DevicePosition {
   }
   private registrar(llamada: string): void {
     this.llamadas.push(llamada);
-    if (this.fallo && llamada === this.fallo.operacion) throw this.fallo.error;
+    if (this.fallo && llamada.split(' ')[0] === this.fallo.operacion) throw this.fallo.error;
   }
 }
 
