@@ -2,7 +2,7 @@
 // services over Angular's HTTP testing backend, and a socket channel whose replies the test gives.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ConfigService } from '../../core/config.service';
@@ -55,11 +55,12 @@ export interface EntornoChecador {
   http: HttpTestingController;
 }
 
-export function configurarEntornoChecador(extra: Provider[] = []): EntornoChecador {
+export function configurarEntornoChecador(extra: Provider[] = [], imports: Type<unknown>[] = []): EntornoChecador {
   const plataforma = createFakePlatform();
   const scanner = new ScannerFake();
   const toast = new FakeToastService();
   TestBed.configureTestingModule({
+    imports,
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
