@@ -114,6 +114,7 @@ test.describe('el día de un mensajero', () => {
     await expect(registros.detail().getByText('Detalle de Registro', { exact: true })).toBeVisible();
     await expect(registros.detailLine('entrada')).toContainText('QR');
     await expect(registros.detailLine('entrada')).toContainText(matriz.nombre);
+    await expect(registros.detailLine('salida')).toBeVisible();
     await expect(registros.detailLine('salida')).toContainText('QR');
     await registros.detailOk().click();
     await expect(registros.detail()).toHaveCount(0);

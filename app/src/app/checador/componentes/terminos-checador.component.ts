@@ -4,6 +4,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 @Component({
   selector: 'app-terminos-checador',
   standalone: false,
+  // The root of a dialog's content: Ionic lays out its header and content inside an ion-page.
+  host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>

@@ -6,6 +6,8 @@ import { tienePosicion } from './formato-registros';
 @Component({
   selector: 'app-detalle-res',
   standalone: false,
+  // The root of a dialog's content: Ionic lays out its header and content inside an ion-page.
+  host: { class: 'ion-page' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
