@@ -12,6 +12,8 @@ export default tseslint.config(
       'app/www/**',
       'app/.angular/**',
       'app/src/generated/**',
+      'app/android/**',
+      'app/ios/**',
       'app/src/environments/build-settings.generated.ts',
       'server/data/**',
       'e2e/test-results/**',

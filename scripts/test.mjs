@@ -1,6 +1,6 @@
 // `npm test`: installs what is missing, then runs in order lint and format checks, the TypeScript
 // checks of every workspace, the app's unit tests, the server's tests, the end-to-end build of the
-// app (every host = the page's own origin, served by each test server), the launchers' own tests and
+// app (every host = the page's own origin, served by each test server), the launchers' and native projects' tests and
 // the end-to-end tests in Chromium. Every stage runs even when an earlier one failed (the end-to-end
 // tests need their build); the exit code is non-zero when any failed.
 //   node scripts/test.mjs [lint] [app] [server] [e2e]    runs only the named stages
@@ -92,7 +92,10 @@ if (runs('e2e')) {
     return 0;
   });
   // They reuse the end-to-end build (a start with the same settings does not build again).
-  if (built) await stage('Pruebas de los lanzadores', () => npm(['run', 'test:launchers', '--silent'], 5 * MINUTE));
+  if (built)
+    await stage('Pruebas de los lanzadores y proyectos nativos', () =>
+      npm(['run', 'test:launchers', '--silent'], 5 * MINUTE),
+    );
   if (!chromium) {
     console.error('[test] No se encontró Chromium: apt-get install -y chromium, o CHROME_PATH=<ruta>.');
     results.push({ name: 'Pruebas de punta a punta (Chromium)', ok: false, ms: 0 });

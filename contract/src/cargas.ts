@@ -111,3 +111,33 @@ export interface RechazoMuestraBody {
   motivoRechazo: string;
   status: StatusRechazoMuestra;
 }
+
+/** Why an employee may not reject samples of a load, or mark them missing; null when they may. */
+export type ImpedimentoRevisionMuestras = 'destinoExterno' | 'sinDestino' | 'fueraDelDestino' | 'sinLlegar';
+
+/** The load statuses in which its samples are checked: once it has arrived, and after its reception. */
+export const ESTATUS_REVISION_MUESTRAS: readonly string[] = ['ENTREGADA', 'COMPLETADO'];
+
+/**
+ * What keeps the employee from rejecting samples of this load or marking them missing. Samples are
+ * checked at the destination branch by those assigned to it, and only once the load has arrived, so
+ * a sample is never marked before it left. Whether the employee sees the load at all is the server's
+ * to decide (a load one cannot open offers nothing).
+ */
+export function impedimentoRevisionMuestras(
+  tarea: Pick<TareaCargaCampos, 'estatus' | 'carga'>,
+  sucursalesAsignadas: readonly number[],
+): ImpedimentoRevisionMuestras | null {
+  const carga = tarea.carga;
+  if (carga?.maquiladorExternoDestinoId != null) return 'destinoExterno';
+  if (carga?.sucursalDestinoId == null) return 'sinDestino';
+  if (!sucursalesAsignadas.some((id) => Number(id) === Number(carga.sucursalDestinoId))) return 'fueraDelDestino';
+  if (!ESTATUS_REVISION_MUESTRAS.includes(tarea.estatus)) return 'sinLlegar';
+  return null;
+}
+
+/** Whether the samples tab offers "Rechazar" and "Faltante" on this load's REGISTRADA samples. */
+export const puedeRevisarMuestras = (
+  tarea: Pick<TareaCargaCampos, 'estatus' | 'carga'>,
+  sucursalesAsignadas: readonly number[],
+): boolean => impedimentoRevisionMuestras(tarea, sucursalesAsignadas) === null;

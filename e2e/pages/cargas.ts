@@ -36,6 +36,11 @@ export class ListaCargasScreen {
     return this.row(tareaId).locator('.chip-estatus');
   }
 
+  /** The selection tick of a row (shown in selection mode). */
+  rowTick(tareaId: number): Locator {
+    return this.row(tareaId).locator('ion-checkbox.marca-seleccion');
+  }
+
   /** The tappable part of a row (disabled while another status is selected). */
   rowItem(tareaId: number): Locator {
     return this.row(tareaId).locator('ion-item.fila-carga');
@@ -75,6 +80,54 @@ export class ListaCargasScreen {
   /** The bulk action button of the selection ("Recibir", "Asignarme", …). */
   bulkButton(label: string): Locator {
     return this.root().locator('ion-fab').getByRole('button', { name: label, exact: true });
+  }
+
+  /** Pulls the list down with a finger, as a user refreshes it, and waits for the new page to arrive. */
+  async pullToRefresh(): Promise<void> {
+    const page = this.app.page;
+    const box = await this.root().locator('.barra-cargas').boundingBox();
+    if (!box) throw new Error('la lista de cargas no está en pantalla');
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height + 10);
+    const cdp = await page.context().newCDPSession(page);
+    const tocar = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    const pagina = page.waitForResponse((r) => r.url().includes('/cargas/list/paginate'));
+    await tocar('touchStart');
+    for (let dy = 10; dy <= 300; dy += 10) await tocar('touchMove', dy);
+    await tocar('touchEnd');
+    await cdp.detach();
+    await pagina;
+  }
+
+  /** Opens the filter sheet, ticks or unticks the given status chips, taps "Confirmar" and waits for the new page. */
+  async filterByStatus(...estados: string[]): Promise<void> {
+    await this.root().getByRole('button', { name: 'Filtrar cargas', exact: true }).click();
+    const hoja = this.app.page.locator('ion-modal.hoja-filtros');
+    for (const estado of estados) await hoja.getByRole('button', { name: estado, exact: true }).click();
+    const pagina = this.app.page.waitForResponse((r) => r.url().includes('/cargas/list/paginate'));
+    await hoja.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await hoja.waitFor({ state: 'hidden' });
+    await pagina;
+  }
+
+  /** Scrolls the list to its very end. */
+  async scrollToEnd(): Promise<void> {
+    await this.root()
+      .locator('ion-content')
+      .first()
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+  }
+
+  /** Whether a tap at the centre of the row would reach the row (and not a button floating over it). */
+  async rowCentreIsTappable(tareaId: number): Promise<boolean> {
+    return this.row(tareaId).evaluate((fila) => {
+      const caja = fila.getBoundingClientRect();
+      const encima = document.elementFromPoint(caja.x + caja.width / 2, caja.y + caja.height / 2);
+      return !!encima && fila.contains(encima);
+    });
   }
 }
 
@@ -185,6 +238,11 @@ export class DialogosCarga {
   /** Answers "Temperatura fuera de rango". */
   async answerOutOfRange(answer: 'Si' | 'No'): Promise<void> {
     await this.press(this.outOfRange(), answer);
+  }
+
+  /** A confirmation with only a header. */
+  confirmationOf(header: string): Locator {
+    return this.app.alert(header);
   }
 
   /** Answers a confirmation with only a header. */

@@ -2,8 +2,8 @@
 // lands on its load tab, picks it up with an out-of-range temperature and delivers it; reception
 // staff at the destination receive delivered loads with the bulk button and reject a sample; a
 // manager who only reassigns messengers hands loads to another messenger from their rows.
-// Every test works on demo loads no other test touches (405; 408 and 409; 403 and 407), so they
-// run in any order and on any worker.
+// Every test works on demo loads no other test touches (404 and 405; 408 and 409; 403 and 407), so
+// they run in any order and on any worker.
 import { expect, test as base } from '../fixtures';
 import { CargaTab, DialogosCarga, ListaCargasScreen, MuestrasCargaTab } from '../pages/cargas';
 import { DetalleTareaScreen } from '../pages/tareas';
@@ -84,6 +84,7 @@ test.describe('mensajero@ con su carga', () => {
       await expect(app.page).toHaveURL(new RegExp(`/tareas/ver-tarea/${CARGA}/info-cargas$`));
       await expect(detalle.title()).toHaveText(`Detalle de Tarea ${CARGA}`);
       await expect(carga.messengerTimeline()).toBeVisible();
+      await expect(carga.holder()).toHaveText('Asignado a: Mario Mensajero');
       await expect
         .poll(() => carga.stepStates())
         .toEqual({
@@ -137,6 +138,14 @@ test.describe('mensajero@ con su carga', () => {
       expect(entregada).toMatchObject({ estatus: 'ENTREGADA', mensajeroEntregaId: MENSAJERO });
       expect(entregada.carga.temperaturaEntrega).toBe(9);
     });
+  });
+
+  test('la pestaña de una carga sin asignar lo dice tras "Asignado a: "', async ({ app, carga, detalle }) => {
+    /** PENDIENTE, unassigned, Matriz → Sucursal Norte; no test changes it. */
+    const SIN_ASIGNAR = 404;
+    await app.open(`/tareas/ver-tarea/${SIN_ASIGNAR}/info-cargas`);
+    await expect(detalle.title()).toHaveText(`Detalle de Tarea ${SIN_ASIGNAR}`);
+    await expect(carga.holder()).toHaveText('Asignado a: * Sin asignar *');
   });
 });
 

@@ -177,7 +177,7 @@ export async function cargarFixture(db: Db, datos: unknown, ctx: Partial<Context
   try {
     db.transaction(() => {
       presentes.forEach((f, i) => f.cargar(db, datos[f.clave] as never, contexto, preparados[i]));
-    })();
+    }).immediate();
   } catch (e) {
     // Typically a reference to a record the fixture does not hold (FOREIGN KEY) or a repeated id.
     throw new Error(`Fixture no válido: ${(e as Error).message}`, { cause: e });

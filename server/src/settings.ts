@@ -19,6 +19,8 @@ export const EsquemaEntorno = Type.Object({
   PORT: Type.Integer({ minimum: 0, maximum: 65535, default: 3000 }),
   HOST: Type.String({ minLength: 1, default: '127.0.0.1' }),
   DATA_DIR: Type.String({ minLength: 1, default: 'server/data' }),
+  UPLOAD_LIMIT_TASK_MB: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 100 }),
+  UPLOAD_LIMIT_DAY_MB: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 200 }),
   TOKEN_SECRET: Type.String({ default: '' }),
   TOKEN_TTL: Type.String({ pattern: '^\\s*\\d+\\s*[smhd]?\\s*$', default: '12h' }),
   MIN_APP_VERSION: Type.String({ pattern: '^(\\d+(\\.\\d+)*)?$', default: '' }),
@@ -39,6 +41,9 @@ export interface Settings {
   host: string;
   /** Absolute folder of the database and the generated keys, or ":memory:". */
   dataDir: string;
+  /** Megabytes (1024 × 1024 bytes) of files a task may hold, and an employee may upload in one day. */
+  uploadLimitTaskMb: number;
+  uploadLimitDayMb: number;
   tokenSecret: string;
   tokenTtlSeconds: number;
   minAppVersion: string;
@@ -128,6 +133,8 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: e.PORT,
     host: e.HOST,
     dataDir,
+    uploadLimitTaskMb: e.UPLOAD_LIMIT_TASK_MB,
+    uploadLimitDayMb: e.UPLOAD_LIMIT_DAY_MB,
     tokenSecret:
       e.TOKEN_SECRET || (enMemoria ? randomBytes(48).toString('base64url') : claveGuardada(dataDir, 'token-secret')),
     tokenTtlSeconds: parseDuracion(e.TOKEN_TTL),

@@ -2,8 +2,23 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io-client';
-import { fixtureCargas, MUESTRA } from './fixture-cargas.ts';
-import { cliente, conectado, conectar, crearApp, escuchar, esperar, ID, recolectar, tokenDe } from './helpers.ts';
+import { impedimentoRevisionMuestras, puedeRevisarMuestras } from '@cendra/contract';
+import { CAJERO_ORIGEN, fixtureCargas, MUESTRA } from './fixture-cargas.ts';
+import { EMPLEADO as DEMO } from '../seed/demo.ts';
+import { buildApp } from '../src/app.ts';
+import {
+  cliente,
+  conectado,
+  conectar,
+  crearApp,
+  escuchar,
+  esperar,
+  fixtureBase,
+  ID,
+  recolectar,
+  settingsDePrueba,
+  tokenDe,
+} from './helpers.ts';
 
 const BASE = '/control-tareas/mis-tareas';
 const ids = (pagina: { data: Array<{ id: number }> }) => pagina.data.map((t) => t.id);
@@ -99,11 +114,14 @@ describe('load lists', () => {
     assert.equal((await lista(ID.MENSAJERO, '/otro')).statusCode, 400);
   });
 
-  it("counts the open loads of the employee's list", async () => {
+  it("counts the loads of the employee's list as it opens", async () => {
     const casos: Array<[number, number]> = [
       [ID.MENSAJERO, 6],
-      [ID.RECEPCION, 7],
+      // Reception's list opens on the delivered loads bound for its branches.
+      [ID.RECEPCION, 1],
       [ID.CAJERO, 8],
+      // Cashier before reception: the cashier's list, every open load from or to branch 3.
+      [ID.RECEPCION_OTRA, 2],
       [ID.GERENTE, 10],
       [ID.EMPLEADO, 0],
     ];
@@ -155,6 +173,35 @@ describe('load lists', () => {
     assert.deepEqual((await buscar('funciones=noExiste')).json(), []);
     assert.equal((await buscar('')).statusCode, 400);
   });
+});
+
+describe('the "Cargas" badge of the demo accounts', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await buildApp(settingsDePrueba({ seed: 'demo' }));
+  });
+  after(() => app.close());
+
+  // Each list as the app first asks for it, with the filters it opens with.
+  const casos: Array<{ quien: string; id: number; lista: string }> = [
+    { quien: 'messenger', id: DEMO.MENSAJERO, lista: 'cargas/list/paginate/mensajero?skip=0&take=25&term=' },
+    { quien: 'cashier', id: DEMO.CAJERO, lista: 'cargas/list/paginate/cajero?skip=0&take=25&term=' },
+    {
+      quien: 'reception',
+      id: DEMO.RECEPCION,
+      lista: 'cargas/list/paginate/recepcion?skip=0&take=25&term=&status=ENTREGADA',
+    },
+    { quien: 'reassigner', id: DEMO.GERENTE, lista: 'cargas/list/paginate?skip=0&take=25&term=' },
+  ];
+  for (const c of casos) {
+    it(`counts for the ${c.quien} what the list shows when it opens`, async () => {
+      const api = cliente(app, tokenDe(app, c.id));
+      const lista = (await api.get(`${BASE}/${c.lista}&incluirFinalizadas=false&soloAsignadas=false`)).json();
+      const totales = (await api.get(`${BASE}/total/todas`)).json();
+      assert.ok(lista.total > 0, 'the demo gives every role loads to show');
+      assert.equal(totales.cargas, lista.total);
+    });
+  }
 });
 
 describe('load transitions', () => {
@@ -234,16 +281,32 @@ describe('load transitions', () => {
         message: 'Solo puede entregar una carga asignada a usted.',
       },
       {
-        caso: 'receive away from the destination',
-        quien: ID.RECEPCION_OTRA,
+        caso: 'receive a seen load away from its destination',
+        quien: CAJERO_ORIGEN,
         ruta: '506/recibir',
         tarea: 506,
         status: 400,
         message: 'Solo el personal de la sucursal de destino puede recibir la carga.',
       },
       {
-        caso: 'receive a load bound for an external laboratory',
+        caso: 'receive, at another branch, a load one does not see',
+        quien: ID.RECEPCION_OTRA,
+        ruta: '506/recibir',
+        tarea: 506,
+        status: 404,
+        message: 'La tarea no existe.',
+      },
+      {
+        caso: 'receive, as reception, a task that is not a load and that one does not see',
         quien: ID.RECEPCION,
+        ruta: '600/recibir',
+        tarea: 600,
+        status: 404,
+        message: 'La tarea no existe.',
+      },
+      {
+        caso: 'receive a load bound for an external laboratory',
+        quien: CAJERO_ORIGEN,
         ruta: '507/recibir',
         tarea: 507,
         status: 400,
@@ -339,7 +402,7 @@ describe('load transitions', () => {
       },
       {
         caso: 'reject away from the destination',
-        quien: ID.RECEPCION_OTRA,
+        quien: CAJERO_ORIGEN,
         ruta: `506/rechazar/muestra/${MUESTRA.M4}`,
         body: { motivoRechazo: 'x', status: 'RECHAZADA' },
         tarea: 506,
@@ -348,7 +411,7 @@ describe('load transitions', () => {
       },
       {
         caso: 'reject for an external laboratory',
-        quien: ID.RECEPCION,
+        quien: CAJERO_ORIGEN,
         ruta: `507/rechazar/muestra/${MUESTRA.M6}`,
         body: { motivoRechazo: 'x', status: 'RECHAZADA' },
         tarea: 507,
@@ -460,16 +523,115 @@ describe('load transitions', () => {
     assert.deepEqual(m4.empleadoRechaza, { id: 3, nombreCompleto: 'Recepción Prueba' });
     assert.equal(m4.motivoRechazo, 'Tubo roto');
     assert.ok(m4.fechaRechazo);
-    // Anyone assigned to the destination may check the samples, with an empty reason too.
-    const faltante = (
-      await api(ID.GERENTE).patch(`${BASE}/501/rechazar/muestra/${MUESTRA.M1}`, {
-        motivoRechazo: '',
-        status: 'FALTANTE',
-      })
-    ).json() as Carga;
-    const m1 = faltante.carga.muestras.find((m) => m.id === MUESTRA.M1)!;
+    // Anyone who sees the load and is assigned to its destination may check the samples once it has
+    // arrived, with an empty reason too.
+    await api(ID.MENSAJERO).patch(`${BASE}/501/atender`);
+    await api(ID.MENSAJERO).patch(`${BASE}/501/transportar`, {});
+    await api(ID.MENSAJERO).patch(`${BASE}/501/entregar`, {});
+    const m1 = (
+      (
+        await api(ID.GERENTE).patch(`${BASE}/501/rechazar/muestra/${MUESTRA.M1}`, {
+          motivoRechazo: '',
+          status: 'FALTANTE',
+        })
+      ).json() as Carga
+    ).carga.muestras.find((m) => m.id === MUESTRA.M1)!;
     assert.equal(m1.status, 'FALTANTE');
     assert.equal(m1.motivoRechazo, '');
+    assert.deepEqual(m1.empleadoRechaza, { id: ID.GERENTE, nombreCompleto: 'Gerente Prueba' });
+  });
+});
+
+describe('who checks the samples of a load, and when', () => {
+  const ESTADOS = ['PENDIENTE', 'ATENDIDA', 'EN_PROCESO', 'TRAYECTO', 'ENTREGADA', 'COMPLETADO', 'CANCELADO'];
+  /** Those who see the loads and are assigned to their destination branch 2, each with a sample of their own per load. */
+  const EN_DESTINO = [ID.RECEPCION, ID.CAJERO, ID.GERENTE];
+  const tareaDe = (estatus: string) => 700 + ESTADOS.indexOf(estatus);
+  const muestraDe = (estatus: string, quien: number) => tareaDe(estatus) * 10 + quien;
+
+  let app: FastifyInstance;
+  before(async () => {
+    const fixture = fixtureBase();
+    fixture.tareas = ESTADOS.map((estatus) => ({
+      id: tareaDe(estatus),
+      tipo: 'CARGA',
+      estatus,
+      descripcion: `Carga ${estatus}`,
+      empleadoSolicitaId: ID.GERENTE,
+      empleadoId: estatus === 'PENDIENTE' ? null : ID.MENSAJERO,
+      carga: {
+        sucursalId: 1,
+        sucursalDestinoId: 2,
+        muestras: [...EN_DESTINO, ID.MENSAJERO].map((quien) => ({ id: muestraDe(estatus, quien) })),
+      },
+    }));
+    app = await crearApp({ fixture });
+  });
+  after(() => app.close());
+
+  it('accepts a rejection only from who sees the load at its destination, once it has arrived', async () => {
+    const casos = ESTADOS.flatMap((estatus) => [
+      ...EN_DESTINO.map((quien) =>
+        ['ENTREGADA', 'COMPLETADO'].includes(estatus)
+          ? { estatus, quien, status: 200, message: undefined }
+          : {
+              estatus,
+              quien,
+              status: 400,
+              message: `Las muestras se revisan cuando la carga ya llegó a su destino; esta carga está en el estado ${estatus}.`,
+            },
+      ),
+      // Every messenger sees every load, but checking samples belongs to the destination.
+      {
+        estatus,
+        quien: ID.MENSAJERO,
+        status: 400,
+        message: 'Solo el personal de la sucursal de destino puede rechazar muestras o marcarlas como faltantes.',
+      },
+      // Assigned to no branch of the load and seeing none of them.
+      { estatus, quien: ID.EMPLEADO, status: 404, message: 'La tarea no existe.' },
+    ]);
+    for (const c of casos) {
+      const tarea = tareaDe(c.estatus);
+      const muestra = muestraDe(c.estatus, c.quien === ID.EMPLEADO ? ID.RECEPCION : c.quien);
+      const antes = app.tareas.completa(tarea);
+      const r = await cliente(app, tokenDe(app, c.quien)).patch(`${BASE}/${tarea}/rechazar/muestra/${muestra}`, {
+        motivoRechazo: 'Derramada',
+        status: 'FALTANTE',
+      });
+      const caso = `${c.quien} on a ${c.estatus} load`;
+      assert.equal(r.statusCode, c.status, caso);
+      if (c.status === 200) {
+        const m = (r.json() as Carga).carga.muestras.find((x) => x.id === muestra)!;
+        assert.deepEqual([m.status, (m.empleadoRechaza as { id: number }).id], ['FALTANTE', c.quien], caso);
+      } else {
+        assert.equal(r.json().message, c.message, caso);
+        assert.deepEqual(app.tareas.completa(tarea), antes, `${caso}: nothing changed`);
+      }
+    }
+  });
+
+  it('is one rule the app reads too: destination, assignment, then arrival', () => {
+    const carga = (c: Record<string, unknown>) => ({ id: 1, ...c });
+    const casos: Array<[string, Parameters<typeof impedimentoRevisionMuestras>, string | null]> = [
+      ['arrived, at the destination', [{ estatus: 'ENTREGADA', carga: carga({ sucursalDestinoId: 2 }) }, [1, 2]], null],
+      ['received, at the destination', [{ estatus: 'COMPLETADO', carga: carga({ sucursalDestinoId: 2 }) }, [2]], null],
+      ['on its way', [{ estatus: 'TRAYECTO', carga: carga({ sucursalDestinoId: 2 }) }, [2]], 'sinLlegar'],
+      ['cancelled', [{ estatus: 'CANCELADO', carga: carga({ sucursalDestinoId: 2 }) }, [2]], 'sinLlegar'],
+      ['elsewhere', [{ estatus: 'ENTREGADA', carga: carga({ sucursalDestinoId: 2 }) }, [1, 3]], 'fueraDelDestino'],
+      ['no branches at all', [{ estatus: 'ENTREGADA', carga: carga({ sucursalDestinoId: 2 }) }, []], 'fueraDelDestino'],
+      [
+        'an external laboratory, even with a branch too',
+        [{ estatus: 'ENTREGADA', carga: carga({ sucursalDestinoId: 2, maquiladorExternoDestinoId: 1 }) }, [2]],
+        'destinoExterno',
+      ],
+      ['no destination', [{ estatus: 'ENTREGADA', carga: carga({ sucursalDestinoId: null }) }, [2]], 'sinDestino'],
+      ['no load record', [{ estatus: 'ENTREGADA', carga: null }, [2]], 'sinDestino'],
+    ];
+    for (const [caso, args, esperado] of casos) {
+      assert.equal(impedimentoRevisionMuestras(...args), esperado, caso);
+      assert.equal(puedeRevisarMuestras(...args), esperado === null, caso);
+    }
   });
 });
 
@@ -526,9 +688,16 @@ describe('actions on several loads', () => {
         caso: 'receive',
         quien: ID.RECEPCION,
         accion: 'recibir',
-        tareasId: [506, 507],
+        tareasId: [506, 508],
         message:
-          'No se realizó ninguna acción: la tarea 507 no lo permite. Las cargas con destino a un laboratorio externo no se reciben en sucursal.',
+          'No se realizó ninguna acción: la tarea 508 no lo permite. La carga no se puede recibir en el estado COMPLETADO.',
+      },
+      {
+        caso: 'a load one does not see reads as unknown',
+        quien: ID.RECEPCION,
+        accion: 'recibir',
+        tareasId: [506, 507],
+        message: 'No se realizó ninguna acción: la tarea 507 no lo permite. La tarea no existe.',
       },
       {
         caso: 'unknown id',

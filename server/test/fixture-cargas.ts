@@ -1,7 +1,11 @@
 import type { Fixture } from '../seed/fixture.ts';
-import { fixtureBase } from './helpers.ts';
+import { fixtureBase, PASSWORD } from './helpers.ts';
 
 const fecha = (n: number) => new Date(Date.UTC(2024, 5, 1, 9, 0, n)).toISOString();
+
+/** Beyond the base: a cashier at the origin branch (sees the loads from it, is at none of their destinations) and an employee without functions assigned to the destination branch (sees no load). */
+export const CAJERO_ORIGEN = 9;
+export const EMPLEADO_DESTINO = 10;
 
 /** Muestra ids: 501 → 1, 2 (container A), 3 (B); 506 → 4, 5 (RECHAZADA); 507 → 6. */
 export const MUESTRA = { M1: 1, M2: 2, M3: 3, M4: 4, M5: 5, M6: 6 } as const;
@@ -47,8 +51,23 @@ export function fixtureCargas(): Fixture {
     estudios: ['Química sanguínea', 'Perfil de lípidos'],
     ...extra,
   });
+  const base = fixtureBase();
+  const extra = (id: number, email: string, firstName: string, funciones: string[], sucursalesAsignadas: number[]) => ({
+    id,
+    firstName,
+    lastName: 'Prueba',
+    email,
+    password: PASSWORD,
+    funciones,
+    sucursalesAsignadas,
+  });
   return {
-    ...fixtureBase(),
+    ...base,
+    empleados: [
+      ...(base.empleados as unknown[]),
+      extra(CAJERO_ORIGEN, 'cajero-origen@prueba.test', 'Cajero Origen', ['funcionesCajero'], [1]),
+      extra(EMPLEADO_DESTINO, 'empleado-destino@prueba.test', 'Empleado Destino', [], [2]),
+    ],
     tareas: [
       carga(501, 'PENDIENTE', 1, { sucursal: 2 }, {}, [muestra(1, 'A'), muestra(2, 'A'), muestra(3, 'B')]),
       carga(502, 'PENDIENTE', 1, { sucursal: 2 }, {}, [], true),

@@ -12,6 +12,8 @@ export function settingsDePrueba(cambios: Partial<Settings> = {}): Settings {
     port: 0,
     host: '127.0.0.1',
     dataDir: MEMORIA,
+    uploadLimitTaskMb: 100,
+    uploadLimitDayMb: 200,
     tokenSecret: SECRETO,
     tokenTtlSeconds: 3600,
     minAppVersion: '',
@@ -220,3 +222,19 @@ export function recolectar(socket: _Socket, ...eventos: string[]): Array<{ event
 }
 
 export const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+/** One file part of an upload, as a browser's FormData sends it. */
+export interface ParteArchivo {
+  campo?: string;
+  nombre: string;
+  tipo: string;
+  bytes: Buffer | string;
+}
+
+/** A multipart body and its Content-Type header, built by the platform's own FormData. */
+export async function cuerpoMultipart(partes: readonly ParteArchivo[]) {
+  const form = new FormData();
+  for (const p of partes) form.append(p.campo ?? 'documento', new Blob([p.bytes], { type: p.tipo }), p.nombre);
+  const req = new Request('http://x/', { method: 'POST', body: form });
+  return { payload: Buffer.from(await req.arrayBuffer()), contentType: req.headers.get('content-type')! };
+}

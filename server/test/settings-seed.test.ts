@@ -46,6 +46,8 @@ describe('settings', () => {
         PORT: 3000,
         HOST: '127.0.0.1',
         DATA_DIR: 'server/data',
+        UPLOAD_LIMIT_TASK_MB: 100,
+        UPLOAD_LIMIT_DAY_MB: 200,
         TOKEN_SECRET: '',
         TOKEN_TTL: '12h',
         MIN_APP_VERSION: '',
@@ -65,6 +67,8 @@ describe('settings', () => {
       ['MIN_APP_VERSION', '1.x'],
       ['TOKEN_TTL', 'pronto'],
       ['LOG_LEVEL', 'debug'],
+      ['UPLOAD_LIMIT_TASK_MB', '0'],
+      ['UPLOAD_LIMIT_DAY_MB', 'mucho'],
     ]) {
       assert.throws(
         () => leerEntorno({ [nombre]: valor }),

@@ -186,6 +186,82 @@ describe('task lists and visibility', () => {
   });
 });
 
+describe('list pages', () => {
+  /** Statements run while `fn` runs: what a page costs the database, counted rather than timed. */
+  async function consultasDe(app: FastifyInstance, fn: () => Promise<unknown>): Promise<number> {
+    const prototipo = Object.getPrototypeOf(app.db.prepare('SELECT 1')) as Record<string, (...a: unknown[]) => unknown>;
+    const originales = (['all', 'get', 'run', 'iterate'] as const).map((m) => [m, prototipo[m]] as const);
+    let n = 0;
+    for (const [m, original] of originales)
+      prototipo[m] = function (this: unknown, ...a: unknown[]) {
+        n++;
+        return original.apply(this, a);
+      };
+    try {
+      await fn();
+    } finally {
+      for (const [m, original] of originales) prototipo[m] = original;
+    }
+    return n;
+  }
+
+  it('reads a page of any length with the same queries: rows, then each kind of related rows at once', async () => {
+    const fixture = fixtureBase();
+    const fecha = (n: number) => new Date(Date.UTC(2024, 0, 1, 0, 0, n)).toISOString();
+    fixture.tareas = Array.from({ length: 30 }, (_, i) => [
+      {
+        id: 100 + i,
+        tipo: 'CARGA',
+        descripcion: `Carga ${i}`,
+        createdAt: fecha(i),
+        empleadoSolicitaId: 6,
+        bitacora: [{ mensaje: 'Registrada', empleadoId: 6 }],
+        archivos: [{ nombre: 'guia.txt', texto: 'guía' }],
+        carga: {
+          sucursalId: 1,
+          sucursalDestinoId: 2,
+          muestras: [
+            { contenedor: { descripcion: 'A' }, estudios: ['BH', 'QS'] },
+            { contenedor: { descripcion: 'B' }, estudios: ['EGO'] },
+          ],
+        },
+      },
+      {
+        id: 200 + i,
+        tipo: 'INVENTARIO',
+        descripcion: `Movimiento ${i}`,
+        createdAt: fecha(i),
+        empleadoSolicitaId: 6,
+        movimientoAlmacen: { sucursalOrigenId: 1, detalle: [{ insumo: { nombre: 'Guantes' }, cantidad: 1 }] },
+      },
+    ]).flat();
+    const app = await crearApp({ fixture });
+    try {
+      const api = cliente(app, tokenDe(app, ID.MENSAJERO));
+      const casos = [
+        `${BASE}/cargas/list/paginate/mensajero?skip=0&term=&take=`,
+        `${BASE}/inventario/list/paginate?skip=0&term=&take=`,
+      ];
+      for (const url of casos) {
+        const porLargo = new Map<number, number>();
+        for (const take of [1, 25]) {
+          let filas = 0;
+          porLargo.set(
+            take,
+            await consultasDe(app, async () => {
+              filas = (await api.get(`${url}${take}`)).json().data.length;
+            }),
+          );
+          assert.equal(filas, take, url);
+        }
+        assert.equal(porLargo.get(25), porLargo.get(1), `${url}: ${JSON.stringify([...porLargo])}`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('task actions', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
@@ -279,6 +355,22 @@ describe('task actions', () => {
         message: 'Solo puede soltar una tarea asignada a usted.',
       },
       {
+        caso: 'release an administrative task one holds: nobody could assign it again',
+        quien: ID.EMPLEADO,
+        accion: 'soltar',
+        tarea: 1,
+        status: 400,
+        message: 'Las tareas administrativas no se sueltan: quedan asignadas a quien se le asignaron.',
+      },
+      {
+        caso: 'release, as its requester, an administrative task in progress',
+        quien: ID.GERENTE,
+        accion: 'soltar',
+        tarea: 2,
+        status: 400,
+        message: 'Las tareas administrativas no se sueltan: quedan asignadas a quien se le asignaron.',
+      },
+      {
         caso: 'release a finished task',
         quien: ID.MENSAJERO,
         accion: 'soltar',
@@ -303,12 +395,44 @@ describe('task actions', () => {
         message: 'La tarea ya fue finalizada o cancelada.',
       },
       {
-        caso: 'finish an administrative task of another',
-        quien: ID.GERENTE,
+        caso: 'finish an administrative task one neither holds nor requested',
+        quien: ID.MENSAJERO,
         accion: 'completar',
         tarea: 1,
+        status: 404,
+        message: 'La tarea no existe.',
+      },
+      {
+        caso: 'finish, as its requester, a task of another kind',
+        quien: ID.GERENTE,
+        accion: 'completar',
+        tarea: 21,
         status: 400,
         message: 'Solo el empleado asignado a la tarea puede finalizarla.',
+      },
+      {
+        caso: 'cancel, as its requester, a task of another kind',
+        quien: ID.GERENTE,
+        accion: 'cancelar',
+        tarea: 31,
+        status: 400,
+        message: 'Solo el empleado asignado a la tarea puede cancelarla.',
+      },
+      {
+        caso: 'finish, as its requester, an administrative task out of PENDIENTE',
+        quien: ID.GERENTE,
+        accion: 'completar',
+        tarea: 2,
+        status: 400,
+        message: 'La tarea no se puede finalizar en el estado EN_PROCESO.',
+      },
+      {
+        caso: 'cancel, as its requester, a finished administrative task',
+        quien: ID.GERENTE,
+        accion: 'cancelar',
+        tarea: 3,
+        status: 400,
+        message: 'La tarea ya fue finalizada o cancelada.',
       },
       {
         caso: 'finish an administrative task out of PENDIENTE',
@@ -403,6 +527,34 @@ describe('task actions', () => {
       // Only the changed fields travel: the app lays them over its copy.
       assert.deepEqual(r.json(), { id: tarea, estatus }, `${accion} ${tarea}`);
       assert.deepEqual(estado(tarea), { ...antes, estatus }, `${accion} ${tarea}`);
+    }
+  });
+
+  it('lets both people of a PENDIENTE administrative task finish or cancel it: who does it and who asked for it', async () => {
+    const fixture = fixtureBase();
+    const casos: Array<{ caso: string; quien: number; accion: string; estatus: string }> = [
+      { caso: 'the holder finishes', quien: ID.EMPLEADO, accion: 'completar', estatus: 'COMPLETADO' },
+      { caso: 'the holder cancels', quien: ID.EMPLEADO, accion: 'cancelar', estatus: 'CANCELADO' },
+      { caso: 'the requester finishes', quien: ID.GERENTE, accion: 'completar', estatus: 'COMPLETADO' },
+      { caso: 'the requester cancels', quien: ID.GERENTE, accion: 'cancelar', estatus: 'CANCELADO' },
+    ];
+    fixture.tareas = casos.map((_, i) => ({
+      id: 70 + i,
+      tipo: 'ADMINISTRATIVA',
+      descripcion: `Firma ${i}`,
+      empleadoSolicitaId: ID.GERENTE,
+      empleadoId: ID.EMPLEADO,
+    }));
+    const propia = await crearApp({ fixture });
+    try {
+      for (const [i, c] of casos.entries()) {
+        const r = await cliente(propia, tokenDe(propia, c.quien)).patch(`${BASE}/${70 + i}/${c.accion}`, {});
+        assert.equal(r.statusCode, 200, `${c.caso}: ${r.body}`);
+        assert.deepEqual(r.json(), { id: 70 + i, estatus: c.estatus }, c.caso);
+        assert.equal(propia.tareas.completa(70 + i).estatus, c.estatus, c.caso);
+      }
+    } finally {
+      await propia.close();
     }
   });
 

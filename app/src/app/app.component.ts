@@ -1,5 +1,5 @@
-import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AppService } from './core/app.service';
 import { ArranqueService } from './core/arranque.service';
 
@@ -13,7 +13,7 @@ import { ArranqueService } from './core/arranque.service';
       <ion-split-pane contentId="main-content" when="lg">
         <app-menu></app-menu>
         <div class="ion-page" id="main-content">
-          @if (cargando) {
+          @if (cargando()) {
             <ion-progress-bar
               type="indeterminate"
               class="barra-progreso"
@@ -38,16 +38,13 @@ import { ArranqueService } from './core/arranque.service';
 export class AppComponent implements AfterViewInit {
   private readonly arranque = inject(ArranqueService);
   private readonly app = inject(AppService);
-  private readonly cdr = inject(ChangeDetectorRef);
-  /** Shown until the loading flag is first observed. */
-  protected cargando = true;
+  /** The loading flag; the bar shows from the start until the flag is first observed. */
+  protected readonly cargando: Signal<boolean>;
 
   constructor() {
+    // The shell observes in this order: socket events, the loading flag, the session.
     this.arranque.observarEventos();
-    this.app.isLoading$.pipe(takeUntilDestroyed()).subscribe((valor) => {
-      this.cargando = valor;
-      this.cdr.markForCheck();
-    });
+    this.cargando = toSignal(this.app.isLoading$, { initialValue: true });
     this.arranque.observarSesion();
     this.arranque.alPlataformaLista().catch((err) => console.error('[AppComponent] Error en el arranque:', err));
   }

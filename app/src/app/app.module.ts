@@ -1,13 +1,15 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { AuthInterceptor } from './core/auth.interceptor';
+import { authInterceptor } from './core/auth.interceptor';
 import { MenuModule } from './core/menu/menu.module';
+import { AVISO_ESCANEANDO } from './platform/scanner/escaneo.service';
 import { providePlatform } from './platform/provide-platform';
+import { TareasService } from './tareas/tareas.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -15,9 +17,15 @@ import { providePlatform } from './platform/provide-platform';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withInterceptorsFromDi()),
-    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    provideHttpClient(withInterceptors([authInterceptor])),
     providePlatform(),
+    {
+      provide: AVISO_ESCANEANDO,
+      useFactory: () => {
+        const tareas = inject(TareasService);
+        return (escaneando: boolean) => tareas.setEscaneandoCodigo(escaneando);
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })

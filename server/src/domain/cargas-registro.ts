@@ -1,10 +1,8 @@
-import { type Carga, type MuestraCarga, StatusMuestraEnum, TiposTareasEmpleados as T } from '@cendra/contract';
+import { type Carga, type FuncionesEmpleadosEnum as F, type MuestraCarga, StatusMuestraEnum } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
-import type { Destino } from '../plugins/realtime.ts';
 import type { RegistroCarga } from '../schemas/registro-tareas.ts';
-import { nombreCompletoSql, type Actor } from './empleados.ts';
-import { Rechazo } from './errores.ts';
-import type { FilaTarea, SqlParcial } from './tareas.ts';
+import { nombreCompletoSql } from './empleados.ts';
+import { agrupar, enListaJson, listaJson } from './sql.ts';
 
 /** How the load of a task joins a task query (alias `c`). */
 export const JOIN_CARGAS = 'LEFT JOIN cargas c ON c.tarea_id = t.id';
@@ -22,76 +20,142 @@ export interface FilaCarga {
   temperatura_recepcion: number | null;
 }
 
-const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
-
-/** Functions that show every load, whatever its branches. */
-export const FUNCIONES_TODAS_LAS_CARGAS = ['funcionesReasignarCargas', 'verTodasLasCargas'];
-
-/**
- * Who sees a load beyond its holder and requester: every messenger; a cashier, the loads from or to
- * the assigned branches; load reception, those bound for them; the reassignment function, all;
- * and whoever picked it up, delivered or received it.
- */
-export function reglaVisibilidadCargas(actor: Actor): SqlParcial {
-  const partes = ['t.mensajero_transporta_id = ?', 't.mensajero_entrega_id = ?', 't.empleado_recibe_id = ?'];
-  const params: unknown[] = [actor.id, actor.id, actor.id];
-  const suc = actor.sucursales;
-  if (actor.funciones.has('funcionesMensajeria') || FUNCIONES_TODAS_LAS_CARGAS.some((f) => actor.funciones.has(f))) {
-    partes.push('1 = 1');
-  }
-  if (actor.funciones.has('funcionesCajero') && suc.length > 0) {
-    partes.push(`c.sucursal_id IN (${marcas(suc.length)}) OR c.sucursal_destino_id IN (${marcas(suc.length)})`);
-    params.push(...suc, ...suc);
-  }
-  if (actor.funciones.has('funcionesRecepcionCargas') && suc.length > 0) {
-    partes.push(`c.sucursal_destino_id IN (${marcas(suc.length)})`);
-    params.push(...suc);
-  }
-  return { sql: `(t.tipo = '${T.CARGA}' AND (${partes.join(' OR ')}))`, params };
+interface FilaCargaConNombres extends FilaCarga {
+  origen: string | null;
+  destino: string | null;
+  maquilador: string | null;
 }
 
-export function filaCarga(db: Db, tareaId: number): FilaCarga | undefined {
-  return db.prepare<[number], FilaCarga>('SELECT * FROM cargas WHERE tarea_id = ?').get(tareaId);
+interface FilaMuestra {
+  id: number;
+  carga_id: number;
+  status: StatusMuestraEnum;
+  tipo_muestra: string | null;
+  cantidad: number | null;
+  contenedor: string | null;
+  folio_venta: string | null;
+  empleado_rechaza_id: number | null;
+  rechaza: string | null;
+  motivo_rechazo: string | null;
+  fecha_rechazo: string | null;
 }
 
-/** The load record of a CARGA task, with its samples in their order. */
-export function leerCarga(db: Db, tareaId: number): Carga | null {
-  const c = db
-    .prepare<[number], FilaCarga & { origen: string | null; destino: string | null; maquilador: string | null }>(
-      `
-      SELECT c.*, so.nombre AS origen, sd.nombre AS destino, m.nombre AS maquilador
-        FROM cargas c
-        LEFT JOIN sucursales so ON so.id = c.sucursal_id
-        LEFT JOIN sucursales sd ON sd.id = c.sucursal_destino_id
-        LEFT JOIN maquiladores_externos m ON m.id = c.maquilador_externo_destino_id
-       WHERE c.tarea_id = ?`,
-    )
-    .get(tareaId);
-  if (!c) return null;
-  const muestras = db
-    .prepare<
-      [number],
-      {
-        id: number;
-        status: StatusMuestraEnum;
-        tipo_muestra: string | null;
-        cantidad: number | null;
-        contenedor: string | null;
-        folio_venta: string | null;
-        empleado_rechaza_id: number | null;
-        rechaza: string | null;
-        motivo_rechazo: string | null;
-        fecha_rechazo: string | null;
-      }
-    >(
-      `
-      SELECT m.*, ${nombreCompletoSql('e')} AS rechaza FROM muestras m LEFT JOIN empleados e ON e.id = m.empleado_rechaza_id
-       WHERE m.carga_id = ? ORDER BY m.id`,
-    )
-    .all(c.id);
-  const estudios = db.prepare<[number], { servicio: string }>(
-    'SELECT servicio FROM muestra_estudios WHERE muestra_id = ? ORDER BY id',
+/** The columns each step of a load's road fills in: who took it, when, and the temperature measured. */
+const COLUMNAS_PASO = {
+  transporte: {
+    quien: 'mensajero_transporta_id',
+    cuando: 'fecha_hora_transporte',
+    temperatura: 'temperatura_transporte',
+  },
+  entrega: { quien: 'mensajero_entrega_id', cuando: 'fecha_hora_entrega', temperatura: 'temperatura_entrega' },
+  recepcion: { quien: 'empleado_recibe_id', cuando: 'fecha_hora_completado', temperatura: 'temperatura_recepcion' },
+} as const;
+export type PasoRegistrado = keyof typeof COLUMNAS_PASO;
+
+/** The stored load records and samples: reads and writes only, every statement prepared once. */
+export function crearRegistroCargas(db: Db) {
+  const fila = db.prepare<[number], FilaCarga>('SELECT * FROM cargas WHERE tarea_id = ?');
+  const cargas = db.prepare<[string], FilaCargaConNombres>(`
+    SELECT c.*, so.nombre AS origen, sd.nombre AS destino, m.nombre AS maquilador
+      FROM cargas c
+      LEFT JOIN sucursales so ON so.id = c.sucursal_id
+      LEFT JOIN sucursales sd ON sd.id = c.sucursal_destino_id
+      LEFT JOIN maquiladores_externos m ON m.id = c.maquilador_externo_destino_id
+     WHERE ${enListaJson('c.tarea_id')}`);
+  const muestras = db.prepare<[string], FilaMuestra>(`
+    SELECT m.*, ${nombreCompletoSql('e')} AS rechaza
+      FROM muestras m LEFT JOIN empleados e ON e.id = m.empleado_rechaza_id
+     WHERE ${enListaJson('m.carga_id')} ORDER BY m.id`);
+  const estudios = db.prepare<[string], { muestra_id: number; servicio: string }>(
+    `SELECT muestra_id, servicio FROM muestra_estudios WHERE ${enListaJson('muestra_id')} ORDER BY id`,
   );
+  const prepararPaso = (col: (typeof COLUMNAS_PASO)[PasoRegistrado]) => ({
+    tarea: db.prepare<[string, number, string, string, number]>(
+      `UPDATE tareas SET estatus = ?, ${col.quien} = ?, ${col.cuando} = ?, updated_at = ? WHERE id = ?`,
+    ),
+    temperatura: db.prepare<[number | null, number]>(`UPDATE cargas SET ${col.temperatura} = ? WHERE tarea_id = ?`),
+  });
+  const pasos: Record<PasoRegistrado, ReturnType<typeof prepararPaso>> = {
+    transporte: prepararPaso(COLUMNAS_PASO.transporte),
+    entrega: prepararPaso(COLUMNAS_PASO.entrega),
+    recepcion: prepararPaso(COLUMNAS_PASO.recepcion),
+  };
+  const sinRecogidaTarea = db.prepare<[number]>(
+    'UPDATE tareas SET mensajero_transporta_id = NULL, fecha_hora_transporte = NULL WHERE id = ?',
+  );
+  const sinRecogidaCarga = db.prepare<[number]>('UPDATE cargas SET temperatura_transporte = NULL WHERE tarea_id = ?');
+  const muestra = db.prepare<[number, number], { status: StatusMuestraEnum }>(
+    'SELECT status FROM muestras WHERE id = ? AND carga_id = ?',
+  );
+  const rechazo = db.prepare<[StatusMuestraEnum, number, string, string, number]>(
+    'UPDATE muestras SET status = ?, empleado_rechaza_id = ?, motivo_rechazo = ?, fecha_rechazo = ? WHERE id = ?',
+  );
+  const conFuncionEn = db.prepare<[string, string], { empleado_id: number }>(`
+    SELECT DISTINCT es.empleado_id FROM empleado_sucursales es
+      JOIN empleado_funciones f ON f.empleado_id = es.empleado_id
+     WHERE f.funcion = ? AND ${enListaJson('es.sucursal_id')}`);
+  const sucursal = db.prepare<[number], { id: number }>('SELECT id FROM sucursales WHERE id = ?');
+  const maquilador = db.prepare<[number], { id: number }>('SELECT id FROM maquiladores_externos WHERE id = ?');
+
+  /** The load records of these tasks with their samples in order: three reads, whatever the number of tasks. */
+  function leer(tareaIds: readonly number[]): Map<number, Carga> {
+    if (tareaIds.length === 0) return new Map();
+    const filas = cargas.all(listaJson(tareaIds));
+    const filasMuestras = filas.length ? muestras.all(listaJson(filas.map((c) => c.id))) : [];
+    const filasEstudios = filasMuestras.length ? estudios.all(listaJson(filasMuestras.map((m) => m.id))) : [];
+    const muestrasDe = agrupar(filasMuestras, (m) => m.carga_id);
+    const estudiosDe = agrupar(filasEstudios, (e) => e.muestra_id);
+    return new Map(
+      filas.map((c) => [
+        c.tarea_id,
+        aCarga(c, muestrasDe.get(c.id) ?? [], (m) => (estudiosDe.get(m) ?? []).map((e) => e.servicio)),
+      ]),
+    );
+  }
+
+  return {
+    fila: (tareaId: number) => fila.get(tareaId),
+    leer,
+
+    /** Writes one step: the task's new status, who and when, and the load's temperature for that step. */
+    anotarPaso(
+      paso: PasoRegistrado,
+      tareaId: number,
+      datos: { estatus: string; empleadoId: number; ahora: string; temperatura: number | null },
+    ) {
+      pasos[paso].tarea.run(datos.estatus, datos.empleadoId, datos.ahora, datos.ahora, tareaId);
+      pasos[paso].temperatura.run(datos.temperatura, tareaId);
+    },
+
+    /** Forgets the pick-up (who, when and its temperature). */
+    quitarRecogida(tareaId: number) {
+      sinRecogidaTarea.run(tareaId);
+      sinRecogidaCarga.run(tareaId);
+    },
+
+    muestra: (muestraId: number, cargaId: number) => muestra.get(muestraId, cargaId),
+
+    rechazarMuestra(
+      muestraId: number,
+      datos: { status: StatusMuestraEnum; empleadoId: number; motivo: string; ahora: string },
+    ) {
+      rechazo.run(datos.status, datos.empleadoId, datos.motivo, datos.ahora, muestraId);
+    },
+
+    /** Employees holding a function who are assigned to any of these branches. */
+    conFuncionEn(funcion: F, sucursales: ReadonlyArray<number | null>): number[] {
+      const ids = sucursales.filter((s): s is number => s !== null);
+      return ids.length ? conFuncionEn.all(funcion, listaJson(ids)).map((x) => x.empleado_id) : [];
+    },
+
+    existeSucursal: (id: number) => sucursal.get(id) !== undefined,
+    existeMaquilador: (id: number) => maquilador.get(id) !== undefined,
+  };
+}
+
+export type RegistroCargas = ReturnType<typeof crearRegistroCargas>;
+
+function aCarga(c: FilaCargaConNombres, muestras: FilaMuestra[], estudiosDe: (muestraId: number) => string[]): Carga {
   return {
     id: c.id,
     sucursal: c.sucursal_id !== null ? { id: c.sucursal_id, nombre: c.origen ?? '' } : null,
@@ -118,7 +182,7 @@ export function leerCarga(db: Db, tareaId: number): Carga | null {
       cantidad: m.cantidad,
       contenedor: m.contenedor !== null ? { descripcion: m.contenedor } : null,
       venta: m.folio_venta !== null ? { folioDravik: m.folio_venta } : null,
-      muestrasDetalleVenta: estudios.all(m.id).map((e) => ({ detalleVenta: { servicio: { nombre: e.servicio } } })),
+      muestrasDetalleVenta: estudiosDe(m.id).map((servicio) => ({ detalleVenta: { servicio: { nombre: servicio } } })),
     })),
   };
 }
@@ -163,41 +227,4 @@ export function escribirCarga(db: Db, tareaId: number, c: RegistroCarga, ahora: 
     );
     for (const s of m.estudios ?? []) estudio.run(Number(rm.lastInsertRowid), s);
   }
-}
-
-/** The checks of a load created on the running server. */
-export function revisarCargaNueva(db: Db, tipo: string, c: RegistroCarga | undefined): void {
-  if (tipo !== T.CARGA) {
-    if (c) throw new Rechazo('Solo las tareas de tipo CARGA llevan carga.');
-    return;
-  }
-  if (!c) throw new Rechazo('Una tarea de tipo CARGA necesita su carga («carga» con «sucursalId»).');
-  const sucursal = (id: number) => db.prepare('SELECT 1 FROM sucursales WHERE id = ?').get(id) !== undefined;
-  if (!sucursal(c.sucursalId)) throw new Rechazo(`La sucursal de origen ${c.sucursalId} no existe.`);
-  if (c.sucursalDestinoId != null && !sucursal(c.sucursalDestinoId))
-    throw new Rechazo(`La sucursal de destino ${c.sucursalDestinoId} no existe.`);
-  if (
-    c.maquiladorExternoDestinoId != null &&
-    !db.prepare('SELECT 1 FROM maquiladores_externos WHERE id = ?').get(c.maquiladorExternoDestinoId)
-  ) {
-    throw new Rechazo(`El laboratorio externo ${c.maquiladorExternoDestinoId} no existe.`);
-  }
-}
-
-/** Beyond messengers: the cashiers of the load's branches, reception at its destination, the reassigners. */
-export function destinatariosCarga(db: Db, fila: FilaTarea): Destino {
-  if (fila.tipo !== T.CARGA) return {};
-  const c = filaCarga(db, fila.id);
-  if (!c) return {};
-  const ids = db
-    .prepare<[number | null, number | null, number | null], { empleado_id: number }>(
-      `
-      SELECT DISTINCT es.empleado_id FROM empleado_sucursales es
-        JOIN empleado_funciones f ON f.empleado_id = es.empleado_id
-       WHERE (f.funcion = 'funcionesCajero' AND es.sucursal_id IN (?, ?))
-          OR (f.funcion = 'funcionesRecepcionCargas' AND es.sucursal_id = ?)`,
-    )
-    .all(c.sucursal_id, c.sucursal_destino_id, c.sucursal_destino_id)
-    .map((x) => x.empleado_id);
-  return { empleados: ids, funciones: FUNCIONES_TODAS_LAS_CARGAS };
 }

@@ -1,7 +1,8 @@
 import { EstadosTareasEmpleados as E, TiposTareasEmpleados as T } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
 import type { RegistroTarea, TareaNueva } from '../schemas/registro-tareas.ts';
-import { escribirCarga, revisarCargaNueva } from './cargas-registro.ts';
+import { escribirCarga } from './cargas-registro.ts';
+import type { DominioCargas } from './cargas.ts';
 import { Rechazo } from './errores.ts';
 import { enTransaccion } from './transiciones-tareas.ts';
 
@@ -38,11 +39,13 @@ export function insertarTarea(db: Db, r: RegistroTarea, ahora: string): number {
   const bitacora = db.prepare('INSERT INTO bitacora (tarea_id, empleado_id, mensaje, created_at) VALUES (?, ?, ?, ?)');
   for (const b of r.bitacora ?? []) bitacora.run(id, b.empleadoId ?? null, b.mensaje, b.createdAt ?? creada);
 
-  const archivo = db.prepare(`INSERT INTO archivos (id, tarea_id, nombre, type, tamano, contenido, created_at)
-                              VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  const archivo = db.prepare(`INSERT INTO archivos (id, tarea_id, nombre, type, tamano, created_at)
+                              VALUES (?, ?, ?, ?, ?, ?)`);
+  const contenidoArchivo = db.prepare('INSERT INTO archivos_contenido (archivo_id, contenido) VALUES (?, ?)');
   for (const a of r.archivos ?? []) {
     const contenido = a.base64 !== undefined ? Buffer.from(a.base64, 'base64') : Buffer.from(a.texto ?? '', 'utf8');
-    archivo.run(a.id ?? null, id, a.nombre, a.type ?? null, contenido.length, contenido, a.createdAt ?? creada);
+    const archivoId = archivo.run(a.id ?? null, id, a.nombre, a.type ?? null, contenido.length, a.createdAt ?? creada);
+    contenidoArchivo.run(archivoId.lastInsertRowid, contenido);
   }
 
   const m = r.movimientoAlmacen;
@@ -76,7 +79,12 @@ const existe = (db: Db, tabla: 'empleados' | 'sucursales', id: number) =>
   db.prepare(`SELECT 1 FROM ${tabla} WHERE id = ?`).get(id) !== undefined;
 
 /** Checks a request to create a task on the running server and writes it; answers its id. */
-export function crearTarea(db: Db, datos: TareaNueva, ahora: string): number {
+export function crearTarea(
+  db: Db,
+  cargas: Pick<DominioCargas, 'revisarNueva'>,
+  datos: TareaNueva,
+  ahora: string,
+): number {
   return enTransaccion(db, () => {
     for (const [campo, id] of [
       ['empleadoId', datos.empleadoId],
@@ -96,7 +104,7 @@ export function crearTarea(db: Db, datos: TareaNueva, ahora: string): number {
     }
     if (m && datos.tipo !== T.INVENTARIO)
       throw new Rechazo('Solo las tareas de inventario llevan movimiento de almacén.');
-    revisarCargaNueva(db, datos.tipo, datos.carga);
+    cargas.revisarNueva(datos.tipo, datos.carga);
     const estatus =
       datos.estatus ?? (datos.empleadoId != null && datos.tipo !== T.ADMINISTRATIVA ? E.ATENDIDA : E.PENDIENTE);
     return insertarTarea(db, { ...datos, estatus }, ahora);

@@ -1,5 +1,6 @@
 import type { Empleado, EmpleadoResumen, SucursalAsignada } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
+import { enListaJson, listaJson } from './sql.ts';
 
 /** Who is acting: what the rules of every transition look at. */
 export interface Actor {
@@ -52,6 +53,12 @@ export function crearRepositorioEmpleados(db: Db) {
     `SELECT e.id, ${nombreCompletoSql('e')} AS nombreCompleto FROM empleados e WHERE e.id = ?`,
   );
   const existe = db.prepare<[number], { id: number }>('SELECT id FROM empleados WHERE id = ?');
+  const conFunciones = db.prepare<[string, number], EmpleadoResumen>(`
+    SELECT e.id, ${nombreCompletoSql('e')} AS nombreCompleto
+      FROM empleados e
+     WHERE (SELECT COUNT(*) FROM empleado_funciones f
+             WHERE f.empleado_id = e.id AND ${enListaJson('f.funcion')}) = ?
+     ORDER BY nombreCompleto, e.id`);
 
   return {
     credenciales(email: string) {
@@ -112,17 +119,7 @@ export function crearRepositorioEmpleados(db: Db) {
     /** Employees who hold every one of the given functions, by name. */
     porFunciones(claves: readonly string[]): EmpleadoResumen[] {
       const unicas = [...new Set(claves)];
-      if (unicas.length === 0) return [];
-      const marcas = unicas.map(() => '?').join(', ');
-      return db
-        .prepare<unknown[], EmpleadoResumen>(
-          `SELECT e.id, ${nombreCompletoSql('e')} AS nombreCompleto
-             FROM empleados e
-            WHERE (SELECT COUNT(*) FROM empleado_funciones f
-                    WHERE f.empleado_id = e.id AND f.funcion IN (${marcas})) = ?
-            ORDER BY nombreCompleto, e.id`,
-        )
-        .all(...unicas, unicas.length);
+      return unicas.length ? conFunciones.all(listaJson(unicas), unicas.length) : [];
     },
   };
 }

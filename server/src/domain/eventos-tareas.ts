@@ -1,8 +1,7 @@
 import { EventoTarea, TiposTareasEmpleados as T } from '@cendra/contract';
 import type { Destino } from '../plugins/realtime.ts';
-import type { Db } from '../plugins/db.ts';
-import { destinatariosCarga } from './cargas-registro.ts';
-import type { FilaTarea } from './tareas.ts';
+import type { DominioCargas } from './cargas.ts';
+import { FUNCION_QUE_TOMA, type FilaTarea } from './tareas.ts';
 
 /** The new-task event of each kind. */
 export const EVENTO_NUEVA: Record<T, EventoTarea> = {
@@ -13,36 +12,20 @@ export const EVENTO_NUEVA: Record<T, EventoTarea> = {
   [T.INVENTARIO]: EventoTarea.NUEVA_TAREA_INVENTARIO,
 };
 
-/** The function rooms of those who may take (and so see) a task of each kind. */
-const FUNCIONES_QUE_TOMAN: Record<T, string[]> = {
-  [T.ADMINISTRATIVA]: [],
-  [T.MANTENIMIENTO]: ['funcionesMantenimiento'],
-  [T.MENSAJERIA]: ['funcionesMensajeria'],
-  [T.INVENTARIO]: ['funcionesMensajeria'],
-  [T.CARGA]: ['funcionesMensajeria'],
-};
-
 /** Who hears about a task: its holder, requester and load people, and those who may take it. */
-export function destinatarios(db: Db, fila: FilaTarea): Required<Pick<Destino, 'empleados' | 'funciones'>> & Destino {
-  const empleados = new Set<number>();
-  for (const id of [
-    fila.empleado_id,
-    fila.empleado_solicita_id,
-    fila.mensajero_transporta_id,
-    fila.mensajero_entrega_id,
-    fila.empleado_recibe_id,
-  ]) {
-    if (id !== null) empleados.add(id);
-  }
-  const funciones = new Set(FUNCIONES_QUE_TOMAN[fila.tipo]);
-  const sucursales = new Set<number>();
-  {
-    const d = destinatariosCarga(db, fila);
-    for (const id of d.empleados ?? []) empleados.add(id);
-    for (const f of d.funciones ?? []) funciones.add(f);
-    for (const s of d.sucursales ?? []) sucursales.add(s);
-  }
-  return { empleados: [...empleados], funciones: [...funciones], sucursales: [...sucursales] };
+export function destinatarios(fila: FilaTarea, cargas: Pick<DominioCargas, 'destinatarios'>): Destino {
+  const personas: Destino = {
+    empleados: [
+      fila.empleado_id,
+      fila.empleado_solicita_id,
+      fila.mensajero_transporta_id,
+      fila.mensajero_entrega_id,
+      fila.empleado_recibe_id,
+    ].filter((id): id is number => id !== null),
+  };
+  // Those who may take a task see it, so they hear of it in their function's room.
+  const toma = FUNCION_QUE_TOMA[fila.tipo];
+  return unir(personas, { funciones: toma ? [toma] : [] }, cargas.destinatarios(fila));
 }
 
 /** The union of several destinations (before and after a change: a former holder hears it too). */

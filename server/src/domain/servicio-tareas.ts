@@ -3,16 +3,19 @@ import type { Db } from '../plugins/db.ts';
 import type { Destino, Realtime } from '../plugins/realtime.ts';
 import type { ConsultaLista } from '../schemas/tareas.ts';
 import type { TareaNueva } from '../schemas/registro-tareas.ts';
+import type { AlmacenArchivos, ArchivoNuevo, Espacio } from './archivos.ts';
+import type { DominioCargas } from './cargas.ts';
 import { crearTarea } from './creacion-tareas.ts';
 import type { Actor } from './empleados.ts';
 import { destinatarios, EVENTO_NUEVA, unir } from './eventos-tareas.ts';
-import { NoEncontrado } from './errores.ts';
 import type { RepositorioTareas } from './tareas.ts';
 import * as tr from './transiciones-tareas.ts';
 
 export interface DependenciasServicio {
   db: Db;
   tareas: RepositorioTareas;
+  archivos: Pick<AlmacenArchivos, 'guardar' | 'descripcion' | 'contenido' | 'espacio'>;
+  cargas: Pick<DominioCargas, 'reglas' | 'destinatarios' | 'dondeAlAbrir' | 'revisarNueva'>;
   realtime: Pick<Realtime, 'emitir'>;
   ahora?: () => Date;
 }
@@ -30,17 +33,13 @@ export interface DatosActualizacion {
  * transaction has committed (a refused action announces nothing).
  */
 export function crearServicioTareas(dep: DependenciasServicio) {
-  const { db, tareas, realtime } = dep;
+  const { db, tareas, archivos, cargas, realtime } = dep;
   const ahora = () => (dep.ahora?.() ?? new Date()).toISOString();
-  const ctx: tr.Contexto = { db, tareas, ahora };
-  /** Counts of the loads list, supplied by the loads domain. */
-  let contarCargas: (actor: Actor) => number = () => 0;
-  /** What releasing a load also undoes in the load record, supplied by the loads domain. */
-  let alSoltarCarga: ((id: number) => void) | undefined;
+  const ctx: tr.Contexto = { db, tareas, archivos, reglas: tr.reglasPorTipo(cargas.reglas), ahora };
 
   const destinoDe = (id: number): Destino => {
     const fila = tareas.fila(id);
-    return fila ? destinatarios(db, fila) : {};
+    return fila ? destinatarios(fila, cargas) : {};
   };
 
   /** Runs a change over some tasks and tells everyone concerned, before and after it. */
@@ -56,30 +55,17 @@ export function crearServicioTareas(dep: DependenciasServicio) {
         tipo: fila.tipo,
         estatus: fila.estatus,
       };
-      realtime.emitir(unir(antes[i], destinatarios(db, fila)), EventoTarea.ACTUALIZACION_TAREA, datos);
+      realtime.emitir(unir(antes[i], destinatarios(fila, cargas)), EventoTarea.ACTUALIZACION_TAREA, datos);
     }
     return resultado;
   }
 
-  const completa = (id: number): Tarea => {
-    const t = tareas.tarea(id);
-    if (!t) throw new NoEncontrado(tr.MSJ.noExiste);
-    return t;
-  };
+  const completa = (id: number): Tarea => tareas.completa(id);
 
   return {
     ctx,
     cambiar,
     completa,
-    definirCargas(f: { contar: (actor: Actor) => number; alSoltar: (id: number) => void }) {
-      contarCargas = f.contar;
-      alSoltarCarga = f.alSoltar;
-    },
-
-    /** Throws the same 404 as the detail for a task the employee does not see. */
-    comprobarVisible(actor: Actor, id: number): void {
-      tr.filaVisible(ctx, actor, id);
-    },
 
     detalle(actor: Actor, id: number): Tarea {
       tr.filaVisible(ctx, actor, id);
@@ -98,7 +84,7 @@ export function crearServicioTareas(dep: DependenciasServicio) {
         mensajeria: tareas.abiertas(actor, T.MENSAJERIA),
         mantenimiento: tareas.abiertas(actor, T.MANTENIMIENTO),
         inventario: tareas.abiertas(actor, T.INVENTARIO),
-        cargas: contarCargas(actor),
+        cargas: tareas.contar(cargas.dondeAlAbrir(actor)),
       };
     },
 
@@ -108,7 +94,7 @@ export function crearServicioTareas(dep: DependenciasServicio) {
     },
 
     soltar(actor: Actor, id: number): Tarea {
-      cambiar(actor, [id], () => tr.soltar(ctx, actor, id, alSoltarCarga));
+      cambiar(actor, [id], () => tr.soltar(ctx, actor, id));
       return completa(id);
     },
 
@@ -118,16 +104,29 @@ export function crearServicioTareas(dep: DependenciasServicio) {
     agregarBitacora: (actor: Actor, id: number, mensaje: string) =>
       cambiar(actor, [id], () => tr.agregarBitacora(ctx, actor, id, mensaje)),
 
-    adjuntar: (actor: Actor, id: number, archivos: tr.ArchivoNuevo[]) =>
-      cambiar(actor, [id], () => tr.adjuntarArchivos(ctx, actor, id, archivos)),
+    /**
+     * What an upload to a task the employee sees may still add: read before its body, so an upload
+     * beyond a quota is refused without buffering it (the transaction that stores it checks again).
+     */
+    espacioParaArchivos(actor: Actor, id: number): Espacio {
+      tr.filaVisible(ctx, actor, id);
+      return archivos.espacio(id, actor.id, new Date(ahora()));
+    },
+
+    adjuntar: (actor: Actor, id: number, nuevos: ArchivoNuevo[]) =>
+      cambiar(actor, [id], () => tr.adjuntarArchivos(ctx, actor, id, nuevos)),
 
     documento: (actor: Actor, tareaId: number, id: number) => tr.documento(ctx, actor, tareaId, id),
 
     /** A task created on the running server: announced with its kind's "nuevaTarea…" event. */
     crear(datos: TareaNueva): Tarea {
-      const id = crearTarea(db, datos, ahora());
+      const id = crearTarea(db, cargas, datos, ahora());
       const fila = tareas.fila(id)!;
-      realtime.emitir(destinatarios(db, fila), EVENTO_NUEVA[fila.tipo], { id, tipo: fila.tipo, estatus: fila.estatus });
+      realtime.emitir(destinatarios(fila, cargas), EVENTO_NUEVA[fila.tipo], {
+        id,
+        tipo: fila.tipo,
+        estatus: fila.estatus,
+      });
       return completa(id);
     },
   };

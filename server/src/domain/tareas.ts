@@ -1,8 +1,8 @@
 import {
-  type ArchivoTarea,
   type EmpleadoResumen,
   type EntradaBitacora,
   EstadosTareasEmpleados as E,
+  FuncionesEmpleadosEnum as F,
   type MovimientoAlmacen,
   type PaginatedPage,
   type Tarea,
@@ -10,11 +10,26 @@ import {
 } from '@cendra/contract';
 import { textoBuscable, type Db } from '../plugins/db.ts';
 import type { ConsultaLista } from '../schemas/tareas.ts';
+import type { AlmacenArchivos } from './archivos.ts';
+import type { DominioCargas } from './cargas.ts';
 import { nombreCompletoSql, type Actor } from './empleados.ts';
+import { NoEncontrado } from './errores.ts';
+import {
+  agrupar,
+  crearSentencias,
+  enLista,
+  enListaJson,
+  listaJson,
+  marcas,
+  unirCondiciones,
+  type SqlParcial,
+} from './sql.ts';
 
 /** Statuses after which a task is over: lists leave them out unless asked. */
 export const FINALES: readonly E[] = [E.COMPLETADO, E.CANCELADO];
 export const esFinal = (estatus: string) => FINALES.includes(estatus as E);
+
+export const TAREA_NO_EXISTE = 'La tarea no existe.';
 
 /** Longest page a list answers, whatever `take` asks for. */
 export const TAKE_MAXIMO = 100;
@@ -39,39 +54,53 @@ export interface FilaTarea {
   fecha_hora_completado: string | null;
 }
 
-export interface SqlParcial {
-  sql: string;
-  params: unknown[];
+/**
+ * The function that lets an employee take an unheld task of each kind; administrative tasks are
+ * assigned when they are created, never taken.
+ */
+export const FUNCION_QUE_TOMA: Readonly<Record<T, F | null>> = {
+  [T.MANTENIMIENTO]: F.funcionesMantenimiento,
+  [T.MENSAJERIA]: F.funcionesMensajeria,
+  [T.CARGA]: F.funcionesMensajeria,
+  [T.ADMINISTRATIVA]: null,
+  [T.INVENTARIO]: F.funcionesMensajeria,
+};
+
+export function puedeTomarTipo(actor: Actor, tipo: T): boolean {
+  const funcion = FUNCION_QUE_TOMA[tipo];
+  return funcion !== null && actor.funciones.has(funcion);
 }
 
-const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
-
-/** The kinds an employee's functions open beyond the tasks they hold or requested. */
+/** The kinds an employee's functions open beyond the tasks they hold or requested (loads have their own rule). */
 export function tiposPorFuncion(actor: Actor): T[] {
-  const tipos: T[] = [];
-  if (actor.funciones.has('funcionesMensajeria')) tipos.push(T.MENSAJERIA, T.INVENTARIO);
-  if (actor.funciones.has('funcionesMantenimiento')) tipos.push(T.MANTENIMIENTO);
-  return tipos;
+  return [T.MENSAJERIA, T.INVENTARIO, T.MANTENIMIENTO].filter((tipo) => puedeTomarTipo(actor, tipo));
 }
+
+/** What the task records need of the loads: how their record joins a query, who else sees them, how it is read. */
+export type CargasDeLasTareas = Pick<DominioCargas, 'join' | 'visibilidad' | 'leer'>;
 
 /**
- * Who sees a task (alias `t`): its holder and its requester always; messenger and inventory tasks
- * every messenger; maintenance tasks every maintenance employee. Loads add their own rule.
+ * Who sees a task (alias `t`): its holder and its requester always; the tasks of a kind, everyone who
+ * may take them; and the loads, whoever their own rule names.
  */
-export function predicadoVisible(actor: Actor, extra: SqlParcial[] = []): SqlParcial {
-  const partes = ['t.empleado_id = ?', 't.empleado_solicita_id = ?'];
-  const params: unknown[] = [actor.id, actor.id];
+export function predicadoVisible(actor: Actor, cargas: Pick<CargasDeLasTareas, 'visibilidad'>): SqlParcial {
   const tipos = tiposPorFuncion(actor);
-  if (tipos.length > 0) {
-    partes.push(`t.tipo IN (${marcas(tipos.length)})`);
-    params.push(...tipos);
-  }
-  for (const e of extra) {
-    partes.push(e.sql);
-    params.push(...e.params);
-  }
-  return { sql: `(${partes.join(' OR ')})`, params };
+  return unirCondiciones(
+    [
+      { sql: 't.empleado_id = ?', params: [actor.id] },
+      { sql: 't.empleado_solicita_id = ?', params: [actor.id] },
+      tipos.length > 0 ? enLista('t.tipo', tipos) : undefined,
+      cargas.visibilidad(actor),
+    ],
+    'OR',
+  );
 }
+
+/** The query of a list opened with no filters: open tasks only. */
+export const SIN_FILTROS: Pick<ConsultaLista, 'status' | 'incluirFinalizadas'> = {
+  status: [],
+  incluirFinalizadas: false,
+};
 
 /** `term` matches the description (contains, case-insensitive for plain letters) or the id. */
 export function filtroTermino(term: string, columnasId: string[] = ['t.id']): SqlParcial | undefined {
@@ -100,14 +129,6 @@ export function filtroEstatus(consulta: Pick<ConsultaLista, 'status' | 'incluirF
   return undefined;
 }
 
-export function unirCondiciones(partes: Array<SqlParcial | undefined>): SqlParcial {
-  const presentes = partes.filter((p): p is SqlParcial => p !== undefined);
-  return {
-    sql: presentes.length ? presentes.map((p) => p.sql).join(' AND ') : '1 = 1',
-    params: presentes.flatMap((p) => p.params),
-  };
-}
-
 interface FilaConNombres extends FilaTarea {
   empleado_nombre: string | null;
   solicita_nombre: string | null;
@@ -118,38 +139,42 @@ interface FilaConNombres extends FilaTarea {
 const resumen = (id: number | null, nombre: string | null): EmpleadoResumen | null =>
   id !== null ? { id, nombreCompleto: nombre ?? '' } : null;
 
-export interface ExtensionTarea {
-  /** Adds the kind's sub-record (the load of a CARGA task). */
-  completar(tarea: Tarea, fila: FilaTarea): void;
+/** A list query: which tasks (`donde`), which page, and whether urgent ones come first. */
+export interface ConsultaPagina {
+  donde: SqlParcial;
+  skip: number;
+  take: number;
+  urgentesPrimero?: boolean;
 }
 
-export function crearRepositorioTareas(db: Db) {
-  const porId = db.prepare<[number], FilaConNombres>(`
-    SELECT t.*,
+/** The stored tasks: whole records for detail and lists, counts, visibility and the writes of the transitions. */
+export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archivos: Pick<AlmacenArchivos, 'deTareas'>) {
+  const preparar = crearSentencias(db);
+  const columnasConNombres = `t.*,
            ${nombreCompletoSql('e')} AS empleado_nombre,
            ${nombreCompletoSql('s')} AS solicita_nombre,
            ${nombreCompletoSql('mt')} AS transporta_nombre,
-           ${nombreCompletoSql('er')} AS recibe_nombre
-      FROM tareas t
+           ${nombreCompletoSql('er')} AS recibe_nombre`;
+  const joinsNombres = `
       LEFT JOIN empleados e ON e.id = t.empleado_id
       LEFT JOIN empleados s ON s.id = t.empleado_solicita_id
       LEFT JOIN empleados mt ON mt.id = t.mensajero_transporta_id
-      LEFT JOIN empleados er ON er.id = t.empleado_recibe_id
-     WHERE t.id = ?`);
-  const fila = db.prepare<[number], FilaTarea>('SELECT * FROM tareas WHERE id = ?');
-  const bitacora = db.prepare<
-    [number],
-    { mensaje: string; created_at: string; empleado_id: number | null; nombre: string | null }
-  >(`
-    SELECT b.mensaje, b.created_at, b.empleado_id, ${nombreCompletoSql('e')} AS nombre
-      FROM bitacora b LEFT JOIN empleados e ON e.id = b.empleado_id
-     WHERE b.tarea_id = ? ORDER BY b.created_at, b.id`);
-  const archivos = db.prepare<[number], { id: number; nombre: string; created_at: string; type: string | null }>(
-    'SELECT id, nombre, created_at, type FROM archivos WHERE tarea_id = ? ORDER BY id',
+      LEFT JOIN empleados er ON er.id = t.empleado_recibe_id`;
+  const porId = db.prepare<[number], FilaConNombres>(
+    `SELECT ${columnasConNombres} FROM tareas t ${joinsNombres} WHERE t.id = ?`,
   );
-  const movimiento = db.prepare<
-    [number],
+  const fila = db.prepare<[number], FilaTarea>('SELECT * FROM tareas WHERE id = ?');
+  const bitacoras = db.prepare<
+    [string],
+    { tarea_id: number; mensaje: string; created_at: string; empleado_id: number | null; nombre: string | null }
+  >(`
+    SELECT b.tarea_id, b.mensaje, b.created_at, b.empleado_id, ${nombreCompletoSql('e')} AS nombre
+      FROM bitacora b LEFT JOIN empleados e ON e.id = b.empleado_id
+     WHERE ${enListaJson('b.tarea_id')} ORDER BY b.created_at, b.id`);
+  const movimientos = db.prepare<
+    [string],
     {
+      tarea_id: number;
       id: number;
       tipo_movimiento: string | null;
       so_id: number | null;
@@ -158,43 +183,70 @@ export function crearRepositorioTareas(db: Db) {
       sd_nombre: string | null;
     }
   >(`
-    SELECT m.id, m.tipo_movimiento, so.id AS so_id, so.nombre AS so_nombre, sd.id AS sd_id, sd.nombre AS sd_nombre
+    SELECT m.tarea_id, m.id, m.tipo_movimiento, so.id AS so_id, so.nombre AS so_nombre, sd.id AS sd_id, sd.nombre AS sd_nombre
       FROM movimientos_almacen m
       LEFT JOIN sucursales so ON so.id = m.sucursal_origen_id
       LEFT JOIN sucursales sd ON sd.id = m.sucursal_destino_id
-     WHERE m.tarea_id = ?`);
-  const detalle = db.prepare<[number], { insumo_id: number; nombre: string; cantidad: number }>(`
-    SELECT d.insumo_id, i.nombre, d.cantidad FROM detalles_movimiento d JOIN insumos i ON i.id = d.insumo_id
-     WHERE d.movimiento_id = ? ORDER BY d.id`);
+     WHERE ${enListaJson('m.tarea_id')}`);
+  const detalles = db.prepare<
+    [string],
+    { movimiento_id: number; insumo_id: number; nombre: string; cantidad: number }
+  >(`
+    SELECT d.movimiento_id, d.insumo_id, i.nombre, d.cantidad FROM detalles_movimiento d JOIN insumos i ON i.id = d.insumo_id
+     WHERE ${enListaJson('d.movimiento_id')} ORDER BY d.id`);
 
-  const extensiones: ExtensionTarea[] = [];
+  const tomar = db.prepare<[number, E, string, string, number]>(
+    // The holder is checked again in the write itself: of two simultaneous takes only one changes the row.
+    `UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = ?, updated_at = ?
+      WHERE id = ? AND empleado_id IS NULL`,
+  );
+  const asignar = db.prepare<[number, E, string, string, number]>(
+    'UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = ?, updated_at = ? WHERE id = ?',
+  );
+  const soltar = db.prepare<[E, string, number]>(
+    'UPDATE tareas SET empleado_id = NULL, estatus = ?, fecha_hora_atencion = NULL, updated_at = ? WHERE id = ?',
+  );
+  const estatus = db.prepare<[E, string, number]>('UPDATE tareas SET estatus = ?, updated_at = ? WHERE id = ?');
+  const tocar = db.prepare<[string, number]>('UPDATE tareas SET updated_at = ? WHERE id = ?');
+  const entrada = db.prepare<[number, number, string, string]>(
+    'INSERT INTO bitacora (tarea_id, empleado_id, mensaje, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const autor = db.prepare<[number], EmpleadoResumen>(
+    `SELECT e.id, ${nombreCompletoSql('e')} AS nombreCompleto FROM empleados e WHERE e.id = ?`,
+  );
 
-  function bitacoraDe(id: number): EntradaBitacora[] {
-    return bitacora
-      .all(id)
-      .map((b) => ({ mensaje: b.mensaje, empleado: resumen(b.empleado_id, b.nombre), createdAt: b.created_at }));
-  }
+  /**
+   * Whole records of these rows, in their order: one read per kind of related rows for all of them
+   * (log, files, movements and their lines, loads), never one per row.
+   */
+  function registros(filas: readonly FilaConNombres[]): Tarea[] {
+    if (filas.length === 0) return [];
+    const ids = filas.map((f) => f.id);
+    const bitacoraDe = agrupar(bitacoras.all(listaJson(ids)), (b) => b.tarea_id);
+    const archivosDe = archivos.deTareas(ids);
+    const inventario = filas.filter((f) => f.tipo === T.INVENTARIO).map((f) => f.id);
+    const movs = inventario.length ? movimientos.all(listaJson(inventario)) : [];
+    const detalleDe = agrupar(
+      movs.length ? detalles.all(listaJson(movs.map((m) => m.id))) : [],
+      (d) => d.movimiento_id,
+    );
+    const movimientoDe = new Map(
+      movs.map((m): [number, MovimientoAlmacen] => [
+        m.tarea_id,
+        {
+          tipoMovimiento: m.tipo_movimiento,
+          sucursalOrigen: m.so_id !== null ? { id: m.so_id, nombre: m.so_nombre ?? '' } : null,
+          sucursalDestino: m.sd_id !== null ? { id: m.sd_id, nombre: m.sd_nombre ?? '' } : null,
+          detalle: (detalleDe.get(m.id) ?? []).map((d) => ({
+            insumo: { id: d.insumo_id, nombre: d.nombre },
+            cantidad: d.cantidad,
+          })),
+        },
+      ]),
+    );
+    const cargaDe = cargas.leer(filas.filter((f) => f.tipo === T.CARGA).map((f) => f.id));
 
-  function archivosDe(id: number): ArchivoTarea[] {
-    return archivos.all(id).map((a) => ({ id: a.id, nombre: a.nombre, createdAt: a.created_at, type: a.type }));
-  }
-
-  function movimientoDe(id: number): MovimientoAlmacen | null {
-    const m = movimiento.get(id);
-    if (!m) return null;
-    return {
-      tipoMovimiento: m.tipo_movimiento,
-      sucursalOrigen: m.so_id !== null ? { id: m.so_id, nombre: m.so_nombre ?? '' } : null,
-      sucursalDestino: m.sd_id !== null ? { id: m.sd_id, nombre: m.sd_nombre ?? '' } : null,
-      detalle: detalle.all(m.id).map((d) => ({ insumo: { id: d.insumo_id, nombre: d.nombre }, cantidad: d.cantidad })),
-    };
-  }
-
-  /** The whole task record as the detail and every action answer it. */
-  function tarea(id: number): Tarea | undefined {
-    const f = porId.get(id);
-    if (!f) return undefined;
-    const t: Tarea = {
+    return filas.map((f): Tarea => ({
       id: f.id,
       tipo: f.tipo,
       estatus: f.estatus,
@@ -204,10 +256,14 @@ export function crearRepositorioTareas(db: Db) {
       empleado: resumen(f.empleado_id, f.empleado_nombre),
       empleadoSolicita: resumen(f.empleado_solicita_id, f.solicita_nombre),
       urgente: f.urgente === 1,
-      bitacora: bitacoraDe(f.id),
-      archivos: archivosDe(f.id),
-      movimientoAlmacen: f.tipo === T.INVENTARIO ? movimientoDe(f.id) : null,
-      carga: null,
+      bitacora: (bitacoraDe.get(f.id) ?? []).map((b): EntradaBitacora => ({
+        mensaje: b.mensaje,
+        empleado: resumen(b.empleado_id, b.nombre),
+        createdAt: b.created_at,
+      })),
+      archivos: archivosDe.get(f.id) ?? [],
+      movimientoAlmacen: f.tipo === T.INVENTARIO ? (movimientoDe.get(f.id) ?? null) : null,
+      carga: f.tipo === T.CARGA ? (cargaDe.get(f.id) ?? null) : null,
       fechaHoraAtencion: f.fecha_hora_atencion,
       mensajeroTransportaId: f.mensajero_transporta_id,
       mensajeroTransporta: resumen(f.mensajero_transporta_id, f.transporta_nombre),
@@ -217,62 +273,47 @@ export function crearRepositorioTareas(db: Db) {
       empleadoRecibeId: f.empleado_recibe_id,
       empleadoRecibe: resumen(f.empleado_recibe_id, f.recibe_nombre),
       fechaHoraCompletado: f.fecha_hora_completado,
-    };
-    for (const x of extensiones) x.completar(t, f);
-    return t;
+    }));
   }
 
-  /** Extra visibility rules, registered by the kinds that have them (loads). */
-  const reglasVisibilidad: Array<(actor: Actor) => SqlParcial | undefined> = [];
-  /** Joins those rules need (alias names must not clash with `t`). */
-  const joins: string[] = [];
-
-  function visible(actor: Actor): SqlParcial {
-    return predicadoVisible(
-      actor,
-      reglasVisibilidad.map((r) => r(actor)).filter((x): x is SqlParcial => x !== undefined),
-    );
-  }
-
-  /** One page of tasks matching `donde`, newest first (urgent first where `urgentesPrimero`). */
-  function pagina(
-    donde: SqlParcial,
-    consulta: Pick<ConsultaLista, 'skip' | 'take'>,
-    urgentesPrimero = false,
-  ): PaginatedPage<Tarea> {
-    const desde = `FROM tareas t ${joins.join(' ')} WHERE ${donde.sql}`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${desde}`).get(...donde.params) as { n: number }).n;
-    const take = Math.min(consulta.take, TAKE_MAXIMO);
-    const orden = `${urgentesPrimero ? 't.urgente DESC, ' : ''}t.created_at DESC, t.id DESC`;
-    const ids = db
-      .prepare(`SELECT t.id ${desde} ORDER BY ${orden} LIMIT ? OFFSET ?`)
-      .all(...donde.params, take, consulta.skip) as Array<{ id: number }>;
-    return { data: ids.map((x) => tarea(x.id)!), total };
+  /** The whole task record as the detail and every action answer it. */
+  function tarea(id: number): Tarea | undefined {
+    const f = porId.get(id);
+    return f ? registros([f])[0] : undefined;
   }
 
   function contar(donde: SqlParcial): number {
-    return (
-      db.prepare(`SELECT COUNT(*) AS n FROM tareas t ${joins.join(' ')} WHERE ${donde.sql}`).get(...donde.params) as {
-        n: number;
-      }
-    ).n;
+    const sql = `SELECT COUNT(*) AS n FROM tareas t ${cargas.join} WHERE ${donde.sql}`;
+    return (preparar(sql).get(...donde.params) as { n: number }).n;
   }
+
+  /** One page of tasks matching the query, newest first (urgent ones first where asked). */
+  function pagina(consulta: ConsultaPagina): PaginatedPage<Tarea> {
+    const { donde } = consulta;
+    const take = Math.min(consulta.take, TAKE_MAXIMO);
+    const orden = `${consulta.urgentesPrimero ? 't.urgente DESC, ' : ''}t.created_at DESC, t.id DESC`;
+    const filas = preparar(
+      `SELECT ${columnasConNombres} FROM tareas t ${cargas.join} ${joinsNombres}
+        WHERE ${donde.sql} ORDER BY ${orden} LIMIT ? OFFSET ?`,
+    ).all(...donde.params, take, consulta.skip) as FilaConNombres[];
+    return { data: registros(filas), total: contar(donde) };
+  }
+
+  const visible = (actor: Actor) => predicadoVisible(actor, cargas);
 
   return {
     tarea,
+    /** The whole record of a task that must exist. */
+    completa(id: number): Tarea {
+      const t = tarea(id);
+      if (!t) throw new NoEncontrado(TAREA_NO_EXISTE);
+      return t;
+    },
     fila: (id: number) => fila.get(id),
-    pagina,
     contar,
     visible,
-    joins,
 
-    esVisible(actor: Actor, id: number): boolean {
-      const v = visible(actor);
-      return (
-        db.prepare(`SELECT 1 FROM tareas t ${joins.join(' ')} WHERE t.id = ? AND ${v.sql}`).get(id, ...v.params) !==
-        undefined
-      );
-    },
+    pagina,
 
     /** A plain list of one kind: what the employee sees of it, filtered by the query. */
     listar(actor: Actor, tipo: T, consulta: ConsultaLista): PaginatedPage<Tarea> {
@@ -283,24 +324,36 @@ export function crearRepositorioTareas(db: Db) {
         consulta.soloAsignadas ? { sql: 't.empleado_id = ?', params: [actor.id] } : undefined,
         filtroTermino(consulta.term),
       ]);
-      return pagina(donde, consulta);
+      return pagina({ donde, skip: consulta.skip, take: consulta.take });
     },
 
     /** Open tasks of a kind that the employee sees. */
     abiertas(actor: Actor, tipo: T): number {
       return contar(
-        unirCondiciones([
-          { sql: 't.tipo = ?', params: [tipo] },
-          visible(actor),
-          filtroEstatus({ status: [], incluirFinalizadas: false }),
-        ]),
+        unirCondiciones([{ sql: 't.tipo = ?', params: [tipo] }, visible(actor), filtroEstatus(SIN_FILTROS)]),
       );
     },
 
-    extender(x: ExtensionTarea, regla?: (actor: Actor) => SqlParcial | undefined, join?: string) {
-      extensiones.push(x);
-      if (regla) reglasVisibilidad.push(regla);
-      if (join) joins.push(join);
+    esVisible(actor: Actor, id: number): boolean {
+      const v = visible(actor);
+      return (
+        preparar(`SELECT 1 FROM tareas t ${cargas.join} WHERE t.id = ? AND ${v.sql}`).get(id, ...v.params) !== undefined
+      );
+    },
+
+    /** Takes an unheld task; false when another employee took it first. */
+    tomar: (id: number, empleadoId: number, ahora: string) =>
+      tomar.run(empleadoId, E.ATENDIDA, ahora, ahora, id).changes === 1,
+    asignar: (id: number, empleadoId: number, nuevo: E, ahora: string) =>
+      void asignar.run(empleadoId, nuevo, ahora, ahora, id),
+    soltar: (id: number, ahora: string) => void soltar.run(E.PENDIENTE, ahora, id),
+    cambiarEstatus: (id: number, nuevo: E, ahora: string) => void estatus.run(nuevo, ahora, id),
+    tocar: (id: number, ahora: string) => void tocar.run(ahora, id),
+
+    anotarBitacora(id: number, empleadoId: number, mensaje: string, ahora: string): EntradaBitacora {
+      entrada.run(id, empleadoId, mensaje, ahora);
+      tocar.run(ahora, id);
+      return { mensaje, empleado: autor.get(empleadoId)!, createdAt: ahora };
     },
   };
 }

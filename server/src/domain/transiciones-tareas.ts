@@ -6,9 +6,10 @@ import {
   TiposTareasEmpleados as T,
 } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
+import { MSJ_ARCHIVOS, type AlmacenArchivos, type ArchivoNuevo } from './archivos.ts';
 import type { Actor } from './empleados.ts';
 import { NoEncontrado, Rechazo } from './errores.ts';
-import { esFinal, type FilaTarea, type RepositorioTareas } from './tareas.ts';
+import { esFinal, puedeTomarTipo, TAREA_NO_EXISTE, type FilaTarea, type RepositorioTareas } from './tareas.ts';
 
 /**
  * The task transitions. Each runs in one transaction that first checks who may act; a refusal
@@ -18,31 +19,59 @@ import { esFinal, type FilaTarea, type RepositorioTareas } from './tareas.ts';
 export interface Contexto {
   db: Db;
   tareas: RepositorioTareas;
+  archivos: Pick<AlmacenArchivos, 'guardar' | 'descripcion' | 'contenido'>;
+  /** What some kinds add to the common rules (loads have a road of their own). */
+  reglas: ReglasPorTipo;
   /** The instant written into the record, ISO-8601. */
   ahora(): string;
 }
 
+/** What a kind adds to the common take, release, finish and cancel. */
+export interface ReglasDelTipo {
+  /** Refuses taking an unheld task of this kind in its state. */
+  revisarToma?(t: FilaTarea): void;
+  /** Refuses releasing one's own task of this kind in its state. */
+  revisarSoltar?(t: FilaTarea): void;
+  /** Undoes, on release, what the kind's own steps wrote. */
+  alSoltar?(t: FilaTarea): void;
+  /** Why a task of this kind is never finished nor cancelled from the app. */
+  sinCierre?: string;
+}
+
+export type ReglasPorTipo = Partial<Record<T, ReglasDelTipo>>;
+
 export const MSJ = {
-  noExiste: 'La tarea no existe.',
+  noExiste: TAREA_NO_EXISTE,
   yaAsignadaOtro: 'La tarea ya fue asignada a otro empleado.',
   yaAsignadaUsted: 'La tarea ya está asignada a usted.',
   finalizada: 'La tarea ya fue finalizada o cancelada.',
   sinFuncion: 'No tiene la función necesaria para tomar esta tarea.',
   administrativaNoSeToma: 'Las tareas administrativas no se toman: se asignan al crearlas.',
+  administrativaNoSeSuelta: 'Las tareas administrativas no se sueltan: quedan asignadas a quien se le asignaron.',
   soloPropiaSoltar: 'Solo puede soltar una tarea asignada a usted.',
   soloAsignadoFinalizar: 'Solo el empleado asignado a la tarea puede finalizarla.',
   soloAsignadoCancelar: 'Solo el empleado asignado a la tarea puede cancelarla.',
   inventarioSinCierre: 'Las tareas de inventario no se finalizan ni se cancelan desde la aplicación.',
-  cargaSinCierre: 'Una carga se completa al recibirla en su destino; no se finaliza ni se cancela desde la aplicación.',
   bitacoraSinAsignar: 'No se puede agregar bitácora a una tarea sin asignar.',
-  cargaNoTomable: (estatus: string) => `La carga no se puede tomar en el estado ${estatus}.`,
-  cargaEntregada: 'La carga ya fue entregada; ya no se puede soltar.',
   noFinalizable: (estatus: string) => `La tarea no se puede finalizar en el estado ${estatus}.`,
   noCancelable: (estatus: string) => `La tarea no se puede cancelar en el estado ${estatus}.`,
 };
 
+/** The rules of every kind: the common ones here, the loads' from their own domain. */
+export function reglasPorTipo(cargas: ReglasDelTipo): ReglasPorTipo {
+  return {
+    [T.INVENTARIO]: { sinCierre: MSJ.inventarioSinCierre },
+    [T.CARGA]: cargas,
+  };
+}
+
+/**
+ * Every write runs here. The transaction takes the database's write lock when it begins: a deferred
+ * one reads first and upgrades later, which another connection's commit in between refuses at once
+ * ("database is locked", whatever the busy timeout), while a waiting writer just waits its turn.
+ */
 export function enTransaccion<R>(db: Db, fn: () => R): R {
-  return db.transaction(fn)();
+  return db.transaction(fn).immediate();
 }
 
 /** The stored row of a task the actor may see; anything else reads as missing. */
@@ -50,20 +79,6 @@ export function filaVisible(ctx: Contexto, actor: Actor, id: number): FilaTarea 
   const fila = ctx.tareas.fila(id);
   if (!fila || !ctx.tareas.esVisible(actor, id)) throw new NoEncontrado(MSJ.noExiste);
   return fila;
-}
-
-/** The function that lets an employee take an unheld task of this kind. */
-export function puedeTomarTipo(actor: Actor, tipo: T): boolean {
-  switch (tipo) {
-    case T.MENSAJERIA:
-    case T.INVENTARIO:
-    case T.CARGA:
-      return actor.funciones.has('funcionesMensajeria');
-    case T.MANTENIMIENTO:
-      return actor.funciones.has('funcionesMantenimiento');
-    case T.ADMINISTRATIVA:
-      return false;
-  }
 }
 
 /** Take: an unheld task of a kind the employee's functions allow. */
@@ -75,55 +90,39 @@ export function atender(ctx: Contexto, actor: Actor, id: number): void {
     if (t.empleado_id !== null) throw new Rechazo(MSJ.yaAsignadaOtro);
     if (!puedeTomarTipo(actor, t.tipo)) throw new Rechazo(MSJ.sinFuncion);
     if (esFinal(t.estatus)) throw new Rechazo(MSJ.finalizada);
-    if (t.tipo === T.CARGA && t.estatus !== E.PENDIENTE) throw new Rechazo(MSJ.cargaNoTomable(t.estatus));
-    const ahora = ctx.ahora();
-    // The holder is checked again in the write itself: of two simultaneous takes only one changes the row.
-    const r = ctx.db
-      .prepare(
-        `UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = ?, updated_at = ?
-                 WHERE id = ? AND empleado_id IS NULL`,
-      )
-      .run(actor.id, E.ATENDIDA, ahora, ahora, id);
-    if (r.changes !== 1) throw new Rechazo(MSJ.yaAsignadaOtro);
+    ctx.reglas[t.tipo]?.revisarToma?.(t);
+    if (!ctx.tareas.tomar(id, actor.id, ctx.ahora())) throw new Rechazo(MSJ.yaAsignadaOtro);
   });
 }
 
-/**
- * Release: only one's own task, while it is not over. A load goes back to PENDIENTE and, when it
- * had been picked up, loses that step too: the next messenger picks it up from the first one.
- */
-export function soltar(ctx: Contexto, actor: Actor, id: number, alSoltarCarga?: (id: number) => void): void {
+/** Release: only one's own task, while it is not over; it goes back to PENDIENTE. */
+export function soltar(ctx: Contexto, actor: Actor, id: number): void {
   enTransaccion(ctx.db, () => {
     const t = filaVisible(ctx, actor, id);
+    // No route assigns an administrative task again, so a released one would belong to nobody.
+    if (t.tipo === T.ADMINISTRATIVA) throw new Rechazo(MSJ.administrativaNoSeSuelta);
     if (t.empleado_id !== actor.id) throw new Rechazo(MSJ.soloPropiaSoltar);
     if (esFinal(t.estatus)) throw new Rechazo(MSJ.finalizada);
-    const ahora = ctx.ahora();
-    if (t.tipo === T.CARGA) {
-      if (t.mensajero_entrega_id !== null || t.estatus === E.ENTREGADA) throw new Rechazo(MSJ.cargaEntregada);
-      ctx.db
-        .prepare(
-          `UPDATE tareas SET empleado_id = NULL, estatus = ?, fecha_hora_atencion = NULL,
-                   mensajero_transporta_id = NULL, fecha_hora_transporte = NULL, updated_at = ? WHERE id = ?`,
-        )
-        .run(E.PENDIENTE, ahora, id);
-      alSoltarCarga?.(id);
-      return;
-    }
-    ctx.db
-      .prepare(
-        'UPDATE tareas SET empleado_id = NULL, estatus = ?, fecha_hora_atencion = NULL, updated_at = ? WHERE id = ?',
-      )
-      .run(E.PENDIENTE, ahora, id);
+    const reglas = ctx.reglas[t.tipo];
+    reglas?.revisarSoltar?.(t);
+    ctx.tareas.soltar(id, ctx.ahora());
+    reglas?.alSoltar?.(t);
   });
 }
 
-/** The states in which the holder may finish or cancel, per kind (the ones the screens offer). */
-function revisarCierre(t: FilaTarea, actor: Actor, accion: 'finalizar' | 'cancelar'): void {
-  if (t.tipo === T.INVENTARIO) throw new Rechazo(MSJ.inventarioSinCierre);
-  if (t.tipo === T.CARGA) throw new Rechazo(MSJ.cargaSinCierre);
-  if (t.empleado_id !== actor.id)
-    throw new Rechazo(accion === 'finalizar' ? MSJ.soloAsignadoFinalizar : MSJ.soloAsignadoCancelar);
-  const permitidos = t.tipo === T.ADMINISTRATIVA ? [E.PENDIENTE] : [E.PENDIENTE, E.ATENDIDA];
+type Cierre = 'finalizar' | 'cancelar';
+
+/**
+ * Who may finish or cancel, and in which states (the ones the screens offer). An administrative
+ * task concerns two people, the one doing it and the one who asked for it: either may close it.
+ */
+function revisarCierre(ctx: Contexto, t: FilaTarea, actor: Actor, accion: Cierre): void {
+  const sinCierre = ctx.reglas[t.tipo]?.sinCierre;
+  if (sinCierre) throw new Rechazo(sinCierre);
+  const administrativa = t.tipo === T.ADMINISTRATIVA;
+  const puede = t.empleado_id === actor.id || (administrativa && t.empleado_solicita_id === actor.id);
+  if (!puede) throw new Rechazo(accion === 'finalizar' ? MSJ.soloAsignadoFinalizar : MSJ.soloAsignadoCancelar);
+  const permitidos = administrativa ? [E.PENDIENTE] : [E.PENDIENTE, E.ATENDIDA];
   if (!permitidos.includes(t.estatus)) {
     throw new Rechazo(
       esFinal(t.estatus)
@@ -135,17 +134,12 @@ function revisarCierre(t: FilaTarea, actor: Actor, accion: 'finalizar' | 'cancel
   }
 }
 
-function cerrar(
-  ctx: Contexto,
-  actor: Actor,
-  id: number,
-  accion: 'finalizar' | 'cancelar',
-): Pick<Tarea, 'id' | 'estatus'> {
+function cerrar(ctx: Contexto, actor: Actor, id: number, accion: Cierre): Pick<Tarea, 'id' | 'estatus'> {
   return enTransaccion(ctx.db, () => {
     const t = filaVisible(ctx, actor, id);
-    revisarCierre(t, actor, accion);
+    revisarCierre(ctx, t, actor, accion);
     const estatus = accion === 'finalizar' ? E.COMPLETADO : E.CANCELADO;
-    ctx.db.prepare('UPDATE tareas SET estatus = ?, updated_at = ? WHERE id = ?').run(estatus, ctx.ahora(), id);
+    ctx.tareas.cambiarEstatus(id, estatus, ctx.ahora());
     return { id, estatus };
   });
 }
@@ -159,47 +153,26 @@ export function agregarBitacora(ctx: Contexto, actor: Actor, id: number, mensaje
   return enTransaccion(ctx.db, () => {
     const t = filaVisible(ctx, actor, id);
     if (t.empleado_id === null) throw new Rechazo(MSJ.bitacoraSinAsignar);
-    const createdAt = ctx.ahora();
-    ctx.db
-      .prepare('INSERT INTO bitacora (tarea_id, empleado_id, mensaje, created_at) VALUES (?, ?, ?, ?)')
-      .run(id, actor.id, mensaje, createdAt);
-    ctx.db.prepare('UPDATE tareas SET updated_at = ? WHERE id = ?').run(createdAt, id);
-    const empleado = ctx.db
-      .prepare("SELECT id, first_name || ' ' || last_name AS nombreCompleto FROM empleados WHERE id = ?")
-      .get(actor.id) as { id: number; nombreCompleto: string };
-    return { mensaje, empleado, createdAt };
+    return ctx.tareas.anotarBitacora(id, actor.id, mensaje, ctx.ahora());
   });
 }
 
-export interface ArchivoNuevo {
-  nombre: string;
-  type: string;
-  contenido: Buffer;
-}
-
-/** Attaches files to a task the actor sees, all or none. */
+/** Attaches files to a task the actor sees, all or none, within the quotas. */
 export function adjuntarArchivos(ctx: Contexto, actor: Actor, id: number, archivos: ArchivoNuevo[]): ArchivoTarea[] {
   return enTransaccion(ctx.db, () => {
     filaVisible(ctx, actor, id);
-    const createdAt = ctx.ahora();
-    const ins = ctx.db
-      .prepare(`INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, contenido, created_at)
-                                VALUES (?, ?, ?, ?, ?, ?, ?)`);
-    const nuevos = archivos.map((a) => {
-      const r = ins.run(id, actor.id, a.nombre, a.type, a.contenido.length, a.contenido, createdAt);
-      return { id: Number(r.lastInsertRowid), nombre: a.nombre, createdAt, type: a.type };
-    });
-    ctx.db.prepare('UPDATE tareas SET updated_at = ? WHERE id = ?').run(createdAt, id);
-    return nuevos;
+    if (archivos.length === 0) throw new Rechazo(MSJ_ARCHIVOS.sinArchivos);
+    const ahora = ctx.ahora();
+    const guardados = ctx.archivos.guardar(id, actor.id, archivos, new Date(ahora));
+    ctx.tareas.tocar(id, ahora);
+    return guardados;
   });
 }
 
-/** One attached file of a task the actor sees. */
+/** One attached file of a task the actor sees, with its bytes: read only to be sent. */
 export function documento(ctx: Contexto, actor: Actor, tareaId: number, id: number) {
   filaVisible(ctx, actor, tareaId);
-  const a = ctx.db
-    .prepare('SELECT nombre, type, contenido FROM archivos WHERE id = ? AND tarea_id = ?')
-    .get(id, tareaId) as { nombre: string; type: string | null; contenido: Buffer } | undefined;
-  if (!a) throw new NoEncontrado('El archivo no existe.');
-  return a;
+  const a = ctx.archivos.descripcion(tareaId, id);
+  if (!a) throw new NoEncontrado(MSJ_ARCHIVOS.noExiste);
+  return { ...a, contenido: ctx.archivos.contenido(id) };
 }

@@ -1,7 +1,6 @@
 import fp from 'fastify-plugin';
-import { crearRepositorioTareas } from '../domain/tareas.ts';
-import { crearServicioTareas, type ServicioTareas } from '../domain/servicio-tareas.ts';
 import { crearServicioCargas, type ServicioCargas } from '../domain/cargas.ts';
+import { crearServicioTareas, type ServicioTareas } from '../domain/servicio-tareas.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -10,13 +9,30 @@ declare module 'fastify' {
   }
 }
 
-/** The domain services: repositories over the database that announce their changes in real time. */
+/** The domain services: the repositories' operations checked by the rules and announced in real time. */
 export default fp(
   async (app) => {
-    const repositorio = crearRepositorioTareas(app.db);
-    const tareas = crearServicioTareas({ db: app.db, tareas: repositorio, realtime: app.realtime });
-    app.decorate('tareas', tareas);
-    app.decorate('cargas', crearServicioCargas({ tareas: repositorio, servicio: tareas }));
+    app.decorate(
+      'tareas',
+      crearServicioTareas({
+        db: app.db,
+        tareas: app.repositorioTareas,
+        archivos: app.archivos,
+        cargas: app.dominioCargas,
+        realtime: app.realtime,
+      }),
+    );
+    app.decorate(
+      'cargas',
+      crearServicioCargas({
+        dominio: app.dominioCargas,
+        db: app.db,
+        tareas: app.repositorioTareas,
+        registro: app.registroCargas,
+        empleados: app.empleados,
+        servicio: app.tareas,
+      }),
+    );
   },
-  { name: 'servicios', dependencies: ['db', 'realtime'] },
+  { name: 'servicios', dependencies: ['db', 'repositorios', 'realtime'] },
 );

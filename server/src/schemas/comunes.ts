@@ -57,4 +57,12 @@ export const EmpleadoResumenSchema = Type.Object({ id: Type.Integer(), nombreCom
 
 export const SucursalResumenSchema = Type.Object({ id: Type.Integer(), nombre: Type.String() });
 
-export const IdParam = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
+/**
+ * An integer within bounds, for request input. The validator coerces the text "Infinity" of a query
+ * or path to a number and then skips every numeric bound of a value that is not finite, so the
+ * infinities are refused by name.
+ */
+export const EnteroAcotado = (limites: { minimum: number; maximum: number; default?: number }) =>
+  Type.Integer({ ...limites, not: { enum: [Infinity, -Infinity] } });
+
+export const IdParam = EnteroAcotado({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });

@@ -9,7 +9,7 @@ import {
   TiposTareasEmpleados,
   type TotalTareas,
 } from '@cendra/contract';
-import { EmpleadoResumenSchema, IdParam, Nullable } from './comunes.ts';
+import { EmpleadoResumenSchema, EnteroAcotado, IdParam, Nullable } from './comunes.ts';
 
 /** Wire schemas of the task records: they validate nothing going out, but fix what is serialised. */
 
@@ -118,10 +118,17 @@ export const TotalTareasSchema = Type.Object({
   cargas: Type.Integer(),
 });
 
-/** Query of every paged list. `take` is capped by the list itself. */
+/**
+ * Bounds of a page request. Far below what SQLite's 64-bit LIMIT and OFFSET hold, and far beyond
+ * any list: a bigger number is a mistake or a probe, refused with a 400 rather than passed on.
+ */
+export const SKIP_MAXIMO = 1_000_000_000;
+export const TAKE_PEDIDO_MAXIMO = 1000;
+
+/** Query of every paged list. `take` is capped by the list itself (at most 100 rows are answered). */
 export const ConsultaListaSchema = Type.Object({
-  skip: Type.Integer({ minimum: 0, default: 0 }),
-  take: Type.Integer({ minimum: 1, default: 25 }),
+  skip: EnteroAcotado({ minimum: 0, maximum: SKIP_MAXIMO, default: 0 }),
+  take: EnteroAcotado({ minimum: 1, maximum: TAKE_PEDIDO_MAXIMO, default: 25 }),
   term: Type.String({ maxLength: 200, default: '' }),
   incluirFinalizadas: Type.Boolean({ default: false }),
   soloAsignadas: Type.Boolean({ default: false }),

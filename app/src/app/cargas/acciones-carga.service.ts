@@ -1,9 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defer, filter, finalize, from, map, switchMap, tap } from 'rxjs';
+import { ConfirmacionService } from '../core/confirmacion.service';
 import { ToastService } from '../core/toast.service';
 import { StatusMuestraEnum, StatusRechazoMuestra, Tarea } from '@cendra/contract';
+import { AsignacionTareaService } from '../tareas/asignacion-tarea.service';
 import { TareasService } from '../tareas/tareas.service';
-import { AccionMasiva, FUNCION_MENSAJERIA } from './carga-reglas';
+import { CLAVE_DE_ROL } from '../session/roles-empleado';
+import { AccionMasiva } from './carga-reglas';
 import { CargasDialogosService, OpcionesTemperatura } from './cargas-dialogos.service';
 import { mensajeDeError } from '../core/mensaje-error';
 
@@ -66,48 +69,21 @@ const MULTIPLES: Record<
 export class AccionesCargaService {
   private readonly tareas = inject(TareasService);
   private readonly dialogos = inject(CargasDialogosService);
+  private readonly confirmacion = inject(ConfirmacionService);
+  private readonly asignacion = inject(AsignacionTareaService);
   private readonly toast = inject(ToastService);
 
-  /** Take one load ("Asignarme", "Asignarme esta tarea"). */
+  /** Take one load ("Asignarme", "Asignarme esta tarea"); a failure is reported by the request pipeline. */
   atender(tarea: Tarea): Observable<Tarea> {
-    return this.tomarOSoltar(
-      tarea,
-      '¿Está seguro de asignarte la tarea?',
-      () => this.tareas.atenderTarea(tarea.id),
-      'Tarea asignada correctamente',
-    );
+    return this.asignacion.asignarme(tarea, { confirmacion: '¿Está seguro de asignarte la tarea?', falla: null });
   }
 
-  /** Release one load ("Soltar", "Desasignarme la tarea"). */
+  /** Release one load ("Soltar", "Desasignarme la tarea"); a failure is reported by the request pipeline. */
   soltar(tarea: Tarea): Observable<Tarea> {
-    return this.tomarOSoltar(
-      tarea,
-      '¿Está seguro de que quieres soltar la tarea?',
-      () => this.tareas.soltarTarea(tarea.id),
-      'Tarea soltada correctamente',
-    );
-  }
-
-  private tomarOSoltar(
-    tarea: Tarea,
-    header: string,
-    peticion: () => Observable<Tarea>,
-    exito: string,
-  ): Observable<Tarea> {
-    return defer(() => from(this.dialogos.confirmar(header, 'No', 'Si'))).pipe(
-      filter(Boolean),
-      switchMap(peticion),
-      tap((actualizada) => {
-        this.tareas.setTareaCargada(actualizada);
-        this.tareas.actualizarCargaListaCargas(actualizada);
-        void this.toast.present(exito);
-      }),
-      // The request pipeline reports the failure; nothing of our own.
-      catchError((error) => {
-        console.error('[AccionesCargaService] No se pudo cambiar la asignación de la tarea', tarea.id, error);
-        return EMPTY;
-      }),
-    );
+    return this.asignacion.desasignarme(tarea, {
+      confirmacion: '¿Está seguro de que quieres soltar la tarea?',
+      falla: null,
+    });
   }
 
   /** Pick-up, delivery or reception of one load, after the temperature prompt. */
@@ -143,7 +119,7 @@ export class AccionesCargaService {
   reasignarMensajero(tarea: Tarea): Observable<Tarea> {
     return defer(() => from(this.dialogos.mostrarCargando('Buscando mensajeros...'))).pipe(
       switchMap((cerrar) =>
-        this.tareas.buscarEmpleadosPorFunciones([FUNCION_MENSAJERIA]).pipe(
+        this.tareas.buscarEmpleadosPorFunciones([CLAVE_DE_ROL.mensajero]).pipe(
           // Closed once the reply or the failure is in, and also when the caller gives up.
           finalize(() => void cerrar()),
           catchError((error) => {
@@ -177,7 +153,8 @@ export class AccionesCargaService {
   /** An action on several loads: confirmation, one request with the ids in selection order, the list updated. */
   accionMultiple(accion: AccionMasiva, tareasId: number[]): Observable<Tarea[]> {
     const textos = MULTIPLES[accion];
-    return defer(() => from(this.dialogos.confirmar(textos.header, textos.cancelar, textos.confirmar))).pipe(
+    const pregunta = { cancelar: textos.cancelar, confirmar: textos.confirmar };
+    return defer(() => from(this.confirmacion.confirmar(textos.header, pregunta))).pipe(
       filter(Boolean),
       switchMap(() => this.peticionMultiple(accion, tareasId)),
       map((actualizadas) => actualizadas ?? []),

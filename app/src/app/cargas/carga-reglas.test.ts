@@ -12,8 +12,8 @@ import {
   lineaTiempoVisible,
   mostrarAccionMasiva,
   nombreDestino,
-  rolesCarga,
 } from './carga-reglas';
+import { rolesDe } from '../session/roles-empleado';
 
 const YO = 7;
 const OTRO = 9;
@@ -92,7 +92,11 @@ const funcionesDe: Record<string, string[]> = {
 };
 
 function ctx(rol: string, tarea: TareaCargaCampos, sucursales = [{ id: CENTRO }]): ContextoCarga {
-  return { empleadoId: YO, roles: rolesCarga(funcionesDe[rol]), enDestino: estaEnDestino(tarea.carga, sucursales) };
+  return {
+    empleadoId: YO,
+    roles: rolesDe({ funciones: funcionesDe[rol] }),
+    enDestino: estaEnDestino(tarea.carga, sucursales),
+  };
 }
 
 const ACCIONES: AccionCarga[] = ['atender', 'soltar', 'transportar', 'entregar', 'recibir', 'reasignar'];

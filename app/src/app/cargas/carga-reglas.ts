@@ -1,44 +1,11 @@
 // Who may do what to a load. Pure functions: the load list, its rows, the bulk button,
 // the load tab and its timelines all ask here instead of keeping their own copy of the rules.
 import { Carga, TareaCargaCampos } from '@cendra/contract';
-
-/** Function keys of the identity that give a role on loads. */
-export const FUNCION_MENSAJERIA = 'funcionesMensajeria';
-export const FUNCION_RECEPCION_CARGAS = 'funcionesRecepcionCargas';
-export const FUNCION_CAJERO = 'funcionesCajero';
-export const FUNCION_REASIGNAR_CARGAS = 'funcionesReasignarCargas';
-
-export interface RolesCarga {
-  esMensajero: boolean;
-  esRecepcionCarga: boolean;
-  esCajero: boolean;
-  puedeReasignarCargas: boolean;
-}
-
-/** Roles from the identity's `funciones` (exact, case-sensitive keys). */
-export function rolesCarga(funciones: readonly string[] | null | undefined): RolesCarga {
-  const lista = funciones ?? [];
-  return {
-    esMensajero: lista.includes(FUNCION_MENSAJERIA),
-    esRecepcionCarga: lista.includes(FUNCION_RECEPCION_CARGAS),
-    esCajero: lista.includes(FUNCION_CAJERO),
-    puedeReasignarCargas: lista.includes(FUNCION_REASIGNAR_CARGAS),
-  };
-}
-
-export const SIN_ROLES: RolesCarga = {
-  esMensajero: false,
-  esRecepcionCarga: false,
-  esCajero: false,
-  puedeReasignarCargas: false,
-};
+import type { RolesEmpleado } from '../session/roles-empleado';
+import { mismoId } from '../shared/mismo-id';
 
 function tieneValor(valor: unknown): boolean {
   return valor !== null && valor !== undefined && valor !== '';
-}
-
-function mismoId(a: unknown, b: unknown): boolean {
-  return tieneValor(a) && tieneValor(b) && Number(a) === Number(b);
 }
 
 /** The load is the employee's own: its `empleadoId` is the signed-in employee's `id`. */
@@ -96,7 +63,7 @@ export type LugarAccion = 'item' | 'seleccion' | 'tab';
 export interface ContextoCarga {
   /** The signed-in employee's `id`; empty while no identity has been loaded. */
   empleadoId: number | null | undefined;
-  roles: RolesCarga;
+  roles: RolesEmpleado;
   /** Whether the employee is at this load's destination (`estaEnDestino`). */
   enDestino: boolean;
 }
@@ -116,8 +83,8 @@ export type LineaTiempoCarga = 'mensajero' | 'recepcionista';
 export function lineaTiempoVisible(tarea: CargaEvaluada, ctx: ContextoCarga): LineaTiempoCarga | null {
   const mensajeroId = tarea.empleado?.id;
   if (!tieneValor(mensajeroId)) return null;
-  if (mismoId(mensajeroId, ctx.empleadoId) && ctx.roles.esMensajero) return 'mensajero';
-  if (!mismoId(mensajeroId, ctx.empleadoId) && (ctx.roles.esRecepcionCarga || ctx.roles.esCajero) && ctx.enDestino) {
+  if (mismoId(mensajeroId, ctx.empleadoId) && ctx.roles.mensajero) return 'mensajero';
+  if (!mismoId(mensajeroId, ctx.empleadoId) && (ctx.roles.recepcion || ctx.roles.cajero) && ctx.enDestino) {
     return 'recepcionista';
   }
   return null;
@@ -137,13 +104,13 @@ export function accionPermitida(
   if (lugar === 'seleccion') {
     switch (accion) {
       case 'atender':
-        return roles.esMensajero && identidadCargada && estatus === 'PENDIENTE';
+        return roles.mensajero && identidadCargada && estatus === 'PENDIENTE';
       case 'transportar':
-        return roles.esMensajero && identidadCargada && estatus === 'ATENDIDA';
+        return roles.mensajero && identidadCargada && estatus === 'ATENDIDA';
       case 'entregar':
-        return roles.esMensajero && estatus === 'TRAYECTO';
+        return roles.mensajero && estatus === 'TRAYECTO';
       case 'recibir':
-        return roles.esRecepcionCarga && estatus === 'ENTREGADA';
+        return roles.recepcion && estatus === 'ENTREGADA';
       default:
         return false;
     }
@@ -155,17 +122,17 @@ export function accionPermitida(
   if (lugar === 'item') {
     switch (accion) {
       case 'atender':
-        return roles.esMensajero && !asignada;
+        return roles.mensajero && !asignada;
       case 'soltar':
-        return roles.esMensajero && propia && estatus === 'ATENDIDA' && !estaEntregada(tarea);
+        return roles.mensajero && propia && estatus === 'ATENDIDA' && !estaEntregada(tarea);
       case 'transportar':
-        return roles.esMensajero && propia && estatus === 'ATENDIDA';
+        return roles.mensajero && propia && estatus === 'ATENDIDA';
       case 'entregar':
-        return roles.esMensajero && propia && estatus === 'TRAYECTO';
+        return roles.mensajero && propia && estatus === 'TRAYECTO';
       case 'recibir':
-        return roles.esRecepcionCarga && ctx.enDestino && estatus === 'ENTREGADA';
+        return roles.recepcion && ctx.enDestino && estatus === 'ENTREGADA';
       case 'reasignar':
-        return roles.puedeReasignarCargas && ESTADOS_REASIGNABLES.includes(estatus);
+        return roles.reasignador && ESTADOS_REASIGNABLES.includes(estatus);
     }
   }
 
@@ -173,9 +140,9 @@ export function accionPermitida(
   const linea = lineaTiempoVisible(tarea, ctx);
   switch (accion) {
     case 'atender':
-      return roles.esMensajero && !asignada;
+      return roles.mensajero && !asignada;
     case 'soltar':
-      return roles.esMensajero && propia && !estaEntregada(tarea);
+      return roles.mensajero && propia && !estaEntregada(tarea);
     case 'transportar':
       return linea === 'mensajero' && !estaRecogida(tarea);
     case 'entregar':
@@ -218,9 +185,12 @@ export function etiquetaAccionMasiva(statusSelected: string | null | undefined):
  * Whether the bulk button shows for the selected status: ENTREGADA for load reception staff,
  * any other status for a messenger (who then may see a button that does nothing, as for COMPLETADO).
  */
-export function mostrarAccionMasiva(statusSelected: string | null | undefined, roles: RolesCarga): boolean {
+export function mostrarAccionMasiva(
+  statusSelected: string | null | undefined,
+  roles: Pick<RolesEmpleado, 'mensajero' | 'recepcion'>,
+): boolean {
   if (!statusSelected) return false;
-  return statusSelected === 'ENTREGADA' ? roles.esRecepcionCarga : roles.esMensajero;
+  return statusSelected === 'ENTREGADA' ? roles.recepcion : roles.mensajero;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
+import { VistaEscaneoComponent } from '../shared/vista-escaneo/vista-escaneo.component';
 import { TareasComunModule } from '../tareas/tareas-comun.module';
 import { LineaTiempoMensajeroComponent } from './componentes/linea-tiempo-mensajero.component';
 import { LineaTiempoRecepcionistaComponent } from './componentes/linea-tiempo-recepcionista.component';
@@ -28,7 +29,7 @@ import { FechaCargaPipe } from './fecha-carga.pipe';
     TotalesMuestrasComponent,
     FechaCargaPipe,
   ],
-  imports: [CommonModule, IonicModule, TareasComunModule],
+  imports: [CommonModule, IonicModule, TareasComunModule, VistaEscaneoComponent],
   exports: [
     ListaCargasComponent,
     TabCargaComponent,

@@ -1,28 +1,34 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CargasDialogosService } from './cargas-dialogos.service';
 
 /** Alerts answered in order: each entry is the role and the field values of one dialog's closing. */
-class AlertasFake {
+class FakeAlertController implements Pick<AlertController, 'create'> {
   respuestas: { role: string; values?: unknown }[] = [];
-  readonly abiertas: Record<string, unknown>[] = [];
-  async create(opciones: Record<string, unknown>) {
+  readonly abiertas: AlertOptions[] = [];
+  async create(opciones: AlertOptions): Promise<HTMLIonAlertElement> {
     this.abiertas.push(opciones);
     const respuesta = this.respuestas.shift() ?? { role: 'backdrop' };
-    return {
+    // Only the two members the dialogs use.
+    const alerta: Pick<HTMLIonAlertElement, 'present' | 'onDidDismiss'> = {
       present: async () => undefined,
-      onDidDismiss: async () => ({ role: respuesta.role, data: { values: respuesta.values } }),
+      onDidDismiss: async <T>() => ({ role: respuesta.role, data: { values: respuesta.values } as T }),
     };
+    return alerta as HTMLIonAlertElement;
   }
 }
 
+const textosDeBotones = (alerta: AlertOptions) =>
+  (alerta.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text));
+
 describe('CargasDialogosService', () => {
-  let alertas: AlertasFake;
+  let alertas: FakeAlertController;
   let dialogos: CargasDialogosService;
 
   beforeEach(() => {
-    alertas = new AlertasFake();
+    alertas = new FakeAlertController();
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useValue: alertas },
@@ -32,7 +38,7 @@ describe('CargasDialogosService', () => {
     dialogos = TestBed.inject(CargasDialogosService);
   });
 
-  const headers = () => alertas.abiertas.map((a) => a['header']);
+  const headers = () => alertas.abiertas.map((a) => a.header);
 
   describe('pedirTemperatura', () => {
     it.each([
@@ -60,24 +66,21 @@ describe('CargasDialogosService', () => {
     it('asks with the numeric field, its placeholder, the minimum only where given, and the two buttons', async () => {
       await dialogos.pedirTemperatura({ reglaFueraDeRango: false });
       await dialogos.pedirTemperatura({ minimo: 1, reglaFueraDeRango: false });
-      const [sinMinimo, conMinimo] = alertas.abiertas.map((a) => (a['inputs'] as Record<string, unknown>[])[0]);
-      expect([sinMinimo['type'], sinMinimo['placeholder'], sinMinimo['min'], conMinimo['min']]).toEqual([
+      const [sinMinimo, conMinimo] = alertas.abiertas.map((a) => a.inputs![0]);
+      expect([sinMinimo.type, sinMinimo.placeholder, sinMinimo.min, conMinimo.min]).toEqual([
         'number',
         'Temperatura',
         undefined,
         1,
       ]);
-      expect((alertas.abiertas[0]['buttons'] as { text: string }[]).map((b) => b.text)).toEqual([
-        'Cancelar',
-        'Confirmar',
-      ]);
+      expect(textosDeBotones(alertas.abiertas[0])).toEqual(['Cancelar', 'Confirmar']);
     });
 
     it('words the out-of-range question as the users know it', async () => {
       alertas.respuestas = [{ role: 'confirm', values: { temperatura: '1.9' } }, { role: 'cancel' }];
       await dialogos.pedirTemperatura({ reglaFueraDeRango: true });
       const pregunta = alertas.abiertas[1];
-      expect([pregunta['message'], (pregunta['buttons'] as { text: string }[]).map((b) => b.text)]).toEqual([
+      expect([pregunta.message, textosDeBotones(pregunta)]).toEqual([
         'La temperatura de la carga está fuera del rango permitido, ¿Desea continuar?',
         ['No', 'Si'],
       ]);
@@ -91,9 +94,7 @@ describe('CargasDialogosService', () => {
   ])('elegirMensajero %j gives %s', async (respuesta, esperado) => {
     alertas.respuestas = [respuesta];
     expect(await dialogos.elegirMensajero([{ id: 9, nombreCompleto: 'Marta Mensajera' }])).toBe(esperado);
-    expect(alertas.abiertas[0]['inputs']).toEqual([
-      { type: 'radio', label: 'Marta Mensajera', value: 9, checked: false },
-    ]);
+    expect(alertas.abiertas[0].inputs).toEqual([{ type: 'radio', label: 'Marta Mensajera', value: 9, checked: false }]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular';
 import { EmpleadoResumen } from '@cendra/contract';
+import { ConfirmacionService } from '../core/confirmacion.service';
 import { decidirTemperatura } from './temperatura-carga';
 
 export interface OpcionesTemperatura {
@@ -10,31 +11,12 @@ export interface OpcionesTemperatura {
   reglaFueraDeRango: boolean;
 }
 
-/** The dialogs the load screens share: confirmations, the temperature prompt, the messenger chooser. */
+/** The dialogs the load screens share: the temperature prompt, the reason, the messenger chooser. */
 @Injectable({ providedIn: 'root' })
 export class CargasDialogosService {
   private readonly alertas = inject(AlertController);
   private readonly cargando = inject(LoadingController);
-
-  /** A confirmation with only a header; resolves true on the confirm button, false on cancel or dismissal. */
-  async confirmar(
-    header: string,
-    cancelar: 'No' | 'Cancelar',
-    confirmar: 'Si' | 'Confirmar',
-    message?: string,
-  ): Promise<boolean> {
-    const alerta = await this.alertas.create({
-      header,
-      message,
-      buttons: [
-        { text: cancelar, role: 'cancel' },
-        { text: confirmar, role: 'confirm' },
-      ],
-    });
-    await alerta.present();
-    const { role } = await alerta.onDidDismiss();
-    return role === 'confirm';
-  }
+  private readonly confirmacion = inject(ConfirmacionService);
 
   /**
    * The temperature prompt. Resolves with the temperature to send (null for an empty field), or
@@ -65,12 +47,9 @@ export class CargasDialogosService {
       opciones.reglaFueraDeRango,
     );
     if (confirmarFueraDeRango) {
-      const seguir = await this.confirmar(
-        'Temperatura fuera de rango',
-        'No',
-        'Si',
-        'La temperatura de la carga está fuera del rango permitido, ¿Desea continuar?',
-      );
+      const seguir = await this.confirmacion.confirmar('Temperatura fuera de rango', {
+        message: 'La temperatura de la carga está fuera del rango permitido, ¿Desea continuar?',
+      });
       if (!seguir) return undefined;
     }
     return temperatura;

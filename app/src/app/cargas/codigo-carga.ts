@@ -1,7 +1,5 @@
 // Load label codes: CODE_128, two numbers joined by "-", the second the task id ("12-345").
-
-/** The symbology a load label is printed in, as the scanner reports it. */
-export const FORMATO_CODIGO_CARGA = 'CODE_128';
+import { FORMATO_CODE_128 } from '../platform/scanner/scanner-platform';
 
 /**
  * Leading integer of a text as a lenient integer reader takes it: white space at the start is skipped,
@@ -22,7 +20,7 @@ export function leerCodigoCarga(
   contenido: string | null | undefined,
   formato: string | null | undefined,
 ): number | null {
-  if (!contenido || formato !== FORMATO_CODIGO_CARGA) return null;
+  if (!contenido || formato !== FORMATO_CODE_128) return null;
   const partes = contenido.split('-');
   if (partes.length !== 2) return null;
   const [primero, tareaId] = partes.map(enteroInicial);

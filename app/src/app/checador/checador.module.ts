@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { SocketStatusModule } from '../realtime/socket-status.module';
+import { VistaEscaneoComponent } from '../shared/vista-escaneo/vista-escaneo.component';
 import { ChecadorPage } from './checador.page';
 import { ultimoCheckResolver } from './checador.resolver';
 import { EmpleadoSucursalCheckComponent } from './componentes/empleado-sucursal-check.component';
@@ -12,6 +13,6 @@ const routes: Routes = [{ path: '', component: ChecadorPage, resolve: { ultimoCh
 
 @NgModule({
   declarations: [ChecadorPage, EmpleadoSucursalCheckComponent, TerminosChecadorComponent],
-  imports: [CommonModule, IonicModule, SocketStatusModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, SocketStatusModule, VistaEscaneoComponent, RouterModule.forChild(routes)],
 })
 export class ChecadorPageModule {}

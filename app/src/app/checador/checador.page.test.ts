@@ -171,11 +171,16 @@ describe('ChecadorPage', () => {
     expect([boton('Iniciar Turno')?.disabled, boton('Sincronizar Registro')?.disabled]).toEqual([true, true]);
   });
 
-  it('leaving the screen stops the watch and the scanner', async () => {
+  it('leaving the screen stops the watch and a scan under way, which then sends nothing', async () => {
     await abrir();
+    boton('Iniciar Turno')!.click();
+    await estable();
+    expect(e.scanner.escaneando).toBe(true);
+    expect(texto()).toContain('Escaneando código QR');
     fixture.componentInstance.ionViewWillLeave();
     await esperar();
     expect(e.plataforma.position.llamadas.at(-1)).toBe('clearWatch 1');
-    expect(e.scanner.llamadas.at(-1)).toBe('stopScan');
+    expect([e.scanner.escaneando, e.scanner.calls.at(-1)]).toEqual([false, 'stopScan']);
+    expect(e.canal.nombres).toEqual([OBTENER]);
   });
 });

@@ -157,10 +157,6 @@ export class ChecadorPage implements OnDestroy {
     this.checador.recargarUltimoCheck();
   }
 
-  protected detenerEscanner(): void {
-    void this.checador.detenerEscanner();
-  }
-
   /** Screen start and "Verificar nuevamente". Without an answer about the permission nothing changes. */
   protected async solicitarPermiso(): Promise<void> {
     let concedido: boolean;

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EmpleadoSucursalCheck } from '@cendra/contract';
 import { fondoScannerTransparente } from '../platform/scanner';
-import { ScannerNoDisponibleError } from '../platform/scanner/scanner.types';
 import { ChecadorService, MENSAJE_CHECK_FALLIDO } from './checador.service';
 import { API, EntornoChecador, configurarEntornoChecador, dichos, esperar } from './testing/entorno-checador';
 
@@ -145,7 +144,7 @@ describe('ChecadorService', () => {
       const primera = servicio.leerCodigoQr();
       expect(await servicio.leerCodigoQr()).toBeNull();
       await esperar();
-      expect(e.scanner.llamadas.filter((l) => l === 'startScan')).toHaveLength(1);
+      expect(e.scanner.calls.filter((l) => l === 'startScan')).toHaveLength(1);
       e.scanner.leer('QR', 'QR_CODE');
       expect(await primera).toBe('QR');
     });
@@ -158,11 +157,6 @@ describe('ChecadorService', () => {
           e.scanner.permisoAlPedir = 'denied';
         },
         'No se tienen permisos para usar la cámara.',
-      ],
-      [
-        'no scanning here',
-        () => (e.scanner.fallo = { operacion: 'checkPermissions', error: new ScannerNoDisponibleError() }),
-        'No se puede escanear en el navegador.',
       ],
       [
         'a scanner failure',

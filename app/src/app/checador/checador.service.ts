@@ -4,20 +4,8 @@ import { BehaviorSubject, Observable, firstValueFrom, tap } from 'rxjs';
 import type { CuerpoEscaneo, EmpleadoSucursalCheck } from '@cendra/contract';
 import { ConfigService } from '../core/config.service';
 import { ToastService } from '../core/toast.service';
-import { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
-import type { RemoveListener } from '../platform/listener-handle';
-import {
-  FORMATO_QR_CODE,
-  ResultadoEscaneo,
-  ScannerPlatform,
-  asegurarPermisoCamara,
-  esScannerNoDisponible,
-  fondoTransparenteScanner,
-} from '../platform/scanner';
+import { EscaneoService, FORMATO_QR_CODE } from '../platform/scanner';
 import { rutaCheck } from './checador-reglas';
-
-/** The scan's back-button handler runs before Ionic's overlays (100) and navigation (0). */
-const PRIORIDAD_BOTON_ATRAS_ESCANER = 110;
 
 export const MENSAJE_CHECK_FALLIDO = 'No se pudo procesar el código, asegurese de usar el codigo fijo de la sucursal.';
 
@@ -30,20 +18,14 @@ export class ChecadorService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigService);
   private readonly toast = inject(ToastService);
-  private readonly scanner = inject(ScannerPlatform);
-  private readonly lifecycle = inject(AppLifecycle);
+  private readonly escaneo = inject(EscaneoService);
 
   private readonly lastCheckStore = new BehaviorSubject<EmpleadoSucursalCheck | null>(null);
   /** Today's last branch check; null before the first reply or when there is none. */
   readonly lastCheck$: Observable<EmpleadoSucursalCheck | null> = this.lastCheckStore.asObservable();
 
-  private readonly escaneandoStore = new BehaviorSubject<boolean>(false);
-  /** True while the camera is on screen for a QR code. */
-  readonly escaneandoQr$: Observable<boolean> = this.escaneandoStore.asObservable();
-
-  private quitarBotonAtras: RemoveListener | null = null;
-  /** A reading is being started or runs: a second tap meanwhile reads nothing. */
-  private leyendo = false;
+  /** True while the camera is on screen for a code. */
+  readonly escaneandoQr$: Observable<boolean> = this.escaneo.escaneando$;
 
   get lastCheck(): EmpleadoSucursalCheck | null {
     return this.lastCheckStore.value;
@@ -94,62 +76,22 @@ export class ChecadorService {
    * after saying why (a cancelled scan says nothing). The code's text is the server's to judge.
    */
   async leerCodigoQr(): Promise<string | null> {
-    if (this.leyendo) return null;
-    this.leyendo = true;
-    try {
-      const resultado = await this.escanearQr();
-      if (resultado === null) return null;
-      if (!resultado.hasContent) {
-        this.toast.error('Retorno del escanner no reconocido');
-        return null;
-      }
-      if (!resultado.content || resultado.format !== FORMATO_QR_CODE) {
-        this.toast.error('Código escaneado no reconocido');
-        return null;
-      }
-      this.toast.present('Código escaneado');
-      return resultado.content;
-    } catch (err) {
-      if (esScannerNoDisponible(err)) {
-        this.toast.error('No se puede escanear en el navegador.');
-      } else {
-        console.error('[ChecadorService] error al escanear', err);
-        this.toast.error('No se pudo escanear un código.');
-      }
-      void this.detenerEscanner();
-      return null;
-    } finally {
-      this.leyendo = false;
-    }
-  }
-
-  /** Takes the camera off screen; a waiting scan ends without a result. Harmless when none runs. */
-  async detenerEscanner(): Promise<void> {
-    this.escaneandoStore.next(false);
-    const parada = this.scanner
-      .stopScan()
-      .catch((err) => console.warn('[ChecadorService] No se pudo detener el escáner:', err));
-    fondoTransparenteScanner(false);
-    this.quitarBotonAtras?.();
-    this.quitarBotonAtras = null;
-    await parada;
-  }
-
-  /** The camera choreography: permission, scanning view over the preview, one QR code or a cancel (null). */
-  private async escanearQr(): Promise<ResultadoEscaneo | null> {
-    if (!(await asegurarPermisoCamara(this.scanner))) {
-      this.toast.error('No se tienen permisos para usar la cámara.');
+    const resultado = await this.escaneo.escanearUno({ formatos: [FORMATO_QR_CODE] });
+    if ('cancelado' in resultado) return null;
+    if ('fallo' in resultado) {
+      this.toast.error(resultado.mensaje);
       return null;
     }
-    await this.scanner.prepare();
-    this.quitarBotonAtras?.();
-    this.quitarBotonAtras = this.lifecycle.onBackButton(PRIORIDAD_BOTON_ATRAS_ESCANER, () => {
-      void this.detenerEscanner();
-    });
-    this.escaneandoStore.next(true);
-    fondoTransparenteScanner(true);
-    const resultado = await this.scanner.startScan({ formats: [FORMATO_QR_CODE], camara: 'trasera' });
-    void this.detenerEscanner();
-    return resultado;
+    if (!resultado.texto || resultado.formato !== FORMATO_QR_CODE) {
+      this.toast.error('Código escaneado no reconocido');
+      return null;
+    }
+    this.toast.present('Código escaneado');
+    return resultado.texto;
+  }
+
+  /** Takes the camera off screen; a waiting reading ends with nothing. Harmless when none runs. */
+  detenerEscanner(): Promise<void> {
+    return this.escaneo.cancelar();
   }
 }

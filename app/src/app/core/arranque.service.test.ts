@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
 import { OneSignalPushService } from '../realtime/onesignal-push.service';
-import { SocketsService } from '../realtime/sockets.service';
-import { FakeSocketsService } from '../realtime/testing/fake-sockets.service';
+import { FakeSocketsService, provideFakeSockets } from '../realtime/testing/fake-sockets.service';
 import { AuthService } from '../session/auth.service';
 import { TareasService } from '../tareas/tareas.service';
 import { ArranqueService } from './arranque.service';
@@ -46,8 +46,8 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
-        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-        { provide: SocketsService, useClass: FakeSocketsService },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } satisfies Pick<Platform, 'ready'> },
+        provideFakeSockets(),
         { provide: TareasService, useValue: tareas },
         { provide: Router, useValue: router },
         { provide: SEGUIMIENTO_NOTIFICACIONES, useValue: () => orden.push('notificaciones') },
@@ -56,7 +56,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       ],
     });
     backend = TestBed.inject(HttpTestingController);
-    sockets = TestBed.inject(SocketsService) as unknown as FakeSocketsService;
+    sockets = TestBed.inject(FakeSocketsService);
     arranque = TestBed.inject(ArranqueService);
     arranque.observarEventos();
     arranque.observarSesion();
@@ -150,7 +150,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       vi.spyOn(push, 'oneSignalLogin').mockImplementation((e) => orden.push(`push ${e.id}`));
       vi.spyOn(tareas, 'getTotalTareas').mockImplementation(() => {
         orden.push('totales');
-        return tareas.totalTareas$;
+        return of({});
       });
       const auth = TestBed.inject(AuthService);
       await auth.guardarToken('tok');

@@ -1,26 +1,19 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  HttpErrorResponse,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppInfo } from '../platform/app-info/app-info-provider';
 import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
-import { SocketsService } from '../realtime/sockets.service';
-import { FakeSocketsService } from '../realtime/testing/fake-sockets.service';
+import { provideFakeSockets } from '../realtime/testing/fake-sockets.service';
 import { AuthService } from '../session/auth.service';
 import { AppService } from './app.service';
-import { AuthInterceptor } from './auth.interceptor';
+import { authInterceptor } from './auth.interceptor';
 import { ENVIRONMENT } from './environment.token';
 import { ENTORNO_DE_PRUEBA } from './testing/entorno-de-prueba';
 import { FakeNavController, FakeToastService, provideFakeMessaging } from './testing/stubs';
 
 const URL = 'https://api.montecorvo.test/api/v1/empleado/identity';
 
-describe('AuthInterceptor', () => {
+describe('authInterceptor', () => {
   let fakes: FakePlatform;
   let appInfo: Deferred<AppInfo>;
   let toast: FakeToastService;
@@ -40,10 +33,9 @@ describe('AuthInterceptor', () => {
         provideFakePlatform(fakes),
         provideFakeMessaging(toast, nav),
         { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
-        { provide: SocketsService, useClass: FakeSocketsService },
-        provideHttpClient(withInterceptorsFromDi()),
+        provideFakeSockets(),
+        provideHttpClient(withInterceptors([authInterceptor])),
         provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
       ],
     });
     http = TestBed.inject(HttpClient);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AuthService } from '../session/auth.service';
 
 /** The employee's profile (its full content comes with the profile screens). */
@@ -15,7 +16,7 @@ import { AuthService } from '../session/auth.service';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (empleado$ | async; as empleado) {
+      @if (empleado(); as empleado) {
         <ion-list lines="none">
           <ion-item>
             <ion-label>
@@ -29,5 +30,5 @@ import { AuthService } from '../session/auth.service';
   `,
 })
 export class PerfilPage {
-  protected readonly empleado$ = inject(AuthService).empleado$;
+  protected readonly empleado = toSignal(inject(AuthService).empleado$, { requireSync: true });
 }

@@ -32,6 +32,9 @@ import { WebPushSdk } from './push-sdk/web-push-sdk';
 import { SecureTokenStore } from './secure-token-store/secure-token-store';
 import { NativeSecureTokenStore } from './secure-token-store/native-secure-token-store';
 import { WebSecureTokenStore } from './secure-token-store/web-secure-token-store';
+import { NativeScannerPlatform } from './scanner/native-scanner-platform';
+import { ScannerPlatform } from './scanner/scanner-platform';
+import { WebScannerPlatform } from './scanner/web-scanner-platform';
 import { NativeSplash } from './splash/native-splash';
 import { Splash } from './splash/splash';
 import { WebSplash } from './splash/web-splash';
@@ -60,6 +63,7 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
     facility(Splash, WebSplash, NativeSplash, isNative),
     facility(ExternalBrowser, WebExternalBrowser, NativeExternalBrowser, isNative),
     facility(PushSdk, WebPushSdk, NativePushSdk, isNative),
+    facility(ScannerPlatform, WebScannerPlatform, NativeScannerPlatform, isNative),
     facility(DevicePosition, WebDevicePosition, NativeDevicePosition, isNative),
     facility(HapticFeedback, WebHapticFeedback, NativeHapticFeedback, isNative),
   ];

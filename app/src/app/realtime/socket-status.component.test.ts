@@ -3,8 +3,7 @@ import { provideRouter } from '@angular/router';
 import { createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
 import { SocketStatusComponent } from './socket-status.component';
 import { SocketStatusModule } from './socket-status.module';
-import { SocketsService } from './sockets.service';
-import { FakeSocketsService } from './testing/fake-sockets.service';
+import { FakeSocketsService, provideFakeSockets } from './testing/fake-sockets.service';
 
 describe('SocketStatusComponent', () => {
   let sockets: FakeSocketsService;
@@ -12,13 +11,9 @@ describe('SocketStatusComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [SocketStatusModule],
-      providers: [
-        provideFakePlatform(createFakePlatform()),
-        provideRouter([]),
-        { provide: SocketsService, useClass: FakeSocketsService },
-      ],
+      providers: [provideFakePlatform(createFakePlatform()), provideRouter([]), provideFakeSockets()],
     });
-    sockets = TestBed.inject(SocketsService) as unknown as FakeSocketsService;
+    sockets = TestBed.inject(FakeSocketsService);
   });
 
   function estado(fixture: { detectChanges(): void; nativeElement: HTMLElement }): string | null {

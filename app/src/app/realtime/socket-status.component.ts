@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { SocketsService } from './sockets.service';
 
@@ -8,8 +9,7 @@ import { SocketsService } from './sockets.service';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let conectado = conectado$ | async;
-    @if (conectado) {
+    @if (conectado()) {
       <ion-button
         fill="clear"
         (click)="abrirPerfil()"
@@ -41,7 +41,7 @@ export class SocketStatusComponent {
    * from the joined flag and skipping the store's current value would leave a screen opened
    * between "connect" and the join's answer showing "disconnected" for good.)
    */
-  protected readonly conectado$ = this.sockets.connected$;
+  protected readonly conectado = toSignal(this.sockets.connected$, { requireSync: true });
 
   protected abrirPerfil(): void {
     void this.router.navigateByUrl('/perfil');

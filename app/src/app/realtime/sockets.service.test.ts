@@ -24,6 +24,8 @@ const DEV = 'http://192.168.1.20:3000';
 
 describe('SocketsService', () => {
   let fakes: FakePlatform;
+  /** The platform's answer to the one app-information request, given when a test decides. */
+  let appInfo: Deferred<AppInfo>;
   let fabrica: ReturnType<typeof fabricaDePrueba>;
   let alertas: FakeOverlayController<OpcionesAlerta>;
   let toast: FakeToastService;
@@ -32,6 +34,8 @@ describe('SocketsService', () => {
 
   beforeEach(async () => {
     fakes = createFakePlatform();
+    appInfo = new Deferred<AppInfo>();
+    fakes.appInfo.pending = appInfo;
     fabrica = fabricaDePrueba();
     alertas = new FakeOverlayController();
     toast = new FakeToastService();
@@ -42,7 +46,7 @@ describe('SocketsService', () => {
         { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
         { provide: SOCKET_FACTORY, useValue: fabrica.cargar },
         { provide: AlertController, useValue: alertas },
-        { provide: Router, useValue: { url: '/perfil' } },
+        { provide: Router, useValue: { url: '/perfil' } satisfies Pick<Router, 'url'> },
       ],
     });
     service = TestBed.inject(SocketsService);
@@ -57,6 +61,8 @@ describe('SocketsService', () => {
 
   /** Signs in, opens the connection and answers the channel join. */
   async function conectarYUnir(respuesta: unknown = { channels: ['empleado-3'] }) {
+    // Answers the app information unless the test already has.
+    appInfo.resolve({ name: 'Cendra Móvil', version: '1.0.0', build: '1' });
     service.token = 'tok';
     service.connect();
     socket().abrir();
@@ -84,8 +90,7 @@ describe('SocketsService', () => {
   });
 
   it('connects with the token and joins the channels on "connect", sending version and build', async () => {
-    fakes.appInfo.info = { name: 'Cendra Móvil', version: '1.4.0', build: '12' };
-    service.resetSocket();
+    appInfo.resolve({ name: 'Cendra Móvil', version: '1.4.0', build: '12' });
     service.token = 'tok-1';
     service.connect();
     expect(socket().auth).toEqual({ token: 'tok-1', mode: 'movil' });
@@ -111,17 +116,21 @@ describe('SocketsService', () => {
   });
 
   it('the join waits for the app information before sending', async () => {
-    const info = new Deferred<AppInfo>();
-    fakes.appInfo.pending = info;
-    service.resetSocket();
     service.token = 'tok';
     service.connect();
     socket().abrir();
     await new Promise((r) => setTimeout(r, 5));
     expect(socket().emitidos).toEqual([]);
-    info.resolve({ name: 'Cendra Móvil', version: '1.0.0', build: '3' });
+    appInfo.resolve({ name: 'Cendra Móvil', version: '1.0.0', build: '3' });
     await vi.waitFor(() => expect(socket().emitidos).toHaveLength(1));
     expect(socket().emitidos[0].payload).toEqual({ data: { appVersion: '1.0.0', appBuild: '3' } });
+  });
+
+  it('the app information is asked for once, however often the connection object is rebuilt', async () => {
+    service.resetSocket();
+    service.resetSocket();
+    await conectarYUnir();
+    expect(fakes.appInfo.requests).toBe(1);
   });
 
   describe('minimum version', () => {
@@ -133,8 +142,7 @@ describe('SocketsService', () => {
       [undefined, '1.0.0', false],
       ['', '1.0.0', false],
     ])('minVersion %s with app version %s shows the update alert: %s', async (minVersion, version, alerta) => {
-      fakes.appInfo.info = { name: 'Cendra Móvil', version, build: '1' };
-      service.resetSocket();
+      appInfo.resolve({ name: 'Cendra Móvil', version, build: '1' });
       await conectarYUnir({ channels: [], minVersion });
       await vi.waitFor(() => expect(service.connected).toBe(true));
       await new Promise((r) => setTimeout(r, 0));
@@ -143,8 +151,7 @@ describe('SocketsService', () => {
     });
 
     it('the alert has its texts, cannot be dismissed by tapping outside, and the toast follows once it is shown', async () => {
-      fakes.appInfo.info = { name: 'Cendra Móvil', version: '1.0.0', build: '1' };
-      service.resetSocket();
+      appInfo.resolve({ name: 'Cendra Móvil', version: '1.0.0', build: '1' });
       await conectarYUnir({ minVersion: '2.1.0' });
       await vi.waitFor(() => expect(toast.mostrados).toHaveLength(1));
       const { opciones, presentado } = alertas.creados[0];
@@ -173,8 +180,7 @@ describe('SocketsService', () => {
       ['web', []],
     ] as const)('"Ir a la Tienda" on %s opens %j', async (plataforma, abiertas) => {
       fakes.deviceInfo.platform = plataforma;
-      fakes.appInfo.info = { name: 'Cendra Móvil', version: '1.0.0', build: '1' };
-      service.resetSocket();
+      appInfo.resolve({ name: 'Cendra Móvil', version: '1.0.0', build: '1' });
       await conectarYUnir({ minVersion: '2.0.0' });
       await vi.waitFor(() => expect(alertas.creados).toHaveLength(1));
       alertas.creados[0].cerrar('tienda');
@@ -183,8 +189,7 @@ describe('SocketsService', () => {
     });
 
     it('after an automatic reconnection joins again and, still outdated, shows the alert again', async () => {
-      fakes.appInfo.info = { name: 'Cendra Móvil', version: '1.0.0', build: '1' };
-      service.resetSocket();
+      appInfo.resolve({ name: 'Cendra Móvil', version: '1.0.0', build: '1' });
       await conectarYUnir({ minVersion: '1.1.0' });
       await vi.waitFor(() => expect(alertas.creados).toHaveLength(1));
 
@@ -297,7 +302,7 @@ describe('SocketsService', () => {
         { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
         { provide: SOCKET_FACTORY, useValue: () => lenta.promise.then(otra.cargar) },
         { provide: AlertController, useValue: new FakeOverlayController() },
-        { provide: Router, useValue: { url: '/' } },
+        { provide: Router, useValue: { url: '/' } satisfies Pick<Router, 'url'> },
       ],
     });
     const lento = TestBed.inject(SocketsService);

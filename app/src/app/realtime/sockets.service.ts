@@ -4,10 +4,10 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+import { AppService } from '../core/app.service';
 import { ConfigService } from '../core/config.service';
 import { ENVIRONMENT } from '../core/environment.token';
 import { ToastService } from '../core/toast.service';
-import { AppInfo, AppInfoProvider } from '../platform/app-info/app-info-provider';
 import { ExternalBrowser } from '../platform/browser/external-browser';
 import { DeviceInfoProvider } from '../platform/device-info/device-info-provider';
 import { compararVersiones } from './version';
@@ -34,7 +34,7 @@ const ROL_IR_A_TIENDA = 'tienda';
 @Injectable({ providedIn: 'root' })
 export class SocketsService {
   private readonly config = inject(ConfigService);
-  private readonly appInfoProvider = inject(AppInfoProvider);
+  private readonly app = inject(AppService);
   private readonly deviceInfo = inject(DeviceInfoProvider);
   private readonly browser = inject(ExternalBrowser);
   private readonly alertController = inject(AlertController);
@@ -49,7 +49,6 @@ export class SocketsService {
   connected = false;
   /** A connection is being opened or re-opened. */
   connecting = false;
-  appInfo: AppInfo | null = null;
   /** The `channels` of the last channel-join reply, as the server sent them. */
   canales: unknown = null;
 
@@ -69,7 +68,6 @@ export class SocketsService {
   private generacion = 0;
   private fabrica: FabricaSocket | null = null;
   private host = '';
-  private appInfoLista: Promise<AppInfo | null> = Promise.resolve(null);
 
   private readonly alReintentar = (intento: number) => {
     if (!this.token) {
@@ -92,17 +90,6 @@ export class SocketsService {
 
   /** Builds a fresh, unconnected connection object for the current settings' socket host. */
   resetSocket(): void {
-    this.appInfoLista = this.appInfoProvider.getInfo().then(
-      (info) => {
-        this.appInfo = info;
-        console.log('[SocketsService] appInfo resetSocket', info);
-        return info;
-      },
-      (err) => {
-        console.error('[SocketsService] No se pudo obtener la información de la app:', err);
-        return null;
-      },
-    );
     if (this.socket && (this.socket.connected || this.socket.active)) this.socket.disconnect();
     this.host = this.config.socketsServer;
     const host = this.host;
@@ -183,21 +170,21 @@ export class SocketsService {
     if (!this.token || !this.socket?.connected) return false;
     console.log('[SocketsService] Uniendo el socket a sus canales...');
     // The server is told the version and build, so the join waits for the app information.
-    const info = await this.appInfoLista;
+    const info = await this.app.esperarAppInfo();
     const respuesta = await this.sendRequest<RespuestaCanales>(SOLICITUD_CANALES, {
       appVersion: info?.version,
       appBuild: info?.build,
     });
     this.eventos.next({ event: 'canales', data: respuesta });
-    setTimeout(() => this.trasUnirse(respuesta), 0);
+    setTimeout(() => this.trasUnirse(respuesta, info?.version ?? ''), 0);
     return true;
   }
 
-  private trasUnirse(respuesta: RespuestaCanales | null | undefined): void {
+  private trasUnirse(respuesta: RespuestaCanales | null | undefined, version: string): void {
     this.connected = true;
     this.canales = respuesta?.channels;
     const minVersion = respuesta?.minVersion;
-    if (minVersion && compararVersiones(minVersion, this.appInfo?.version ?? '') > 0) {
+    if (minVersion && compararVersiones(minVersion, version) > 0) {
       this.avisarActualizacion(minVersion).catch((err) =>
         console.error('[SocketsService] No se pudo mostrar el aviso de actualización:', err),
       );

@@ -7,8 +7,7 @@ import { ENVIRONMENT } from '../core/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../core/testing/entorno-de-prueba';
 import { FakeNavController, FakeToastService, provideFakeMessaging } from '../core/testing/stubs';
 import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
-import { SocketsService } from '../realtime/sockets.service';
-import { FakeSocketsService } from '../realtime/testing/fake-sockets.service';
+import { FakeSocketsService, provideFakeSockets } from '../realtime/testing/fake-sockets.service';
 import { AuthService } from './auth.service';
 import { Credenciales, Empleado, FuncionesEmpleadosEnum } from '@cendra/contract';
 
@@ -46,14 +45,14 @@ describe('AuthService', () => {
         provideFakePlatform(fakes),
         provideFakeMessaging(toast, nav),
         { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
-        { provide: SocketsService, useClass: FakeSocketsService },
+        provideFakeSockets(),
         provideHttpClient(),
         provideHttpClientTesting(),
       ],
     });
     backend = TestBed.inject(HttpTestingController);
     auth = TestBed.inject(AuthService);
-    sockets = TestBed.inject(SocketsService) as unknown as FakeSocketsService;
+    sockets = TestBed.inject(FakeSocketsService);
     app = TestBed.inject(AppService);
   });
 

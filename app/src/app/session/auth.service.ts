@@ -23,17 +23,7 @@ import { SecureTokenStore } from '../platform/secure-token-store/secure-token-st
 import { SocketsService } from '../realtime/sockets.service';
 import { EventoSesion } from './evento-sesion';
 import { RolesEmpleado, SIN_ROLES, rolesDe } from './roles-empleado';
-import {
-  Credenciales,
-  Empleado,
-  type FuncionesEmpleadosEnum,
-  RespuestaLogin,
-  SucursalAsignada,
-} from '@cendra/contract';
-// Type only: the 162 keys' object stays out of the start-up bundle.
-
-/** A function key, as the enum member or its text (they are the same text). */
-export type ClaveFuncion = FuncionesEmpleadosEnum | keyof typeof FuncionesEmpleadosEnum;
+import { Credenciales, Empleado, RespuestaLogin, SucursalAsignada } from '@cendra/contract';
 
 const CLAVE_TOKEN = 'token';
 const RETRASO_CONEXION_MS = 500;
@@ -114,11 +104,6 @@ export class AuthService {
   }
   get funcionesAutorizarComprasMovil(): boolean {
     return this.roles.aprobadorCompras;
-  }
-
-  /** Whether the held employee holds a function key (exact, case-sensitive). */
-  tieneFuncion(clave: ClaveFuncion): boolean {
-    return this.empleado?.funciones?.includes(clave) ?? false;
   }
 
   /** Resolves once the stored token has been read at start; guards wait for it. */

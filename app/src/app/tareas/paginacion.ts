@@ -1,6 +1,11 @@
 // Joining further pages onto a list store. Plain functions, so that the rules are tested on their own.
 import { PaginatedPage } from '@cendra/contract';
 
+/** Infinite scroll: a further page is worth asking for unless the page already holds its `total`. */
+export function hayMasPaginas(pagina: PaginatedPage<unknown> | null | undefined): boolean {
+  return !(pagina && pagina.data.length >= pagina.total);
+}
+
 /**
  * True when a further-page request at `skip` could bring nothing the store does not hold already:
  * the store holds every row from `skip` up to `skip + take` (or up to its `total`).

@@ -6,13 +6,13 @@ import {
   conEntradaBitacora,
   controlesTabInformacion,
   debeRecargarDetalle,
-  hayMasPaginas,
   leerTareaId,
   puedeAgregarBitacora,
   tabsDetalle,
   tabsListas,
 } from './tarea-reglas';
 import { EstadosTareasEmpleados as E, Tarea, TiposTareasEmpleados as T } from '@cendra/contract';
+import { RolesEmpleado, SIN_ROLES } from '../session/roles-empleado';
 
 const YO = 7;
 const OTRO = 9;
@@ -97,31 +97,21 @@ describe('buttons of the information tabs by status and holder', () => {
 });
 
 describe('tabs of the lists screen', () => {
-  const ninguna = {
-    funcionesMensajeria: false,
-    funcionesMantenimiento: false,
-    funcionesCajero: false,
-    funcionesRecepcionCargas: false,
-    funcionesReasignarCargas: false,
-  };
-  it.each([
-    ['no function', {}, ['Admin']],
-    ['messenger', { funcionesMensajeria: true }, ['Admin', 'Mesjria', 'Cargas']],
-    ['cashier only', { funcionesCajero: true }, ['Admin', 'Cargas']],
-    ['reception only', { funcionesRecepcionCargas: true }, ['Admin', 'Cargas']],
-    ['maintenance', { funcionesMantenimiento: true }, ['Admin', 'Mtto']],
-    ['reassigns messengers only', { funcionesReasignarCargas: true }, ['Admin', 'Cargas']],
-    [
-      'all',
-      { funcionesMensajeria: true, funcionesMantenimiento: true, funcionesCajero: true },
-      ['Admin', 'Mesjria', 'Mtto', 'Cargas'],
-    ],
-  ])('%s', (_caso, flags, etiquetas) => {
-    expect(tabsListas({ ...ninguna, ...flags }, null).map((t) => t.etiqueta)).toEqual(etiquetas);
+  it.each<[string, Partial<RolesEmpleado>, string[]]>([
+    ['no role', {}, ['Admin']],
+    ['messenger', { mensajero: true }, ['Admin', 'Mesjria', 'Cargas']],
+    ['cashier only', { cajero: true }, ['Admin', 'Cargas']],
+    ['reception only', { recepcion: true }, ['Admin', 'Cargas']],
+    ['maintenance', { mantenimiento: true }, ['Admin', 'Mtto']],
+    ['reassigns messengers only', { reasignador: true }, ['Admin', 'Cargas']],
+    ['administrative and manager roles add no tab', { administrativo: true, gerente: true }, ['Admin']],
+    ['all', { mensajero: true, mantenimiento: true, cajero: true }, ['Admin', 'Mesjria', 'Mtto', 'Cargas']],
+  ])('%s', (_caso, roles, etiquetas) => {
+    expect(tabsListas({ ...SIN_ROLES, ...roles }, null).map((t) => t.etiqueta)).toEqual(etiquetas);
   });
 
   it('badges read 0 before the totals and for a missing key', () => {
-    const f = { ...ninguna, funcionesMensajeria: true };
+    const f = { ...SIN_ROLES, mensajero: true };
     expect(tabsListas(f, null).map((t) => t.badge)).toEqual([0, 0, 0]);
     expect(tabsListas(f, { administrativas: 4, mensajeria: 2, otras: 9 }).map((t) => [t.tab, t.badge])).toEqual([
       ['administrativas', 4],
@@ -159,15 +149,6 @@ describe('tabs of the detail', () => {
 });
 
 describe('lists', () => {
-  it.each([
-    [null, true],
-    [{ data: [], total: 0 }, false],
-    [{ data: new Array(25).fill(null), total: 25 }, false],
-    [{ data: new Array(25).fill(null), total: 26 }, true],
-  ])('further page for %j → %s', (pagina, esperado) => {
-    expect(hayMasPaginas(pagina)).toBe(esperado);
-  });
-
   it('every status has a look of its own; the administrative list leaves ATENDIDA and TRAYECTO neutral', () => {
     const todos = Object.values(E);
     const colores = todos.map((e) => colorChipEstatus(e, false));

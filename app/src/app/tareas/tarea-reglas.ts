@@ -3,19 +3,12 @@ import {
   EntradaBitacora,
   EstadosTareasEmpleados,
   EventoSocket,
-  PaginatedPage,
   Tarea,
   TiposTareasEmpleados,
   TotalTareas,
 } from '@cendra/contract';
-
-type Id = number | string | null | undefined;
-
-/** Ids arrive as integers but may come through routes or events as text: compare them as integers. */
-export function mismoId(a: Id, b: Id): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  return Number(a) === Number(b);
-}
+import type { RolesEmpleado } from '../session/roles-empleado';
+import { Id, mismoId } from '../shared/mismo-id';
 
 /** The `{tareaId}` of the detail route: a decimal integer, anything else is refused. */
 export function leerTareaId(texto: string | null | undefined): number | null {
@@ -25,15 +18,6 @@ export function leerTareaId(texto: string | null | undefined): number | null {
 }
 
 // ---------------------------------------------------------------- lists screen
-
-export interface FuncionesTareas {
-  funcionesMensajeria: boolean;
-  funcionesMantenimiento: boolean;
-  funcionesCajero: boolean;
-  funcionesRecepcionCargas: boolean;
-  /** Reassigns messengers on loads: the load list is where that is done, so it needs the "Cargas" tab too. */
-  funcionesReasignarCargas: boolean;
-}
 
 export interface BotonTab {
   etiqueta: string;
@@ -47,23 +31,20 @@ function cuenta(totales: TotalTareas | null | undefined, clave: string): number 
   return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
 }
 
-/** Role tabs of the lists screen, in order, with the badges read from the totals. */
-export function tabsListas(f: FuncionesTareas, totales: TotalTareas | null | undefined): BotonTab[] {
+/**
+ * Role tabs of the lists screen, in order, with the badges read from the totals. An employee who only
+ * reassigns messengers gets "Cargas" too: the load list is where that is done.
+ */
+export function tabsListas(roles: RolesEmpleado, totales: TotalTareas | null | undefined): BotonTab[] {
   const tabs: BotonTab[] = [{ etiqueta: 'Admin', tab: 'administrativas', badge: cuenta(totales, 'administrativas') }];
-  if (f.funcionesMensajeria)
-    tabs.push({ etiqueta: 'Mesjria', tab: 'mensajeria', badge: cuenta(totales, 'mensajeria') });
-  if (f.funcionesMantenimiento) {
+  if (roles.mensajero) tabs.push({ etiqueta: 'Mesjria', tab: 'mensajeria', badge: cuenta(totales, 'mensajeria') });
+  if (roles.mantenimiento) {
     tabs.push({ etiqueta: 'Mtto', tab: 'mantenimiento', badge: cuenta(totales, 'mantenimiento') });
   }
-  if (f.funcionesMensajeria || f.funcionesRecepcionCargas || f.funcionesCajero || f.funcionesReasignarCargas) {
+  if (roles.mensajero || roles.recepcion || roles.cajero || roles.reasignador) {
     tabs.push({ etiqueta: 'Cargas', tab: 'cargas', badge: cuenta(totales, 'cargas') });
   }
   return tabs;
-}
-
-/** Infinite scroll: ask for a further page unless the shown page already holds its `total`. */
-export function hayMasPaginas(pagina: PaginatedPage<unknown> | null | undefined): boolean {
-  return !(pagina && pagina.data.length >= pagina.total);
 }
 
 /**

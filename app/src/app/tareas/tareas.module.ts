@@ -10,14 +10,15 @@ import { TabDetallemovComponent } from './detalle/tab-detallemov.component';
 import { TabInventarioComponent } from './detalle/tab-inventario.component';
 import { TabMantenimientoComponent } from './detalle/tab-mantenimiento.component';
 import { TabMensajeriaComponent } from './detalle/tab-mensajeria.component';
-import { BotonesTareaComponent } from './detalle/botones-tarea.component';
 import { TabTareaComponent } from './detalle/tab-tarea.component';
+import { TabsInformacionModule } from './detalle/tabs-informacion.module';
 import { TareasBitacoraComponent } from './detalle/tareas-bitacora.component';
 import { VistaDetallePage } from './detalle/vista-detalle.page';
 import { ListaAdministrativaComponent } from './listas/lista-administrativa.component';
 import { ListaInventarioMensajeroComponent } from './listas/lista-inventario-mensajero.component';
 import { ListaMantenimientoComponent } from './listas/lista-mantenimiento.component';
 import { ListaMensajeriaComponent } from './listas/lista-mensajeria.component';
+import { ListasTareasModule } from './listas/listas-tareas.module';
 import { admitirSiempre, tareaDetalleResolver } from './tarea-detalle.resolver';
 import { TareasComunModule } from './tareas-comun.module';
 import { TareasPage } from './tareas.page';
@@ -58,21 +59,20 @@ const routes: Routes = [
 @NgModule({
   declarations: [
     TareasPage,
-    ListaAdministrativaComponent,
-    ListaMensajeriaComponent,
-    ListaMantenimientoComponent,
-    ListaInventarioMensajeroComponent,
     VistaDetallePage,
-    TabTareaComponent,
-    BotonesTareaComponent,
-    TabMantenimientoComponent,
-    TabMensajeriaComponent,
-    TabInventarioComponent,
     TabDetallemovComponent,
     TabBitacoraComponent,
     TareasBitacoraComponent,
     TabArchivosComponent,
   ],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes), TareasComunModule, CargasComponentsModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    TareasComunModule,
+    TabsInformacionModule,
+    ListasTareasModule,
+    CargasComponentsModule,
+  ],
 })
 export class TareasPageModule {}

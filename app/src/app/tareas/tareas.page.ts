@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { combineLatest, filter, map } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { AuthService } from '../session/auth.service';
-import { FuncionesEmpleadosEnum } from '@cendra/contract';
 import { cargarListasDelEmpleado } from './listas/cargar-listas';
 import { TareasService } from './tareas.service';
-import { FuncionesTareas, tabsListas } from './tarea-reglas';
+import { tabsListas } from './tarea-reglas';
 
 /** "Control de Tareas": the employee's task lists behind role tabs. */
 @Component({
@@ -19,39 +18,25 @@ export class TareasPage {
   private readonly auth = inject(AuthService);
   private readonly tareas = inject(TareasService);
 
+  private readonly roles = toSignal(this.auth.roles$, { requireSync: true });
+  private readonly totales = toSignal(this.tareas.totalTareas$, { requireSync: true });
+  protected readonly escaneando = toSignal(this.tareas.escaneandoCodigo$, { requireSync: true });
+  protected readonly tabs = computed(() => tabsListas(this.roles(), this.totales()));
+
   protected readonly iconos: Record<string, string> = {
     administrativas: 'briefcase-outline',
     mensajeria: 'bicycle-outline',
     mantenimiento: 'construct-outline',
     cargas: 'cube-outline',
   };
-  protected readonly escaneando$ = this.tareas.escaneandoCodigo$;
-  protected readonly tabs$ = combineLatest([this.auth.empleado$, this.tareas.totalTareas$]).pipe(
-    map(([, totales]) => tabsListas(this.funciones(), totales)),
-  );
 
   constructor() {
+    // The session publishes the roles before the employee, so they are the new employee's here.
     this.auth.empleado$
       .pipe(
         filter((empleado) => !!empleado?.id),
         takeUntilDestroyed(),
       )
-      .subscribe(() => this.cargarListas());
-  }
-
-  private funciones(): FuncionesTareas {
-    return {
-      funcionesMensajeria: this.auth.funcionesMensajeria,
-      funcionesMantenimiento: this.auth.funcionesMantenimiento,
-      funcionesCajero: this.auth.funcionesCajero,
-      funcionesRecepcionCargas: this.auth.funcionesRecepcionCargas,
-      funcionesReasignarCargas: !!this.auth.empleado?.funciones?.includes(
-        FuncionesEmpleadosEnum.funcionesReasignarCargas,
-      ),
-    };
-  }
-
-  private cargarListas(): void {
-    cargarListasDelEmpleado(this.tareas, this.funciones());
+      .subscribe(() => cargarListasDelEmpleado(this.tareas, this.auth.roles));
   }
 }

@@ -38,7 +38,7 @@ describe('TareasService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { server: API } },
+        { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
       ],
     });
     service = TestBed.inject(TareasService);
@@ -292,6 +292,93 @@ describe('TareasService', () => {
       http.expectOne((r) => r.url.endsWith('/mantenimiento/list/paginate')).flush(pagina(100, 5, 5));
       expect(ids(service.tareasMantenimiento)).toEqual([101, 102, 103, 104, 105]);
       expect(service.tareasMensajeria?.data).toHaveLength(25);
+    });
+  });
+
+  describe('list operations', () => {
+    const Q4 = (skip: number, term = '') => `skip=${skip}&take=25&term=${term}&incluirFinalizadas=false`;
+
+    /** Fills the loads store through the messenger's list, with the load list's search and filters set. */
+    function conCargasFiltradas(p: PaginatedPage<Tarea>): void {
+      Object.assign(service.paginationOptionsCargas, {
+        skip: 50,
+        term: 'centro',
+        soloAsignadas: true,
+        status: [EstadosTareasEmpleados.TRAYECTO],
+      });
+      service.getTareasCargasMensajero();
+      http.expectOne((r) => r.url.endsWith('/cargas/list/paginate/mensajero')).flush(p);
+    }
+
+    it.each([
+      ['a plain list starts again from the template', 'mensajeria', 'mensajeria/list/paginate', Q4(0)],
+      [
+        "a role's loads list keeps its search and filters and starts at the first row",
+        'cargasMensajero',
+        'cargas/list/paginate/mensajero',
+        `${Q4(0, 'centro')}&soloAsignadas=true&status=TRAYECTO`,
+      ],
+      [
+        'the plain loads list starts again from the template',
+        'cargas',
+        'cargas/list/paginate',
+        `${Q4(0)}&soloAsignadas=false`,
+      ],
+    ] as const)('primeraPagina: %s', (_caso, lista, ruta, consulta) => {
+      conCargasFiltradas(pagina(0, 25, 60));
+      Object.assign(service.paginationOptionsMensajeria, { skip: 50, term: 'sobres' });
+      service.primeraPagina(lista);
+      expect(service[lista.startsWith('cargas') ? 'tareasCargas' : 'tareasMensajeria']).toBeNull();
+      const req = http.expectOne(`${MIS_TAREAS}/${ruta}?${consulta}`);
+      req.flush(pagina(0, 25, 60));
+    });
+
+    it.each([
+      ['25 of 60: asks at skip 25 and joins the reply', pagina(0, 25, 60), '25', 50],
+      ['nothing loaded yet: asks past the first page, as the scroll asked', null, '25', 25],
+    ])('siguientePagina, %s', (_caso, antes, skip, filas) => {
+      if (antes) conMensajeria(antes);
+      let cerrada = false;
+      service.siguientePagina('mensajeria').subscribe({ complete: () => (cerrada = true) });
+      const req = http.expectOne((r) => r.url.endsWith('/mensajeria/list/paginate'));
+      expect(req.request.params.get('skip')).toBe(skip);
+      req.flush(pagina(25, 25, 60));
+      expect([cerrada, service.tareasMensajeria?.data.length]).toEqual([true, filas]);
+    });
+
+    it('siguientePagina of a list holding its total asks nothing, keeps skip and ends at once', () => {
+      conMensajeria(pagina(0, 25, 25));
+      let cerrada = false;
+      service.siguientePagina('mensajeria').subscribe({ complete: () => (cerrada = true) });
+      http.expectNone(() => true);
+      expect([cerrada, service.paginationOptionsMensajeria.skip]).toEqual([true, 0]);
+    });
+
+    it('completarPagina asks for the page at the current skip only while the store lacks it', () => {
+      service.completarPagina('mantenimiento');
+      http.expectOne(`${MIS_TAREAS}/mantenimiento/list/paginate?${Q4(0)}`).flush(pagina(0, 25, 30));
+      service.completarPagina('mantenimiento');
+      http.expectNone(() => true);
+      expect(ids(service.tareasMantenimiento)).toEqual(pagina(0, 25, 30).data.map((t) => t.id));
+    });
+
+    it('buscar searches from the first row and keeps the load filters', () => {
+      conCargasFiltradas(pagina(50, 10, 60));
+      service.buscar('cargasMensajero', 'a+b');
+      const req = http.expectOne((r) => r.url.endsWith('/cargas/list/paginate/mensajero'));
+      expect(query(req)).toBe(`${Q4(0, 'a%2Bb')}&soloAsignadas=true&status=TRAYECTO`);
+      req.flush(pagina(0, 3, 3));
+    });
+
+    it('filtrarCargas changes only the filters it is given, from the first row, and keeps the search', () => {
+      conCargasFiltradas(pagina(50, 10, 60));
+      const status = [EstadosTareasEmpleados.ENTREGADA, EstadosTareasEmpleados.PENDIENTE];
+      service.filtrarCargas('cargasRecepcion', { status, soloAsignadas: false });
+      status.push(EstadosTareasEmpleados.CANCELADO);
+      const req = http.expectOne((r) => r.url.endsWith('/cargas/list/paginate/recepcion'));
+      expect(query(req)).toBe(`${Q4(0, 'centro')}&soloAsignadas=false&status=ENTREGADA&status=PENDIENTE`);
+      expect(service.paginationOptionsCargas.status).toEqual(['ENTREGADA', 'PENDIENTE']);
+      req.flush(pagina(0, 3, 3));
     });
   });
 

@@ -14,10 +14,13 @@ import {
   Tarea,
   TotalTareas,
 } from '@cendra/contract';
-import { paginaYaCargada, unirPagina } from './paginacion';
+import { DescripcionLista, LISTAS_TAREAS, ListaCargas, ListaTareas, OpcionesLista, StoreLista } from './listas-tareas';
+import { hayMasPaginas, paginaYaCargada, unirPagina } from './paginacion';
 
 type PaginaTareas = PaginatedPage<Tarea>;
-type RolCargas = 'mensajero' | 'cajero' | 'recepcion';
+
+/** The load filters a screen may change; those left out keep their values. */
+export type FiltrosCargas = Partial<Pick<PaginationOptions, 'status' | 'incluirFinalizadas' | 'soloAsignadas'>>;
 
 /**
  * Query values travel exactly as typed: Angular's default codec leaves "+" unencoded, which the server
@@ -36,45 +39,60 @@ export class TareasService {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigService);
 
-  private readonly tareasAdministrativasStore = new BehaviorSubject<PaginaTareas | null>(null);
-  private readonly tareasMensajeriaStore = new BehaviorSubject<PaginaTareas | null>(null);
-  private readonly tareasMantenimientoStore = new BehaviorSubject<PaginaTareas | null>(null);
-  private readonly tareasInventarioStore = new BehaviorSubject<PaginaTareas | null>(null);
-  private readonly tareasCargasStore = new BehaviorSubject<PaginaTareas | null>(null);
+  /** One store per list, named as the table names them; several load lists share `tareasCargas`. */
+  private readonly listas: Record<StoreLista, BehaviorSubject<PaginaTareas | null>> = {
+    tareasAdministrativas: new BehaviorSubject<PaginaTareas | null>(null),
+    tareasMensajeria: new BehaviorSubject<PaginaTareas | null>(null),
+    tareasMantenimiento: new BehaviorSubject<PaginaTareas | null>(null),
+    tareasInventario: new BehaviorSubject<PaginaTareas | null>(null),
+    tareasCargas: new BehaviorSubject<PaginaTareas | null>(null),
+  };
   private readonly tareaCargadaStore = new BehaviorSubject<Tarea | null>(null);
   private readonly totalTareasStore = new BehaviorSubject<TotalTareas | null>(null);
   private readonly escaneandoCodigoStore = new BehaviorSubject<boolean>(false);
 
-  readonly tareasAdministrativas$ = this.tareasAdministrativasStore.asObservable();
-  readonly tareasMensajeria$ = this.tareasMensajeriaStore.asObservable();
-  readonly tareasMantenimiento$ = this.tareasMantenimientoStore.asObservable();
-  readonly tareasInventario$ = this.tareasInventarioStore.asObservable();
-  readonly tareasCargas$ = this.tareasCargasStore.asObservable();
+  readonly tareasAdministrativas$ = this.listas.tareasAdministrativas.asObservable();
+  readonly tareasMensajeria$ = this.listas.tareasMensajeria.asObservable();
+  readonly tareasMantenimiento$ = this.listas.tareasMantenimiento.asObservable();
+  readonly tareasInventario$ = this.listas.tareasInventario.asObservable();
+  readonly tareasCargas$ = this.listas.tareasCargas.asObservable();
   readonly tareaCargada$ = this.tareaCargadaStore.asObservable();
   readonly totalTareas$ = this.totalTareasStore.asObservable();
   readonly escaneandoCodigo$ = this.escaneandoCodigoStore.asObservable();
 
-  /** Query options per list; screens read and change them directly (e.g. advance `skip`). */
-  paginationOptionsAdministrativas: PaginationOptions = nuevasPaginationOptions();
-  paginationOptionsMensajeria: PaginationOptions = nuevasPaginationOptions();
-  paginationOptionsMantenimiento: PaginationOptions = nuevasPaginationOptions();
-  paginationOptionsInventario: PaginationOptions = nuevasPaginationOptions();
-  paginationOptionsCargas: PaginationOptions = nuevasPaginationOptions();
+  /** Query options per list. Screens change them through the list operations below. */
+  private opciones: Record<OpcionesLista, PaginationOptions> = opcionesIniciales();
+
+  get paginationOptionsAdministrativas(): PaginationOptions {
+    return this.opciones.paginationOptionsAdministrativas;
+  }
+  get paginationOptionsMensajeria(): PaginationOptions {
+    return this.opciones.paginationOptionsMensajeria;
+  }
+  get paginationOptionsMantenimiento(): PaginationOptions {
+    return this.opciones.paginationOptionsMantenimiento;
+  }
+  get paginationOptionsInventario(): PaginationOptions {
+    return this.opciones.paginationOptionsInventario;
+  }
+  get paginationOptionsCargas(): PaginationOptions {
+    return this.opciones.paginationOptionsCargas;
+  }
 
   get tareasAdministrativas(): PaginaTareas | null {
-    return this.tareasAdministrativasStore.value;
+    return this.listas.tareasAdministrativas.value;
   }
   get tareasMensajeria(): PaginaTareas | null {
-    return this.tareasMensajeriaStore.value;
+    return this.listas.tareasMensajeria.value;
   }
   get tareasMantenimiento(): PaginaTareas | null {
-    return this.tareasMantenimientoStore.value;
+    return this.listas.tareasMantenimiento.value;
   }
   get tareasInventario(): PaginaTareas | null {
-    return this.tareasInventarioStore.value;
+    return this.listas.tareasInventario.value;
   }
   get tareasCargas(): PaginaTareas | null {
-    return this.tareasCargasStore.value;
+    return this.listas.tareasCargas.value;
   }
   get tareaCargada(): Tarea | null {
     return this.tareaCargadaStore.value;
@@ -90,93 +108,114 @@ export class TareasService {
     return `${this.config.server}/control-tareas/mis-tareas`;
   }
 
-  // ------------------------------------------------------------ list fetches
+  /** The store of a list (null: nothing loaded yet, or a fresh fetch under way). */
+  pagina$(lista: ListaTareas): Observable<PaginaTareas | null> {
+    return this.listas[LISTAS_TAREAS[lista].store].asObservable();
+  }
+
+  // ------------------------------------------------------------ list operations
+
+  /** Pull-to-refresh: the list again from its first row (a load list keeps its search and filters). */
+  primeraPagina(lista: ListaTareas): Observable<PaginaTareas> {
+    this.opcionesDe(lista).skip = 0;
+    return this.pedir(lista, false);
+  }
+
+  /**
+   * The page at the list's current position, unless the store holds it already: a list just created asks
+   * for it although the lists screen may have fetched it a moment ago.
+   */
+  completarPagina(lista: ListaTareas): Observable<PaginaTareas> {
+    return this.pedir(lista, true);
+  }
+
+  /** Infinite scroll: the next page joined onto the rows held; nothing is asked once the list holds its total. */
+  siguientePagina(lista: ListaTareas): Observable<PaginaTareas> {
+    const actual = this.listas[LISTAS_TAREAS[lista].store].value;
+    if (actual && !hayMasPaginas(actual)) return of(actual);
+    const opciones = this.opcionesDe(lista);
+    opciones.skip += opciones.take;
+    return this.pedir(lista, true);
+  }
+
+  /** A search from the first row; the list's filters stay. */
+  buscar(lista: ListaTareas, term: string): Observable<PaginaTareas> {
+    const opciones = this.opcionesDe(lista);
+    opciones.term = term;
+    opciones.skip = 0;
+    return this.pedir(lista, false, true);
+  }
+
+  /** New load filters, from the first row; the filters not given and the search stay. */
+  filtrarCargas(lista: ListaCargas, filtros: FiltrosCargas): Observable<PaginaTareas> {
+    const opciones = this.opcionesDe(lista);
+    if (filtros.status !== undefined) opciones.status = [...filtros.status];
+    if (filtros.incluirFinalizadas !== undefined) opciones.incluirFinalizadas = filtros.incluirFinalizadas;
+    if (filtros.soloAsignadas !== undefined) opciones.soloAsignadas = filtros.soloAsignadas;
+    opciones.skip = 0;
+    return this.pedir(lista, false, true);
+  }
+
+  // The fetches by their own names; `append` asks for a further page at the options' current `skip`.
 
   getTareasAdministrativas(append = false): Observable<PaginaTareas> {
-    if (!append) this.paginationOptionsAdministrativas = nuevasPaginationOptions();
-    return this.paginar(
-      'administrativas',
-      this.tareasAdministrativasStore,
-      this.paginationOptionsAdministrativas,
-      append,
-      false,
-    );
+    return this.pedir('administrativas', append);
   }
 
   getTareasMensajeria(append = false): Observable<PaginaTareas> {
-    if (!append) this.paginationOptionsMensajeria = nuevasPaginationOptions();
-    return this.paginar('mensajeria', this.tareasMensajeriaStore, this.paginationOptionsMensajeria, append, false);
+    return this.pedir('mensajeria', append);
   }
 
   getTareasMantenimiento(append = false): Observable<PaginaTareas> {
-    if (!append) this.paginationOptionsMantenimiento = nuevasPaginationOptions();
-    return this.paginar(
-      'mantenimiento',
-      this.tareasMantenimientoStore,
-      this.paginationOptionsMantenimiento,
-      append,
-      false,
-    );
+    return this.pedir('mantenimiento', append);
   }
 
   getTareasInventario(append = false): Observable<PaginaTareas> {
-    if (!append) this.paginationOptionsInventario = nuevasPaginationOptions();
-    return this.paginar('inventario', this.tareasInventarioStore, this.paginationOptionsInventario, append, false);
+    return this.pedir('inventario', append);
   }
 
   getTareasCargas(append = false): Observable<PaginaTareas> {
-    if (!append) this.paginationOptionsCargas = nuevasPaginationOptions();
-    return this.paginar('cargas', this.tareasCargasStore, this.paginationOptionsCargas, append, true);
+    return this.pedir('cargas', append);
   }
 
   getTareasCargasMensajero(append = false): Observable<PaginaTareas> {
-    return this.getTareasCargasRol('mensajero', append);
+    return this.pedir('cargasMensajero', append);
   }
 
   getTareasCargasCajero(append = false): Observable<PaginaTareas> {
-    return this.getTareasCargasRol('cajero', append);
+    return this.pedir('cargasCajero', append);
   }
 
   getTareasCargasRecepcion(append = false): Observable<PaginaTareas> {
-    return this.getTareasCargasRol('recepcion', append);
+    return this.pedir('cargasRecepcion', append);
   }
 
-  /**
-   * The loads an employee who only reassigns messengers may act on (the plain list, which the server answers
-   * for such an employee with every open load). Like the role fetches it keeps the load list's search,
-   * filters and `skip`, since it serves the same screen.
-   */
   getTareasCargasReasignacion(append = false): Observable<PaginaTareas> {
-    if (!append) completarOpciones(this.paginationOptionsCargas);
-    return this.paginar('cargas', this.tareasCargasStore, this.paginationOptionsCargas, append, true);
+    return this.pedir('cargasReasignacion', append);
   }
 
-  /** The role fetches keep the load list's search, filters and `skip`; the template fills only what is missing. */
-  private getTareasCargasRol(rol: RolCargas, append: boolean): Observable<PaginaTareas> {
-    if (!append) completarOpciones(this.paginationOptionsCargas);
-    return this.paginar(
-      `cargas/list/paginate/${rol}`,
-      this.tareasCargasStore,
-      this.paginationOptionsCargas,
-      append,
-      true,
-      true,
-    );
+  private opcionesDe(lista: ListaTareas): PaginationOptions {
+    return this.opciones[LISTAS_TAREAS[lista].opciones];
   }
 
   /**
-   * A fresh fetch publishes null at once and the reply unchanged; a further page joins its reply onto the
-   * store (see `unirPagina`). The request starts at the call, whether or not the caller subscribes; the
-   * returned observable gives the reply (or the failure) to whoever wants to know when it ends.
+   * A fresh fetch starts from the template, or keeps the options where the list (or the caller) says so,
+   * publishes null at once and the reply unchanged; a further page joins its reply onto the store (see
+   * `unirPagina`). The request starts at the call, whether or not the caller subscribes; the returned
+   * observable gives the reply (or the failure) to whoever wants to know when it ends.
    */
-  private paginar(
-    lista: string,
-    store: BehaviorSubject<PaginaTareas | null>,
-    opciones: PaginationOptions,
+  private pedir(
+    lista: ListaTareas,
     append: boolean,
-    seisParametros: boolean,
-    rutaCompleta = false,
+    conservar: boolean = LISTAS_TAREAS[lista].conservaOpciones,
   ): Observable<PaginaTareas> {
+    const descripcion: DescripcionLista = LISTAS_TAREAS[lista];
+    const store = this.listas[descripcion.store];
+    if (!append) {
+      if (conservar) completarOpciones(this.opciones[descripcion.opciones]);
+      else this.opciones[descripcion.opciones] = nuevasPaginationOptions();
+    }
+    const opciones = this.opciones[descripcion.opciones];
     const skip = opciones.skip;
     if (append) {
       const actual = store.value;
@@ -187,9 +226,8 @@ export class TareasService {
     } else {
       store.next(null);
     }
-    const ruta = rutaCompleta ? lista : `${lista}/list/paginate`;
-    const params = parametrosLista(opciones, seisParametros);
-    const peticion = this.http.get<PaginaTareas>(`${this.base}/${ruta}`, { params }).pipe(
+    const params = parametrosLista(opciones, descripcion.carga);
+    const peticion = this.http.get<PaginaTareas>(`${this.base}/${descripcion.ruta}`, { params }).pipe(
       map((respuesta) => {
         const pagina = append ? unirPagina(store.value, respuesta, skip) : respuesta;
         store.next(pagina);
@@ -317,34 +355,30 @@ export class TareasService {
   }
 
   resetPaginationOptions(): void {
-    this.paginationOptionsAdministrativas = nuevasPaginationOptions();
-    this.paginationOptionsMensajeria = nuevasPaginationOptions();
-    this.paginationOptionsMantenimiento = nuevasPaginationOptions();
-    this.paginationOptionsInventario = nuevasPaginationOptions();
-    this.paginationOptionsCargas = nuevasPaginationOptions();
+    this.opciones = opcionesIniciales();
   }
 
   /** Replaces the loads-list row of the same `id`; publishes only when there is one. */
   actualizarCargaListaCargas(tarea: Tarea): void {
-    const pagina = this.tareasCargasStore.value;
+    const pagina = this.listas.tareasCargas.value;
     if (!pagina) return;
     const indice = pagina.data.findIndex((fila) => fila.id === tarea.id);
     if (indice < 0) return;
     const data = [...pagina.data];
     data[indice] = tarea;
-    this.tareasCargasStore.next({ ...pagina, data });
+    this.listas.tareasCargas.next({ ...pagina, data });
   }
 
   /** Replaces each matching loads-list row by a copy of its record; publishes the page once, matched or not. */
   actualizarCargasListaCargas(tareas: Tarea[]): void {
-    const pagina = this.tareasCargasStore.value;
+    const pagina = this.listas.tareasCargas.value;
     if (!pagina) return;
     const data = [...pagina.data];
     for (const tarea of tareas) {
       const indice = data.findIndex((fila) => fila.id === tarea.id);
       if (indice >= 0) data[indice] = { ...tarea };
     }
-    this.tareasCargasStore.next({ ...pagina, data });
+    this.listas.tareasCargas.next({ ...pagina, data });
   }
 }
 
@@ -360,6 +394,17 @@ function parametrosLista(o: PaginationOptions, seis: boolean): HttpParams {
     for (const estatus of o.status ?? []) params = params.append('status', estatus);
   }
   return params;
+}
+
+/** A fresh copy of the template for every list. */
+function opcionesIniciales(): Record<OpcionesLista, PaginationOptions> {
+  return {
+    paginationOptionsAdministrativas: nuevasPaginationOptions(),
+    paginationOptionsMensajeria: nuevasPaginationOptions(),
+    paginationOptionsMantenimiento: nuevasPaginationOptions(),
+    paginationOptionsInventario: nuevasPaginationOptions(),
+    paginationOptionsCargas: nuevasPaginationOptions(),
+  };
 }
 
 /** Fills the fields missing from an options record with the template's, in place. */

@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { StatusMuestraEnum } from '@cendra/contract';
-import { ROLES_CARGAS, type RolCargas } from '../../domain/cargas.ts';
+import { ACCIONES_VARIAS, PASOS_CARGA, ROLES_CARGAS, type RolCargas } from '../../domain/cargas.ts';
 import { EmpleadoResumenSchema, IdParam, respuestasError, ScalarONulo } from '../../schemas/comunes.ts';
 import {
   ConsultaListaSchema,
@@ -51,29 +51,18 @@ export default async function rutasCargas(app: FastifyInstance) {
     body: TemperaturaBodySchema,
     response: { 200: TareaSchema, ...respuestasError },
   };
-  app.patch<{ Params: Params; Body: Temperatura }>(`${BASE}/:tareaId/transportar`, { schema: paso }, async (request) =>
-    app.cargas.transportar(request.actor(), request.params.tareaId, request.body),
-  );
-  app.patch<{ Params: Params; Body: Temperatura }>(`${BASE}/:tareaId/entregar`, { schema: paso }, async (request) =>
-    app.cargas.entregar(request.actor(), request.params.tareaId, request.body),
-  );
-  app.patch<{ Params: Params; Body: Temperatura }>(`${BASE}/:tareaId/recibir`, { schema: paso }, async (request) =>
-    app.cargas.recibir(request.actor(), request.params.tareaId, request.body),
-  );
+  for (const nombre of PASOS_CARGA) {
+    app.patch<{ Params: Params; Body: Temperatura }>(`${BASE}/:tareaId/${nombre}`, { schema: paso }, async (request) =>
+      app.cargas.avanzar(nombre, request.actor(), request.params.tareaId, request.body),
+    );
+  }
 
   const varias = { body: TareasIdBodySchema, response: { 200: Type.Array(TareaSchema), ...respuestasError } };
-  app.patch<{ Body: TareasId }>(`${BASE}/tareas/atender/multiples`, { schema: varias }, async (request) =>
-    app.cargas.atenderVarias(request.actor(), request.body.tareasId),
-  );
-  app.patch<{ Body: TareasId }>(`${BASE}/tareas/transportar/multiples`, { schema: varias }, async (request) =>
-    app.cargas.transportarVarias(request.actor(), request.body.tareasId),
-  );
-  app.patch<{ Body: TareasId }>(`${BASE}/tareas/entregar/multiples`, { schema: varias }, async (request) =>
-    app.cargas.entregarVarias(request.actor(), request.body.tareasId),
-  );
-  app.patch<{ Body: TareasId }>(`${BASE}/tareas/recibir/multiples`, { schema: varias }, async (request) =>
-    app.cargas.recibirVarias(request.actor(), request.body.tareasId),
-  );
+  for (const accion of ACCIONES_VARIAS) {
+    app.patch<{ Body: TareasId }>(`${BASE}/tareas/${accion}/multiples`, { schema: varias }, async (request) =>
+      app.cargas.varias(accion, request.actor(), request.body.tareasId),
+    );
+  }
 
   app.patch<{ Params: Static<typeof MuestraParams>; Body: Static<typeof RechazoBodySchema> }>(
     `${BASE}/:tareaId/rechazar/muestra/:id`,

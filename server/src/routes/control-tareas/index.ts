@@ -1,10 +1,18 @@
 import fastifyMultipart from '@fastify/multipart';
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { TiposTareasEmpleados as T } from '@cendra/contract';
-import { Rechazo } from '../../domain/errores.ts';
+import {
+  LIMITE_ARCHIVOS,
+  LIMITE_TAMANO,
+  MSJ_ARCHIVOS,
+  nombreSeguro,
+  tipoMedioSeguro,
+  type ArchivoNuevo,
+  type Espacio,
+} from '../../domain/archivos.ts';
+import { ErrorDeDominio, Rechazo } from '../../domain/errores.ts';
 import rutasCargas from './cargas.ts';
-import type { ArchivoNuevo } from '../../domain/transiciones-tareas.ts';
 import { respuestasError } from '../../schemas/comunes.ts';
 import {
   ArchivoTareaSchema,
@@ -20,33 +28,67 @@ import {
   type ConsultaLista,
 } from '../../schemas/tareas.ts';
 
-/** Upload limits of one request, the same the app tests before sending. */
-export const LIMITE_ARCHIVOS = 20;
-export const LIMITE_TAMANO = 5 * 1024 * 1024;
-export const MSJ_DEMASIADOS_ARCHIVOS = `No puedes subir más de ${LIMITE_ARCHIVOS} archivos a la vez`;
-export const MSJ_ARCHIVO_GRANDE = 'No puedes subir archivos mayores a 5MB';
-
 const BASE = '/control-tareas/mis-tareas';
+
+/** Fields other than files that an upload may carry (the app sends none): small and few. */
+const LIMITE_CAMPOS = 20;
+
+export const MSJ_SUBIDA = {
+  noMultipart: 'Los archivos deben enviarse como multipart/form-data.',
+  parteAjena: (campo: string) => `Los archivos se envían en partes «documento» (llegó «${campo}»).`,
+  demasiadosCampos: `La solicitud admite como máximo ${LIMITE_CAMPOS} campos además de los archivos.`,
+  malFormada: 'Los archivos no llegaron completos o la solicitud está mal formada. Intente subirlos de nuevo.',
+};
 
 type ParamsTarea = Static<typeof TareaIdParams>;
 
-/** A file name as sent by a phone, reduced to a plain name (no folders, no control characters). */
-export function nombreSeguro(nombre: string | undefined): string {
-  const base = (nombre ?? '').split(/[\\/]/).pop() ?? '';
-  const limpio = base
-    // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .trim()
-    .replace(/^\.+/, '');
-  return limpio.slice(0, 200) || 'archivo';
+/** The refusal of each limit of the multipart parser; any other parser fault is a malformed body. */
+const RECHAZO_DEL_PARSER: Readonly<Record<string, string>> = {
+  FST_FILES_LIMIT: MSJ_ARCHIVOS.demasiados,
+  FST_PARTS_LIMIT: MSJ_ARCHIVOS.demasiados,
+  FST_REQ_FILE_TOO_LARGE: MSJ_ARCHIVOS.grande,
+  FST_FIELDS_LIMIT: MSJ_SUBIDA.demasiadosCampos,
+};
+
+/**
+ * Reads the "documento" parts of an upload, stopping at the first one that goes beyond what the
+ * task and the employee may still store: nothing past that point is buffered.
+ */
+async function leerDocumentos(request: FastifyRequest, espacio: Espacio): Promise<ArchivoNuevo[]> {
+  const archivos: ArchivoNuevo[] = [];
+  let total = 0;
+  try {
+    for await (const parte of request.parts()) {
+      if (parte.type !== 'file') continue;
+      if (parte.fieldname !== 'documento') {
+        await parte.toBuffer().catch(() => undefined);
+        throw new Rechazo(MSJ_SUBIDA.parteAjena(nombreSeguro(parte.fieldname)));
+      }
+      const contenido = await parte.toBuffer();
+      total += contenido.length;
+      if (total > espacio.disponible) throw new Rechazo(espacio.rechazo);
+      archivos.push({ nombre: nombreSeguro(parte.filename), type: tipoMedioSeguro(parte.mimetype), contenido });
+    }
+  } catch (e) {
+    if (e instanceof ErrorDeDominio) throw e;
+    // Truncated bodies, a missing or wrong boundary, broken part headers: the client's fault, never a 500.
+    throw new Rechazo(RECHAZO_DEL_PARSER[(e as { code?: string }).code ?? ''] ?? MSJ_SUBIDA.malFormada);
+  }
+  return archivos;
 }
 
-const TIPO_MEDIO = /^[\w.+-]+\/[\w.+-]+$/;
+/** RFC 5987's attr-char leaves out some characters that encodeURIComponent keeps. */
+const codificar5987 = (texto: string) =>
+  encodeURIComponent(texto).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 
-/** Content-Disposition with the name both as plain ASCII and as UTF-8 (RFC 6266). */
-function disposicion(nombre: string): string {
-  const ascii = nombre.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
-  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(nombre)}`;
+/**
+ * Content-Disposition with the name both as plain ASCII (for old clients) and as UTF-8 (RFC 6266,
+ * 5987): whatever the stored name holds, the header carries no quote, backslash, control character
+ * or raw non-ASCII byte (a lone surrogate, which no encoding can carry, becomes U+FFFD).
+ */
+export function disposicion(nombre: string): string {
+  const ascii = nombre.replace(/[^\x20-\x7e]/g, '_').replace(/["\\%]/g, '_');
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${codificar5987(nombre.replace(/\p{Cs}/gu, '\uFFFD'))}`;
 }
 
 export default async function rutasControlTareas(app: FastifyInstance) {
@@ -54,8 +96,8 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     limits: {
       files: LIMITE_ARCHIVOS,
       fileSize: LIMITE_TAMANO,
-      fields: 20,
-      parts: LIMITE_ARCHIVOS + 20,
+      fields: LIMITE_CAMPOS,
+      parts: LIMITE_ARCHIVOS + LIMITE_CAMPOS,
       fieldSize: 1024,
     },
   });
@@ -130,34 +172,12 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     { schema: { params: TareaIdParams, response: { 200: Type.Array(ArchivoTareaSchema), ...respuestasError } } },
     async (request) => {
       const actor = request.actor();
-      // Refuse early for a task the employee does not see, before reading megabytes.
-      app.tareas.comprobarVisible(actor, request.params.tareaId);
-      if (!request.isMultipart()) throw new Rechazo('Los archivos deben enviarse como multipart/form-data.');
-      const archivos: ArchivoNuevo[] = [];
-      try {
-        for await (const parte of request.parts()) {
-          if (parte.type !== 'file') continue;
-          if (parte.fieldname !== 'documento') {
-            await parte.toBuffer().catch(() => undefined);
-            throw new Rechazo(
-              `Los archivos se envían en partes «documento» (llegó «${nombreSeguro(parte.fieldname)}»).`,
-            );
-          }
-          const contenido = await parte.toBuffer();
-          archivos.push({
-            nombre: nombreSeguro(parte.filename),
-            type: TIPO_MEDIO.test(parte.mimetype) ? parte.mimetype : 'application/octet-stream',
-            contenido,
-          });
-        }
-      } catch (e) {
-        const code = (e as { code?: string }).code;
-        if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') throw new Rechazo(MSJ_DEMASIADOS_ARCHIVOS);
-        if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Rechazo(MSJ_ARCHIVO_GRANDE);
-        throw e;
-      }
-      if (archivos.length === 0) throw new Rechazo('Adjunte al menos un archivo.');
-      return app.tareas.adjuntar(actor, request.params.tareaId, archivos);
+      const { tareaId } = request.params;
+      // Who may upload and how much is decided before the body is read: megabytes are read only to be kept.
+      const espacio = app.tareas.espacioParaArchivos(actor, tareaId);
+      if (!request.isMultipart()) throw new Rechazo(MSJ_SUBIDA.noMultipart);
+      if (espacio.disponible <= 0) throw new Rechazo(espacio.rechazo);
+      return app.tareas.adjuntar(actor, tareaId, await leerDocumentos(request, espacio));
     },
   );
 
@@ -169,6 +189,7 @@ export default async function rutasControlTareas(app: FastifyInstance) {
       return reply
         .type(a.type || 'application/octet-stream')
         .header('content-disposition', disposicion(a.nombre))
+        .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'private, no-store')
         .send(a.contenido);
     },

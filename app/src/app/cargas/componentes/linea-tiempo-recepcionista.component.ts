@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { combineLatest, filter } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { AuthService } from '../../session/auth.service';
 import { Tarea } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { AccionesCargaService } from '../acciones-carga.service';
 import { estaEnDestino } from '../carga-reglas';
-import { BotonPaso, PasoLineaTiempo, pasosLineaTiempoRecepcionista } from '../linea-tiempo-pasos';
+import { BotonPaso, pasosLineaTiempoRecepcionista } from '../linea-tiempo-pasos';
 
 /** The load's history for the staff at its destination, with the reception button. */
 @Component({
@@ -14,41 +14,36 @@ import { BotonPaso, PasoLineaTiempo, pasosLineaTiempoRecepcionista } from '../li
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (tarea) {
-      <app-pasos-carga [tarea]="tarea" [pasos]="pasos" (boton)="pulsar($event)"></app-pasos-carga>
+    @if (tarea(); as t) {
+      <app-pasos-carga [tarea]="t" [pasos]="pasos()" (boton)="pulsar($event)"></app-pasos-carga>
     }
   `,
 })
 export class LineaTiempoRecepcionistaComponent {
   private readonly tareas = inject(TareasService);
-  private readonly auth = inject(AuthService);
   private readonly acciones = inject(AccionesCargaService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
-  protected tarea: Tarea | null = null;
-  protected pasos: PasoLineaTiempo[] = [];
-  protected puedeRecibirCarga = false;
+  protected readonly tarea = toSignal(this.tareas.tareaCargada$.pipe(filter((t): t is Tarea => !!t)), {
+    initialValue: null,
+  });
+  private readonly sucursalesAsignadas = toSignal(inject(AuthService).sucursalesAsignadas$, { initialValue: [] });
 
-  constructor() {
-    // The destination test is made against the loaded task of the moment, on every change of either.
-    combineLatest([this.tareas.tareaCargada$.pipe(filter((t): t is Tarea => !!t)), this.auth.sucursalesAsignadas$])
-      .pipe(takeUntilDestroyed())
-      .subscribe(([tarea, sucursales]) => {
-        this.tarea = tarea;
-        this.puedeRecibirCarga = estaEnDestino(tarea.carga, sucursales);
-        this.pasos = pasosLineaTiempoRecepcionista(tarea, this.puedeRecibirCarga);
-        this.cdr.markForCheck();
-      });
-  }
+  // The destination test is made against the loaded task of the moment, on every change of either.
+  protected readonly pasos = computed(() => {
+    const tarea = this.tarea();
+    return tarea ? pasosLineaTiempoRecepcionista(tarea, estaEnDestino(tarea.carga, this.sucursalesAsignadas())) : [];
+  });
 
   /**
    * The reception sends the entered temperature without the out-of-range question (the pick-up
-   * already asked it); the field's minimum is 1.
+   * already asked it); the field's minimum is 1. Once confirmed it runs to its end even when the tab goes
+   * meanwhile: its reply still updates the stores.
    */
   protected pulsar(boton: Exclude<BotonPaso, null>): void {
-    if (!this.tarea || boton !== 'Recibir carga') return;
+    const tarea = this.tarea();
+    if (!tarea || boton !== 'Recibir carga') return;
     this.acciones
-      .registrarPaso('recibir', this.tarea, { minimo: 1, reglaFueraDeRango: false, publicarEnDetalle: true })
+      .registrarPaso('recibir', tarea, { minimo: 1, reglaFueraDeRango: false, publicarEnDetalle: true })
       .subscribe();
   }
 }

@@ -1,6 +1,7 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Empleado, EstadosTareasEmpleados, Tarea } from '@cendra/contract';
+import { CargasComponentsModule } from '../cargas-components.module';
 import { ListaCargasService } from '../lista-cargas.service';
 import { EntornoCargas, MIS_TAREAS, cargaDe, configurarEntornoCargas, esperar } from '../testing/cargas-fixtures';
 import { ListCargasItemComponent } from './list-cargas-item.component';
@@ -11,6 +12,54 @@ const MENSAJERO: Empleado = { id: 7, funciones: ['funcionesMensajeria'] };
 const GERENTE: Empleado = { id: 9, funciones: ['funcionesReasignarCargas'] };
 const RECEPCION: Empleado = { id: 3, funciones: ['funcionesRecepcionCargas'] };
 
+/** One row on screen, read and tapped through its template (Ionic's elements stay undefined in tests). */
+class Fila {
+  constructor(private readonly fixture: ComponentFixture<ListCargasItemComponent>) {}
+
+  private get el(): HTMLElement {
+    this.fixture.detectChanges();
+    return this.fixture.nativeElement as HTMLElement;
+  }
+
+  tocar(): void {
+    this.el.querySelector<HTMLElement>('ion-item.fila-carga')!.click();
+  }
+
+  /** The tick of selection mode; null when the row shows none. */
+  get marcada(): boolean | null {
+    const casilla = this.el.querySelector<HTMLIonCheckboxElement>('ion-checkbox.marca-seleccion');
+    return casilla ? casilla.checked : null;
+  }
+
+  get deshabilitada(): boolean {
+    return !!this.el.querySelector<HTMLIonItemElement>('ion-item.fila-carga')!.disabled;
+  }
+
+  /** The options revealed by sliding, as "label colour". */
+  get opciones(): string[] {
+    return Array.from(this.el.querySelectorAll('button.opcion-carga'), (b) => {
+      const color = Array.from(b.classList)
+        .find((c) => c.startsWith('ion-color-'))
+        ?.replace('ion-color-', '');
+      return `${b.textContent?.trim()} ${color}`;
+    });
+  }
+
+  /** Taps an option; returns how often the row was closed (the sliding element is stood in for). */
+  elegir(etiqueta: string): { cerrada: number } {
+    const cierres = { cerrada: 0 };
+    this.el.querySelector('ion-item-sliding')!.close = async () => {
+      cierres.cerrada++;
+    };
+    const boton = Array.from(this.el.querySelectorAll<HTMLElement>('button.opcion-carga')).find(
+      (b) => b.textContent?.trim() === etiqueta,
+    );
+    if (!boton) throw new Error(`la fila no ofrece "${etiqueta}"`);
+    boton.click();
+    return cierres;
+  }
+}
+
 describe('ListCargasItemComponent', () => {
   let e: EntornoCargas;
   let seleccion: ListaCargasService;
@@ -19,12 +68,12 @@ describe('ListCargasItemComponent', () => {
 
   beforeEach(() => {
     e = configurarEntornoCargas();
-    // The row's template needs Ionic's elements; its behaviour does not.
-    TestBed.overrideComponent(ListCargasItemComponent, { set: { template: '' } });
+    TestBed.configureTestingModule({ imports: [CargasComponentsModule] });
     seleccion = TestBed.inject(ListaCargasService);
   });
 
   function fila(tarea: Tarea, selectingMode: boolean, empleado: Empleado = MENSAJERO, puedeRecibirCarga = false) {
+    e.auth.iniciar(empleado.id!, empleado.funciones ?? []);
     const fixture = TestBed.createComponent(ListCargasItemComponent);
     fixture.componentRef.setInput('tarea', tarea);
     fixture.componentRef.setInput('selectingMode', selectingMode);
@@ -32,40 +81,42 @@ describe('ListCargasItemComponent', () => {
     fixture.componentRef.setInput('esMensajero', !!empleado.funciones?.includes('funcionesMensajeria'));
     fixture.componentRef.setInput('puedeRecibirCarga', puedeRecibirCarga);
     fixture.componentRef.setInput('puedeReasignarCargas', !!empleado.funciones?.includes('funcionesReasignarCargas'));
-    fixture.detectChanges();
-    return fixture.componentInstance as unknown as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+    return new Fila(fixture);
   }
 
-  it('in selection mode a second tap deselects the load while its status stays selected', () => {
-    const tarea = cargaDe(3, ATENDIDA, { empleadoId: 9 });
-    const item = fila(tarea, true);
-    item['tocarFila']();
-    expect([seleccion.statusSelected, seleccion.listTareasSelected.map((t) => t.id), item['itemSelected']]).toEqual([
-      ATENDIDA,
-      [3],
-      true,
-    ]);
-    item['tocarFila']();
-    expect([seleccion.statusSelected, seleccion.listTareasSelected, item['itemSelected']]).toEqual([
-      ATENDIDA,
-      [],
-      false,
-    ]);
-    expect(e.nav.rutas).toEqual([]);
+  describe('in selection mode', () => {
+    it('a second tap deselects the load while its status stays selected', () => {
+      const item = fila(cargaDe(3, ATENDIDA, { empleadoId: 9 }), true);
+      item.tocar();
+      expect([seleccion.statusSelected, [...seleccion.idsSeleccionados], item.marcada]).toEqual([ATENDIDA, [3], true]);
+      item.tocar();
+      expect([seleccion.statusSelected, [...seleccion.idsSeleccionados], item.marcada]).toEqual([ATENDIDA, [], false]);
+      expect(e.nav.rutas).toEqual([]);
+    });
+
+    it('a row built anew (refresh, filter) shows the tick of a load already selected, and one tap deselects it', () => {
+      const tarea = cargaDe(3, ATENDIDA);
+      fila(tarea, true).tocar();
+      const reconstruida = fila(tarea, true);
+      expect(reconstruida.marcada).toBe(true);
+      reconstruida.tocar();
+      expect([[...seleccion.idsSeleccionados], reconstruida.marcada]).toEqual([[], false]);
+    });
+
+    it('is unticked when the selection is cleared, and disabled for another status while one is selected', () => {
+      const item = fila(cargaDe(3, ATENDIDA), true);
+      item.tocar();
+      seleccion.limpiarSeleccion();
+      expect([item.marcada, item.deshabilitada]).toEqual([false, false]);
+      seleccion.setStatusSelected(PENDIENTE);
+      expect(item.deshabilitada).toBe(true);
+    });
   });
 
-  it('is unticked when the selection is cleared, and disabled for another status while one is selected', () => {
-    const item = fila(cargaDe(3, ATENDIDA), true);
-    item['tocarFila']();
-    seleccion.limpiarSeleccion();
-    expect([item['itemSelected'], item['deshabilitada']]).toEqual([false, false]);
-    seleccion.setStatusSelected(PENDIENTE);
-    expect(item['deshabilitada']).toBe(true);
-  });
-
-  it('opens the load tab when tapped outside selection mode', () => {
-    fila(cargaDe(3, ATENDIDA), false)['tocarFila']();
-    expect(e.nav.rutas).toEqual([['/tareas/ver-tarea', 3, 'info-cargas']]);
+  it('opens the load tab when tapped outside selection mode, and shows no tick', () => {
+    const item = fila(cargaDe(3, ATENDIDA), false);
+    item.tocar();
+    expect([e.nav.rutas, item.marcada]).toEqual([[['/tareas/ver-tarea', 3, 'info-cargas']], null]);
   });
 
   it.each([
@@ -103,34 +154,22 @@ describe('ListCargasItemComponent', () => {
     ],
     ['a reassigner, a delivered load', cargaDe(6, ENTREGADA, { empleadoId: 7 }), GERENTE, false, []],
   ])('offers the options of the rules, in order: %s', (_caso, tarea, empleado, puedeRecibirCarga, esperadas) => {
-    const item = fila(tarea, false, empleado, puedeRecibirCarga);
-    const opciones = item['opciones']() as { etiqueta: string; color: string }[];
-    expect(opciones.map((o) => `${o.etiqueta} ${o.color}`)).toEqual(esperadas);
+    expect(fila(tarea, false, empleado, puedeRecibirCarga).opciones).toEqual(esperadas);
   });
 
   describe('an option', () => {
-    /** Stands in for the row's ion-item-sliding: counts how often it was closed. */
-    const deslizable = () => ({
-      cerrada: 0,
-      close() {
-        this.cerrada++;
-        return Promise.resolve(true);
-      },
-    });
-
     it.each([
-      ['transportar', cargaDe(2, ATENDIDA, { empleadoId: 7 }), MENSAJERO, 'transportar', undefined],
-      ['entregar', cargaDe(2, TRAYECTO, { empleadoId: 7 }), MENSAJERO, 'entregar', undefined],
-      ['recibir', cargaDe(4, ENTREGADA, { empleadoId: 7 }), RECEPCION, 'recibir', 1],
+      ['Recoger', cargaDe(2, ATENDIDA, { empleadoId: 7 }), MENSAJERO, 'transportar', undefined],
+      ['Entregar', cargaDe(2, TRAYECTO, { empleadoId: 7 }), MENSAJERO, 'entregar', undefined],
+      ['Recibir carga', cargaDe(4, ENTREGADA, { empleadoId: 7 }), RECEPCION, 'recibir', 1],
     ])(
       '"%s" closes the row and asks the temperature before sending it',
-      async (accion, tarea, empleado, ruta, minimo) => {
+      async (etiqueta, tarea, empleado, ruta, minimo) => {
         e.dialogos.temperatura = 5;
-        const opciones = deslizable();
-        fila(tarea, false, empleado, true)['elegirOpcion'](opciones, accion);
+        const cierres = fila(tarea, false, empleado, true).elegir(etiqueta);
         await esperar();
         const peticion = e.http.expectOne(`${MIS_TAREAS}/${tarea.id}/${ruta}`);
-        expect([opciones.cerrada, e.dialogos.temperaturas, peticion.request.body]).toEqual([
+        expect([cierres.cerrada, e.dialogos.temperaturas, peticion.request.body]).toEqual([
           1,
           [{ minimo, reglaFueraDeRango: false, publicarEnDetalle: false }],
           { temperatura: 5 },
@@ -140,15 +179,14 @@ describe('ListCargasItemComponent', () => {
     );
 
     it.each([
-      ['atender', cargaDe(1, PENDIENTE), '¿Está seguro de asignarte la tarea?'],
-      ['soltar', cargaDe(2, ATENDIDA, { empleadoId: 7 }), '¿Está seguro de que quieres soltar la tarea?'],
-    ])('"%s" closes the row and asks for confirmation before sending', async (accion, tarea, pregunta) => {
+      ['Asignarme', cargaDe(1, PENDIENTE), 'atender', '¿Está seguro de asignarte la tarea?'],
+      ['Soltar', cargaDe(2, ATENDIDA, { empleadoId: 7 }), 'soltar', '¿Está seguro de que quieres soltar la tarea?'],
+    ])('"%s" closes the row and asks for confirmation before sending', async (etiqueta, tarea, ruta, pregunta) => {
       e.dialogos.confirmacion = true;
-      const opciones = deslizable();
-      fila(tarea, false)['elegirOpcion'](opciones, accion);
+      const cierres = fila(tarea, false).elegir(etiqueta);
       await esperar();
-      e.http.expectOne(`${MIS_TAREAS}/${tarea.id}/${accion}`).flush(tarea);
-      expect([opciones.cerrada, e.dialogos.confirmaciones]).toEqual([1, [pregunta]]);
+      e.http.expectOne(`${MIS_TAREAS}/${tarea.id}/${ruta}`).flush(tarea);
+      expect([cierres.cerrada, e.dialogos.confirmaciones]).toEqual([1, [pregunta]]);
     });
   });
 });

@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonItemSliding, NavController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { Empleado, EstadosTareasEmpleados, Tarea } from '@cendra/contract';
+import { AuthService } from '../../session/auth.service';
 import { colorChipEstatus } from '../../tareas/tarea-reglas';
 import { AccionesCargaService } from '../acciones-carga.service';
 import {
@@ -20,7 +12,6 @@ import {
   accionPermitida,
   filaDeshabilitada,
   nombreDestino,
-  rolesCarga,
   tipoDestino,
 } from '../carga-reglas';
 import { ListaCargasService } from '../lista-cargas.service';
@@ -39,7 +30,7 @@ const OPCIONES_FILA: readonly OpcionFila[] = [
   { accion: 'transportar', etiqueta: 'Recoger', color: 'success' },
   { accion: 'entregar', etiqueta: 'Entregar', color: 'success' },
   { accion: 'recibir', etiqueta: 'Recibir carga', color: 'success' },
-  // "Asignar carga" on a PENDIENTE load (etiquetaReasignar).
+  // "Asignar carga" on a PENDIENTE load.
   { accion: 'reasignar', etiqueta: 'Reasignar carga', color: 'primary' },
 ];
 
@@ -51,12 +42,10 @@ const OPCIONES_FILA: readonly OpcionFila[] = [
   templateUrl: './list-cargas-item.component.html',
   styleUrls: ['./list-cargas-item.component.scss', './list-cargas-item.iconos.scss'],
 })
-export class ListCargasItemComponent implements OnInit {
+export class ListCargasItemComponent {
   private readonly listaCargas = inject(ListaCargasService);
   private readonly acciones = inject(AccionesCargaService);
   private readonly nav = inject(NavController);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly tarea = input.required<Tarea>();
   readonly empleado = input<Empleado | null>(null);
@@ -65,79 +54,61 @@ export class ListCargasItemComponent implements OnInit {
   readonly puedeRecibirCarga = input(false);
   readonly puedeReasignarCargas = input(false);
 
-  protected itemSelected = false;
-  protected statusSelected: EstadosTareasEmpleados | null = null;
+  private readonly roles = toSignal(inject(AuthService).roles$, { requireSync: true });
+  private readonly statusSelected = toSignal(this.listaCargas.statusSelected$, { requireSync: true });
+  private readonly idsSeleccionados = toSignal(this.listaCargas.idsSeleccionados$, { requireSync: true });
 
   protected readonly nombreDestino = nombreDestino;
   protected readonly tipoDestino = tipoDestino;
   protected readonly colorChipEstatus = colorChipEstatus;
 
+  /** The tick reads the shared selection, so a row built anew after a refresh still shows it. */
+  protected readonly seleccionada = computed(() => this.idsSeleccionados().has(this.tarea().id));
+  protected readonly deshabilitada = computed(() => filaDeshabilitada(this.tarea().estatus, this.statusSelected()));
+
+  /**
+   * The rules' context for this row. The list decides the messenger and reassignment roles and has
+   * already combined reception with the destination into `puedeRecibirCarga`.
+   */
+  private readonly contexto = computed<ContextoCarga>(() => ({
+    empleadoId: this.empleado()?.id,
+    roles: {
+      ...this.roles(),
+      mensajero: this.esMensajero(),
+      recepcion: this.puedeRecibirCarga(),
+      reasignador: this.puedeReasignarCargas(),
+    },
+    enDestino: this.puedeRecibirCarga(),
+  }));
+
   /** The row's options; worked out again only when an input changes, not on every check of the row. */
-  protected readonly opciones = computed(() =>
-    OPCIONES_FILA.filter((opcion) => this.puede(opcion.accion)).map((opcion) =>
-      opcion.accion === 'reasignar' ? { ...opcion, etiqueta: this.etiquetaReasignar } : opcion,
-    ),
-  );
+  protected readonly opciones = computed(() => {
+    const tarea = this.tarea();
+    const contexto = this.contexto();
+    const reasignar = tarea.estatus === EstadosTareasEmpleados.PENDIENTE ? 'Asignar carga' : 'Reasignar carga';
+    return OPCIONES_FILA.filter((opcion) => accionPermitida(opcion.accion, 'item', tarea, contexto)).map((opcion) =>
+      opcion.accion === 'reasignar' ? { ...opcion, etiqueta: reasignar } : opcion,
+    );
+  });
 
   /**
    * The options' tap ripples are built when the row is first touched: most rows of a long list never
    * are, and each ripple is a component of its own. Not later, on the drag itself: a change inside a
    * row being dragged makes Ionic measure its options again, by then at the row's full width.
    */
-  protected opcionesPreparadas = false;
-
-  ngOnInit(): void {
-    this.listaCargas.statusSelected$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((status) => {
-      this.statusSelected = status;
-      if (!status) this.itemSelected = false;
-      this.cdr.markForCheck();
-    });
-  }
-
-  /**
-   * The rules' context for this row. Reception needs the load reception function and the destination,
-   * which the list has already combined into `puedeRecibirCarga`.
-   */
-  private get contexto(): ContextoCarga {
-    const empleado = this.empleado();
-    return {
-      empleadoId: empleado?.id,
-      roles: {
-        ...rolesCarga(empleado?.funciones),
-        esMensajero: this.esMensajero(),
-        esRecepcionCarga: this.puedeRecibirCarga(),
-        puedeReasignarCargas: this.puedeReasignarCargas(),
-      },
-      enDestino: this.puedeRecibirCarga(),
-    };
-  }
-
-  protected puede(accion: AccionCarga): boolean {
-    return accionPermitida(accion, 'item', this.tarea(), this.contexto);
-  }
-
-  protected get deshabilitada(): boolean {
-    return filaDeshabilitada(this.tarea().estatus, this.statusSelected);
-  }
-
-  protected get etiquetaReasignar(): string {
-    return this.tarea().estatus === EstadosTareasEmpleados.PENDIENTE ? 'Asignar carga' : 'Reasignar carga';
-  }
+  protected readonly opcionesPreparadas = signal(false);
 
   protected tocarFila(): void {
     const tarea = this.tarea();
     if (this.selectingMode()) {
-      this.listaCargas.setStatusSelected(tarea.estatus);
-      this.itemSelected = !this.itemSelected;
-      if (this.itemSelected) this.listaCargas.agregarTareaALista(tarea);
-      else this.listaCargas.removerTareaDeLista(tarea);
+      this.listaCargas.alternarTarea(tarea);
       return;
     }
     void this.nav.navigateForward(['/tareas/ver-tarea', tarea.id, 'info-cargas']);
   }
 
   protected prepararOpciones(): void {
-    this.opcionesPreparadas = true;
+    this.opcionesPreparadas.set(true);
   }
 
   protected elegirOpcion(deslizable: IonItemSliding, accion: AccionCarga): void {

@@ -1,34 +1,155 @@
-import { TestBed } from '@angular/core/testing';
-import { ChangeDetectorRef } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fondoScannerTransparente } from '../../platform/scanner';
 import { EstadosTareasEmpleados, PaginatedPage, Tarea } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
+import { CargasComponentsModule } from '../cargas-components.module';
 import { ListaCargasService } from '../lista-cargas.service';
 import { EntornoCargas, MIS_TAREAS, cargaDe, configurarEntornoCargas, esperar } from '../testing/cargas-fixtures';
 import { ListaCargasComponent } from './lista-cargas.component';
 
-const { ATENDIDA, PENDIENTE, COMPLETADO, ENTREGADA } = EstadosTareasEmpleados;
+const { ATENDIDA, PENDIENTE, COMPLETADO, ENTREGADA, TRAYECTO } = EstadosTareasEmpleados;
 
-// The module that declares the screen, so that its template compiles in its own scope.
-import '../cargas-components.module';
+const pagina = (...data: Tarea[]): PaginatedPage<Tarea> => ({ data, total: data.length });
 
-/** The screen's class without its template: its state and handlers (protected for the template) are what these tests drive. */
-type Pantalla = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+/**
+ * The screen read and driven through its template. Ionic's elements are not defined in unit tests, so
+ * their events are raised here as the elements would raise them.
+ */
+class PantallaCargas {
+  constructor(readonly fixture: ComponentFixture<ListaCargasComponent>) {}
 
-function crearPantalla(): Pantalla {
-  const pantalla: Pantalla = TestBed.runInInjectionContext(() => new ListaCargasComponent());
-  pantalla.ngOnInit();
-  return pantalla;
-}
+  get el(): HTMLElement {
+    this.fixture.detectChanges();
+    return this.fixture.nativeElement as HTMLElement;
+  }
 
-/** Handlers registered for the hardware back button when it is pressed now, with their priorities. */
-function manejadoresBotonAtras(): number[] {
-  const prioridades: number[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', { detail: { register: (p: number) => prioridades.push(p) } }),
-  );
-  return prioridades;
+  private emitir(selector: string, evento: string, detail?: unknown): void {
+    const elemento = this.el.querySelector(selector);
+    if (!elemento) throw new Error(`no hay ${selector} en pantalla`);
+    elemento.dispatchEvent(new CustomEvent(evento, { detail }));
+  }
+
+  private boton(texto: string): HTMLElement {
+    const boton = Array.from(this.el.querySelectorAll<HTMLElement>('ion-button')).find(
+      (b) => b.textContent?.trim() === texto,
+    );
+    if (!boton) throw new Error(`no hay botón "${texto}" en pantalla`);
+    return boton;
+  }
+
+  /** The ids of the rows shown, in order. */
+  get filas(): number[] {
+    return Array.from(this.el.querySelectorAll('ion-item-sliding[data-tarea-id]'), (f) =>
+      Number(f.getAttribute('data-tarea-id')),
+    );
+  }
+
+  /** The ids of the rows that show a tick. */
+  get marcadas(): number[] {
+    return Array.from(this.el.querySelectorAll('ion-item-sliding[data-tarea-id]'))
+      .filter((f) => f.querySelector<HTMLIonCheckboxElement>('ion-checkbox.marca-seleccion')?.checked)
+      .map((f) => Number(f.getAttribute('data-tarea-id')));
+  }
+
+  get modoSeleccion(): boolean {
+    return this.el.querySelector<HTMLIonCheckboxElement>('ion-checkbox.casilla-seleccion')!.checked;
+  }
+
+  get cargando(): boolean {
+    return !!this.el.querySelector('ion-spinner');
+  }
+
+  /** The overlay's title while a scan runs, else null. */
+  get vistaEscaneo(): string | null {
+    return this.el.querySelector('app-vista-escaneo .titulo-escaner')?.textContent?.trim() ?? null;
+  }
+
+  get botonCamara(): boolean {
+    return !!this.el.querySelector('ion-fab-button[aria-label="Escanear código de carga"]');
+  }
+
+  /** The bulk button's label, or null when it is not shown. */
+  get botonAccion(): string | null {
+    return this.el.querySelector('ion-button.boton-accion-multiple')?.textContent?.trim() ?? null;
+  }
+
+  seleccionar(...ids: number[]): void {
+    if (!this.modoSeleccion) this.emitir('ion-checkbox.casilla-seleccion', 'ionChange', { checked: true });
+    for (const id of ids) this.el.querySelector<HTMLElement>(`[data-tarea-id="${id}"] ion-item.fila-carga`)!.click();
+  }
+
+  accionMasiva(): void {
+    this.el.querySelector<HTMLElement>('ion-button.boton-accion-multiple')!.click();
+  }
+
+  /** Pulls to refresh; `terminado()` says whether the gesture was ended. */
+  refrescar(): { terminado: () => boolean } {
+    return this.conIndicador('ion-refresher', 'ionRefresh');
+  }
+
+  /** Scrolls to the end of the list; `terminado()` says whether the scroll indicator was ended. */
+  llegarAlFinal(): { terminado: () => boolean } {
+    return this.conIndicador('ion-infinite-scroll', 'ionInfinite');
+  }
+
+  private conIndicador(selector: 'ion-refresher' | 'ion-infinite-scroll', evento: string) {
+    let terminado = false;
+    this.el.querySelector(selector)!.complete = async () => {
+      terminado = true;
+    };
+    this.emitir(selector, evento);
+    return { terminado: () => terminado };
+  }
+
+  buscar(texto: string): void {
+    this.emitir('ion-searchbar', 'ionInput', { value: texto });
+  }
+
+  abrirFiltros(): void {
+    this.el.querySelector<HTMLElement>('ion-button[aria-label="Filtrar cargas"]')!.click();
+    const hoja = this.el.querySelector('ion-modal')!;
+    hoja.dismiss = async (data?: unknown, role?: string) => {
+      hoja.dispatchEvent(new CustomEvent('didDismiss', { detail: { data, role } }));
+      return true;
+    };
+    hoja.dispatchEvent(new CustomEvent('ionMount'));
+  }
+
+  /** The chips ticked in the open filter sheet. */
+  get chipsElegidos(): string[] {
+    return Array.from(this.el.querySelectorAll('ion-modal ion-chip.elegido'), (c) => c.textContent?.trim() ?? '');
+  }
+
+  get soloMisCargas(): boolean {
+    return this.el.querySelector<HTMLIonCheckboxElement>('ion-modal ion-checkbox')!.checked;
+  }
+
+  tocarChip(estatus: string): void {
+    const chip = Array.from(this.el.querySelectorAll<HTMLElement>('ion-modal ion-chip')).find(
+      (c) => c.textContent?.trim() === estatus,
+    );
+    chip!.click();
+  }
+
+  marcarSoloMisCargas(): void {
+    this.emitir('ion-modal ion-checkbox', 'ionChange', { checked: true });
+  }
+
+  /** Closes the sheet with "Confirmar", "Cancelar" or a swipe. */
+  cerrarFiltros(como: 'Confirmar' | 'Cancelar' | 'deslizar'): void {
+    if (como === 'deslizar') this.emitir('ion-modal', 'didDismiss', { role: 'gesture' });
+    else this.boton(como).click();
+  }
+
+  escanear(): void {
+    this.el.querySelector<HTMLElement>('ion-fab-button[aria-label="Escanear código de carga"]')!.click();
+  }
+
+  pulsarEnEscaneo(texto: 'Cancelar' | 'Encender / Apagar lámpara'): void {
+    Array.from(this.el.querySelectorAll<HTMLElement>('app-vista-escaneo ion-button'))
+      .find((b) => b.textContent?.trim() === texto)!
+      .click();
+  }
 }
 
 describe('ListaCargasComponent', () => {
@@ -36,7 +157,8 @@ describe('ListaCargasComponent', () => {
   let tareas: TareasService;
 
   beforeEach(() => {
-    e = configurarEntornoCargas([{ provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } }]);
+    e = configurarEntornoCargas();
+    TestBed.configureTestingModule({ imports: [CargasComponentsModule] });
     tareas = TestBed.inject(TareasService);
   });
 
@@ -45,8 +167,23 @@ describe('ListaCargasComponent', () => {
     document.body.className = '';
   });
 
+  function pantalla(): PantallaCargas {
+    return new PantallaCargas(TestBed.createComponent(ListaCargasComponent));
+  }
+
+  /** The first page, as the task lists screen requests it when the identity arrives. */
+  function primeraPagina(p: PaginatedPage<Tarea>, variante: 'mensajero' | 'recepcion' = 'mensajero'): void {
+    if (variante === 'mensajero') tareas.getTareasCargasMensajero();
+    else tareas.getTareasCargasRecepcion();
+    e.http.expectOne((r) => r.url.endsWith(`/cargas/list/paginate/${variante}`)).flush(p);
+  }
+
+  const pedidoDeLista = (variante = 'mensajero') =>
+    e.http.expectOne((r) => r.url === `${MIS_TAREAS}/cargas/list/paginate/${variante}`);
+
   describe('scan', () => {
     beforeEach(() => e.auth.iniciar(7, ['funcionesMensajeria']));
+    const scanner = () => e.plataforma.scanner;
 
     it.each([
       ['12-345', 'CODE_128', true, { mensaje: 'Código escaneado', ruta: ['/tareas/ver-tarea', 345, 'info-cargas'] }],
@@ -55,15 +192,14 @@ describe('ListaCargasComponent', () => {
       ['12-345', 'QR_CODE', true, { error: 'Código escaneado no reconocido' }],
       ['', 'CODE_128', false, { error: 'Retorno del escanner no reconocido' }],
     ])('a read of %j (%s) ends as %j', async (contenido, formato, hayContenido, esperado) => {
-      const pantalla = crearPantalla();
-      const escaneo = pantalla['escanear']();
+      const p = pantalla();
+      p.escanear();
       await esperar();
-      expect(e.scanner.ultimasOpciones).toEqual({ formats: ['CODE_128'], camara: 'trasera' });
-      expect(tareas.escaneandoCodigo).toBe(true);
-      e.scanner.leer(contenido, formato, hayContenido);
-      await escaneo;
-      expect(tareas.escaneandoCodigo).toBe(false);
-      expect(e.scanner.escaneando).toBe(false);
+      expect(scanner().ultimasOpciones).toEqual({ formats: ['CODE_128'], camara: 'trasera' });
+      expect([p.vistaEscaneo, p.botonCamara]).toEqual(['Escaneando código de Carga', false]);
+      scanner().leer(contenido, formato, hayContenido);
+      await esperar(10);
+      expect([p.vistaEscaneo, p.botonCamara]).toEqual([null, true]);
       expect({
         ...(e.toast.mensajes.length ? { mensaje: e.toast.mensajes[0] } : {}),
         ...(e.nav.rutas.length ? { ruta: e.nav.rutas[0] } : {}),
@@ -71,66 +207,42 @@ describe('ListaCargasComponent', () => {
       }).toEqual(esperado);
     });
 
-    it('a cancelled scan restores the screen, removes only its own back-button handler and says nothing', async () => {
-      const quitarOtro = e.lifecycle.onBackButton(5, () => undefined);
-      const pantalla = crearPantalla();
-      const escaneo = pantalla['escanear']();
+    it('the overlay switches the torch, and "Cancelar" gives the list back saying nothing', async () => {
+      const p = pantalla();
+      p.escanear();
       await esperar();
-      expect([tareas.escaneandoCodigo, fondoScannerTransparente(), manejadoresBotonAtras()]).toEqual([
-        true,
-        true,
-        [5, 110],
-      ]);
-
-      await pantalla['detenerEscaneo']();
-      await escaneo;
-      expect([tareas.escaneandoCodigo, fondoScannerTransparente(), manejadoresBotonAtras()]).toEqual([
-        false,
-        false,
-        [5],
-      ]);
+      p.pulsarEnEscaneo('Encender / Apagar lámpara');
+      await esperar();
+      expect(scanner().linterna).toBe(true);
+      p.pulsarEnEscaneo('Cancelar');
+      await esperar(10);
+      expect([p.vistaEscaneo, scanner().escaneando, tareas.escaneandoCodigo]).toEqual([null, false, false]);
       expect([e.toast.mensajes, e.toast.errores, e.nav.rutas]).toEqual([[], [], []]);
-      quitarOtro();
     });
 
-    it('a second tap on the camera button while the scan starts does not start another one', async () => {
-      const pantalla = crearPantalla();
-      const primera = pantalla['escanear']();
-      const segunda = pantalla['escanear']();
-      await segunda;
+    it.each([
+      ['a refused camera', 'No se tienen permisos para usar la cámara.'],
+      ['a scanner failure', 'No se pudo escanear un código.'],
+    ])('%s is told with "%s"', async (caso, mensaje) => {
+      if (caso === 'a refused camera') scanner().permiso = 'denied';
+      const p = pantalla();
+      p.escanear();
       await esperar();
-      expect(e.scanner.llamadas.filter((l) => l === 'startScan')).toHaveLength(1);
-      e.scanner.leer('12-345');
-      await primera;
-      expect(e.nav.rutas).toEqual([['/tareas/ver-tarea', 345, 'info-cargas']]);
-      const otra = pantalla['escanear']();
-      await esperar();
-      expect(e.scanner.llamadas.filter((l) => l === 'startScan')).toHaveLength(2);
-      await pantalla['detenerEscaneo']();
-      await otra;
+      scanner().fallar(new Error('NotReadableError'));
+      await esperar(10);
+      expect([e.toast.errores, p.vistaEscaneo]).toEqual([[mensaje], null]);
     });
 
-    it('asks for the camera when undecided and stops when it is refused', async () => {
-      e.scanner.permiso = 'prompt';
-      e.scanner.permisoAlPedir = 'denied';
-      await crearPantalla()['escanear']();
-      expect(e.scanner.llamadas).toEqual(['checkPermissions', 'requestPermissions']);
-      expect(e.toast.errores).toEqual(['No se tienen permisos para usar la cámara.']);
-      expect(tareas.escaneandoCodigo).toBe(false);
-    });
-
-    it('a scanner failure is reported and the screen restored', async () => {
-      const pantalla = crearPantalla();
-      const escaneo = pantalla['escanear']();
+    it.each([
+      ['leaving the screen', (p: PantallaCargas) => p.fixture.componentInstance.ionViewWillLeave()],
+      ['destroying it', (p: PantallaCargas) => p.fixture.destroy()],
+    ])('%s stops the scan', async (_caso, dejar) => {
+      const p = pantalla();
+      p.escanear();
       await esperar();
-      e.scanner.fallar(new Error('NotReadableError'));
-      await escaneo;
-      expect(e.toast.errores).toEqual(['No se pudo escanear un código.']);
-      expect([tareas.escaneandoCodigo, fondoScannerTransparente(), manejadoresBotonAtras()]).toEqual([
-        false,
-        false,
-        [],
-      ]);
+      dejar(p);
+      await esperar(10);
+      expect([scanner().escaneando, tareas.escaneandoCodigo, e.nav.rutas]).toEqual([false, false, []]);
     });
   });
 
@@ -141,85 +253,112 @@ describe('ListaCargasComponent', () => {
       [['funcionesRecepcionCargas'], 'recepcion'],
     ])('%j searches the "%s" variant from skip 0, and its next page too', (funciones, variante) => {
       e.auth.iniciar(7, funciones);
-      const pantalla = crearPantalla();
+      const p = pantalla();
       tareas.paginationOptionsCargas.skip = 50;
-      pantalla['buscar']('Centro');
-      const req = e.http.expectOne((r) => r.url === `${MIS_TAREAS}/cargas/list/paginate/${variante}`);
-      expect(req.request.params.get('skip')).toBe('0');
-      expect(req.request.params.get('term')).toBe('Centro');
+      p.buscar('Centro');
+      const req = pedidoDeLista(variante);
+      expect([req.request.params.get('skip'), req.request.params.get('term')]).toEqual(['0', 'Centro']);
       req.flush({ data: Array.from({ length: 25 }, (_, i) => cargaDe(i + 1, PENDIENTE)), total: 30 });
+      expect(p.cargando).toBe(false);
 
-      pantalla['siguientePagina']({ target: { complete: async () => undefined } });
-      const siguiente = e.http.expectOne((r) => r.url === `${MIS_TAREAS}/cargas/list/paginate/${variante}`);
+      const fin = p.llegarAlFinal();
+      expect(p.cargando).toBe(true);
+      const siguiente = pedidoDeLista(variante);
       expect([siguiente.request.params.get('skip'), siguiente.request.params.get('term')]).toEqual(['25', 'Centro']);
       siguiente.flush({ data: [], total: 30 });
+      expect([fin.terminado(), p.cargando]).toEqual([true, false]);
     });
 
     it('asks for nothing at the end of the list when every load is shown', () => {
       e.auth.iniciar(7, ['funcionesMensajeria']);
-      const pantalla = crearPantalla();
-      tareas.getTareasCargasMensajero();
-      e.http
-        .expectOne(() => true)
-        .flush({ data: Array.from({ length: 25 }, (_, i) => cargaDe(i + 1, PENDIENTE)), total: 25 });
-      let completado = false;
-      pantalla['siguientePagina']({ target: { complete: async () => (completado = true) } });
-      expect(completado).toBe(true);
+      const p = pantalla();
+      primeraPagina({ data: Array.from({ length: 25 }, (_, i) => cargaDe(i + 1, PENDIENTE)), total: 25 });
+      expect(p.llegarAlFinal().terminado()).toBe(true);
       e.http.expectNone(() => true);
     });
 
-    it('puts back the filter of the last request when the sheet closes other than by "Confirmar"', () => {
+    it('a refresh empties the list until its page arrives, and a failed one leaves it empty', () => {
+      e.auth.iniciar(7, ['funcionesMensajeria']);
+      const p = pantalla();
+      primeraPagina(pagina(cargaDe(1, PENDIENTE), cargaDe(2, PENDIENTE)));
+      const gesto = p.refrescar();
+      expect([p.filas, p.cargando]).toEqual([[], true]);
+      pedidoDeLista().flush(pagina(cargaDe(2, PENDIENTE)));
+      expect([p.filas, p.cargando, gesto.terminado()]).toEqual([[2], false, true]);
+
+      const otro = p.refrescar();
+      pedidoDeLista().flush(null, { status: 500, statusText: 'Internal Server Error' });
+      expect([p.filas, p.cargando, otro.terminado()]).toEqual([[], false, true]);
+    });
+
+    it.each(['Cancelar', 'deslizar'] as const)(
+      'the filter sheet closed by "%s" requests nothing and opens again on what the last request used',
+      (como) => {
+        e.auth.iniciar(7, ['funcionesRecepcionCargas']);
+        tareas.paginationOptionsCargas.status = [ENTREGADA];
+        const p = pantalla();
+        p.abrirFiltros();
+        expect([p.chipsElegidos, p.soloMisCargas]).toEqual([[ENTREGADA], false]);
+        p.tocarChip(PENDIENTE);
+        p.tocarChip(ENTREGADA);
+        p.marcarSoloMisCargas();
+        expect([p.chipsElegidos, p.soloMisCargas]).toEqual([[PENDIENTE], true]);
+        p.cerrarFiltros(como);
+        e.http.expectNone(() => true);
+
+        p.abrirFiltros();
+        expect([p.chipsElegidos, p.soloMisCargas]).toEqual([[ENTREGADA], false]);
+      },
+    );
+
+    it('"Confirmar" empties the list and requests the chosen statuses from the first page', () => {
       e.auth.iniciar(7, ['funcionesRecepcionCargas']);
       tareas.paginationOptionsCargas.status = [ENTREGADA];
-      const pantalla = crearPantalla();
-      pantalla['abrirFiltros']();
-      pantalla['alternarEstatus'](PENDIENTE);
-      pantalla['alternarEstatus'](ENTREGADA);
-      pantalla.SoloMisTareas = true;
-      pantalla['filtrosCerrados']('gesture');
-      expect([pantalla['filterStatusSelected'], pantalla.SoloMisTareas]).toEqual([[ENTREGADA], false]);
-      e.http.expectNone(() => true);
-
-      pantalla['alternarEstatus'](PENDIENTE);
-      pantalla['filtrosCerrados']('confirmar');
-      const req = e.http.expectOne((r) => r.url.endsWith('/cargas/list/paginate/recepcion'));
-      expect(req.request.params.getAll('status')).toEqual([ENTREGADA, PENDIENTE]);
-      req.flush({ data: [], total: 0 });
+      tareas.paginationOptionsCargas.skip = 25;
+      const p = pantalla();
+      primeraPagina(pagina(cargaDe(1, ENTREGADA)), 'recepcion');
+      p.abrirFiltros();
+      p.tocarChip(PENDIENTE);
+      p.marcarSoloMisCargas();
+      p.cerrarFiltros('Confirmar');
+      expect([p.filas, p.cargando]).toEqual([[], true]);
+      const req = pedidoDeLista('recepcion');
+      expect([
+        req.request.params.getAll('status'),
+        req.request.params.get('soloAsignadas'),
+        req.request.params.get('skip'),
+      ]).toEqual([[ENTREGADA, PENDIENTE], 'true', '0']);
+      req.flush(pagina(cargaDe(3, PENDIENTE)));
+      expect([p.filas, p.cargando]).toEqual([[3], false]);
     });
   });
 
   describe('bulk action', () => {
-    const conPagina = (p: PaginatedPage<Tarea>) => {
-      tareas.getTareasCargasMensajero();
-      e.http.expectOne(() => true).flush(p);
-    };
+    const seleccion = () => TestBed.inject(ListaCargasService);
 
     it('picks up the selected loads in selection order and then leaves selection mode', async () => {
       e.auth.iniciar(7, ['funcionesMensajeria']);
-      const pantalla = crearPantalla();
+      const p = pantalla();
       const [a, b] = [cargaDe(4, ATENDIDA, { empleadoId: 7 }), cargaDe(2, ATENDIDA, { empleadoId: 7 })];
-      conPagina({ data: [b, a], total: 2 });
-      const seleccion = TestBed.inject(ListaCargasService);
-      pantalla['cambiarModoSeleccion'](true);
-      seleccion.setStatusSelected(ATENDIDA);
-      seleccion.agregarTareaALista(a);
-      seleccion.agregarTareaALista(b);
-      expect([pantalla['fabTitleSelection'], pantalla['mostrarFABAcciones']]).toEqual(['Recoger', true]);
+      primeraPagina(pagina(b, a));
+      p.seleccionar(4, 2);
+      expect([p.marcadas, p.botonAccion]).toEqual([[2, 4], 'Recoger']);
 
-      pantalla['ejecutarAccionMultiple']();
+      p.accionMasiva();
       await esperar();
       expect(e.dialogos.confirmaciones).toEqual(['¿Está seguro de recoger las cargas seleccionadas?']);
       const req = e.http.expectOne(`${MIS_TAREAS}/tareas/transportar/multiples`);
       expect(req.request.body).toEqual({ tareasId: [4, 2] });
       req.flush([
-        { ...a, estatus: 'TRAYECTO' },
-        { ...b, estatus: 'TRAYECTO' },
+        { ...a, estatus: TRAYECTO },
+        { ...b, estatus: TRAYECTO },
       ]);
 
       expect(e.toast.mensajes).toEqual(['Cargas recogidas']);
-      expect(tareas.tareasCargas?.data.map((t) => t.estatus)).toEqual(['TRAYECTO', 'TRAYECTO']);
-      expect([pantalla['selectingMode'], seleccion.statusSelected, seleccion.listTareasSelected]).toEqual([
+      expect(tareas.tareasCargas?.data.map((t) => t.estatus)).toEqual([TRAYECTO, TRAYECTO]);
+      expect([p.modoSeleccion, p.botonAccion, seleccion().statusSelected, [...seleccion().idsSeleccionados]]).toEqual([
         false,
+        null,
         null,
         [],
       ]);
@@ -227,12 +366,11 @@ describe('ListaCargasComponent', () => {
 
     it('keeps the selection and shows the server message when the bulk request fails', async () => {
       e.auth.iniciar(3, ['funcionesRecepcionCargas'], [{ id: 2 }]);
-      const pantalla = crearPantalla();
-      const seleccion = TestBed.inject(ListaCargasService);
-      pantalla['cambiarModoSeleccion'](true);
-      seleccion.setStatusSelected(ENTREGADA);
-      seleccion.agregarTareaALista(cargaDe(9, ENTREGADA));
-      pantalla['ejecutarAccionMultiple']();
+      const p = pantalla();
+      primeraPagina(pagina(cargaDe(9, ENTREGADA)), 'recepcion');
+      p.seleccionar(9);
+      expect(p.botonAccion).toBe('Recibir');
+      p.accionMasiva();
       await esperar();
       e.http
         .expectOne(`${MIS_TAREAS}/tareas/recibir/multiples`)
@@ -241,32 +379,97 @@ describe('ListaCargasComponent', () => {
           { status: 400, statusText: 'Bad Request' },
         );
       expect(e.toast.errores).toEqual(['La carga 9 no está en su sucursal.']);
-      expect([pantalla['selectingMode'], seleccion.listTareasSelected.length]).toEqual([true, 1]);
+      expect([p.modoSeleccion, p.marcadas]).toEqual([true, [9]]);
     });
 
     it.each([
-      ['a messenger with COMPLETADO selected', ['funcionesMensajeria'], COMPLETADO, [cargaDe(1, COMPLETADO)]],
-      ['a messenger whose selection became empty', ['funcionesMensajeria'], PENDIENTE, []],
-    ])('sends nothing for %s', async (_caso, funciones, status, seleccionadas) => {
-      e.auth.iniciar(7, funciones);
-      const pantalla = crearPantalla();
-      const seleccion = TestBed.inject(ListaCargasService);
-      seleccion.setStatusSelected(status);
-      seleccionadas.forEach((t) => seleccion.agregarTareaALista(t));
-      pantalla['ejecutarAccionMultiple']();
+      ['a messenger with COMPLETADO selected', [9], [], 'Completado'],
+      ['a messenger whose selection became empty', [9, 9], ['Seleccione al menos una carga.'], 'Asignarme'],
+    ])('sends nothing for %s', async (_caso, toques, avisos, etiqueta) => {
+      e.auth.iniciar(7, ['funcionesMensajeria']);
+      const p = pantalla();
+      primeraPagina(pagina(cargaDe(9, etiqueta === 'Completado' ? COMPLETADO : PENDIENTE)));
+      p.seleccionar(...toques);
+      expect(p.botonAccion).toBe(etiqueta);
+      p.accionMasiva();
       await esperar();
-      expect(e.dialogos.confirmaciones).toEqual([]);
+      expect([e.dialogos.confirmaciones, e.toast.mensajes]).toEqual([[], avisos]);
       e.http.expectNone(() => true);
+    });
+
+    describe('after the rows are rebuilt', () => {
+      const [a, b, otra] = [
+        cargaDe(4, ATENDIDA, { empleadoId: 7 }),
+        cargaDe(2, ATENDIDA, { empleadoId: 7 }),
+        cargaDe(6, ATENDIDA, { empleadoId: 7 }),
+      ];
+
+      it.each([
+        ['a refresh that brings both back', 'refresco', pagina(a, otra, b), [4, 2]],
+        ['a refresh without one of them', 'refresco', pagina(otra, b), [2]],
+        ['a confirmed filter that hides one', 'filtro', pagina(a, otra), [4]],
+      ])('%s: the ticks show the selection and the bulk action carries only loads on screen', async (...caso) => {
+        const [, como, nueva, quedan] = caso;
+        e.auth.iniciar(7, ['funcionesMensajeria']);
+        const p = pantalla();
+        primeraPagina(pagina(a, b, otra));
+        p.seleccionar(4, 2);
+        if (como === 'refresco') p.refrescar();
+        else {
+          p.abrirFiltros();
+          p.tocarChip(ATENDIDA);
+          p.cerrarFiltros('Confirmar');
+        }
+        pedidoDeLista().flush(nueva);
+        expect(p.marcadas.sort()).toEqual([...quedan].sort());
+
+        // A row that lost its tick used to add its load a second time on the next tap.
+        p.seleccionar(6);
+        p.accionMasiva();
+        await esperar();
+        const req = e.http.expectOne(`${MIS_TAREAS}/tareas/transportar/multiples`);
+        expect(req.request.body).toEqual({ tareasId: [...quedan, 6] });
+        req.flush([]);
+      });
+
+      it('a filter that hides every selected load leaves nothing for the bulk button to send', async () => {
+        e.auth.iniciar(7, ['funcionesMensajeria']);
+        const p = pantalla();
+        primeraPagina(pagina(a, b, cargaDe(8, PENDIENTE)));
+        p.seleccionar(4, 2);
+        p.abrirFiltros();
+        p.tocarChip(PENDIENTE);
+        p.cerrarFiltros('Confirmar');
+        pedidoDeLista().flush(pagina(cargaDe(8, PENDIENTE)));
+        expect([p.marcadas, p.botonAccion]).toEqual([[], 'Recoger']);
+        p.accionMasiva();
+        await esperar();
+        expect(e.toast.mensajes).toEqual(['Seleccione al menos una carga.']);
+        e.http.expectNone(() => true);
+      });
+
+      it('while a refresh has emptied the list the bulk button sends nothing', async () => {
+        e.auth.iniciar(7, ['funcionesMensajeria']);
+        const p = pantalla();
+        primeraPagina(pagina(a, b));
+        p.seleccionar(4);
+        p.refrescar();
+        p.accionMasiva();
+        await esperar();
+        expect(e.dialogos.confirmaciones).toEqual([]);
+        e.http.expectOne((r) => r.url.endsWith('/paginate/mensajero')).flush(pagina(a, b));
+        e.http.expectNone(() => true);
+      });
     });
   });
 
   it('clears the selection when it is destroyed', () => {
     e.auth.iniciar(7, ['funcionesMensajeria']);
-    const pantalla = crearPantalla();
+    const p = pantalla();
+    primeraPagina(pagina(cargaDe(1, ATENDIDA)));
+    p.seleccionar(1);
+    p.fixture.destroy();
     const seleccion = TestBed.inject(ListaCargasService);
-    seleccion.setStatusSelected(ATENDIDA);
-    seleccion.agregarTareaALista(cargaDe(1, ATENDIDA));
-    pantalla.ngOnDestroy();
-    expect([seleccion.statusSelected, seleccion.listTareasSelected]).toEqual([null, []]);
+    expect([seleccion.statusSelected, [...seleccion.idsSeleccionados]]).toEqual([null, []]);
   });
 });

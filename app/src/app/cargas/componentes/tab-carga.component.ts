@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnDestroy, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { combineLatest, filter } from 'rxjs';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, computed, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { SocketsService } from '../../realtime/sockets.service';
 import { AuthService } from '../../session/auth.service';
-import { Empleado, EstadosTareasEmpleados, SucursalAsignada, Tarea } from '@cendra/contract';
+import { filter } from 'rxjs';
+import { EstadosTareasEmpleados, Tarea } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { AccionesCargaService } from '../acciones-carga.service';
-import { ContextoCarga, accionPermitida, estaEnDestino, lineaTiempoVisible, rolesCarga } from '../carga-reglas';
+import { ContextoCarga, accionPermitida, estaEnDestino, lineaTiempoVisible } from '../carga-reglas';
 
 /** "info-cargas": the information card, who asked for the load and who carries it, take/release and the load's history. */
 @Component({
@@ -21,61 +21,49 @@ export class TabCargaComponent implements OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly sockets = inject(SocketsService);
   private readonly acciones = inject(AccionesCargaService);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly Estados = EstadosTareasEmpleados;
 
-  protected tareaCargada: Tarea | null = null;
-  protected empleado: Empleado | null = null;
-  protected sucursalesAsignadas: SucursalAsignada[] = [];
-  protected puedeRecibirCarga = false;
-  protected mostrarLineaTiempoMensajero = false;
-  protected mostrarLineaTiempoRecepcionista = false;
-  protected mostrarAsignarme = false;
-  protected mostrarDesasignarme = false;
+  /** The task the detail loaded; an empty publication leaves the last one shown. */
+  protected readonly tareaCargada = toSignal(this.tareas.tareaCargada$.pipe(filter((t): t is Tarea => !!t)), {
+    initialValue: null,
+  });
+  private readonly empleado = toSignal(this.auth.empleado$, { initialValue: null });
+  private readonly roles = toSignal(this.auth.roles$, { requireSync: true });
+  private readonly sucursalesAsignadas = toSignal(this.auth.sucursalesAsignadas$, { initialValue: [] });
 
-  constructor() {
-    combineLatest([
-      this.auth.sucursalesAsignadas$,
-      this.auth.empleado$,
-      this.tareas.tareaCargada$.pipe(filter((t): t is Tarea => !!t)),
-    ])
-      .pipe(takeUntilDestroyed())
-      .subscribe(([sucursales, empleado, tarea]) => this.elegirLineaTiempo(sucursales ?? [], empleado, tarea));
-  }
+  private readonly contexto = computed<ContextoCarga>(() => ({
+    empleadoId: this.empleado()?.id,
+    roles: this.roles(),
+    enDestino: estaEnDestino(this.tareaCargada()?.carga, this.sucursalesAsignadas()),
+  }));
 
-  private elegirLineaTiempo(sucursales: SucursalAsignada[], empleado: Empleado | null, tarea: Tarea): void {
-    this.sucursalesAsignadas = sucursales;
-    this.empleado = empleado;
-    this.tareaCargada = tarea;
-    this.puedeRecibirCarga = estaEnDestino(tarea.carga, sucursales);
-    const ctx: ContextoCarga = {
-      empleadoId: empleado?.id,
-      roles: rolesCarga(empleado?.funciones),
-      enDestino: this.puedeRecibirCarga,
-    };
-    const linea = lineaTiempoVisible(tarea, ctx);
-    this.mostrarLineaTiempoMensajero = linea === 'mensajero';
-    this.mostrarLineaTiempoRecepcionista = linea === 'recepcionista';
-    this.mostrarAsignarme = accionPermitida('atender', 'tab', tarea, ctx);
-    this.mostrarDesasignarme = accionPermitida('soltar', 'tab', tarea, ctx);
-    this.cdr.markForCheck();
+  protected readonly lineaTiempo = computed(() => {
+    const tarea = this.tareaCargada();
+    return tarea ? lineaTiempoVisible(tarea, this.contexto()) : null;
+  });
+  protected readonly mostrarAsignarme = computed(() => this.permite('atender'));
+  protected readonly mostrarDesasignarme = computed(() => this.permite('soltar'));
+
+  private permite(accion: 'atender' | 'soltar'): boolean {
+    const tarea = this.tareaCargada();
+    return !!tarea && accionPermitida(accion, 'tab', tarea, this.contexto());
   }
 
   /** A take or release still under way when the tab goes away is abandoned; its reply is not applied. */
   protected asignarme(): void {
-    if (this.tareaCargada)
-      this.acciones.atender(this.tareaCargada).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    const tarea = this.tareaCargada();
+    if (tarea) this.acciones.atender(tarea).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
   protected desasignarme(): void {
-    if (this.tareaCargada)
-      this.acciones.soltar(this.tareaCargada).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    const tarea = this.tareaCargada();
+    if (tarea) this.acciones.soltar(tarea).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
   ngOnDestroy(): void {
-    const tareaId = this.tareaCargada?.id;
+    const tareaId = this.tareaCargada()?.id;
     if (tareaId === undefined) return;
     // Not waited for: the tab is already going away.
     this.sockets

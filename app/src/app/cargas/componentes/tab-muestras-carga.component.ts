@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { combineLatest, filter } from 'rxjs';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 import { AuthService } from '../../session/auth.service';
 import { MuestraCarga, StatusMuestraEnum, StatusRechazoMuestra, Tarea } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
@@ -17,33 +17,20 @@ import { estaEnDestino } from '../carga-reglas';
 })
 export class TabMuestrasCargaComponent {
   private readonly tareas = inject(TareasService);
-  private readonly auth = inject(AuthService);
   private readonly acciones = inject(AccionesCargaService);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   protected readonly Status = StatusMuestraEnum;
 
-  protected tareaCargada: Tarea | null = null;
-  protected puedeRechazarCarga = false;
+  private readonly tareaCargada = toSignal(this.tareas.tareaCargada$.pipe(filter((t): t is Tarea => !!t)), {
+    initialValue: null,
+  });
+  private readonly sucursalesAsignadas = toSignal(inject(AuthService).sucursalesAsignadas$, { initialValue: [] });
 
-  constructor() {
-    // The destination is tested against the loaded task of the moment, whenever either changes.
-    combineLatest([
-      this.tareas.tareaCargada$.pipe(filter((t): t is Tarea => !!t)),
-      this.auth.sucursalesAsignadas$,
-      this.auth.empleado$,
-    ])
-      .pipe(takeUntilDestroyed())
-      .subscribe(([tarea, sucursales]) => {
-        this.tareaCargada = tarea;
-        this.puedeRechazarCarga = estaEnDestino(tarea.carga, sucursales);
-        this.cdr.markForCheck();
-      });
-  }
-
-  protected get muestras(): MuestraCarga[] {
-    return this.tareaCargada?.carga?.muestras ?? [];
-  }
+  protected readonly muestras = computed<MuestraCarga[]>(() => this.tareaCargada()?.carga?.muestras ?? []);
+  // The destination is tested against the loaded task of the moment, whenever either changes.
+  protected readonly puedeRechazarCarga = computed(() =>
+    estaEnDestino(this.tareaCargada()?.carga, this.sucursalesAsignadas()),
+  );
 
   protected rechazar(muestra: MuestraCarga): void {
     this.cambiarEstado(muestra, StatusMuestraEnum.RECHAZADA);
@@ -53,8 +40,9 @@ export class TabMuestrasCargaComponent {
     this.cambiarEstado(muestra, StatusMuestraEnum.FALTANTE);
   }
 
+  /** Runs to its end even when the tab goes meanwhile: the reply still updates the loaded task. */
   private cambiarEstado(muestra: MuestraCarga, status: StatusRechazoMuestra): void {
-    if (!this.tareaCargada) return;
-    this.acciones.rechazarMuestra(this.tareaCargada, muestra.id, status).subscribe();
+    const tarea = this.tareaCargada();
+    if (tarea) this.acciones.rechazarMuestra(tarea, muestra.id, status).subscribe();
   }
 }

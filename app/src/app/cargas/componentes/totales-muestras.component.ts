@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { Tarea } from '@cendra/contract';
-import { TotalesMuestras, totalesMuestras } from '../totales-muestras';
+import { totalesMuestras } from '../totales-muestras';
 
 /**
  * The sample totals of a load, one table per non-empty list (active, missing, rejected). Shown inside the
@@ -16,16 +16,8 @@ import { TotalesMuestras, totalesMuestras } from '../totales-muestras';
 export class TotalesMuestrasComponent {
   readonly tarea = input<Tarea | null | undefined>(null);
 
-  private ultimos: TotalesMuestras | null = null;
-
-  protected readonly hayMuestras = computed(() => (this.tarea()?.carga?.muestras?.length ?? 0) > 0);
-
-  /** Recounted on every task published; a task without samples leaves the last counts as they were. */
-  protected readonly totales = computed(() => {
-    const nuevos = totalesMuestras(this.tarea()?.carga?.muestras);
-    if (nuevos) this.ultimos = nuevos;
-    return this.ultimos;
-  });
+  /** Recounted on every task published; null for a load without samples. */
+  private readonly totales = computed(() => totalesMuestras(this.tarea()?.carga?.muestras));
 
   protected readonly tablas = computed(() => {
     const t = this.totales();

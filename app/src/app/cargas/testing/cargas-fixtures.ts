@@ -1,5 +1,5 @@
 // Small fixtures for the load screens' tests: stand-ins for the session, the toasts, the navigation and
-// the dialogs, with the real TareasService talking to Angular's HTTP testing backend.
+// the dialogs, the platform fakes, and the real TareasService talking to Angular's HTTP testing backend.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
@@ -7,67 +7,88 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
+import { ConfirmacionService } from '../../core/confirmacion.service';
+import { FakeNavController, FakeToastService } from '../../core/testing/stubs';
 import { ToastService } from '../../core/toast.service';
-import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
-import { FakeAppLifecycle } from '../../platform/testing/fake-platform';
-import { ScannerFake, proveerScannerFake } from '../../platform/testing/scanner.fake';
+import { FakePlatform, createFakePlatform, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { AVISO_ESCANEANDO } from '../../platform/scanner/escaneo.service';
+import { TareasService } from '../../tareas/tareas.service';
 import { AuthService } from '../../session/auth.service';
+import { RolesEmpleado, SIN_ROLES, rolesDe } from '../../session/roles-empleado';
 import { Empleado, EstadosTareasEmpleados, SucursalAsignada, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { CargasDialogosService } from '../cargas-dialogos.service';
 
 export const API = 'http://servidor.test/api/v1';
 export const MIS_TAREAS = `${API}/control-tareas/mis-tareas`;
 
-export class AuthFake {
+/** The session as the load screens read it; `iniciar` signs an employee in with its functions and branches. */
+export class FakeAuthService implements Pick<
+  AuthService,
+  | 'empleado$'
+  | 'sucursalesAsignadas$'
+  | 'roles$'
+  | 'empleado'
+  | 'sucursalesAsignadas'
+  | 'roles'
+  | 'funcionesMensajeria'
+  | 'funcionesCajero'
+  | 'funcionesRecepcionCargas'
+> {
   readonly empleadoStore = new BehaviorSubject<Empleado | null>(null);
   readonly sucursalesStore = new BehaviorSubject<SucursalAsignada[]>([]);
+  private readonly rolesStore = new BehaviorSubject<RolesEmpleado>(SIN_ROLES);
   readonly empleado$ = this.empleadoStore.asObservable();
   readonly sucursalesAsignadas$ = this.sucursalesStore.asObservable();
+  readonly roles$ = this.rolesStore.asObservable();
   get empleado() {
     return this.empleadoStore.value;
   }
   get sucursalesAsignadas() {
     return this.sucursalesStore.value;
   }
-  private tiene(f: string) {
-    return !!this.empleado?.funciones?.includes(f);
+  get roles() {
+    return this.rolesStore.value;
   }
   get funcionesMensajeria() {
-    return this.tiene('funcionesMensajeria');
+    return this.roles.mensajero;
   }
   get funcionesCajero() {
-    return this.tiene('funcionesCajero');
+    return this.roles.cajero;
   }
   get funcionesRecepcionCargas() {
-    return this.tiene('funcionesRecepcionCargas');
+    return this.roles.recepcion;
   }
   iniciar(id: number, funciones: string[], sucursales: SucursalAsignada[] = []): void {
     this.sucursalesStore.next(sucursales);
     this.empleadoStore.next({ id, funciones });
+    this.rolesStore.next(rolesDe({ funciones }));
   }
 }
 
-export class ToastFake {
-  readonly mensajes: string[] = [];
-  readonly errores: string[] = [];
-  async present(m: string) {
-    this.mensajes.push(m);
+/** The shared toast fake, read as the load tests read it: messages and errors apart. */
+export class FakeToastCargas extends FakeToastService {
+  get mensajes(): string[] {
+    return this.mostrados.filter((t) => t.tipo === 'present').map((t) => t.message);
   }
-  async error(m: string) {
-    this.errores.push(m);
+  get errores(): string[] {
+    return this.mostrados.filter((t) => t.tipo === 'error').map((t) => t.message);
   }
 }
 
-export class NavFake {
-  readonly rutas: unknown[][] = [];
-  async navigateForward(ruta: unknown[]) {
-    this.rutas.push(ruta);
-    return true;
+/** The shared navigation fake; the load screens navigate with route segments. */
+export class FakeNavCargas extends FakeNavController {
+  get rutas(): unknown[] {
+    return this.navegaciones.filter((n) => n.tipo === 'forward').map((n) => n.url);
   }
 }
 
 /** Dialogs answered by the test: set the next answers before the action runs. */
-export class DialogosFake {
+/** Also stands in for the confirm dialog (`ConfirmacionService.confirmar`), which these screens ask too. */
+export class FakeCargasDialogosService
+  implements
+    Pick<CargasDialogosService, 'pedirTemperatura' | 'pedirMotivo' | 'elegirMensajero' | 'mostrarCargando'>,
+    Pick<ConfirmacionService, 'confirmar'>
+{
   confirmacion = true;
   temperatura: number | null | undefined = null;
   motivo: string | undefined = '';
@@ -87,7 +108,7 @@ export class DialogosFake {
   async pedirMotivo() {
     return this.motivo;
   }
-  async elegirMensajero(mensajeros: unknown[]) {
+  async elegirMensajero(mensajeros: unknown) {
     this.opcionesMensajeros.push(mensajeros);
     return this.mensajero;
   }
@@ -100,23 +121,21 @@ export class DialogosFake {
 }
 
 export interface EntornoCargas {
-  auth: AuthFake;
-  toast: ToastFake;
-  nav: NavFake;
-  dialogos: DialogosFake;
-  scanner: ScannerFake;
-  lifecycle: FakeAppLifecycle;
+  auth: FakeAuthService;
+  toast: FakeToastCargas;
+  nav: FakeNavCargas;
+  dialogos: FakeCargasDialogosService;
+  plataforma: FakePlatform;
   http: HttpTestingController;
 }
 
 export function configurarEntornoCargas(extra: Provider[] = []): EntornoCargas {
   const entorno = {
-    auth: new AuthFake(),
-    toast: new ToastFake(),
-    nav: new NavFake(),
-    dialogos: new DialogosFake(),
-    scanner: new ScannerFake(),
-    lifecycle: new FakeAppLifecycle(),
+    auth: new FakeAuthService(),
+    toast: new FakeToastCargas(),
+    nav: new FakeNavCargas(),
+    dialogos: new FakeCargasDialogosService(),
+    plataforma: createFakePlatform(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -127,8 +146,14 @@ export function configurarEntornoCargas(extra: Provider[] = []): EntornoCargas {
       { provide: ToastService, useValue: entorno.toast },
       { provide: NavController, useValue: entorno.nav },
       { provide: CargasDialogosService, useValue: entorno.dialogos },
-      { provide: AppLifecycle, useValue: entorno.lifecycle },
-      proveerScannerFake(entorno.scanner),
+      { provide: ConfirmacionService, useValue: entorno.dialogos },
+      provideFakePlatform(entorno.plataforma),
+      // As in the app module: the task lists' flag follows the scanning flow.
+      {
+        provide: AVISO_ESCANEANDO,
+        useFactory: (tareas: TareasService) => (escaneando: boolean) => tareas.setEscaneandoCodigo(escaneando),
+        deps: [TareasService],
+      },
       ...extra,
     ],
   });

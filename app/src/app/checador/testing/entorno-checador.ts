@@ -9,8 +9,13 @@ import { ConfigService } from '../../core/config.service';
 import { ENVIRONMENT } from '../../core/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../../core/testing/entorno-de-prueba';
 import { FakeToastService, provideFakeMessaging } from '../../core/testing/stubs';
-import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../../platform/testing/fake-platform';
-import { ScannerFake, proveerScannerFake } from '../../platform/testing/scanner.fake';
+import {
+  Deferred,
+  FakePlatform,
+  FakeScannerPlatform,
+  createFakePlatform,
+  provideFakePlatform,
+} from '../../platform/testing/fake-platform';
 import { SocketsService } from '../../realtime/sockets.service';
 import { FakeSocketsService } from '../../realtime/testing/fake-sockets.service';
 
@@ -49,7 +54,7 @@ export class CanalDePrueba extends FakeSocketsService {
 
 export interface EntornoChecador {
   plataforma: FakePlatform;
-  scanner: ScannerFake;
+  scanner: FakeScannerPlatform;
   toast: FakeToastService;
   canal: CanalDePrueba;
   http: HttpTestingController;
@@ -57,7 +62,6 @@ export interface EntornoChecador {
 
 export function configurarEntornoChecador(extra: Provider[] = [], imports: Type<unknown>[] = []): EntornoChecador {
   const plataforma = createFakePlatform();
-  const scanner = new ScannerFake();
   const toast = new FakeToastService();
   TestBed.configureTestingModule({
     imports,
@@ -66,7 +70,6 @@ export function configurarEntornoChecador(extra: Provider[] = [], imports: Type<
       provideHttpClientTesting(),
       provideRouter([]),
       provideFakePlatform(plataforma),
-      proveerScannerFake(scanner),
       provideFakeMessaging(toast),
       { provide: ConfigService, useValue: { server: API, socketsServer: 'http://servidor.test' } },
       { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
@@ -76,7 +79,7 @@ export function configurarEntornoChecador(extra: Provider[] = [], imports: Type<
   });
   return {
     plataforma,
-    scanner,
+    scanner: plataforma.scanner,
     toast,
     canal: TestBed.inject(SocketsService) as unknown as CanalDePrueba,
     http: TestBed.inject(HttpTestingController),

@@ -1,11 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular';
 import { createFakePlatform, provideFakePlatform } from '../../platform/testing/fake-platform';
-import { SocketsService } from '../../realtime/sockets.service';
-import { FakeSocketsService } from '../../realtime/testing/fake-sockets.service';
+import { provideFakeSockets } from '../../realtime/testing/fake-sockets.service';
 import { AuthService } from '../../session/auth.service';
 import { TareasService } from '../../tareas/tareas.service';
 import { FakeTareasService } from '../testing/fake-tareas.service';
@@ -49,7 +48,7 @@ describe('MenuComponent', () => {
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: SocketsService, useClass: FakeSocketsService },
+        provideFakeSockets(),
         { provide: TareasService, useValue: tareas },
         { provide: ActionSheetController, useValue: hojas },
       ],
@@ -71,9 +70,12 @@ describe('MenuComponent', () => {
     return fixture.nativeElement.querySelector('[data-testid="menu-insignia-tareas"]')?.textContent.trim() ?? null;
   }
 
+  /** The identity reaches the store through the session service, as from the server. */
   function empleado(funciones: string[], id = 7) {
-    // The identity reaches the store through the session service, as from the server.
-    (auth as unknown as { aceptarIdentidad(e: unknown): void }).aceptarIdentidad({ id, funciones });
+    auth.getIdentity().subscribe();
+    TestBed.inject(HttpTestingController)
+      .expectOne((r) => r.url.endsWith('/empleado/identity'))
+      .flush({ id, funciones });
   }
 
   it('signed out shows the five entries that need no session', () => {

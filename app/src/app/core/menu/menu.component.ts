@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular';
-import { combineLatest, distinctUntilChanged, filter, map, startWith } from 'rxjs';
-import { AuthService, ClaveFuncion } from '../../session/auth.service';
+import { filter, map } from 'rxjs';
+import { AuthService } from '../../session/auth.service';
+import { rolesDe } from '../../session/roles-empleado';
 import type { Empleado, TotalTareas } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { ToastService } from '../toast.service';
 import { EntradaMenu, entradasVisibles, estaSeleccionada, sumarTotales } from './menu-entradas';
-
-const CLAVE_COMPRAS: ClaveFuncion = 'autorizarComprasMovil';
 
 @Component({
   selector: 'app-menu',
@@ -24,30 +24,34 @@ export class MenuComponent {
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly toast = inject(ToastService);
 
-  /** Follows the employee records; an empty value keeps the last state. */
-  private readonly compras$ = this.auth.empleado$.pipe(
-    filter((empleado): empleado is Empleado => !!empleado),
-    map((empleado) => (empleado.funciones ?? []).includes(CLAVE_COMPRAS)),
-    startWith(false),
-    distinctUntilChanged(),
-  );
+  private readonly token = toSignal(this.auth.token$, { requireSync: true });
+  private readonly empleado = toSignal(this.auth.empleado$, { requireSync: true });
 
-  protected readonly entradas$ = combineLatest([this.auth.token$, this.compras$]).pipe(
-    map(([token, compras]) => entradasVisibles(!!token, compras)),
-  );
+  /** Follows the employee records; an empty value keeps the last state, so the entry outlives a sign-out. */
+  private readonly compras = linkedSignal<Empleado | null, boolean>({
+    source: this.empleado,
+    computation: (empleado, previo) => (empleado ? rolesDe(empleado).aprobadorCompras : (previo?.value ?? false)),
+  });
 
-  /** The task badge: the sum of the totals, hidden (null) when 0. */
-  protected readonly insignia$ = this.tareas.totalTareas$.pipe(
-    filter((totales): totales is TotalTareas => !!totales),
-    map(sumarTotales),
-    map((suma) => (suma > 0 ? suma : null)),
-    startWith(null),
-  );
+  protected readonly entradas = computed(() => entradasVisibles(!!this.token(), this.compras()));
 
-  protected readonly url$ = this.router.events.pipe(
-    filter((evento): evento is NavigationEnd => evento instanceof NavigationEnd),
-    map((evento) => evento.urlAfterRedirects),
-    startWith(this.router.url),
+  /** The sum of the last totals that arrived (empty values are skipped). */
+  private readonly sumaTotales = toSignal(
+    this.tareas.totalTareas$.pipe(
+      filter((totales): totales is TotalTareas => !!totales),
+      map(sumarTotales),
+    ),
+    { initialValue: 0 },
+  );
+  /** The task badge: hidden (null) while the sum is 0. */
+  protected readonly insignia = computed(() => (this.sumaTotales() > 0 ? this.sumaTotales() : null));
+
+  protected readonly url = toSignal(
+    this.router.events.pipe(
+      filter((evento): evento is NavigationEnd => evento instanceof NavigationEnd),
+      map((evento) => evento.urlAfterRedirects),
+    ),
+    { initialValue: this.router.url },
   );
 
   protected readonly estaSeleccionada = estaSeleccionada;

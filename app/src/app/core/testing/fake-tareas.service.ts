@@ -1,32 +1,34 @@
 import { BehaviorSubject, Observable, of } from 'rxjs';
-import type { TotalTareas } from '@cendra/contract';
+import type { PaginatedPage, Tarea, TotalTareas } from '@cendra/contract';
+import { TareasService } from '../../tareas/tareas.service';
+
+type Pedido = 'getTareasAdministrativas' | 'getTareasMantenimiento' | 'getTareasMensajeria' | 'getTareasCargas';
 
 /** Stand-in for TareasService with what the shell uses: records the fetches asked for. */
-export class FakeTareasService {
+export class FakeTareasService implements Pick<TareasService, Pedido | 'getTotalTareas' | 'totalTareas$'> {
   readonly pedidos: string[] = [];
   readonly totales = new BehaviorSubject<TotalTareas | null>(null);
   readonly totalTareas$ = this.totales.asObservable();
 
-  private pedir(nombre: string): Observable<unknown> {
-    this.pedidos.push(nombre);
-    return of({ data: [], total: 0 });
-  }
-  getTareasAdministrativas() {
+  getTareasAdministrativas(): Observable<PaginatedPage<Tarea>> {
     return this.pedir('getTareasAdministrativas');
   }
-  getTareasMantenimiento() {
+  getTareasMantenimiento(): Observable<PaginatedPage<Tarea>> {
     return this.pedir('getTareasMantenimiento');
   }
-  getTareasMensajeria() {
+  getTareasMensajeria(): Observable<PaginatedPage<Tarea>> {
     return this.pedir('getTareasMensajeria');
   }
-  getTareasCargas() {
+  getTareasCargas(): Observable<PaginatedPage<Tarea>> {
     return this.pedir('getTareasCargas');
   }
-  getTareasInventario() {
-    return this.pedir('getTareasInventario');
+  getTotalTareas(): Observable<TotalTareas> {
+    this.pedidos.push('getTotalTareas');
+    return of({});
   }
-  getTotalTareas() {
-    return this.pedir('getTotalTareas');
+
+  private pedir(nombre: Pedido): Observable<PaginatedPage<Tarea>> {
+    this.pedidos.push(nombre);
+    return of({ data: [], total: 0 });
   }
 }

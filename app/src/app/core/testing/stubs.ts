@@ -1,7 +1,8 @@
 // Small stand-ins for Ionic's controllers and the app's own messaging, for unit tests.
 import { Provider } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { ToastService } from '../toast.service';
+import { ConfirmacionService } from '../confirmacion.service';
+import { PosicionToast, ToastService } from '../toast.service';
 
 export interface ToastMostrado {
   tipo: 'present' | 'error';
@@ -11,17 +12,17 @@ export interface ToastMostrado {
   color: string;
 }
 
-export class FakeToastService {
+export class FakeToastService implements Pick<ToastService, 'present' | 'error'> {
   readonly mostrados: ToastMostrado[] = [];
-  async present(message: string, duration = 3000, position = 'bottom', color = 'dark'): Promise<void> {
+  present(message: string, duration = 3000, position: PosicionToast = 'bottom', color = 'dark'): void {
     this.mostrados.push({ tipo: 'present', message, duration, position, color });
   }
-  async error(message: string, duration = 3000, position = 'bottom', color = 'warning'): Promise<void> {
+  error(message: string, duration = 3000, position: PosicionToast = 'bottom', color = 'warning'): void {
     this.mostrados.push({ tipo: 'error', message, duration, position, color });
   }
 }
 
-export class FakeNavController {
+export class FakeNavController implements Pick<NavController, 'navigateRoot' | 'navigateForward' | 'back'> {
   readonly navegaciones: { tipo: string; url: string; opciones?: unknown }[] = [];
   async navigateRoot(url: string, opciones?: unknown): Promise<boolean> {
     this.navegaciones.push({ tipo: 'root', url, opciones });
@@ -36,10 +37,27 @@ export class FakeNavController {
   }
 }
 
+/** Questions answered by the test: set `respuesta` before the action asks. */
+export class FakeConfirmacionService implements Pick<ConfirmacionService, 'confirmar'> {
+  respuesta = true;
+  readonly preguntas: string[] = [];
+  async confirmar(header: string): Promise<boolean> {
+    this.preguntas.push(header);
+    return this.respuesta;
+  }
+}
+
+/** An overlay as the app uses it: shown, then closed with a role. */
+export interface FakeOverlay {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<{ role?: string }>;
+  dismiss(): Promise<void>;
+}
+
 /** An overlay controller (alert, action sheet) whose overlays the test can inspect and close. */
 export class FakeOverlayController<O extends object = Record<string, unknown>> {
   readonly creados: { opciones: O; presentado: boolean; cerrar: (role?: string) => void }[] = [];
-  async create(opciones: O) {
+  async create(opciones: O): Promise<FakeOverlay> {
     let alCerrar: (valor: { role?: string }) => void = () => undefined;
     const cerrado = new Promise<{ role?: string }>((r) => (alCerrar = r));
     const overlay = {

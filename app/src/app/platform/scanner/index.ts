@@ -1,3 +1,3 @@
-export * from './scanner.types';
-export { ScannerPlatform, asegurarPermisoCamara } from './scanner.platform';
-export { fondoTransparenteScanner, fondoScannerTransparente, CLASE_VISIBLE_AL_ESCANEAR } from './scanner-fondo';
+export * from './scanner-platform';
+export * from './escaneo.service';
+export { fondoTransparenteScanner, fondoScannerTransparente, CLASE_VISIBLE_AL_ESCANEAR } from './fondo-escaneo';

@@ -19,6 +19,7 @@ import {
   PermisoPosicion,
 } from '../position/device-position';
 import { ForegroundPush, OpenedPush, PushSdk } from '../push-sdk/push-sdk';
+import { OpcionesEscaneo, PermisoCamara, ResultadoEscaneo, ScannerPlatform } from '../scanner/scanner-platform';
 import { SecureTokenStore } from '../secure-token-store/secure-token-store';
 import { Splash } from '../splash/splash';
 
@@ -279,6 +280,99 @@ export class FakeHapticFeedback extends HapticFeedback {
   }
 }
 
+type OperacionScanner = Exclude<keyof ScannerPlatform, 'isTorchAvailable' | 'isTorchEnabled'>;
+
+/**
+ * The test decides the permission, then ends the waiting scan with `leer` or `fallar`, or lets the
+ * code under test stop it.
+ */
+export class FakeScannerPlatform extends ScannerPlatform {
+  permiso: PermisoCamara = 'granted';
+  /** Permission that `requestPermissions` grants. */
+  permisoAlPedir: PermisoCamara = 'granted';
+  linternaDisponible = true;
+  linterna = false;
+  escaneando = false;
+  /** Every call, in order, e.g. ['checkPermissions', 'prepare', 'startScan', 'stopScan']. */
+  readonly calls: OperacionScanner[] = [];
+  ultimasOpciones: OpcionesEscaneo | null = null;
+  /** When set, the named operation fails with this error. */
+  fallo: { operacion: OperacionScanner; error: unknown } | null = null;
+  /** When set, `prepare` waits for it: lets a test stop a scan while the decoder "loads". */
+  preparacion?: Promise<void>;
+
+  private pendiente: { resolve: (r: ResultadoEscaneo | null) => void; reject: (e: unknown) => void } | null = null;
+
+  private registrar(operacion: OperacionScanner): void {
+    this.calls.push(operacion);
+    if (this.fallo?.operacion === operacion) throw this.fallo.error;
+  }
+
+  async checkPermissions(): Promise<PermisoCamara> {
+    this.registrar('checkPermissions');
+    return this.permiso;
+  }
+
+  async requestPermissions(): Promise<PermisoCamara> {
+    this.registrar('requestPermissions');
+    this.permiso = this.permisoAlPedir;
+    return this.permiso;
+  }
+
+  async prepare(): Promise<void> {
+    this.registrar('prepare');
+    await this.preparacion;
+  }
+
+  startScan(opciones: OpcionesEscaneo): Promise<ResultadoEscaneo | null> {
+    try {
+      this.registrar('startScan');
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    this.ultimasOpciones = opciones;
+    this.escaneando = true;
+    return new Promise((resolve, reject) => (this.pendiente = { resolve, reject }));
+  }
+
+  async stopScan(): Promise<void> {
+    this.registrar('stopScan');
+    this.escaneando = false;
+    this.linterna = false;
+    this.terminar()?.resolve(null);
+  }
+
+  async isTorchAvailable(): Promise<boolean> {
+    return this.linternaDisponible;
+  }
+
+  async isTorchEnabled(): Promise<boolean> {
+    return this.linterna;
+  }
+
+  async toggleTorch(): Promise<void> {
+    this.registrar('toggleTorch');
+    if (this.linternaDisponible) this.linterna = !this.linterna;
+  }
+
+  /** Ends the waiting scan with a read. */
+  leer(content: string, format = 'CODE_128', hasContent = content !== ''): void {
+    this.terminar()?.resolve({ hasContent, content, format });
+  }
+
+  /** Ends the waiting scan with a failure. */
+  fallar(error: unknown = new Error('fallo de cámara')): void {
+    this.terminar()?.reject(error);
+  }
+
+  private terminar() {
+    const p = this.pendiente;
+    this.pendiente = null;
+    if (p) this.escaneando = false;
+    return p;
+  }
+}
+
 export interface FakePlatform {
   preferences: FakePreferencesStore;
   localStrings: FakeLocalStringStore;
@@ -292,6 +386,7 @@ export interface FakePlatform {
   pushSdk: FakePushSdk;
   position: FakeDevicePosition;
   haptics: FakeHapticFeedback;
+  scanner: FakeScannerPlatform;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -308,6 +403,7 @@ export function createFakePlatform(): FakePlatform {
     pushSdk: new FakePushSdk(),
     position: new FakeDevicePosition(),
     haptics: new FakeHapticFeedback(),
+    scanner: new FakeScannerPlatform(),
   };
 }
 
@@ -326,5 +422,6 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     { provide: PushSdk, useValue: fakes.pushSdk },
     { provide: DevicePosition, useValue: fakes.position },
     { provide: HapticFeedback, useValue: fakes.haptics },
+    { provide: ScannerPlatform, useValue: fakes.scanner },
   ];
 }

@@ -1,13 +1,27 @@
-import { inject } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
 import type { EventoSocket } from '@cendra/contract';
+import { SocketsService } from '../sockets.service';
 
 /**
  * Stand-in for SocketsService: records, in one list, what the session asked of the channel
  * (with the token it held and, for a rebuild, the host it was built for).
  */
-export class FakeSocketsService {
+export class FakeSocketsService implements Pick<
+  SocketsService,
+  | 'token'
+  | 'connected'
+  | 'connecting'
+  | 'socketEvents'
+  | 'connected$'
+  | 'socketHost'
+  | 'connect'
+  | 'disconnect'
+  | 'resetSocket'
+  | 'sendRequest'
+  | 'joinChannels'
+> {
   private readonly config = inject(ConfigService);
   token = '';
   connected = false;
@@ -40,4 +54,9 @@ export class FakeSocketsService {
   async joinChannels(): Promise<boolean> {
     return !!this.token;
   }
+}
+
+/** The fake in place of SocketsService; the test reads it with `TestBed.inject(FakeSocketsService)`. */
+export function provideFakeSockets(): Provider[] {
+  return [FakeSocketsService, { provide: SocketsService, useExisting: FakeSocketsService }];
 }

@@ -4,7 +4,6 @@ import { NavController, Platform } from '@ionic/angular';
 import { AppService } from '../../core/app.service';
 import { Config, ConfigService } from '../../core/config.service';
 import { ToastService } from '../../core/toast.service';
-import { AppInfo, AppInfoProvider } from '../../platform/app-info/app-info-provider';
 import { DeviceInfoProvider } from '../../platform/device-info/device-info-provider';
 import { AuthService } from '../auth.service';
 import { Credenciales } from '@cendra/contract';
@@ -32,7 +31,6 @@ export class LoginPage {
   private readonly toast = inject(ToastService);
   private readonly navController = inject(NavController);
   private readonly platform = inject(Platform);
-  private readonly appInfoProvider = inject(AppInfoProvider);
   private readonly deviceInfo = inject(DeviceInfoProvider);
 
   /**
@@ -50,7 +48,7 @@ export class LoginPage {
 
   protected readonly terminosAceptar = signal(false);
   protected readonly config = signal<Config>(this.configService.config);
-  protected readonly appInfo = signal<AppInfo | null>(null);
+  protected readonly appInfo = toSignal(this.app.appInfo$, { requireSync: true });
   protected readonly cargando = toSignal(this.app.isLoading$, { initialValue: this.app.isLoading });
 
   constructor() {
@@ -60,10 +58,6 @@ export class LoginPage {
         this.deviceInfo.getInfo().then(
           (info) => this.loginForm.device.set(info),
           (err) => console.error('[LoginPage] No se pudo obtener la información del dispositivo:', err),
-        );
-        this.appInfoProvider.getInfo().then(
-          (info) => this.appInfo.set(info),
-          (err) => console.error('[LoginPage] No se pudo obtener la información de la app:', err),
         );
       })
       .catch((err) => console.error('[LoginPage] La plataforma no está lista:', err));

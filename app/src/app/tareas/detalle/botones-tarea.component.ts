@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ControlesTarea } from '../tarea-reglas';
 
 /**
@@ -11,23 +11,24 @@ import { ControlesTarea } from '../tarea-reglas';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [':host { display: contents; }'],
   template: `
-    @if (controles.leyenda) {
+    @let c = controles();
+    @if (c.leyenda) {
       <p>
-        <strong>{{ controles.leyenda }}</strong>
+        <strong>{{ c.leyenda }}</strong>
       </p>
     }
-    @if (controles.asignarme) {
+    @if (c.asignarme) {
       <ion-button expand="block" (click)="asignarme.emit()">Asignarme esta tarea</ion-button>
     }
-    @if (controles.desasignarme) {
+    @if (c.desasignarme) {
       <ion-button expand="block" fill="outline" color="medium" (click)="desasignarme.emit()"
         >Desasignarme la tarea</ion-button
       >
     }
-    @if (controles.cancelar) {
+    @if (c.cancelar) {
       <ion-button fill="outline" color="medium" (click)="cancelar.emit()">Cancelar</ion-button>
     }
-    @if (controles.finalizar) {
+    @if (c.finalizar) {
       <ion-button (click)="finalizar.emit()">
         <ion-icon slot="start" name="checkmark-outline"></ion-icon>
         Finalizar
@@ -36,9 +37,9 @@ import { ControlesTarea } from '../tarea-reglas';
   `,
 })
 export class BotonesTareaComponent {
-  @Input({ required: true }) controles!: ControlesTarea;
-  @Output() readonly asignarme = new EventEmitter<void>();
-  @Output() readonly desasignarme = new EventEmitter<void>();
-  @Output() readonly cancelar = new EventEmitter<void>();
-  @Output() readonly finalizar = new EventEmitter<void>();
+  readonly controles = input.required<ControlesTarea>();
+  readonly asignarme = output();
+  readonly desasignarme = output();
+  readonly cancelar = output();
+  readonly finalizar = output();
 }

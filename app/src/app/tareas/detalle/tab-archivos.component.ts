@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { filter } from 'rxjs';
-import { Tarea } from '@cendra/contract';
-import { TareasService } from '../tareas.service';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { tareaAbierta } from './tarea-abierta';
 
 /** The "Archivos" tab. For now it shows the information card; the file list and upload come with the files screens. */
 @Component({
@@ -10,12 +8,12 @@ import { TareasService } from '../tareas.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
-      @if (tarea$ | async; as t) {
+      @if (tarea(); as t) {
         <app-info-tarea-card [tarea]="t"></app-info-tarea-card>
       }
     </ion-content>
   `,
 })
 export class TabArchivosComponent {
-  protected readonly tarea$ = inject(TareasService).tareaCargada$.pipe(filter((t): t is Tarea => t !== null));
+  protected readonly tarea = tareaAbierta();
 }

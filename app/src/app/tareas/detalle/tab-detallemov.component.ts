@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { filter, map } from 'rxjs';
-import { Tarea } from '@cendra/contract';
-import { TareasService } from '../tareas.service';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { tareaAbierta } from './tarea-abierta';
 
 /** The lines of the open task's warehouse movement, one collapsible section each. */
 @Component({
@@ -11,7 +9,7 @@ import { TareasService } from '../tareas.service';
   template: `
     <ion-content>
       <ion-accordion-group [multiple]="true">
-        @for (linea of lineas$ | async; track $index) {
+        @for (linea of lineas(); track $index) {
           <ion-accordion [value]="'' + linea.insumo.id">
             <ion-item slot="header">
               <ion-label>{{ linea.insumo.nombre }}</ion-label>
@@ -24,9 +22,6 @@ import { TareasService } from '../tareas.service';
   `,
 })
 export class TabDetallemovComponent {
-  private readonly tareas = inject(TareasService);
-  protected readonly lineas$ = this.tareas.tareaCargada$.pipe(
-    filter((t): t is Tarea => t !== null),
-    map((t) => t.movimientoAlmacen?.detalle ?? []),
-  );
+  private readonly tarea = tareaAbierta();
+  protected readonly lineas = computed(() => this.tarea()?.movimientoAlmacen?.detalle ?? []);
 }

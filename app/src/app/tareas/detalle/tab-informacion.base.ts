@@ -1,22 +1,20 @@
-import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular';
-import { Observable, Subscription, combineLatest, filter } from 'rxjs';
+import { DestroyRef, Directive, computed, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
+import { ConfirmacionService } from '../../core/confirmacion.service';
+import { mensajeDeError } from '../../core/mensaje-error';
 import { ToastService } from '../../core/toast.service';
 import { AuthService } from '../../session/auth.service';
 import { Tarea } from '@cendra/contract';
+import { AsignacionTareaService, OpcionesAsignacion } from '../asignacion-tarea.service';
 import { TareasService } from '../tareas.service';
 import { ControlesTarea, TabInformacion, aplicarCambiosTarea, controlesTabInformacion } from '../tarea-reglas';
-import { mensajeDeError } from '../../core/mensaje-error';
+import { tareaAbierta } from './tarea-abierta';
 
-/** How one information tab asks and reports; the rest of the behaviour is shared. */
+/** How one information tab takes and releases; the rest of the behaviour is shared. */
 export interface TextosTabInformacion {
-  /** Take and release ask first (every tab but inventory). */
-  confirmar: boolean;
-  confirmacionSoltar: string;
-  /** Toasts of a failed take or release; null: the pipeline's own message only. */
-  fallaAsignar: string | null;
-  fallaSoltar: string | null;
+  asignar: OpcionesAsignacion;
+  soltar: OpcionesAsignacion;
 }
 
 const SIN_CONTROLES: ControlesTarea = {
@@ -29,75 +27,47 @@ const SIN_CONTROLES: ControlesTarea = {
 
 /** Shared behaviour of the information tabs: the open task, its buttons, confirmations and actions. */
 @Directive()
-export abstract class TabInformacionBase implements OnInit {
+export abstract class TabInformacionBase {
   protected readonly tareas = inject(TareasService);
   private readonly auth = inject(AuthService);
-  private readonly alertas = inject(AlertController);
+  private readonly asignacion = inject(AsignacionTareaService);
+  private readonly confirmacion = inject(ConfirmacionService);
   private readonly toast = inject(ToastService);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   protected abstract readonly tab: TabInformacion;
   protected abstract readonly textos: TextosTabInformacion;
 
-  protected tarea: Tarea | null = null;
-  protected controles: ControlesTarea = SIN_CONTROLES;
+  protected readonly tarea = tareaAbierta();
+  private readonly empleado = toSignal(this.auth.empleado$, { requireSync: true });
+  protected readonly controles = computed(() => {
+    const tarea = this.tarea();
+    return tarea ? controlesTabInformacion(this.tab, tarea, this.empleado()?.id) : SIN_CONTROLES;
+  });
 
-  /** Take and release requests are abandoned when the tab is released; finish and cancel are carried through. */
-  private readonly abandonables = new Subscription();
+  // Take and release are abandoned when the tab is released; finish and cancel are carried through.
 
-  constructor() {
-    this.destroyRef.onDestroy(() => this.abandonables.unsubscribe());
+  protected asignarmeTarea(): void {
+    const tarea = this.tarea();
+    if (!tarea) return;
+    this.asignacion.asignarme(tarea, this.textos.asignar).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
-  ngOnInit(): void {
-    combineLatest([this.tareas.tareaCargada$.pipe(filter((t): t is Tarea => t !== null)), this.auth.empleado$])
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(([tarea, empleado]) => {
-        this.tarea = tarea;
-        this.controles = controlesTabInformacion(this.tab, tarea, empleado?.id);
-        this.cdr.markForCheck();
-      });
-  }
-
-  protected async asignarmeTarea(): Promise<void> {
-    const tarea = this.tarea;
-    if (!tarea || !(await this.confirmarSiToca('¿Está seguro de asignarte la tarea?')) || this.abandonables.closed)
-      return;
-    this.abandonables.add(
-      this.tareas.atenderTarea(tarea.id).subscribe({
-        next: (actualizada) => {
-          this.tareas.setTareaCargada(actualizada);
-          this.avisar('Tarea asignada correctamente');
-        },
-        error: (e) => this.textos.fallaAsignar && this.avisar(mensajeDeError(e, this.textos.fallaAsignar)),
-      }),
-    );
-  }
-
-  protected async desasignarmeTarea(): Promise<void> {
-    const tarea = this.tarea;
-    if (!tarea || !(await this.confirmarSiToca(this.textos.confirmacionSoltar)) || this.abandonables.closed) return;
-    this.abandonables.add(
-      this.tareas.soltarTarea(tarea.id).subscribe({
-        next: (actualizada) => {
-          this.tareas.setTareaCargada(actualizada);
-          this.avisar('Tarea soltada correctamente');
-        },
-        error: (e) => this.textos.fallaSoltar && this.avisar(mensajeDeError(e, this.textos.fallaSoltar)),
-      }),
-    );
+  protected desasignarmeTarea(): void {
+    const tarea = this.tarea();
+    if (!tarea) return;
+    this.asignacion.desasignarme(tarea, this.textos.soltar).pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
   protected async finalizarTarea(): Promise<void> {
-    const tarea = this.tarea;
-    if (!tarea || !(await this.confirmar('¿Está seguro de finalizar la tarea?'))) return;
+    const tarea = this.tarea();
+    if (!tarea || !(await this.confirmacion.confirmar('¿Está seguro de finalizar la tarea?'))) return;
     this.cerrar(tarea.id, this.tareas.finalizarTarea(tarea.id), 'Tarea finalizada', 'Error al finalizar la tarea');
   }
 
   protected async cancelarTarea(): Promise<void> {
-    const tarea = this.tarea;
-    if (!tarea || !(await this.confirmar('¿Está seguro de cancelar la tarea?'))) return;
+    const tarea = this.tarea();
+    if (!tarea || !(await this.confirmacion.confirmar('¿Está seguro de cancelar la tarea?'))) return;
     this.cerrar(tarea.id, this.tareas.cancelarTarea(tarea.id), 'Tarea cancelada', 'Error al cancelar la tarea');
   }
 
@@ -108,30 +78,9 @@ export abstract class TabInformacionBase implements OnInit {
         const abierta = this.tareas.tareaCargada;
         // The reply belongs to this task: if another task has been opened meanwhile, it is not mixed into it.
         if (abierta && abierta.id === tareaId) this.tareas.setTareaCargada(aplicarCambiosTarea(abierta, cambios));
-        this.avisar(exito);
+        this.toast.present(exito);
       },
-      error: (e) => this.avisar(mensajeDeError(e, falla)),
+      error: (e) => this.toast.present(mensajeDeError(e, falla)),
     });
-  }
-
-  private confirmarSiToca(header: string): Promise<boolean> {
-    return this.textos.confirmar ? this.confirmar(header) : Promise.resolve(true);
-  }
-
-  private async confirmar(header: string): Promise<boolean> {
-    const alerta = await this.alertas.create({
-      header,
-      buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Si', role: 'confirm' },
-      ],
-    });
-    await alerta.present();
-    const { role } = await alerta.onDidDismiss();
-    return role === 'confirm';
-  }
-
-  private avisar(mensaje: string): void {
-    void this.toast.present(mensaje);
   }
 }

@@ -9,7 +9,7 @@ import { TabInformacionBase, TextosTabInformacion } from './tab-informacion.base
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
-      @if (tarea; as t) {
+      @if (tarea(); as t) {
         <app-info-tarea-card [tarea]="t"></app-info-tarea-card>
         <ion-card>
           <ion-card-header>
@@ -23,7 +23,7 @@ import { TabInformacionBase, TextosTabInformacion } from './tab-informacion.base
             Origen: {{ t.movimientoAlmacen?.sucursalOrigen?.nombre }}<br />
             Destino: {{ t.movimientoAlmacen?.sucursalDestino?.nombre }}<br /><br /><br />
             <app-botones-tarea
-              [controles]="controles"
+              [controles]="controles()"
               (asignarme)="asignarmeTarea()"
               (desasignarme)="desasignarmeTarea()"
               (cancelar)="cancelarTarea()"
@@ -37,10 +37,9 @@ import { TabInformacionBase, TextosTabInformacion } from './tab-informacion.base
 })
 export class TabInventarioComponent extends TabInformacionBase {
   protected readonly tab: TabInformacion = 'inventario';
+  // Its two buttons act at once; a failure is reported by the request pipeline only.
   protected readonly textos: TextosTabInformacion = {
-    confirmar: false,
-    confirmacionSoltar: '',
-    fallaAsignar: null,
-    fallaSoltar: null,
+    asignar: { confirmacion: null, falla: null },
+    soltar: { confirmacion: null, falla: null },
   };
 }

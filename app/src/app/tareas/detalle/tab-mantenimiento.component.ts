@@ -12,9 +12,7 @@ import { TabInformacionBase, TextosTabInformacion } from './tab-informacion.base
 export class TabMantenimientoComponent extends TabInformacionBase {
   protected readonly tab: TabInformacion = 'mantenimiento';
   protected readonly textos: TextosTabInformacion = {
-    confirmar: true,
-    confirmacionSoltar: '¿Está seguro de que quieres desasignarte la tarea?',
-    fallaAsignar: null,
-    fallaSoltar: null,
+    asignar: { confirmacion: '¿Está seguro de asignarte la tarea?', falla: null },
+    soltar: { confirmacion: '¿Está seguro de que quieres desasignarte la tarea?', falla: null },
   };
 }

@@ -12,9 +12,7 @@ import { TabInformacionBase, TextosTabInformacion } from './tab-informacion.base
 export class TabMensajeriaComponent extends TabInformacionBase {
   protected readonly tab: TabInformacion = 'mensajeria';
   protected readonly textos: TextosTabInformacion = {
-    confirmar: true,
-    confirmacionSoltar: '¿Está seguro de que quieres soltar la tarea?',
-    fallaAsignar: 'Error al asignar la tarea',
-    fallaSoltar: 'Error al soltar la tarea',
+    asignar: { confirmacion: '¿Está seguro de asignarte la tarea?', falla: 'Error al asignar la tarea' },
+    soltar: { confirmacion: '¿Está seguro de que quieres soltar la tarea?', falla: 'Error al soltar la tarea' },
   };
 }

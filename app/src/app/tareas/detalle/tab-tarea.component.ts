@@ -9,7 +9,7 @@ import { TabInformacionBase, TextosTabInformacion } from './tab-informacion.base
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
-      @if (tarea; as t) {
+      @if (tarea(); as t) {
         <app-info-tarea-card [tarea]="t"></app-info-tarea-card>
         <ion-card>
           <ion-card-header>
@@ -25,7 +25,7 @@ import { TabInformacionBase, TextosTabInformacion } from './tab-informacion.base
         </ion-card>
         <div class="ion-padding ion-text-center">
           <app-botones-tarea
-            [controles]="controles"
+            [controles]="controles()"
             (asignarme)="asignarmeTarea()"
             (desasignarme)="desasignarmeTarea()"
             (cancelar)="cancelarTarea()"
@@ -38,11 +38,9 @@ import { TabInformacionBase, TextosTabInformacion } from './tab-informacion.base
 })
 export class TabTareaComponent extends TabInformacionBase {
   protected readonly tab: TabInformacion = 'administrativa';
-  // No take or release on administrative tasks.
+  // No take or release on administrative tasks: their buttons are never offered.
   protected readonly textos: TextosTabInformacion = {
-    confirmar: true,
-    confirmacionSoltar: '',
-    fallaAsignar: null,
-    fallaSoltar: null,
+    asignar: { confirmacion: '¿Está seguro de asignarte la tarea?', falla: null },
+    soltar: { confirmacion: '¿Está seguro de que quieres soltar la tarea?', falla: null },
   };
 }

@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular';
-import { Subscription, filter } from 'rxjs';
 import { ToastService } from '../../core/toast.service';
-import { Tarea } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
 import { mensajeDeError } from '../../core/mensaje-error';
 import { conEntradaBitacora, puedeAgregarBitacora } from '../tarea-reglas';
+import { tareaAbierta } from './tarea-abierta';
 
 /** The open task's log, and the dialog that adds an entry to it. */
 @Component({
@@ -20,7 +19,7 @@ import { conEntradaBitacora, puedeAgregarBitacora } from '../tarea-reglas';
         <ion-item-divider>
           <ion-label>Bitacora</ion-label>
         </ion-item-divider>
-        @for (entrada of tarea?.bitacora ?? []; track $index) {
+        @for (entrada of tarea()?.bitacora ?? []; track $index) {
           <ion-item>
             <ion-label class="ion-text-wrap">
               <h2>{{ entrada.mensaje }}</h2>
@@ -35,41 +34,21 @@ import { conEntradaBitacora, puedeAgregarBitacora } from '../tarea-reglas';
       </ion-list>
       <div class="espacio-final"></div>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-        <ion-fab-button [disabled]="!puedeAgregar" aria-label="Agregar bitacora" (click)="abrirDialogoBitacora()">
+        <ion-fab-button [disabled]="!puedeAgregar()" aria-label="Agregar bitacora" (click)="abrirDialogoBitacora()">
           <ion-icon name="add"></ion-icon>
         </ion-fab-button>
       </ion-fab>
     </ion-content>
   `,
 })
-export class TareasBitacoraComponent implements OnInit {
+export class TareasBitacoraComponent {
   private readonly tareas = inject(TareasService);
   private readonly alertas = inject(AlertController);
   private readonly toast = inject(ToastService);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected tarea: Tarea | null = null;
-  protected puedeAgregar = false;
-  /** A request still on its way when the tab is released is abandoned. */
-  private readonly pendientes = new Subscription();
-
-  constructor() {
-    this.destroyRef.onDestroy(() => this.pendientes.unsubscribe());
-  }
-
-  ngOnInit(): void {
-    this.tareas.tareaCargada$
-      .pipe(
-        filter((t): t is Tarea => t !== null),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((tarea) => {
-        this.tarea = tarea;
-        this.puedeAgregar = puedeAgregarBitacora(tarea);
-        this.cdr.markForCheck();
-      });
-  }
+  protected readonly tarea = tareaAbierta();
+  protected readonly puedeAgregar = computed(() => puedeAgregarBitacora(this.tarea()));
 
   protected async abrirDialogoBitacora(): Promise<void> {
     const alerta = await this.alertas.create({
@@ -83,19 +62,20 @@ export class TareasBitacoraComponent implements OnInit {
     await alerta.present();
   }
 
-  /** Any text but the empty one is sent as typed, spaces included. */
+  /** Any text but the empty one is sent as typed, spaces included. A request still on its way when the tab is released is abandoned. */
   private agregarBitacora(mensaje: string): void {
-    const tarea = this.tarea;
-    if (!tarea || mensaje === '' || this.pendientes.closed) return;
-    this.pendientes.add(
-      this.tareas.agregarBitacora(tarea.id, mensaje).subscribe({
+    const tarea = this.tarea();
+    if (!tarea || mensaje === '') return;
+    this.tareas
+      .agregarBitacora(tarea.id, mensaje)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (entrada) => {
           const abierta = this.tareas.tareaCargada;
           if (abierta && abierta.id === tarea.id) this.tareas.setTareaCargada(conEntradaBitacora(abierta, entrada));
-          void this.toast.present('Bitacora agregada');
+          this.toast.present('Bitacora agregada');
         },
-        error: (e) => void this.toast.present(mensajeDeError(e, 'Error al agregar bitacora')),
-      }),
-    );
+        error: (e) => this.toast.present(mensajeDeError(e, 'Error al agregar bitacora')),
+      });
   }
 }

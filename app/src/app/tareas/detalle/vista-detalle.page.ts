@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { combineLatest, filter, map } from 'rxjs';
+import { combineLatest, filter } from 'rxjs';
 import { SocketsService } from '../../realtime/sockets.service';
 import { AuthService } from '../../session/auth.service';
-import { EventoSocket, EventoTarea, Tarea } from '@cendra/contract';
+import { EventoSocket, EventoTarea } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
 import { debeRecargarDetalle, tabsDetalle } from '../tarea-reglas';
+import { tareaAbierta } from './tarea-abierta';
 
 /** The open task (`tareaCargada`) with a tab bar by kind. */
 @Component({
@@ -20,8 +21,8 @@ export class VistaDetallePage {
   private readonly auth = inject(AuthService);
   private readonly sockets = inject(SocketsService);
 
-  protected readonly tarea$ = this.tareas.tareaCargada$.pipe(filter((t): t is Tarea => t !== null));
-  protected readonly tabs$ = this.tarea$.pipe(map((t) => tabsDetalle(t)));
+  protected readonly tarea = tareaAbierta();
+  protected readonly tabs = computed(() => tabsDetalle(this.tarea()));
   protected readonly iconos: Record<string, string> = {
     'info-cargas': 'information-circle-outline',
     'info-administrativa': 'information-circle-outline',

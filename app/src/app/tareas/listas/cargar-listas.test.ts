@@ -2,19 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ConfigService } from '../../core/config.service';
-import { FuncionesTareas } from '../tarea-reglas';
 import { EstadosTareasEmpleados } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
+import { RolesEmpleado, SIN_ROLES } from '../../session/roles-empleado';
 import { cargarListasDelEmpleado } from './cargar-listas';
 
 const API = 'http://servidor.test/api/v1';
-const ninguna: FuncionesTareas = {
-  funcionesMensajeria: false,
-  funcionesMantenimiento: false,
-  funcionesCajero: false,
-  funcionesRecepcionCargas: false,
-  funcionesReasignarCargas: false,
-};
 
 describe('fresh fetches of the lists screen for a published employee', () => {
   let service: TareasService;
@@ -25,7 +18,7 @@ describe('fresh fetches of the lists screen for a published employee', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { server: API } },
+        { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
       ],
     });
     service = TestBed.inject(TareasService);
@@ -43,37 +36,33 @@ describe('fresh fetches of the lists screen for a published employee', () => {
   const Q4 = 'skip=0&take=25&term=&incluirFinalizadas=false';
   const Q6 = `${Q4}&soloAsignadas=false`;
 
-  it.each([
-    ['no function: the administrative list only', {}, [`administrativas?${Q4}`]],
-    [
-      'messenger',
-      { funcionesMensajeria: true },
-      [`administrativas?${Q4}`, `mensajeria?${Q4}`, `cargas/mensajero?${Q6}`],
-    ],
-    ['cashier', { funcionesCajero: true }, [`administrativas?${Q4}`, `cargas/cajero?${Q6}`]],
+  it.each<[string, Partial<RolesEmpleado>, string[]]>([
+    ['no role: the administrative list only', {}, [`administrativas?${Q4}`]],
+    ['messenger', { mensajero: true }, [`administrativas?${Q4}`, `mensajeria?${Q4}`, `cargas/mensajero?${Q6}`]],
+    ['cashier', { cajero: true }, [`administrativas?${Q4}`, `cargas/cajero?${Q6}`]],
     [
       'reception starts filtered to ENTREGADA',
-      { funcionesRecepcionCargas: true },
+      { recepcion: true },
       [`administrativas?${Q4}`, `cargas/recepcion?${Q6}&status=ENTREGADA`],
     ],
-    ['maintenance', { funcionesMantenimiento: true }, [`administrativas?${Q4}`, `mantenimiento?${Q4}`]],
+    ['maintenance', { mantenimiento: true }, [`administrativas?${Q4}`, `mantenimiento?${Q4}`]],
     [
       'messenger and reception: one loads fetch, the messenger one, unfiltered',
-      { funcionesMensajeria: true, funcionesRecepcionCargas: true, funcionesMantenimiento: true },
+      { mensajero: true, recepcion: true, mantenimiento: true },
       [`administrativas?${Q4}`, `mensajeria?${Q4}`, `cargas/mensajero?${Q6}`, `mantenimiento?${Q4}`],
     ],
     [
       'reassigns messengers only: the plain loads list',
-      { funcionesReasignarCargas: true },
+      { reasignador: true },
       [`administrativas?${Q4}`, `cargas?${Q6}`],
     ],
     [
       'cashier and reception: the cashier one',
-      { funcionesCajero: true, funcionesRecepcionCargas: true },
+      { cajero: true, recepcion: true },
       [`administrativas?${Q4}`, `cargas/cajero?${Q6}`],
     ],
-  ])('%s', (_caso, flags, esperadas) => {
-    cargarListasDelEmpleado(service, { ...ninguna, ...flags });
+  ])('%s', (_caso, roles, esperadas) => {
+    cargarListasDelEmpleado(service, { ...SIN_ROLES, ...roles });
     expect(enviadas()).toEqual(esperadas);
   });
 
@@ -84,7 +73,7 @@ describe('fresh fetches of the lists screen for a published employee', () => {
       status: [EstadosTareasEmpleados.TRAYECTO],
     });
     service.paginationOptionsInventario.skip = 25;
-    cargarListasDelEmpleado(service, { ...ninguna, funcionesCajero: true });
+    cargarListasDelEmpleado(service, { ...SIN_ROLES, cajero: true });
     expect(enviadas()).toEqual([`administrativas?${Q4}`, `cargas/cajero?${Q6}`]);
     expect(service.paginationOptionsInventario.skip).toBe(0);
   });

@@ -1,40 +1,23 @@
 import { EstadosTareasEmpleados } from '@cendra/contract';
+import type { RolesEmpleado } from '../../session/roles-empleado';
+import { listaCargasDe } from '../listas-tareas';
 import { TareasService } from '../tareas.service';
-import { FuncionesTareas } from '../tarea-reglas';
 
-type ServicioListas = Pick<
-  TareasService,
-  | 'resetPaginationOptions'
-  | 'getTareasAdministrativas'
-  | 'getTareasMensajeria'
-  | 'getTareasMantenimiento'
-  | 'getTareasCargasMensajero'
-  | 'getTareasCargasCajero'
-  | 'getTareasCargasRecepcion'
-  | 'getTareasCargasReasignacion'
-  | 'paginationOptionsCargas'
->;
+type ServicioListas = Pick<TareasService, 'resetPaginationOptions' | 'primeraPagina' | 'filtrarCargas'>;
 
 /**
  * The lists screen's fresh fetches for an employee just published, started in order without waiting.
- * The inventory list is not fetched here. The loads list is fetched once, for the first of the employee's
- * load roles in the order the load list itself asks (messenger, cashier, reception): several fetches into
- * the one loads store would show whichever reply happened to arrive last.
+ * The inventory list is not fetched here. The loads list is fetched once, the one the load list itself
+ * works from (messenger, cashier, reception, reassigner): several fetches into the one loads store would
+ * show whichever reply happened to arrive last. Reception starts with the delivered loads only.
  */
-export function cargarListasDelEmpleado(tareas: ServicioListas, f: FuncionesTareas): void {
+export function cargarListasDelEmpleado(tareas: ServicioListas, roles: RolesEmpleado): void {
   tareas.resetPaginationOptions();
-  tareas.getTareasAdministrativas();
-  if (f.funcionesMensajeria) {
-    tareas.paginationOptionsCargas.status = [];
-    tareas.getTareasMensajeria();
-    tareas.getTareasCargasMensajero();
-  } else if (f.funcionesCajero) {
-    tareas.getTareasCargasCajero();
-  } else if (f.funcionesRecepcionCargas) {
-    tareas.paginationOptionsCargas.status = [EstadosTareasEmpleados.ENTREGADA];
-    tareas.getTareasCargasRecepcion();
-  } else if (f.funcionesReasignarCargas) {
-    tareas.getTareasCargasReasignacion();
-  }
-  if (f.funcionesMantenimiento) tareas.getTareasMantenimiento();
+  tareas.primeraPagina('administrativas');
+  if (roles.mensajero) tareas.primeraPagina('mensajeria');
+  const cargas = listaCargasDe(roles);
+  if (cargas === 'cargasMensajero') tareas.filtrarCargas(cargas, { status: [] });
+  else if (cargas === 'cargasRecepcion') tareas.filtrarCargas(cargas, { status: [EstadosTareasEmpleados.ENTREGADA] });
+  else if (cargas) tareas.primeraPagina(cargas);
+  if (roles.mantenimiento) tareas.primeraPagina('mantenimiento');
 }

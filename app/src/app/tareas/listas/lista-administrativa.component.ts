@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ConfigListaTareas, ListaTareasBase } from './lista-tareas.base';
+import { ListaTareasBase, proveerConfigLista } from './lista-tareas.base';
 
 /** Administrative tasks the employee requested or was assigned. */
 @Component({
@@ -8,16 +8,15 @@ import { ConfigListaTareas, ListaTareasBase } from './lista-tareas.base';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lista-tareas.html',
   styleUrl: './lista-tareas.scss',
+  providers: [
+    proveerConfigLista({
+      lista: 'administrativas',
+      tab: 'info-administrativa',
+      pedirAlCrear: false,
+      administrativa: true,
+      mostrarSinAsignar: false,
+      inventario: false,
+    }),
+  ],
 })
-export class ListaAdministrativaComponent extends ListaTareasBase {
-  protected readonly config: ConfigListaTareas = {
-    store: (s) => s.tareasAdministrativas$,
-    pedir: (s, append) => s.getTareasAdministrativas(append),
-    opciones: (s) => s.paginationOptionsAdministrativas,
-    tab: 'info-administrativa',
-    pedirAlCrear: false,
-    administrativa: true,
-    mostrarSinAsignar: false,
-    inventario: false,
-  };
-}
+export class ListaAdministrativaComponent extends ListaTareasBase {}

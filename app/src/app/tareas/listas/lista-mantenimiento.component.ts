@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ConfigListaTareas, ListaTareasBase } from './lista-tareas.base';
+import { ListaTareasBase, proveerConfigLista } from './lista-tareas.base';
 
 /** Maintenance jobs. */
 @Component({
@@ -8,16 +8,15 @@ import { ConfigListaTareas, ListaTareasBase } from './lista-tareas.base';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lista-tareas.html',
   styleUrl: './lista-tareas.scss',
+  providers: [
+    proveerConfigLista({
+      lista: 'mantenimiento',
+      tab: 'info-mantenimiento',
+      pedirAlCrear: true,
+      administrativa: false,
+      mostrarSinAsignar: true,
+      inventario: false,
+    }),
+  ],
 })
-export class ListaMantenimientoComponent extends ListaTareasBase {
-  protected readonly config: ConfigListaTareas = {
-    store: (s) => s.tareasMantenimiento$,
-    pedir: (s, append) => s.getTareasMantenimiento(append),
-    opciones: (s) => s.paginationOptionsMantenimiento,
-    tab: 'info-mantenimiento',
-    pedirAlCrear: true,
-    administrativa: false,
-    mostrarSinAsignar: true,
-    inventario: false,
-  };
-}
+export class ListaMantenimientoComponent extends ListaTareasBase {}

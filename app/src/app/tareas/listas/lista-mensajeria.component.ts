@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ConfigListaTareas, ListaTareasBase } from './lista-tareas.base';
+import { ListaTareasBase, proveerConfigLista } from './lista-tareas.base';
 
 /** Messenger errands. */
 @Component({
@@ -8,16 +8,15 @@ import { ConfigListaTareas, ListaTareasBase } from './lista-tareas.base';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './lista-tareas.html',
   styleUrl: './lista-tareas.scss',
+  providers: [
+    proveerConfigLista({
+      lista: 'mensajeria',
+      tab: 'info-mensajeria',
+      pedirAlCrear: true,
+      administrativa: false,
+      mostrarSinAsignar: true,
+      inventario: false,
+    }),
+  ],
 })
-export class ListaMensajeriaComponent extends ListaTareasBase {
-  protected readonly config: ConfigListaTareas = {
-    store: (s) => s.tareasMensajeria$,
-    pedir: (s, append) => s.getTareasMensajeria(append),
-    opciones: (s) => s.paginationOptionsMensajeria,
-    tab: 'info-mensajeria',
-    pedirAlCrear: true,
-    administrativa: false,
-    mostrarSinAsignar: true,
-    inventario: false,
-  };
-}
+export class ListaMensajeriaComponent extends ListaTareasBase {}

@@ -1,23 +1,29 @@
-import { ChangeDetectorRef, DestroyRef, Directive, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DestroyRef, Directive, InjectionToken, OnInit, Provider, computed, inject } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Observable, filter, finalize } from 'rxjs';
-import { PaginatedPage, PaginationOptions, Tarea } from '@cendra/contract';
+import { PaginatedPage, Tarea } from '@cendra/contract';
+import type { ListaTareas } from '../listas-tareas';
 import { TareasService } from '../tareas.service';
-import { colorChipEstatus, hayMasPaginas } from '../tarea-reglas';
+import { colorChipEstatus } from '../tarea-reglas';
 
 /** What tells the four plain lists apart. */
 export interface ConfigListaTareas {
-  store: (s: TareasService) => Observable<PaginatedPage<Tarea> | null>;
-  pedir: (s: TareasService, append: boolean) => Observable<PaginatedPage<Tarea>>;
-  opciones: (s: TareasService) => PaginationOptions;
+  lista: Extract<ListaTareas, 'administrativas' | 'mensajeria' | 'mantenimiento' | 'inventario'>;
   /** The detail tab a row opens. */
   tab: string;
-  /** Ask for a further page on creation (the administrative list has been fetched by the lists screen). */
+  /** Ask for the current page on creation (the administrative list has been fetched by the lists screen). */
   pedirAlCrear: boolean;
   administrativa: boolean;
   mostrarSinAsignar: boolean;
   inventario: boolean;
+}
+
+const CONFIG_LISTA_TAREAS = new InjectionToken<ConfigListaTareas>('CONFIG_LISTA_TAREAS');
+
+/** Gives a list component its config: `providers: [proveerConfigLista({ ... })]`. */
+export function proveerConfigLista(config: ConfigListaTareas): Provider {
+  return { provide: CONFIG_LISTA_TAREAS, useValue: config };
 }
 
 /** The gesture events of ion-refresher and ion-infinite-scroll carry the element to close. */
@@ -30,29 +36,18 @@ interface EventoIndicador {
 export abstract class ListaTareasBase implements OnInit {
   protected readonly tareas = inject(TareasService);
   private readonly router = inject(Router);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  protected readonly config = inject(CONFIG_LISTA_TAREAS);
 
-  protected abstract readonly config: ConfigListaTareas;
-  /** The last page published; a null of a fresh fetch keeps the rows on screen. */
-  protected pagina: PaginatedPage<Tarea> | null = null;
+  /** The last page published; the null of a fresh fetch keeps the rows on screen. */
+  protected readonly pagina = toSignal(
+    this.tareas.pagina$(this.config.lista).pipe(filter((p): p is PaginatedPage<Tarea> => p !== null)),
+    { initialValue: null },
+  );
+  protected readonly filas = computed(() => this.pagina()?.data ?? []);
 
   ngOnInit(): void {
-    this.config
-      .store(this.tareas)
-      .pipe(
-        filter((p): p is PaginatedPage<Tarea> => p !== null),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((p) => {
-        this.pagina = p;
-        this.cdr.markForCheck();
-      });
-    if (this.config.pedirAlCrear) this.config.pedir(this.tareas, true).subscribe({ error: () => undefined });
-  }
-
-  protected get filas(): Tarea[] {
-    return this.pagina?.data ?? [];
+    if (this.config.pedirAlCrear) this.hastaElFin(this.tareas.completarPagina(this.config.lista));
   }
 
   protected colorEstatus(tarea: Tarea): string | undefined {
@@ -64,28 +59,28 @@ export abstract class ListaTareasBase implements OnInit {
   }
 
   protected refrescarLista(evento: Event): void {
-    const indicador = evento as unknown as EventoIndicador;
-    this.config
-      .pedir(this.tareas, false)
-      .pipe(finalize(() => void indicador.target.complete()))
-      .subscribe({ error: () => undefined });
+    this.hastaElFin(this.tareas.primeraPagina(this.config.lista), evento);
   }
 
   protected cargarSiguientePagina(evento: Event): void {
-    const indicador = evento as unknown as EventoIndicador;
-    if (!hayMasPaginas(this.pagina)) {
-      void indicador.target.complete();
-      return;
-    }
-    const opciones = this.config.opciones(this.tareas);
-    opciones.skip += opciones.take;
-    this.config
-      .pedir(this.tareas, true)
-      .pipe(finalize(() => void indicador.target.complete()))
-      .subscribe({ error: () => undefined });
+    this.hastaElFin(this.tareas.siguientePagina(this.config.lista), evento);
   }
 
   protected abrirTarea(tarea: Tarea): void {
     void this.router.navigate(['/tareas/ver-tarea', tarea.id, this.config.tab]);
+  }
+
+  /**
+   * Follows a fetch to its end and then closes the gesture's indicator, whether it succeeded or failed (the
+   * request pipeline reports failures). The request itself is the service's and is carried through.
+   */
+  private hastaElFin(peticion: Observable<unknown>, evento?: Event): void {
+    const indicador = evento as unknown as EventoIndicador | undefined;
+    peticion
+      .pipe(
+        finalize(() => void indicador?.target.complete()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({ error: () => undefined });
   }
 }

@@ -1,0 +1,5 @@
+package mx.montecorvo.cendra;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { CLASE_VISIBLE_AL_ESCANEAR, EscaneoService } from '../../platform/scanner';
+
+/**
+ * What a screen shows while a scan runs, over the camera picture: its title, a scanning frame, the torch
+ * button and "Cancelar". The screen shows it instead of its content while `EscaneoService` says a scan runs.
+ */
+@Component({
+  selector: 'app-vista-escaneo',
+  imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './vista-escaneo.component.html',
+  styleUrl: './vista-escaneo.component.scss',
+})
+export class VistaEscaneoComponent {
+  private readonly escaneo = inject(EscaneoService);
+
+  readonly titulo = input.required<string>();
+
+  protected readonly claseVisible = CLASE_VISIBLE_AL_ESCANEAR;
+
+  protected cambiarLinterna(): void {
+    void this.escaneo.cambiarLinterna();
+  }
+
+  protected cancelar(): void {
+    void this.escaneo.cancelar();
+  }
+}

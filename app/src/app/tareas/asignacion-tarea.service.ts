@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, catchError, defer, filter, from, of, switchMap, tap } from 'rxjs';
+import { Tarea } from '@cendra/contract';
+import { ConfirmacionService } from '../core/confirmacion.service';
+import { mensajeDeError } from '../core/mensaje-error';
+import { ToastService } from '../core/toast.service';
+import { TareasService } from './tareas.service';
+
+/** How one screen takes or releases a task. */
+export interface OpcionesAsignacion {
+  /** The header of the "No"/"Si" question asked first; null acts at once. */
+  confirmacion: string | null;
+  /** The toast of a failure when the server gives no message; null leaves it to the request pipeline. */
+  falla: string | null;
+}
+
+/**
+ * Taking and releasing a task, for every screen that offers it (the information tabs, the load tab and
+ * rows): the question, the request, the reply published to the open task and to the loads list, the
+ * toast. Each returns a cold observable: nothing happens until it is subscribed, and unsubscribing
+ * abandons the question or the request still under way (its reply is not applied). It emits the
+ * updated task once on success and completes; a "No" or a failure completes without emitting.
+ */
+@Injectable({ providedIn: 'root' })
+export class AsignacionTareaService {
+  private readonly tareas = inject(TareasService);
+  private readonly confirmacion = inject(ConfirmacionService);
+  private readonly toast = inject(ToastService);
+
+  asignarme(tarea: Tarea, opciones: OpcionesAsignacion): Observable<Tarea> {
+    return this.cambiar(tarea, opciones, () => this.tareas.atenderTarea(tarea.id), 'Tarea asignada correctamente');
+  }
+
+  desasignarme(tarea: Tarea, opciones: OpcionesAsignacion): Observable<Tarea> {
+    return this.cambiar(tarea, opciones, () => this.tareas.soltarTarea(tarea.id), 'Tarea soltada correctamente');
+  }
+
+  private cambiar(
+    tarea: Tarea,
+    opciones: OpcionesAsignacion,
+    peticion: () => Observable<Tarea>,
+    exito: string,
+  ): Observable<Tarea> {
+    const seguir = defer(() =>
+      opciones.confirmacion === null ? of(true) : from(this.confirmacion.confirmar(opciones.confirmacion)),
+    );
+    return seguir.pipe(
+      filter(Boolean),
+      switchMap(peticion),
+      tap((actualizada) => {
+        this.tareas.setTareaCargada(actualizada);
+        // A load's row follows too; for any other task there is no such row and nothing changes.
+        this.tareas.actualizarCargaListaCargas(actualizada);
+        this.toast.present(exito);
+      }),
+      catchError((error: unknown) => {
+        console.error('[AsignacionTareaService] No se pudo cambiar la asignación de la tarea', tarea.id, error);
+        if (opciones.falla !== null) this.toast.present(mensajeDeError(error, opciones.falla));
+        return EMPTY;
+      }),
+    );
+  }
+}

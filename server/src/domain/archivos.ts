@@ -1,0 +1,176 @@
+import type { ArchivoTarea } from '@cendra/contract';
+import type { Db } from '../plugins/db.ts';
+import { Rechazo } from './errores.ts';
+import { enListaJson, listaJson } from './sql.ts';
+
+/**
+ * Files attached to tasks. Their bytes live in a table of their own (`archivos_contenido`), apart
+ * from the metadata that task records and lists read: SQLite reads a row's columns in order, so a
+ * row holding both makes every metadata read walk the file's pages. A table rather than files
+ * under DATA_DIR: metadata and bytes are written in one transaction (a refused or interrupted
+ * upload leaves no orphan behind, with no sweeping), the in-memory database of the tests holds
+ * them too, and they are protected and backed up with the database file itself.
+ */
+
+/** Upload limits of one request, the same the app tests before sending. */
+export const LIMITE_ARCHIVOS = 20;
+export const LIMITE_TAMANO = 5 * 1024 * 1024;
+
+export const MB = 1024 * 1024;
+
+/** How much may be stored: per task in total, and per employee in one day of the branches' time zone. */
+export interface CuotasArchivos {
+  porTareaBytes: number;
+  porDiaBytes: number;
+  zonaHoraria: string;
+}
+
+export const MSJ_ARCHIVOS = {
+  demasiados: `No puedes subir más de ${LIMITE_ARCHIVOS} archivos a la vez`,
+  grande: 'No puedes subir archivos mayores a 5MB',
+  cuotaTarea: (bytes: number) => `La tarea no admite más archivos: el máximo es de ${bytes / MB} MB por tarea.`,
+  cuotaDia: (bytes: number) =>
+    `Ya no puede subir más archivos hoy: el máximo es de ${bytes / MB} MB por empleado al día.`,
+  sinArchivos: 'Adjunte al menos un archivo.',
+  noExiste: 'El archivo no existe.',
+};
+
+/** The longest stored name, in characters (a phone shortens it further for its own paths). */
+const NOMBRE_MAXIMO = 200;
+
+/**
+ * A file name as sent by a phone, kept as data only: its last path segment, without control
+ * characters, format characters (bidirectional overrides make "txt.\u202eexe" read "txt.exe"), line
+ * separators or halves of surrogate pairs, without leading dots; "archivo" when nothing is left.
+ */
+export function nombreSeguro(nombre: string | undefined): string {
+  const base = (nombre ?? '').split(/[\\/]/).pop() ?? '';
+  const limpio = base
+    .replace(/[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/gu, '')
+    .trim()
+    .replace(/^\.+/, '');
+  // Cut by code points, so a pair is never split in two.
+  return Array.from(limpio).slice(0, NOMBRE_MAXIMO).join('').trim() || 'archivo';
+}
+
+const TIPO_MEDIO = /^[\w.+-]+\/[\w.+-]+$/;
+
+/** The media type a file is stored and served with: the client's when it is a plain type/subtype. */
+export function tipoMedioSeguro(tipo: string | undefined): string {
+  const t = (tipo ?? '').trim().toLowerCase();
+  return TIPO_MEDIO.test(t) && t.length <= 200 ? t : 'application/octet-stream';
+}
+
+/** The instant (ISO-8601, UTC) at which the day of `ahora` began in the time zone. */
+export function inicioDelDia(ahora: Date, zonaHoraria: string): string {
+  const formato = new Intl.DateTimeFormat('en-US', {
+    timeZone: zonaHoraria,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+  const local = (instante: number) => {
+    const p = Object.fromEntries(formato.formatToParts(instante).map((x) => [x.type, Number(x.value)]));
+    return {
+      dia: Date.UTC(p.year, p.month - 1, p.day),
+      reloj: Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second),
+    };
+  };
+  const t = Math.floor(ahora.getTime() / 1000) * 1000;
+  const { dia, reloj } = local(t);
+  // Midnight of that local day, with the zone's offset at that midnight (it differs on a day the clocks change).
+  let inicio = dia - (reloj - t);
+  const enInicio = local(inicio);
+  inicio = dia - (enInicio.reloj - inicio);
+  return new Date(inicio).toISOString();
+}
+
+export interface ArchivoNuevo {
+  nombre: string;
+  type: string;
+  contenido: Buffer;
+}
+
+/** What a new upload may still add before either quota is reached. */
+export interface Espacio {
+  /** Bytes still allowed; 0 or less: nothing more. */
+  disponible: number;
+  /** The refusal once the upload goes beyond `disponible`. */
+  rechazo: string;
+}
+
+/** The stored files: metadata reads for task records, writes of metadata with bytes, byte reads to send. */
+export function crearAlmacenArchivos(db: Db, cuotas: CuotasArchivos) {
+  const metadatos = db.prepare<
+    [string],
+    { tarea_id: number; id: number; nombre: string; created_at: string; type: string | null }
+  >(`SELECT tarea_id, id, nombre, created_at, type FROM archivos WHERE ${enListaJson('tarea_id')} ORDER BY id`);
+  const fila = db.prepare<[number, number, string, string, number, string]>(
+    'INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const bytes = db.prepare<[number, Buffer]>('INSERT INTO archivos_contenido (archivo_id, contenido) VALUES (?, ?)');
+  const descripcion = db.prepare<[number, number], { nombre: string; type: string | null }>(
+    'SELECT nombre, type FROM archivos WHERE id = ? AND tarea_id = ?',
+  );
+  const contenido = db.prepare<[number], { contenido: Buffer }>(
+    'SELECT contenido FROM archivos_contenido WHERE archivo_id = ?',
+  );
+  const enTarea = db.prepare<[number], { n: number }>(
+    'SELECT COALESCE(SUM(tamano), 0) AS n FROM archivos WHERE tarea_id = ?',
+  );
+  const delEmpleado = db.prepare<[number, string], { n: number }>(
+    'SELECT COALESCE(SUM(tamano), 0) AS n FROM archivos WHERE empleado_id = ? AND created_at >= ?',
+  );
+
+  /** The tighter of the two quotas for this task and employee at this instant. */
+  function espacio(tareaId: number, empleadoId: number, ahora: Date): Espacio {
+    const tarea = cuotas.porTareaBytes - enTarea.get(tareaId)!.n;
+    const dia = cuotas.porDiaBytes - delEmpleado.get(empleadoId, inicioDelDia(ahora, cuotas.zonaHoraria))!.n;
+    return tarea <= dia
+      ? { disponible: tarea, rechazo: MSJ_ARCHIVOS.cuotaTarea(cuotas.porTareaBytes) }
+      : { disponible: dia, rechazo: MSJ_ARCHIVOS.cuotaDia(cuotas.porDiaBytes) };
+  }
+
+  return {
+    espacio,
+
+    /** The attachments of these tasks, in upload order: metadata only. */
+    deTareas(tareaIds: readonly number[]): Map<number, ArchivoTarea[]> {
+      const porTarea = new Map<number, ArchivoTarea[]>();
+      if (tareaIds.length === 0) return porTarea;
+      for (const a of metadatos.all(listaJson(tareaIds))) {
+        const lista = porTarea.get(a.tarea_id) ?? [];
+        lista.push({ id: a.id, nombre: a.nombre, createdAt: a.created_at, type: a.type });
+        porTarea.set(a.tarea_id, lista);
+      }
+      return porTarea;
+    },
+
+    /**
+     * Stores the files, refusing them all when they go beyond a quota. Runs inside the caller's
+     * transaction, which holds the write lock: two uploads at once cannot both fit in the last space.
+     */
+    guardar(tareaId: number, empleadoId: number, nuevos: readonly ArchivoNuevo[], ahora: Date): ArchivoTarea[] {
+      const { disponible, rechazo } = espacio(tareaId, empleadoId, ahora);
+      if (nuevos.reduce((n, a) => n + a.contenido.length, 0) > disponible) throw new Rechazo(rechazo);
+      const creado = ahora.toISOString();
+      return nuevos.map((a) => {
+        const id = Number(fila.run(tareaId, empleadoId, a.nombre, a.type, a.contenido.length, creado).lastInsertRowid);
+        bytes.run(id, a.contenido);
+        return { id, nombre: a.nombre, createdAt: creado, type: a.type };
+      });
+    },
+
+    /** A file's name and media type, when it belongs to that task. */
+    descripcion: (tareaId: number, id: number) => descripcion.get(id, tareaId),
+
+    /** A file's bytes: read only to be sent. */
+    contenido: (id: number) => contenido.get(id)?.contenido ?? Buffer.alloc(0),
+  };
+}
+
+export type AlmacenArchivos = ReturnType<typeof crearAlmacenArchivos>;

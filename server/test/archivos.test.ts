@@ -1,0 +1,398 @@
+import assert from 'node:assert/strict';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { inicioDelDia, nombreSeguro, tipoMedioSeguro } from '../src/domain/archivos.ts';
+import { CARPETA_MIGRACIONES, migrar, type Db } from '../src/plugins/db.ts';
+import { disposicion } from '../src/routes/control-tareas/index.ts';
+import { cargarFixture } from '../seed/fixture.ts';
+import { fixtureTareas } from './fixture-tareas.ts';
+import { cliente, crearApp, cuerpoMultipart, fixtureBase, ID, tokenDe, type ParteArchivo } from './helpers.ts';
+
+const BASE = '/control-tareas/mis-tareas';
+const KB = 1024;
+
+const temporales: string[] = [];
+after(() => temporales.forEach((d) => rmSync(d, { recursive: true, force: true })));
+const carpeta = () => {
+  const d = mkdtempSync(join(tmpdir(), 'cendra-archivos-'));
+  temporales.push(d);
+  return d;
+};
+
+function subir(app: FastifyInstance, empleado: number, tarea: number, partes: readonly ParteArchivo[]) {
+  return cuerpoMultipart(partes).then(({ payload, contentType }) =>
+    app.inject({
+      method: 'POST',
+      url: `/api/v1${BASE}/${tarea}/documentos`,
+      headers: { authorization: `Bearer ${tokenDe(app, empleado)}`, 'content-type': contentType },
+      payload,
+    }),
+  );
+}
+
+const archivoDe = (nombre: string, bytes: number): ParteArchivo => ({
+  nombre,
+  tipo: 'application/octet-stream',
+  bytes: Buffer.alloc(bytes, 7),
+});
+
+/** What is stored of files: metadata rows and byte rows. */
+const guardados = (db: Db) => ({
+  archivos: (db.prepare('SELECT COUNT(*) AS n FROM archivos').get() as { n: number }).n,
+  contenidos: (db.prepare('SELECT COUNT(*) AS n FROM archivos_contenido').get() as { n: number }).n,
+});
+
+/** The text of every statement run while `fn` runs. */
+async function sentenciasDe(db: Db, fn: () => Promise<unknown>): Promise<string[]> {
+  const prototipo = Object.getPrototypeOf(db.prepare('SELECT 1')) as Record<string, (...a: unknown[]) => unknown>;
+  const originales = (['all', 'get', 'run', 'iterate'] as const).map((m) => [m, prototipo[m]] as const);
+  const textos: string[] = [];
+  for (const [m, original] of originales)
+    prototipo[m] = function (this: { source: string }, ...a: unknown[]) {
+      textos.push(this.source);
+      return original.apply(this, a);
+    };
+  try {
+    await fn();
+  } finally {
+    for (const [m, original] of originales) prototipo[m] = original;
+  }
+  return textos;
+}
+
+describe('where file bytes are kept', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await crearApp({ fixture: fixtureTareas() });
+  });
+  after(() => app.close());
+
+  it('reads no table holding file bytes to list or open tasks; only a download does', async () => {
+    const r = await subir(app, ID.MENSAJERO, 21, [archivoDe('grande.bin', 3000 * KB), archivoDe('otro.bin', 10)]);
+    assert.equal(r.statusCode, 200);
+    const [grande] = r.json() as Array<{ id: number }>;
+
+    const tablas = (
+      app.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>
+    )
+      .map((t) => t.name)
+      .filter((t) => (app.db.pragma(`table_info(${t})`) as Array<{ type: string }>).some((c) => c.type === 'BLOB'));
+    assert.deepEqual(tablas, ['archivos_contenido'], 'file bytes live in a table of their own');
+    const leeBytes = (sql: string) => new RegExp(`\\b(${tablas.join('|')})\\b`).test(sql);
+
+    const api = cliente(app, tokenDe(app, ID.MENSAJERO));
+    const lecturas: Array<[string, () => Promise<unknown>]> = [
+      ['detail', () => api.get(`${BASE}/21`)],
+      ['list', () => api.get(`${BASE}/mensajeria/list/paginate?skip=0&take=25&term=`)],
+      ['log entry', () => api.post(`${BASE}/21/bitacora`, { mensaje: 'Nota' })],
+      ['take and release', () => api.patch(`${BASE}/20/atender`).then(() => api.patch(`${BASE}/20/soltar`))],
+      ['counts', () => api.get(`${BASE}/total/todas`)],
+    ];
+    for (const [caso, pedir] of lecturas) {
+      const textos = await sentenciasDe(app.db, pedir);
+      assert.ok(textos.length > 0, caso);
+      assert.deepEqual(textos.filter(leeBytes), [], caso);
+    }
+    let bajada: Awaited<ReturnType<typeof api.get>> | undefined;
+    const textos = await sentenciasDe(app.db, async () => {
+      bajada = await api.get(`${BASE}/21/documentos/${grande.id}`);
+    });
+    assert.equal(bajada!.rawPayload.length, 3000 * KB);
+    assert.equal(textos.filter(leeBytes).length, 1, 'a download reads the bytes once');
+  });
+});
+
+describe('migration of stored files', () => {
+  it('moves the bytes of existing files into their own table, and they download unchanged', async () => {
+    const dir = carpeta();
+    // The database as it stood before the move: every migration below it.
+    const anteriores = join(carpeta(), 'migraciones');
+    mkdirSync(anteriores);
+    for (const f of readdirSync(CARPETA_MIGRACIONES).filter((f) => Number(/^(\d+)_/.exec(f)?.[1]) < 8))
+      copyFileSync(join(CARPETA_MIGRACIONES, f), join(anteriores, f));
+    const viejo = new Database(join(dir, 'cendra.sqlite'));
+    migrar(viejo, anteriores);
+    await cargarFixture(viejo, fixtureBase());
+    const ahora = '2024-06-01T08:00:00.000Z';
+    viejo
+      .prepare(
+        `INSERT INTO tareas (id, tipo, estatus, descripcion, created_at, updated_at, empleado_id, empleado_solicita_id)
+         VALUES (21, 'MENSAJERIA', 'ATENDIDA', 'Con archivos', ?, ?, 1, 6)`,
+      )
+      .run(ahora, ahora);
+    const pdf = Buffer.from('%PDF-1.4 recibo');
+    const foto = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x10]);
+    const insertar = viejo.prepare(
+      `INSERT INTO archivos (id, tarea_id, empleado_id, nombre, type, tamano, contenido, created_at)
+       VALUES (?, 21, 1, ?, ?, ?, ?, ?)`,
+    );
+    insertar.run(5, 'recibo.pdf', 'application/pdf', pdf.length, pdf, ahora);
+    insertar.run(6, 'foto.jpeg', 'image/jpeg', foto.length, foto, ahora);
+    viejo.close();
+
+    const app = await crearApp({ settings: { dataDir: dir } });
+    try {
+      const columnas = (app.db.pragma('table_info(archivos)') as Array<{ name: string }>).map((c) => c.name);
+      assert.ok(!columnas.includes('contenido'), columnas.join(', '));
+      const api = cliente(app, tokenDe(app, ID.MENSAJERO));
+      assert.deepEqual((await api.get(`${BASE}/21`)).json().archivos, [
+        { id: 5, nombre: 'recibo.pdf', createdAt: ahora, type: 'application/pdf' },
+        { id: 6, nombre: 'foto.jpeg', createdAt: ahora, type: 'image/jpeg' },
+      ]);
+      for (const [id, bytes] of [
+        [5, pdf],
+        [6, foto],
+      ] as const) {
+        assert.deepEqual((await api.get(`${BASE}/21/documentos/${id}`)).rawPayload, bytes, `file ${id}`);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('storage quotas', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    // 1 MB per task and 2 MB per employee and day, so that a few small uploads reach them.
+    app = await crearApp({ fixture: fixtureTareas(), settings: { uploadLimitTaskMb: 1, uploadLimitDayMb: 2 } });
+  });
+  after(() => app.close());
+
+  const POR_TAREA = 'La tarea no admite más archivos: el máximo es de 1 MB por tarea.';
+  const POR_DIA = 'Ya no puede subir más archivos hoy: el máximo es de 2 MB por empleado al día.';
+
+  it('stores up to each quota and refuses, storing nothing, what goes beyond it', async () => {
+    const casos: Array<{ caso: string; quien: number; tarea: number; partes: ParteArchivo[]; message?: string }> = [
+      { caso: 'a first file', quien: ID.MENSAJERO, tarea: 20, partes: [archivoDe('a', 600 * KB)] },
+      {
+        caso: 'beyond the task, in the second of two files',
+        quien: ID.MENSAJERO,
+        tarea: 20,
+        partes: [archivoDe('b', 100 * KB), archivoDe('c', 400 * KB)],
+        message: POR_TAREA,
+      },
+      { caso: 'up to the task exactly', quien: ID.MENSAJERO, tarea: 20, partes: [archivoDe('d', 424 * KB)] },
+      {
+        caso: 'one byte into a full task',
+        quien: ID.MENSAJERO2,
+        tarea: 20,
+        partes: [archivoDe('e', 1)],
+        message: POR_TAREA,
+      },
+      { caso: 'another task, same day', quien: ID.MENSAJERO, tarea: 22, partes: [archivoDe('f', 1000 * KB)] },
+      {
+        caso: 'beyond the day on a third task',
+        quien: ID.MENSAJERO,
+        tarea: 24,
+        partes: [archivoDe('g', 25 * KB)],
+        message: POR_DIA,
+      },
+      {
+        caso: "the day's quota is each employee's own",
+        quien: ID.MENSAJERO2,
+        tarea: 24,
+        partes: [archivoDe('h', 900 * KB)],
+      },
+    ];
+    for (const c of casos) {
+      const antes = guardados(app.db);
+      const r = await subir(app, c.quien, c.tarea, c.partes);
+      if (c.message) {
+        assert.deepEqual([r.statusCode, r.json().message], [400, c.message], c.caso);
+        assert.deepEqual(guardados(app.db), antes, `${c.caso}: nothing stored`);
+      } else {
+        assert.equal(r.statusCode, 200, `${c.caso}: ${r.body}`);
+        assert.equal(guardados(app.db).contenidos, antes.contenidos + c.partes.length, c.caso);
+      }
+    }
+  });
+
+  it('lets only one of two simultaneous uploads take the last space of a task', async () => {
+    const respuestas = await Promise.all([
+      // Both have room left in their day; the task has room for one.
+      subir(app, ID.MENSAJERO2, 21, [archivoDe('x', 600 * KB)]),
+      subir(app, ID.GERENTE, 21, [archivoDe('y', 600 * KB)]),
+    ]);
+    assert.deepEqual(respuestas.map((r) => r.statusCode).sort(), [200, 400]);
+    assert.equal(respuestas.find((r) => r.statusCode === 400)!.json().message, POR_TAREA);
+    assert.equal(app.tareas.completa(21).archivos!.length, 1);
+  });
+
+  it("counts the day in the branches' time zone: what was uploaded before its midnight is not today's", async () => {
+    const otra = await crearApp({ fixture: fixtureTareas(), settings: { uploadLimitTaskMb: 10, uploadLimitDayMb: 2 } });
+    try {
+      const medianoche = inicioDelDia(new Date(), 'America/Mexico_City');
+      const antesDeMedianoche = new Date(Date.parse(medianoche) - 1000).toISOString();
+      const anotar = otra.db.prepare(
+        "INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, created_at) VALUES (20, ?, 'x', 'text/plain', ?, ?)",
+      );
+      anotar.run(ID.MENSAJERO, 2048 * KB, antesDeMedianoche);
+      anotar.run(ID.MENSAJERO2, 2000 * KB, medianoche);
+      assert.equal((await subir(otra, ID.MENSAJERO, 21, [archivoDe('ayer', 2000 * KB)])).statusCode, 200);
+      const hoy = await subir(otra, ID.MENSAJERO2, 21, [archivoDe('hoy', 49 * KB)]);
+      assert.deepEqual([hoy.statusCode, hoy.json().message], [400, POR_DIA]);
+    } finally {
+      await otra.close();
+    }
+  });
+
+  it('finds where the day began in any time zone, on the days the clocks change too', () => {
+    const casos: Array<[string, string, string]> = [
+      ['2024-06-01T05:59:59.000Z', 'America/Mexico_City', '2024-05-31T06:00:00.000Z'],
+      ['2024-06-01T06:00:00.000Z', 'America/Mexico_City', '2024-06-01T06:00:00.000Z'],
+      ['2024-06-01T23:59:59.999Z', 'America/Mexico_City', '2024-06-01T06:00:00.000Z'],
+      ['2024-03-10T12:00:00.000Z', 'America/New_York', '2024-03-10T05:00:00.000Z'],
+      ['2024-11-03T12:00:00.000Z', 'America/New_York', '2024-11-03T04:00:00.000Z'],
+      ['2024-06-01T00:00:00.000Z', 'Asia/Kolkata', '2024-05-31T18:30:00.000Z'],
+      ['2024-06-01T00:00:00.000Z', 'UTC', '2024-06-01T00:00:00.000Z'],
+    ];
+    for (const [ahora, zona, inicio] of casos)
+      assert.equal(inicioDelDia(new Date(ahora), zona), inicio, `${ahora} ${zona}`);
+  });
+});
+
+describe('file names and media types', () => {
+  it('keeps a plain name: no folders, controls, format characters or leading dots', () => {
+    const casos: Array<[string | undefined, string]> = [
+      ['informe final.pdf', 'informe final.pdf'],
+      ['IMAGE_k3Zp09Qa.jpeg', 'IMAGE_k3Zp09Qa.jpeg'],
+      ['txt.\u202eexe', 'txt.exe'],
+      ['\u200bfoto\u2066.jpg\u2069', 'foto.jpg'],
+      ['\ufeffnota.txt', 'nota.txt'],
+      ['a\u0000b\r\nc\u007f\u0085.txt', 'abc.txt'],
+      ['línea\u2028dos\u2029.txt', 'líneados.txt'],
+      ['../../etc/passwd', 'passwd'],
+      ['C:\\Users\\ana\\recibo.pdf', 'recibo.pdf'],
+      ['carpeta/', 'archivo'],
+      ['...oculto', 'oculto'],
+      ['..', 'archivo'],
+      ['\u202e', 'archivo'],
+      ['', 'archivo'],
+      [undefined, 'archivo'],
+      ['mitad\ud800.txt', 'mitad.txt'],
+      ['x'.repeat(199) + '😀😀', 'x'.repeat(199) + '😀'],
+    ];
+    for (const [nombre, esperado] of casos) assert.equal(nombreSeguro(nombre), esperado, JSON.stringify(nombre));
+  });
+
+  it('keeps a plain media type, in lower case, and stores anything else as bytes', () => {
+    const casos: Array<[string | undefined, string]> = [
+      ['application/pdf', 'application/pdf'],
+      ['IMAGE/JPEG', 'image/jpeg'],
+      [
+        'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+        'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      ],
+      ['text/plain; charset=utf-8', 'application/octet-stream'],
+      ['text/html\r\nX-Otro: 1', 'application/octet-stream'],
+      ['imagen', 'application/octet-stream'],
+      ['', 'application/octet-stream'],
+      [undefined, 'application/octet-stream'],
+    ];
+    for (const [tipo, esperado] of casos) assert.equal(tipoMedioSeguro(tipo), esperado, JSON.stringify(tipo));
+  });
+
+  it('writes any name into Content-Disposition as plain ASCII that reads back to the name', () => {
+    const ATTR_CHAR = /^[A-Za-z0-9!#$&+\-.^_`|~%]*$/;
+    const casos = [
+      'recibo.pdf',
+      'guía de envío.pdf',
+      "o'brien (copia)*.txt",
+      'comillas "dobles" y \\barra\\.txt',
+      '100% listo; sí=no.txt',
+      'foto 😀.jpeg',
+      '報告.docx',
+    ];
+    for (const nombre of casos) {
+      const h = disposicion(nombre);
+      assert.match(h, /^[\x20-\x7e]+$/, nombre);
+      const m = /^attachment; filename="([^"\\]*)"; filename\*=UTF-8''(.*)$/.exec(h);
+      assert.ok(m, `${nombre}: ${h}`);
+      assert.match(m[2], ATTR_CHAR, nombre);
+      assert.equal(decodeURIComponent(m[2]), nombre, nombre);
+    }
+    assert.doesNotThrow(() => disposicion('mitad\ud800'), 'a stored lone surrogate does not break the header');
+  });
+});
+
+describe('the upload and download routes', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await crearApp({ fixture: fixtureTareas() });
+  });
+  after(() => app.close());
+  const token = () => tokenDe(app, ID.MENSAJERO);
+
+  it('serves each file with its stored media type, nosniff and its name, and stores names as data only', async () => {
+    const partes: ParteArchivo[] = [
+      { nombre: 'txt.\u202eexe', tipo: 'text/plain', bytes: 'hola' },
+      { nombre: '../../etc/foto.png', tipo: 'IMAGE/PNG', bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47]) },
+      { nombre: 'página.html', tipo: 'text/html', bytes: '<script>alert(1)</script>' },
+      { nombre: 'sin tipo', tipo: '', bytes: Buffer.from([1, 2, 3]) },
+    ];
+    const r = await subir(app, ID.MENSAJERO, 21, partes);
+    assert.equal(r.statusCode, 200);
+    const nuevos = r.json() as Array<{ id: number; nombre: string; type: string }>;
+    assert.deepEqual(
+      nuevos.map((a) => [a.nombre, a.type]),
+      [
+        ['txt.exe', 'text/plain'],
+        ['foto.png', 'image/png'],
+        ['página.html', 'text/html'],
+        ['sin tipo', 'application/octet-stream'],
+      ],
+    );
+    for (const [i, a] of nuevos.entries()) {
+      const bajada = await cliente(app, token()).get(`${BASE}/21/documentos/${a.id}`);
+      assert.equal(bajada.statusCode, 200, a.nombre);
+      assert.equal(bajada.headers['content-type'], a.type, a.nombre);
+      assert.equal(bajada.headers['x-content-type-options'], 'nosniff', a.nombre);
+      assert.equal(bajada.headers['content-disposition'], disposicion(a.nombre), a.nombre);
+      assert.deepEqual(bajada.rawPayload, Buffer.from(partes[i].bytes), a.nombre);
+    }
+  });
+
+  it('answers every malformed upload with a 400 in Spanish and stores nothing', async () => {
+    const { payload, contentType } = await cuerpoMultipart([{ nombre: 'a.txt', tipo: 'text/plain', bytes: 'hola' }]);
+    const campos = new FormData();
+    for (let i = 0; i < 21; i++) campos.append(`campo${i}`, 'valor');
+    const conCampos = new Request('http://x/', { method: 'POST', body: campos });
+    const MAL_FORMADA =
+      'Los archivos no llegaron completos o la solicitud está mal formada. Intente subirlos de nuevo.';
+    const casos: Array<[string, string, Buffer, string]> = [
+      ['truncated', contentType, payload.subarray(0, payload.length - 20), MAL_FORMADA],
+      ['no boundary', 'multipart/form-data', payload, MAL_FORMADA],
+      ['another boundary', 'multipart/form-data; boundary=----otra', payload, MAL_FORMADA],
+      ['not multipart inside', contentType, Buffer.from('esto no es multipart'), MAL_FORMADA],
+      [
+        'a part named after a built-in property',
+        contentType,
+        Buffer.from(payload.toString('latin1').replace('name="documento"', 'name="constructor"'), 'latin1'),
+        MAL_FORMADA,
+      ],
+      [
+        'too many fields',
+        conCampos.headers.get('content-type')!,
+        Buffer.from(await conCampos.arrayBuffer()),
+        'La solicitud admite como máximo 20 campos además de los archivos.',
+      ],
+      ['no file at all', contentType, Buffer.alloc(0), 'Adjunte al menos un archivo.'],
+    ];
+    for (const [caso, tipo, cuerpo, message] of casos) {
+      const antes = guardados(app.db);
+      const r = await app.inject({
+        method: 'POST',
+        url: `/api/v1${BASE}/21/documentos`,
+        headers: { authorization: `Bearer ${token()}`, 'content-type': tipo },
+        payload: cuerpo,
+      });
+      assert.deepEqual(r.json(), { statusCode: 400, name: 'Bad Request', message }, caso);
+      assert.deepEqual(guardados(app.db), antes, `${caso}: nothing stored`);
+    }
+  });
+});
