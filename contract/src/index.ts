@@ -9,3 +9,4 @@ export * from './eventos-socket';
 export * from './notificaciones';
 export * from './compras';
 export * from './perfil';
+export * from './checador';

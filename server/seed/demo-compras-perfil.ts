@@ -278,7 +278,20 @@ function horariosDemo() {
       salidaDiaSigSabado: true,
       sucSabadoId: NORTE,
     },
-    { ...semana(1, '08:00', '16:00', MATRIZ), eSabado: '08:00', sSabado: '13:00', sucSabadoId: MATRIZ },
+    // The messenger works every day with a break, so that the check-in can be tried on any day.
+    {
+      ...semana(1, '08:00', '16:00', MATRIZ),
+      eSabado: '08:00',
+      sSabado: '13:00',
+      inicioDescansoSabado: '10:30',
+      finDescansoSabado: '11:00',
+      sucSabadoId: MATRIZ,
+      eDomingo: '09:00',
+      sDomingo: '14:00',
+      inicioDescansoDomingo: '11:00',
+      finDescansoDomingo: '11:30',
+      sucDomingoId: MATRIZ,
+    },
     semana(4, '10:00', '19:00', CENTRO),
     semana(7, '09:00', '17:00', MATRIZ),
   ];

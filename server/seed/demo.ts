@@ -2,6 +2,7 @@ import { FuncionesEmpleadosEnum as F } from '@cendra/contract';
 import { comunicadosDemo } from './demo-notificaciones.ts';
 import { comprasPerfilDemo } from './demo-compras-perfil.ts';
 import type { Fixture } from './fixture.ts';
+import { fixtureChecadorDemo } from './demo-checador.ts';
 
 /** Fixed so that tests and the README can name them. */
 export const SUCURSAL = { MATRIZ: 1, CENTRO: 2, NORTE: 3 } as const;
@@ -569,5 +570,6 @@ export function fixtureDemo(ahora = new Date()): Fixture {
     tareas: tareasDemo(ahora),
     comunicados: comunicadosDemo(ahora),
     ...comprasPerfilDemo(ahora),
+    ...fixtureChecadorDemo(ahora, empleadosDemo(ahora)),
   };
 }

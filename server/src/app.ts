@@ -7,6 +7,7 @@ import { sembrar } from '../seed/index.ts';
 import { crearLog, type Log } from './log.ts';
 import auth from './plugins/auth.ts';
 import compras from './plugins/compras.ts';
+import checador from './plugins/checador.ts';
 import db from './plugins/db.ts';
 import errors, { responderErrorDeCliente, responderErrorDeMarco } from './plugins/errors.ts';
 import notificaciones from './plugins/notificaciones.ts';
@@ -67,6 +68,7 @@ export const aplicacion = fp(
     await app.register(servicios);
     await app.register(compras);
     await app.register(perfil);
+    await app.register(checador);
     await app.register(manejadoresRealtime);
     await app.register(rutas, { prefix: '/api/v1' });
   },

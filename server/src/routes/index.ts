@@ -8,6 +8,8 @@ import rutasEmpleado from './empleado/index.ts';
 import rutasMovil from './movil/index.ts';
 import rutasNotificacionesEmpleados from './notificaciones-empleados/index.ts';
 import rutasPerfilEmpleado from './empleado/perfil.ts';
+import rutasEntradasSalidas from './empleado/entradas-salidas.ts';
+import rutasEmpleadoSucursalCheck from './empleado-sucursal-check/index.ts';
 
 /** Route families under "/api/v1". Everything but sign-in needs a valid session token. */
 export default async function rutas(app: FastifyInstance) {
@@ -24,5 +26,7 @@ export default async function rutas(app: FastifyInstance) {
     await protegidas.register(rutasComprasMovil);
     await protegidas.register(rutasPerfilEmpleado);
     await protegidas.register(rutasMovil);
+    await protegidas.register(rutasEntradasSalidas);
+    await protegidas.register(rutasEmpleadoSucursalCheck);
   });
 }

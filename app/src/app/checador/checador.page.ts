@@ -1,20 +1,202 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { filter, interval, pairwise } from 'rxjs';
+import { EventoServidor } from '@cendra/contract';
+import { ENVIRONMENT } from '../core/environment.token';
+import { ToastService } from '../core/toast.service';
+import { ExternalBrowser } from '../platform/browser/external-browser';
+import { SocketsService } from '../realtime/sockets.service';
+import { AuthService } from '../session/auth.service';
+import { ModoEscaneo, cuerpoEscaneo, enlaceMapa, ubicacionDesactualizada, vistaChecador } from './checador-reglas';
+import { ChecadorService } from './checador.service';
+import { formatoDescanso, formatoEntradaSalida } from './formato-checador';
+import { LocationService } from './location.service';
+import { RegistroDiaService } from './registro-dia.service';
+import { TerminosChecadorService } from './terminos-checador.service';
 
+/** How often the age of the last fix is looked at again. */
+const RELOJ_MS = 10_000;
+
+const formato = (texto: string | null | undefined, f: (t: string) => string) => (texto ? f(texto) : '');
+
+/**
+ * The check-in: start and end the shift and the break, and arrive at and leave further branches, by
+ * scanning the branch's QR code with the device's position.
+ */
 @Component({
   selector: 'app-checador',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Checador QR</ion-title>
-        <ion-buttons slot="end"><app-socket-status></app-socket-status></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h1>Checador QR</h1>
-    </ion-content>
-  `,
+  templateUrl: './checador.page.html',
+  styleUrl: './checador.page.scss',
 })
-export class ChecadorPage {}
+export class ChecadorPage implements OnDestroy {
+  private readonly auth = inject(AuthService);
+  private readonly sockets = inject(SocketsService);
+  private readonly location = inject(LocationService);
+  private readonly checador = inject(ChecadorService);
+  private readonly registroDia = inject(RegistroDiaService);
+  private readonly terminos = inject(TerminosChecadorService);
+  private readonly toast = inject(ToastService);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly environment = inject(ENVIRONMENT);
+
+  protected readonly terminosAceptados = signal(this.terminos.aceptados());
+  protected readonly estoyDeAcuerdo = signal(this.terminosAceptados());
+  protected readonly hojaTerminosAbierta = signal(false);
+  /** False until the first answer, so the GPS panel shows while it is awaited. */
+  protected readonly permisoGps = signal(false);
+
+  protected readonly socketConnected = toSignal(this.sockets.connected$, { requireSync: true });
+  protected readonly cargando = toSignal(this.registroDia.cargando$, { requireSync: true });
+  protected readonly escaneandoQr = toSignal(this.checador.escaneandoQr$, { requireSync: true });
+  protected readonly registro = toSignal(this.registroDia.registroEntradaSalida$, { requireSync: true });
+  protected readonly ubicando = toSignal(this.location.ubicando$, { requireSync: true });
+  protected readonly posicion = toSignal(this.location.location$, { initialValue: null });
+  protected readonly errorGps = toSignal(this.location.errorGps$, { initialValue: null });
+  private readonly roles = toSignal(this.auth.roles$, { requireSync: true });
+  private readonly ahora = signal(Date.now());
+
+  protected readonly vista = computed(() =>
+    vistaChecador({
+      registro: this.registro(),
+      terminosAceptados: this.terminosAceptados(),
+      conectado: this.socketConnected(),
+      cargando: this.cargando(),
+      checkEnSucursales: this.roles().checkEnSucursales,
+      permisoGps: this.permisoGps(),
+      posicion: this.posicion(),
+      ubicando: this.ubicando(),
+      errorGps: this.errorGps(),
+    }),
+  );
+
+  protected readonly horas = computed(() => {
+    const r = this.registro();
+    return {
+      entrada: formato(r?.fechaEntrada, formatoEntradaSalida),
+      salida: formato(r?.fechaSalida, formatoEntradaSalida),
+      inicioProgramado: formato(r?.inicioDescansoHorario, formatoDescanso),
+      finProgramado: formato(r?.finDescansoHorario, formatoDescanso),
+      inicioDescanso: formato(r?.inicioDescanso, formatoDescanso),
+      finDescanso: formato(r?.finDescanso, formatoDescanso),
+    };
+  });
+
+  protected readonly ubicacion = computed(() => {
+    const posicion = this.posicion();
+    if (!posicion) return null;
+    return {
+      mapa: enlaceMapa(this.environment.mapsUrl, posicion),
+      precision: Math.round(posicion.coords.accuracy),
+      desactualizada: ubicacionDesactualizada(posicion, this.ahora()),
+    };
+  });
+
+  /** The terms sheet closes only once the terms are accepted. */
+  protected readonly puedeCerrarTerminos = async () => this.terminosAceptados();
+
+  constructor() {
+    this.registroDia.reiniciar();
+    this.sockets.socketEvents
+      .pipe(
+        filter((e) => e.event === EventoServidor.REFRESH_CHECADOR),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.buscarEntrada());
+    this.sockets.connected$
+      .pipe(
+        pairwise(),
+        filter(([antes, ahora]) => !antes && ahora),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.buscarEntrada());
+    interval(RELOJ_MS)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.ahora.set(Date.now()));
+  }
+
+  ionViewWillEnter(): void {
+    void this.solicitarPermiso();
+    this.location.observarPosicionGPS();
+    this.buscarEntrada();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.terminosAceptados()) return;
+    this.hojaTerminosAbierta.set(true);
+    this.toast.present('Debes aceptar los términos y condiciones para poder usar el checador.');
+  }
+
+  ionViewWillLeave(): void {
+    void this.detener();
+  }
+
+  ngOnDestroy(): void {
+    void this.detener();
+  }
+
+  /** The shift button ("Iniciar Turno" / "Finalizar Turno") and the break buttons ("descanso"). */
+  protected async scanCode(modo?: ModoEscaneo): Promise<void> {
+    const codigo = await this.checador.leerCodigoQr();
+    if (codigo === null) return;
+    await this.registroDia.procesarCodigo(codigo, modo, this.posicion());
+    this.checador.recargarUltimoCheck();
+  }
+
+  /** "Llegar" / "Dejar …": a branch check with the branch's code. */
+  protected async empleadoSucursalCheck(): Promise<void> {
+    const codigo = await this.checador.leerCodigoQr();
+    if (codigo === null) return;
+    await this.checador.registrarCambioSucursal(cuerpoEscaneo(codigo, this.posicion()));
+  }
+
+  /** "Sincronizar Registro", and every refresh. */
+  protected buscarEntrada(): void {
+    this.registroDia.buscarEntrada();
+    this.checador.recargarUltimoCheck();
+  }
+
+  /** Screen start and "Verificar nuevamente". Without an answer about the permission nothing changes. */
+  protected async solicitarPermiso(): Promise<void> {
+    let concedido: boolean;
+    try {
+      concedido = await this.location.solicitarPermiso();
+    } catch (err) {
+      console.error('[ChecadorPage] No se pudo consultar el permiso de ubicación:', err);
+      return;
+    }
+    this.permisoGps.set(concedido);
+    if (concedido) this.location.observarPosicionGPS();
+    else this.toast.error('No se tienen permisos para usar la ubicación.');
+  }
+
+  protected openSettings(): void {
+    void this.location.abrirAjustes();
+  }
+
+  protected verTerminos(): void {
+    this.hojaTerminosAbierta.set(true);
+  }
+
+  protected aceptarTerminos(): void {
+    this.terminos.aceptar();
+    this.terminosAceptados.set(true);
+    this.hojaTerminosAbierta.set(false);
+    this.toast.present('Términos aceptados');
+  }
+
+  protected cerrarTerminos(): void {
+    this.hojaTerminosAbierta.set(false);
+  }
+
+  protected abrirMapa(evento: Event, direccion: string): void {
+    evento.preventDefault();
+    void this.browser.open(direccion);
+  }
+
+  private async detener(): Promise<void> {
+    await this.location.detenerObservacion();
+    await this.checador.detenerEscanner();
+  }
+}

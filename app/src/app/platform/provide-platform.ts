@@ -20,6 +20,9 @@ import { NativeDeviceInfoProvider } from './device-info/native-device-info-provi
 import { WebDeviceInfoProvider } from './device-info/web-device-info-provider';
 import { DocumentPicker } from './document-picker/document-picker';
 import { WebDocumentPicker } from './document-picker/web-document-picker';
+import { HapticFeedback } from './haptics/haptic-feedback';
+import { NativeHapticFeedback } from './haptics/native-haptic-feedback';
+import { WebHapticFeedback } from './haptics/web-haptic-feedback';
 import { AppLifecycle } from './lifecycle/app-lifecycle';
 import { NativeAppLifecycle } from './lifecycle/native-app-lifecycle';
 import { WebAppLifecycle } from './lifecycle/web-app-lifecycle';
@@ -31,6 +34,9 @@ import { WebNetworkMonitor } from './network/web-network-monitor';
 import { NativePreferencesStore } from './preferences/native-preferences-store';
 import { PreferencesStore } from './preferences/preferences-store';
 import { WebPreferencesStore } from './preferences/web-preferences-store';
+import { DevicePosition } from './position/device-position';
+import { NativeDevicePosition } from './position/native-device-position';
+import { WebDevicePosition } from './position/web-device-position';
 import { NativePushSdk } from './push-sdk/native-push-sdk';
 import { PushSdk } from './push-sdk/push-sdk';
 import { WebPushSdk } from './push-sdk/web-push-sdk';
@@ -74,5 +80,7 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
     facility(Camera, WebCamera, NativeCamera, isNative),
     // The phones' web views open the system's picker for a file input: one class serves both.
     { provide: DocumentPicker, useClass: WebDocumentPicker },
+    facility(DevicePosition, WebDevicePosition, NativeDevicePosition, isNative),
+    facility(HapticFeedback, WebHapticFeedback, NativeHapticFeedback, isNative),
   ];
 }

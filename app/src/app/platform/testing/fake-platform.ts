@@ -8,11 +8,20 @@ import { FileStorage, StoredFile } from '../file-storage/file-storage';
 import { Camera, CapturedPhoto, PhotoCancelledError, PhotoOptions } from '../camera/camera';
 import { DeviceInfo, DeviceInfoProvider, DevicePlatform } from '../device-info/device-info-provider';
 import { DocumentPicker, PickFilesOptions } from '../document-picker/document-picker';
+import { FuerzaImpacto, HapticFeedback } from '../haptics/haptic-feedback';
 import { AppLifecycle, RestoredResultEvent, UrlOpenEvent } from '../lifecycle/app-lifecycle';
 import type { RemoveListener } from '../listener-handle';
 import { LocalStringStore } from '../local-string-store/local-string-store';
 import { NetworkMonitor, NetworkStatus } from '../network/network-monitor';
 import { PreferencesStore } from '../preferences/preferences-store';
+import {
+  AlCambiarPosicion,
+  DevicePosition,
+  ErrorPosicion,
+  EstadoPermisoPosicion,
+  OpcionesVigilancia,
+  PermisoPosicion,
+} from '../position/device-position';
 import { ForegroundPush, OpenedPush, PushSdk } from '../push-sdk/push-sdk';
 import { OpcionesEscaneo, PermisoCamara, ResultadoEscaneo, ScannerPlatform } from '../scanner/scanner-platform';
 import { SecureTokenStore } from '../secure-token-store/secure-token-store';
@@ -210,6 +219,71 @@ export class FakePushSdk extends PushSdk {
   }
 }
 
+/** Position for unit tests: the test decides the permissions and delivers fixes and errors to the watches. */
+export class FakeDevicePosition extends DevicePosition {
+  permiso: EstadoPermisoPosicion = 'granted';
+  /** Permission that `requestPermissions` grants. */
+  permisoAlPedir: EstadoPermisoPosicion = 'granted';
+  /** When set, the named operation fails with this error. */
+  fallo: {
+    operacion: 'checkPermissions' | 'requestPermissions' | 'watchPosition' | 'clearWatch';
+    error: unknown;
+  } | null = null;
+  /** Every call, in order, e.g. ['checkPermissions', 'watchPosition 1', 'clearWatch 1']. */
+  readonly llamadas: string[] = [];
+  readonly vigilancias = new Map<string, AlCambiarPosicion>();
+  ultimasOpciones: OpcionesVigilancia | null = null;
+  ajustesAbiertos = 0;
+  private siguienteId = 1;
+
+  async checkPermissions(): Promise<PermisoPosicion> {
+    this.registrar('checkPermissions');
+    return { location: this.permiso };
+  }
+  async requestPermissions(): Promise<PermisoPosicion> {
+    this.registrar('requestPermissions');
+    this.permiso = this.permisoAlPedir;
+    return { location: this.permiso };
+  }
+  async watchPosition(opciones: OpcionesVigilancia, alCambiar: AlCambiarPosicion): Promise<string> {
+    const id = String(this.siguienteId++);
+    this.registrar(`watchPosition ${id}`);
+    this.ultimasOpciones = opciones;
+    this.vigilancias.set(id, alCambiar);
+    return id;
+  }
+  async clearWatch(id: string): Promise<void> {
+    this.registrar(`clearWatch ${id}`);
+    this.vigilancias.delete(id);
+  }
+  async openLocationSettings(): Promise<void> {
+    this.ajustesAbiertos++;
+  }
+  /** A fix for every running watch. */
+  fijar(latitude: number, longitude: number, accuracy = 12, timestamp = Date.now()): void {
+    for (const alCambiar of this.vigilancias.values())
+      alCambiar({ coords: { latitude, longitude, accuracy }, timestamp });
+  }
+  /** A failed fix for every running watch. */
+  fallar(error: ErrorPosicion): void {
+    for (const alCambiar of this.vigilancias.values()) alCambiar(null, error);
+  }
+  private registrar(llamada: string): void {
+    this.llamadas.push(llamada);
+    if (this.fallo && llamada.split(' ')[0] === this.fallo.operacion) throw this.fallo.error;
+  }
+}
+
+export class FakeHapticFeedback extends HapticFeedback {
+  readonly impactos: FuerzaImpacto[] = [];
+  /** Set to hold the tap back until the test resolves it. */
+  pendiente?: Deferred<void>;
+  impact(fuerza: FuerzaImpacto): Promise<void> {
+    this.impactos.push(fuerza);
+    return this.pendiente ? this.pendiente.promise : Promise.resolve();
+  }
+}
+
 type OperacionScanner = Exclude<keyof ScannerPlatform, 'isTorchAvailable' | 'isTorchEnabled'>;
 
 /**
@@ -368,6 +442,8 @@ export interface FakePlatform {
   splash: FakeSplash;
   browser: FakeExternalBrowser;
   pushSdk: FakePushSdk;
+  position: FakeDevicePosition;
+  haptics: FakeHapticFeedback;
   scanner: FakeScannerPlatform;
   fileStorage: FakeFileStorage;
   fileOpener: FakeFileOpener;
@@ -387,6 +463,8 @@ export function createFakePlatform(): FakePlatform {
     splash: new FakeSplash(),
     browser: new FakeExternalBrowser(),
     pushSdk: new FakePushSdk(),
+    position: new FakeDevicePosition(),
+    haptics: new FakeHapticFeedback(),
     scanner: new FakeScannerPlatform(),
     fileStorage: new FakeFileStorage(),
     fileOpener: new FakeFileOpener(),
@@ -408,6 +486,8 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     { provide: Splash, useValue: fakes.splash },
     { provide: ExternalBrowser, useValue: fakes.browser },
     { provide: PushSdk, useValue: fakes.pushSdk },
+    { provide: DevicePosition, useValue: fakes.position },
+    { provide: HapticFeedback, useValue: fakes.haptics },
     { provide: ScannerPlatform, useValue: fakes.scanner },
     { provide: FileStorage, useValue: fakes.fileStorage },
     { provide: FileOpener, useValue: fakes.fileOpener },

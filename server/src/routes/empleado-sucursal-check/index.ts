@@ -1,0 +1,28 @@
+import type { Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { TipoCheckEmpleadoSucursal } from '@cendra/contract';
+import { Nullable, respuestasError } from '../../schemas/comunes.ts';
+import { CuerpoCheckSchema, EmpleadoSucursalCheckSchema } from '../../schemas/checador.ts';
+
+const BASE = '/empleado-sucursal-check';
+
+/** Branch checks: arriving at and leaving further branches while on shift, with the branch's QR code. */
+export default async function rutasEmpleadoSucursalCheck(app: FastifyInstance) {
+  app.get(
+    `${BASE}/last-check`,
+    { schema: { response: { 200: Nullable(EmpleadoSucursalCheckSchema), ...respuestasError } } },
+    async (request) => app.checador.ultimoCheck(request.empleadoId),
+  );
+
+  const tipos: Array<[string, TipoCheckEmpleadoSucursal]> = [
+    ['entrada', TipoCheckEmpleadoSucursal.ENTRADA],
+    ['salida', TipoCheckEmpleadoSucursal.SALIDA],
+  ];
+  for (const [segmento, tipo] of tipos) {
+    app.post<{ Body: Static<typeof CuerpoCheckSchema> }>(
+      `${BASE}/${segmento}`,
+      { schema: { body: CuerpoCheckSchema, response: { 200: EmpleadoSucursalCheckSchema, ...respuestasError } } },
+      async (request) => app.checador.check(request.actor(), tipo, request.body),
+    );
+  }
+}
