@@ -26,7 +26,7 @@ export const METAS = [
   { id: 'lista-bloqueo', metrica: '1000 cargas hasta el final: bloqueo total', ...milisegundos(1000) },
   {
     id: 'lista-nodos',
-    metrica: 'Nodos del DOM al final: 1000 cargas / 200 cargas',
+    metrica: 'Elementos del DOM al final: 1000 cargas / 200 cargas',
     // Rows rendered only near the viewport leave the count where it is; a little slack for the
     // page around the list.
     ...veces(1.1),
@@ -50,4 +50,18 @@ export function tablaDeMetas(medidas) {
       nota: medida.nota ?? '',
     };
   });
+}
+
+/** The closing table as printed lines, its title first. */
+export function lineasDeMetas(filas) {
+  const encabezado = { metrica: 'Meta', hoy: 'hoy', meta: 'objetivo', cumple: 'cumple', nota: 'nota' };
+  const ancho = (columna) => Math.max(encabezado[columna].length, ...filas.map((f) => f[columna].length));
+  const [metrica, hoy, meta, cumple] = ['metrica', 'hoy', 'meta', 'cumple'].map(ancho);
+  const linea = (f) =>
+    `  ${f.metrica.padEnd(metrica)}  ${f.hoy.padStart(hoy)}  ${f.meta.padEnd(meta)}  ${f.cumple.padEnd(cumple)}  ${f.nota}`.trimEnd();
+  return [
+    'Metas (razones contra la app vacía en esta misma corrida; los tiempos absolutos, solo como nota)',
+    linea(encabezado),
+    ...filas.map(linea),
+  ];
 }

@@ -17,7 +17,7 @@ import { asegurarAppVacia } from './app-vacia.mjs';
 import * as bundle from './bundle.mjs';
 import * as escaneoDetalle from './escaneo-detalle.mjs';
 import * as listaCargas from './lista-cargas.mjs';
-import { tablaDeMetas } from './metas.mjs';
+import { lineasDeMetas, tablaDeMetas } from './metas.mjs';
 import { servirCompilacion } from './servidor.mjs';
 import * as startup from './startup.mjs';
 
@@ -129,17 +129,9 @@ for (const section of sections) {
   console.log('');
 }
 
-const metas = tablaDeMetas(goals);
-const columnas = ['metrica', 'hoy', 'meta', 'cumple'];
-const encabezado = { metrica: 'Meta', hoy: 'hoy', meta: 'objetivo', cumple: 'cumple', nota: 'nota' };
-const ancho = Object.fromEntries(
-  columnas.map((c) => [c, Math.max(encabezado[c].length, ...metas.map((m) => m[c].length))]),
-);
-const linea = (m) =>
-  `  ${m.metrica.padEnd(ancho.metrica)}  ${m.hoy.padStart(ancho.hoy)}  ${m.meta.padEnd(ancho.meta)}  ${m.cumple.padEnd(ancho.cumple)}  ${m.nota}`.trimEnd();
-console.log('Metas (razones contra la app vacía en esta misma corrida; los tiempos absolutos, solo como nota)');
-console.log(linea(encabezado));
-for (const meta of metas) console.log(linea(meta));
+// A run of a few benchmarks shows only the goals they measured.
+const metas = tablaDeMetas(goals).filter((m) => wanted.size === 0 || m.cumple !== 'sin medir');
+for (const line of lineasDeMetas(metas)) console.log(line);
 const medidas = metas.filter((m) => m.cumple !== 'sin medir');
 console.log(
   `  ${medidas.filter((m) => m.cumple === 'sí').length} de ${medidas.length} metas medidas se cumplen; ${carga()}`,

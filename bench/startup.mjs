@@ -8,7 +8,21 @@
 // Ionic's entering state); what was requested up to then (every request, and the JS as it came over
 // the wire, gzip); and the JS heap after a forced GC once the start-up has settled.
 import { initialJsGoal, initialSizes } from './bundle.mjs';
-import { archivos, kib, median, medianaRango, ms, razon } from './format.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  EN_CUENTA,
+  EN_KIB,
+  EN_MIB,
+  EN_MS,
+  EN_VECES,
+  archivos,
+  en,
+  kib,
+  median,
+  medianaRango,
+  razon,
+} from './format.mjs';
 import { PERFIL, abrirTelefono, iniciarSesion } from './telefono.mjs';
 
 export const name = 'startup';
@@ -112,7 +126,12 @@ async function unArranque(browser, baseURL, arranque, token) {
       const { toque, at } = await page.evaluate(() => window.__login);
       await page.waitForTimeout(500);
       const despues = await page.evaluate(peticionesEntre, [toque, at]);
-      medida.login = { ms: at - toque, peticiones: despues.peticiones, js: despues.js };
+      medida.login = {
+        ms: at - toque,
+        peticiones: despues.peticiones,
+        js: despues.js,
+        archivos: despues.jsPorOla.map((j) => j.archivo),
+      };
     }
     return medida;
   } finally {
@@ -132,62 +151,89 @@ export function comparar(app, vacia) {
   };
 }
 
-const enteros = (n) => String(Math.round(n));
 const METRICAS = [
-  { clave: 'fcp', nombre: 'primer pintado con contenido', formato: ms },
-  { clave: 'pagina', nombre: 'primera página visible', formato: ms, meta: 'pagina' },
-  { clave: 'js', nombre: 'JS pedido antes de ella (gzip)', formato: kib, meta: 'js-antes' },
-  { clave: 'peticiones', nombre: 'peticiones antes de ella', formato: enteros, meta: 'peticiones' },
-  { clave: 'heap', nombre: 'montículo JS tras GC', formato: kib },
+  { clave: 'fcp', nombre: 'primer pintado con contenido', unidad: EN_MS },
+  { clave: 'pagina', nombre: 'primera página visible', unidad: EN_MS, meta: 'pagina' },
+  { clave: 'js', nombre: 'JS pedido antes de ella (gzip)', unidad: EN_KIB, meta: 'js-antes' },
+  { clave: 'peticiones', nombre: 'peticiones antes de ella', unidad: EN_CUENTA, meta: 'peticiones' },
+  { clave: 'heap', nombre: 'montículo JS tras GC', unidad: EN_MIB },
 ];
 
-const rango = (c) => `por ronda ${razon(c.min)}–${razon(c.max)}`;
+const porRonda = (c) => `por ronda ${EN_VECES.numero(c.min)}–${razon(c.max)}`;
 
 /** The rows and goals of one start of the app against the blank app's runs. */
 export function filasDe(nombre, sufijo, app, vacia) {
   const rows = [];
   const goals = [];
-  for (const metrica of METRICAS) {
-    const c = comparar(
-      app.map((m) => m[metrica.clave]),
-      vacia.map((m) => m[metrica.clave]),
-    );
-    const appRango = medianaRango(
-      app.map((m) => m[metrica.clave]),
-      metrica.formato,
-    );
-    const vaciaRango = medianaRango(
-      vacia.map((m) => m[metrica.clave]),
-      metrica.formato,
-    );
+  for (const { clave, nombre: metrica, unidad, meta } of METRICAS) {
+    const deApp = app.map((m) => m[clave]);
+    const deVacia = vacia.map((m) => m[clave]);
+    const c = comparar(deApp, deVacia);
     rows.push({
-      label: `${nombre} · ${metrica.nombre}`,
+      label: `${nombre} · ${metrica}`,
       value: razon(c.razon),
-      note: `app ${appRango} · vacía ${vaciaRango} · ${rango(c)}`,
+      note: `app ${medianaRango(deApp, unidad)} · vacía ${medianaRango(deVacia, unidad)} · ${porRonda(c)}`,
     });
-    if (metrica.meta) {
+    if (meta) {
       goals.push({
-        id: `${metrica.meta}-${sufijo}`,
+        id: `${meta}-${sufijo}`,
         valor: c.razon,
-        nota: `app ${metrica.formato(c.app)}, vacía ${metrica.formato(c.vacia)}; ${rango(c)}`,
+        nota: `app ${en(c.app, unidad)}, vacía ${en(c.vacia, unidad)}; ${porRonda(c)}`,
       });
     }
   }
   return { rows, goals };
 }
 
-/** "ola 1: 3 archivos 120 KiB · ola 2: …" for the run whose first page came at the median. */
-function olasDe(medidas) {
+/** The Ionic components a build's file defines (its lazily loaded chunks export them by tag). */
+function componentesIonic(wwwDir, archivo) {
+  let codigo;
+  try {
+    codigo = readFileSync(join(wwwDir, archivo), 'utf8');
+  } catch {
+    return [];
+  }
+  const nombres = [];
+  for (const [, lista] of codigo.matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const [, nombre] of lista.matchAll(/\bas\s+(ion_[a-z_]+)/g)) nombres.push(nombre.replaceAll('_', '-'));
+  }
+  return nombres;
+}
+
+/**
+ * The waves of the run whose first page came at the median: "2: 19 × 39.7 KiB" per wave, and the
+ * Ionic components each wave brought.
+ */
+function olasDe(medidas, wwwDir) {
   const mediana = [...medidas].sort((a, b) => a.pagina - b.pagina)[Math.floor(medidas.length / 2)];
   const porOla = new Map();
-  for (const { ola, bytes } of mediana.jsPorOla) {
-    const suma = porOla.get(ola) ?? { n: 0, bytes: 0 };
-    porOla.set(ola, { n: suma.n + 1, bytes: suma.bytes + bytes });
+  for (const { ola, archivo, bytes } of mediana.jsPorOla) {
+    const suma = porOla.get(ola) ?? { n: 0, bytes: 0, componentes: [] };
+    suma.n++;
+    suma.bytes += bytes;
+    suma.componentes.push(...componentesIonic(wwwDir, archivo));
+    porOla.set(ola, suma);
   }
-  return [...porOla]
-    .sort(([a], [b]) => a - b)
-    .map(([ola, { n, bytes }]) => `${ola}: ${n} × ${kib(bytes)}`)
-    .join(' · ');
+  const olas = [...porOla].sort(([a], [b]) => a - b);
+  return {
+    tamanos: olas.map(([ola, { n, bytes }]) => `${ola}: ${n} × ${kib(bytes)}`).join(' · '),
+    componentes: olas
+      .filter(([, { componentes }]) => componentes.length)
+      .map(([ola, { componentes }]) => `${ola}: ${componentes.sort().join(' ')}`)
+      .join(' · '),
+  };
+}
+
+/** The tap on "Entrar" to the login on screen: time, and what the login brought. */
+function filaLogin(login, wwwDir) {
+  const tiempos = login.map((l) => l.ms);
+  const ionic = [...new Set(login[0].archivos.flatMap((f) => componentesIonic(wwwDir, f)))].sort();
+  const trajo = `${en(median(login.map((l) => l.peticiones)), EN_CUENTA)} peticiones y ${kib(median(login.map((l) => l.js)))} de JS más`;
+  return {
+    label: 'Sin sesión · «Entrar» → login visible',
+    value: en(median(tiempos), EN_MS),
+    note: `${medianaRango(tiempos, EN_MS)}; ${trajo}${ionic.length ? `; Ionic: ${ionic.join(' ')}` : ''}`,
+  };
 }
 
 export async function run(context) {
@@ -198,6 +244,7 @@ export async function run(context) {
   const browser = await context.launchChromium();
   const token = await iniciarSesion(server.baseURL, CUENTA);
   const base = { vacia: vacia.baseURL, sinSesion: app.baseURL, conSesion: app.baseURL };
+  const carpeta = { vacia: vaciaDir, sinSesion: context.wwwDir, conSesion: context.wwwDir };
 
   const medidas = { vacia: [], sinSesion: [], conSesion: [] };
   for (let ronda = 0; ronda <= RONDAS; ronda++) {
@@ -211,37 +258,33 @@ export async function run(context) {
   const conSesion = filasDe('Con sesión', 'con-sesion', medidas.conSesion, medidas.vacia);
   const inicialApp = initialSizes(context.wwwDir);
   const inicialVacia = initialSizes(vaciaDir);
-  const cierreApp = inicialApp.js;
-  const cierreVacia = inicialVacia.js;
-  const login = medidas.sinSesion.map((m) => m.login);
-  const mediaDe = (lista, clave) => median(lista.map((m) => m[clave]));
+  const cuenta = (lista, clave) => en(median(lista.map((m) => m[clave])), EN_CUENTA);
+  const olas = ARRANQUES.flatMap((a) => {
+    const { tamanos, componentes } = olasDe(medidas[a.id], carpeta[a.id]);
+    return [
+      { label: `Oleadas de JS hasta <${a.pagina}>`, value: cuenta(medidas[a.id], 'olas'), note: tamanos },
+      ...(componentes ? [{ label: '  componentes Ionic por ola', value: '', note: componentes }] : []),
+    ];
+  });
   return {
     rows: [
       ...sinSesion.rows,
-      {
-        label: 'Sin sesión · «Entrar» → login visible',
-        value: medianaRango(
-          login.map((l) => l.ms),
-          ms,
-        ),
-        note: `${enteros(mediaDe(login, 'peticiones'))} peticiones, ${kib(mediaDe(login, 'js'))} de JS más`,
-      },
+      filaLogin(
+        medidas.sinSesion.map((m) => m.login),
+        context.wwwDir,
+      ),
       ...conSesion.rows,
       {
         label: 'JS inicial por cierre estático (gzip)',
-        value: razon(cierreApp.gzip / cierreVacia.gzip),
-        note: `app ${kib(cierreApp.gzip)} (${archivos(cierreApp.count)}) · vacía ${kib(cierreVacia.gzip)} (${archivos(cierreVacia.count)})`,
+        value: razon(inicialApp.js.gzip / inicialVacia.js.gzip),
+        note: `app ${kib(inicialApp.js.gzip)} (${archivos(inicialApp.js.count)}) · vacía ${kib(inicialVacia.js.gzip)} (${archivos(inicialVacia.js.count)})`,
       },
       {
         label: 'Peticiones al servidor antes de la página',
-        value: `${enteros(mediaDe(medidas.sinSesion, 'servidor'))} · ${enteros(mediaDe(medidas.conSesion, 'servidor'))}`,
+        value: `${cuenta(medidas.sinSesion, 'servidor')} · ${cuenta(medidas.conSesion, 'servidor')}`,
         note: 'sin sesión · con sesión (REST y canal)',
       },
-      ...ARRANQUES.map((a) => ({
-        label: `Oleadas de JS hasta <${a.pagina}>`,
-        value: enteros(mediaDe(medidas[a.id], 'olas')),
-        note: `ola: archivos × gzip — ${olasDe(medidas[a.id])}`,
-      })),
+      ...olas,
     ],
     goals: [...sinSesion.goals, ...conSesion.goals, initialJsGoal(inicialApp, inicialVacia)],
   };
