@@ -54,7 +54,7 @@ export function staticClosure(wwwDir) {
       pending.push(spec.startsWith('/') ? spec.slice(1) : posix.join(dirname(file), spec));
     }
   }
-  return { js: [...seen].sort(), css, html };
+  return { js: [...seen].sort(), css, html, hinted: js };
 }
 
 export function sizes(wwwDir, files) {
@@ -70,12 +70,14 @@ export function sizes(wwwDir, files) {
 
 /** Raw and gzip sizes of a build's initial JS (static closure) and CSS (files and inlined). */
 export function initialSizes(wwwDir) {
-  const { js, css, html } = staticClosure(wwwDir);
+  const { js, css, html, hinted } = staticClosure(wwwDir);
   // Angular inlines the critical CSS into index.html itself.
   const inlineCss = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]).join('');
   const cssFiles = sizes(wwwDir, css);
   return {
     js: sizes(wwwDir, js),
+    // Found only once a module that imports them has been fetched: one more round trip each level.
+    unhinted: js.filter((file) => !hinted.includes(file)).length,
     css: {
       raw: cssFiles.raw + Buffer.byteLength(inlineCss),
       gzip: cssFiles.gzip + (inlineCss ? gzipSync(inlineCss, { level: 9 }).length : 0),
@@ -113,6 +115,11 @@ export async function run(context) {
         label: 'CSS inicial (gzip)',
         value: razon(app.css.gzip / blank.css.gzip),
         note: `${versus(app.css.gzip, blank.css.gzip)}; en línea ${kib(app.css.inline)} · ${kib(blank.css.inline)}`,
+      },
+      {
+        label: 'JS inicial que index.html no anuncia',
+        value: `${app.unhinted} · ${blank.unhinted}`,
+        note: 'app · vacía: módulos sin <script> ni modulepreload, pedidos después de leer quien los importa',
       },
       {
         label: 'Presupuesto "initial" a 1.3× la vacía',

@@ -7,9 +7,9 @@
 // Per run: first contentful paint; the first routed page on screen (attached to an outlet and past
 // Ionic's entering state); what was requested up to then (every request, and the JS as it came over
 // the wire, gzip); and the JS heap after a forced GC once the start-up has settled.
-import { initialJsGoal, initialSizes } from './bundle.mjs';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { initialJsGoal, initialSizes } from './bundle.mjs';
 import {
   EN_CUENTA,
   EN_KIB,
@@ -216,6 +216,7 @@ function olasDe(medidas, wwwDir) {
   }
   const olas = [...porOla].sort(([a], [b]) => a - b);
   return {
+    total: mediana.olas,
     tamanos: olas.map(([ola, { n, bytes }]) => `${ola}: ${n} × ${kib(bytes)}`).join(' · '),
     componentes: olas
       .filter(([, { componentes }]) => componentes.length)
@@ -260,9 +261,9 @@ export async function run(context) {
   const inicialVacia = initialSizes(vaciaDir);
   const cuenta = (lista, clave) => en(median(lista.map((m) => m[clave])), EN_CUENTA);
   const olas = ARRANQUES.flatMap((a) => {
-    const { tamanos, componentes } = olasDe(medidas[a.id], carpeta[a.id]);
+    const { total, tamanos, componentes } = olasDe(medidas[a.id], carpeta[a.id]);
     return [
-      { label: `Oleadas de JS hasta <${a.pagina}>`, value: cuenta(medidas[a.id], 'olas'), note: tamanos },
+      { label: `Oleadas de JS hasta <${a.pagina}>`, value: String(total), note: tamanos },
       ...(componentes ? [{ label: '  componentes Ionic por ola', value: '', note: componentes }] : []),
     ];
   });

@@ -104,14 +104,14 @@ export function staticHandler(folder = wwwDir, { gzip = false } = {}) {
         return;
       }
     }
-    const type = extname(path).toLowerCase();
+    const extension = extname(path).toLowerCase();
     const headers = {
-      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Content-Length': stat.size,
       // A development server: always revalidate, so a new build shows on reload.
       'Cache-Control': 'no-cache',
     };
-    if (compressed && COMPRESSIBLE.has(type)) {
+    if (compressed && COMPRESSIBLE.has(extension)) {
       headers.Vary = 'Accept-Encoding';
       if (/\bgzip\b/i.test(request.headers['accept-encoding'] ?? '')) {
         const body = compressed(path, stat);
