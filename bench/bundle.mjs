@@ -1,15 +1,13 @@
-// Initial JS and CSS of the build: the files index.html loads eagerly (scripts, module preloads,
-// style sheets), raw and gzip.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Initial JS and CSS of the build against the blank Ionic app: what index.html loads eagerly
+// (scripts, module preloads, style sheets) and every module those import statically, raw and gzip.
+// Dynamic import() stays out: that is what a screen loads when it opens.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { archivos, kib } from './format.mjs';
+import { archivos, kib, razon } from './format.mjs';
 
 export const name = 'bundle';
-export const title = 'Carga inicial (lo que index.html pide de entrada)';
-
-// A blank Ionic 8 + Angular 21 app, measured the same way: the reference for the 1.3× goal.
-const BLANK_APP_GZIP = 155 * 1024;
+export const title = 'Carga inicial: index.html y lo que importa estáticamente (app contra app Ionic vacía)';
 
 /** The files index.html loads eagerly, as paths relative to the build. */
 export function initialFiles(html) {
@@ -31,6 +29,34 @@ export function initialFiles(html) {
   return { js: local(files.js), css: local(files.css) };
 }
 
+// `import"./a.js"`, `import{x as y}from"./b.js"`, `import*as z from"./c.js"`, `export{w}from"./d.js"`;
+// `import("./e.js")` does not match (a parenthesis follows the keyword).
+const STATIC_IMPORT =
+  /(?:^|[^\w$.])(?:import|export)\s*(?:[\w$]+\s*,?\s*)?(?:\*\s*as\s+[\w$]+|\{[^}]*\})?\s*(?:from\s*)?["']([^"']+)["']/g;
+
+/** The local modules an ES module's source imports statically, as the specifiers written. */
+export function staticImports(code) {
+  return [...code.matchAll(STATIC_IMPORT)].map((m) => m[1]).filter((spec) => /^\.{0,2}\/.*\.m?js$/.test(spec));
+}
+
+/** index.html's eager JS and everything it imports statically, transitively; and its CSS. */
+export function staticClosure(wwwDir) {
+  const html = readFileSync(join(wwwDir, 'index.html'), 'utf8');
+  const { js, css } = initialFiles(html);
+  const seen = new Set();
+  const pending = [...js];
+  while (pending.length) {
+    const file = posix.normalize(pending.pop());
+    if (seen.has(file) || !existsSync(join(wwwDir, file))) continue;
+    seen.add(file);
+    const code = readFileSync(join(wwwDir, file), 'utf8');
+    for (const spec of staticImports(code)) {
+      pending.push(spec.startsWith('/') ? spec.slice(1) : posix.join(dirname(file), spec));
+    }
+  }
+  return { js: [...seen].sort(), css, html, hinted: js };
+}
+
 export function sizes(wwwDir, files) {
   let raw = 0;
   let gzip = 0;
@@ -42,28 +68,65 @@ export function sizes(wwwDir, files) {
   return { raw, gzip, count: files.length };
 }
 
-export async function run({ wwwDir }) {
-  const html = readFileSync(join(wwwDir, 'index.html'), 'utf8');
-  const { js, css } = initialFiles(html);
-  const jsSize = sizes(wwwDir, js);
-  const cssSize = sizes(wwwDir, css);
+/** Raw and gzip sizes of a build's initial JS (static closure) and CSS (files and inlined). */
+export function initialSizes(wwwDir) {
+  const { js, css, html, hinted } = staticClosure(wwwDir);
   // Angular inlines the critical CSS into index.html itself.
   const inlineCss = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]).join('');
-  return [
-    { label: 'JS inicial (crudo)', value: kib(jsSize.raw), note: archivos(jsSize.count) },
-    {
-      label: 'JS inicial (gzip)',
-      value: kib(jsSize.gzip),
-      note: `${(jsSize.gzip / BLANK_APP_GZIP).toFixed(2)}× una app Ionic vacía (155 KiB; meta ≤ 1.3×)`,
+  const cssFiles = sizes(wwwDir, css);
+  return {
+    js: sizes(wwwDir, js),
+    // Found only once a module that imports them has been fetched: one more round trip each level.
+    unhinted: js.filter((file) => !hinted.includes(file)).length,
+    css: {
+      raw: cssFiles.raw + Buffer.byteLength(inlineCss),
+      gzip: cssFiles.gzip + (inlineCss ? gzipSync(inlineCss, { level: 9 }).length : 0),
+      count: cssFiles.count,
+      inline: Buffer.byteLength(inlineCss),
     },
-    {
-      label: 'CSS inicial (crudo)',
-      value: kib(cssSize.raw + Buffer.byteLength(inlineCss)),
-      note: `${archivos(cssSize.count)} + ${kib(Buffer.byteLength(inlineCss))} en línea`,
-    },
-    {
-      label: 'CSS inicial (gzip)',
-      value: kib(cssSize.gzip + (inlineCss ? gzipSync(inlineCss, { level: 9 }).length : 0)),
-    },
-  ];
+  };
+}
+
+/** The goal on the initial JS, from both builds' sizes. */
+export function initialJsGoal(app, blank) {
+  return {
+    id: 'js-inicial',
+    valor: app.js.gzip / blank.js.gzip,
+    nota: `app ${kib(app.js.gzip)}, vacía ${kib(blank.js.gzip)}`,
+  };
+}
+
+export async function run(context) {
+  const blankDir = await context.blankApp();
+  const app = initialSizes(context.wwwDir);
+  const blank = initialSizes(blankDir);
+  const versus = (a, b) => `app ${kib(a)} · vacía ${kib(b)}`;
+  // Angular's "initial" budget counts raw bytes of the initial JS and CSS files.
+  const budget = Math.ceil((1.3 * (blank.js.raw + blank.css.raw - blank.css.inline)) / 1000);
+  return {
+    rows: [
+      {
+        label: 'JS inicial (gzip)',
+        value: razon(app.js.gzip / blank.js.gzip),
+        note: `${versus(app.js.gzip, blank.js.gzip)}; ${archivos(app.js.count)} · ${archivos(blank.js.count)}`,
+      },
+      { label: 'JS inicial (crudo)', value: razon(app.js.raw / blank.js.raw), note: versus(app.js.raw, blank.js.raw) },
+      {
+        label: 'CSS inicial (gzip)',
+        value: razon(app.css.gzip / blank.css.gzip),
+        note: `${versus(app.css.gzip, blank.css.gzip)}; en línea ${kib(app.css.inline)} · ${kib(blank.css.inline)}`,
+      },
+      {
+        label: 'JS inicial que index.html no anuncia',
+        value: `${app.unhinted} · ${blank.unhinted}`,
+        note: 'app · vacía: módulos sin <script> ni modulepreload, pedidos después de leer quien los importa',
+      },
+      {
+        label: 'Presupuesto "initial" a 1.3× la vacía',
+        value: `${budget} kB`,
+        note: 'JS y CSS iniciales crudos, para maximumError en app/angular.json',
+      },
+    ],
+    goals: [initialJsGoal(app, blank)],
+  };
 }

@@ -3,19 +3,17 @@
 // the moment the scanner hands over the decoded label (its camera picture, the page's only video,
 // leaves the page: the scan routine does that right after the read), then the first frame that
 // paints the messenger timeline of the load tab, and the end of the page transition
-// (ionViewDidEnter of the detail). Headless Chromium, phone viewport, CPU 4× slower, 40 ms round
-// trip, warm cache (on a phone the app's files are local). p50 and p95 of RUNS, after one run that
-// is not counted.
+// (ionViewDidEnter of the detail). Headless Chromium on the phone profile, warm cache (on a phone
+// the app's files are local). p50 and p95 of RUNS, after one run that is not counted.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { ms } from './format.mjs';
-import { abrirTelefono, iniciarSesion } from './telefono.mjs';
+import { PERFIL, abrirTelefono, iniciarSesion } from './telefono.mjs';
 
 export const name = 'escaneo-detalle';
-export const title =
-  'De la etiqueta leída a la pestaña de la carga (Chromium sin interfaz, CPU 4× más lenta, 40 ms de ida y vuelta)';
+export const title = `De la etiqueta leída a la pestaña de la carga (Chromium sin interfaz; ${PERFIL})`;
 
 const RUNS = 15;
 /** Demo load ATENDIDA by mensajero@: the scan opens its tab with the messenger timeline. */
@@ -109,7 +107,7 @@ export async function run(context) {
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(page, server.baseURL));
     const linea = runs.map((r) => r.linea);
     const entrada = runs.map((r) => r.entrada);
-    return [
+    const rows = [
       {
         label: 'Lectura → línea de tiempo pintada (p50)',
         value: ms(percentil(linea, 50)),
@@ -122,6 +120,14 @@ export async function run(context) {
         note: `p95 ${ms(percentil(entrada, 95))}`,
       },
     ];
+    const extremos = `${RUNS} corridas, ${Math.round(Math.min(...linea))}–${ms(Math.max(...linea))}`;
+    return {
+      rows,
+      goals: [
+        { id: 'escaneo-p50', valor: percentil(linea, 50), nota: extremos },
+        { id: 'escaneo-p95', valor: percentil(linea, 95), nota: extremos },
+      ],
+    };
   } finally {
     await abierto?.close();
     rmSync(dir, { recursive: true, force: true });

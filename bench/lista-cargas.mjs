@@ -2,21 +2,22 @@
 // unassigned loads (SEED=path), the messenger's loads list opened and swiped up over and over, its
 // infinite scroll fetching page after page (25 a page), until the last load is on screen. Reports
 // the longest main-thread task while scrolling (PerformanceObserver 'longtask'), how many tasks
-// passed 50 ms and their blocking time beyond 50 ms. Headless Chromium, phone viewport, CPU 4×
-// slower, 40 ms round trip.
+// passed 50 ms, their blocking time beyond 50 ms in total, and the elements of the DOM at the end,
+// against the same scroll of 200 loads: a list that renders only the rows near the viewport ends
+// with as many elements either way. Headless Chromium on the phone profile.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../scripts/lib/demo.mjs';
 import { startReferenceServer } from '../scripts/lib/reference-server.mjs';
-import { median, ms } from './format.mjs';
-import { abrirTelefono, iniciarSesion } from './telefono.mjs';
+import { median, ms, razon } from './format.mjs';
+import { PERFIL, abrirTelefono, iniciarSesion } from './telefono.mjs';
 
 export const name = 'lista-cargas';
-export const title =
-  'Lista de 1000 cargas hasta el final (Chromium sin interfaz, CPU 4× más lenta, 40 ms de ida y vuelta)';
+export const title = `Lista de 1000 cargas hasta el final (Chromium sin interfaz; ${PERFIL})`;
 
 const CARGAS = 1000;
+const CORTA = 200;
 const PRIMERA = 10_001;
 /** One swipe of the thumb, and the pause before the next one. */
 const PASO_PX = 1200;
@@ -105,19 +106,32 @@ function vigilarTareasLargas() {
   }).observe({ type: 'longtask' });
 }
 
-export async function run(context) {
+// Runs in the page: the elements of the document, those inside Ionic's shadow roots included.
+function contarElementos() {
+  let total = 0;
+  const visitar = (raiz) => {
+    for (const elemento of raiz.querySelectorAll('*')) {
+      total++;
+      if (elemento.shadowRoot) visitar(elemento.shadowRoot);
+    }
+  };
+  visitar(document);
+  return total;
+}
+
+/** A server seeded with `total` loads, the list scrolled to its last one: the long tasks and the DOM at the end. */
+async function recorrer(browser, wwwDir, total) {
   const dir = mkdtempSync(join(tmpdir(), 'cendra-bench-cargas-'));
   let server;
   let abierto;
   try {
     const seed = join(dir, 'cargas.json');
-    writeFileSync(seed, JSON.stringify(fixtureCargas()));
+    writeFileSync(seed, JSON.stringify(fixtureCargas(total)));
     const password = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
     server = await startReferenceServer({
       dataDir: join(dir, 'data'),
-      env: { APP_DIR: context.wwwDir, SEED: seed, DEMO_PASSWORD: password, LOG_LEVEL: 'warn' },
+      env: { APP_DIR: wwwDir, SEED: seed, DEMO_PASSWORD: password, LOG_LEVEL: 'warn' },
     });
-    const browser = await context.launchChromium();
     const token = await iniciarSesion(server.baseURL, MENSAJERO.email, password);
     const telefono = await abrirTelefono(browser, server.baseURL, token);
     abierto = telefono.context;
@@ -127,7 +141,7 @@ export async function run(context) {
     const lista = page.locator('app-lista-cargas');
     const filas = lista.locator('ion-item-sliding[data-tarea-id]');
     await filas.first().waitFor({ timeout: 60_000 });
-    const ultima = lista.locator(`ion-item-sliding[data-tarea-id="${PRIMERA + CARGAS - 1}"]`);
+    const ultima = lista.locator(`ion-item-sliding[data-tarea-id="${PRIMERA + total - 1}"]`);
     await page.evaluate(vigilarTareasLargas);
     await lista.locator('ion-content').hover();
 
@@ -135,7 +149,7 @@ export async function run(context) {
     let swipes = 0;
     for (;;) {
       if (Date.now() - inicio > LIMITE_MS) {
-        throw new Error(`no llegó al final en ${LIMITE_MS / 1000} s (${await filas.count()} de ${CARGAS} cargas)`);
+        throw new Error(`no llegó al final en ${LIMITE_MS / 1000} s (${await filas.count()} de ${total} cargas)`);
       }
       await page.mouse.wheel(0, PASO_PX);
       swipes++;
@@ -147,24 +161,64 @@ export async function run(context) {
     // The tasks of the last frames are reported a moment later.
     await page.waitForTimeout(500);
     const largas = await page.evaluate(() => window.__tareasLargas);
-    const filasAlFinal = await filas.count();
-    const maxima = largas.length ? Math.max(...largas) : 0;
-    const bloqueo = largas.reduce((suma, d) => suma + Math.max(0, d - 50), 0);
-    return [
-      {
-        label: 'Tarea más larga al desplazar',
-        value: ms(maxima),
-        note: `${filasAlFinal} cargas en pantalla, ${swipes} deslizamientos de ${PASO_PX} px en ${(duracion / 1000).toFixed(1)} s`,
-      },
-      {
-        label: 'Tareas de más de 50 ms',
-        value: String(largas.length),
-        note: `mediana ${ms(largas.length ? median(largas) : 0)}, bloqueo total ${ms(bloqueo)}`,
-      },
-    ];
+    return {
+      largas,
+      maxima: largas.length ? Math.max(...largas) : 0,
+      bloqueo: largas.reduce((suma, d) => suma + Math.max(0, d - 50), 0),
+      elementos: await page.evaluate(contarElementos),
+      filas: await filas.count(),
+      swipes,
+      duracion,
+    };
   } finally {
     await abierto?.close();
     await server?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+export async function run(context) {
+  const browser = await context.launchChromium();
+  // The shorter list only tells whether the DOM grows with the list's length.
+  const corta = await recorrer(browser, context.wwwDir, CORTA);
+  const larga = await recorrer(browser, context.wwwDir, CARGAS);
+  const { largas } = larga;
+  const crecimiento = larga.elementos / corta.elementos;
+  return {
+    rows: [
+      {
+        label: 'Tarea más larga al desplazar',
+        value: ms(larga.maxima),
+        note: `${larga.swipes} deslizamientos de ${PASO_PX} px en ${(larga.duracion / 1000).toFixed(1)} s`,
+      },
+      {
+        label: 'Tareas de más de 50 ms',
+        value: String(largas.length),
+        note: `mediana ${ms(largas.length ? median(largas) : 0)}`,
+      },
+      {
+        label: 'Bloqueo total al desplazar',
+        value: ms(larga.bloqueo),
+        note: `lo que cada tarea pasó de 50 ms; con ${CORTA} cargas, ${ms(corta.bloqueo)}`,
+      },
+      {
+        label: 'Elementos del DOM al final',
+        value: String(larga.elementos),
+        note: `${larga.filas} filas en el DOM; con ${CORTA} cargas, ${corta.elementos} elementos y ${corta.filas} filas (${razon(crecimiento)})`,
+      },
+    ],
+    goals: [
+      {
+        id: 'lista-tarea-maxima',
+        valor: larga.maxima,
+        nota: `${largas.length} tareas de más de 50 ms`,
+      },
+      { id: 'lista-bloqueo', valor: larga.bloqueo, nota: `con ${CORTA} cargas, ${ms(corta.bloqueo)}` },
+      {
+        id: 'lista-nodos',
+        valor: crecimiento,
+        nota: `${larga.elementos} elementos con ${CARGAS} cargas, ${corta.elementos} con ${CORTA}`,
+      },
+    ],
+  };
 }

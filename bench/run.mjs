@@ -1,19 +1,24 @@
-// `npm run bench`: measures the production build of the app and prints a table.
+// `npm run bench`: measures the production build of the app, against a blank Ionic app where a
+// ratio says more than a time, and prints a table per benchmark and the goals table at the end.
 //   node bench/run.mjs [bundle] [startup] ...    runs only the named benchmarks
 // Each benchmark is a module of this folder exporting { name, title, run(context) } where run
-// resolves to rows { label, value, note? }. The context gives the app build, a reference server on
-// a temporary database serving it, and a way to launch Chromium; add a benchmark by adding a file
-// and listing it below.
+// resolves to rows { label, value, note? }, or to { rows, goals } with goals { id, valor, nota? }
+// of metas.mjs. The context gives the app build, the blank app's build, a reference server on a
+// temporary database serving the app, a gzip static server for a build and a way to launch
+// Chromium; add a benchmark by adding a file and listing it below.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureAppBuild, sameOriginSettings } from '../scripts/lib/app-build.mjs';
 import { quietChromiumFlags, requireChromium } from '../scripts/lib/chromium.mjs';
 import { wwwDir } from '../scripts/lib/paths.mjs';
 import { startReferenceServer } from '../scripts/lib/reference-server.mjs';
+import { asegurarAppVacia } from './app-vacia.mjs';
 import * as bundle from './bundle.mjs';
 import * as escaneoDetalle from './escaneo-detalle.mjs';
 import * as listaCargas from './lista-cargas.mjs';
+import { lineasDeMetas, tablaDeMetas } from './metas.mjs';
+import { servirCompilacion } from './servidor.mjs';
 import * as startup from './startup.mjs';
 
 const benchmarks = [bundle, startup, escaneoDetalle, listaCargas];
@@ -31,10 +36,38 @@ console.log(
   built ? `[bench] app compilada en ${(ms / 1000).toFixed(1)} s` : '[bench] se usa la compilación de app/www, al día',
 );
 
+// Other work on the machine moves absolute times (ratios much less): the load goes with the figures.
+const carga = () =>
+  `carga media ${loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ')} (1, 5, 15 min) en ${cpus().length} núcleos`;
+console.log(`[bench] ${carga()}`);
+
 const cleanups = [];
 let serverPromise;
+let blankPromise;
 const context = {
   wwwDir,
+  /** The blank Ionic app's build folder (built once into the cache outside the repository). */
+  blankApp() {
+    blankPromise ??= asegurarAppVacia({ log: (line) => console.log(`[bench] app vacía: ${line}`) }).then(
+      ({ www, construida, ms: tiempo }) => {
+        console.log(
+          construida
+            ? `[bench] app vacía compilada en ${(tiempo / 1000).toFixed(1)} s (${www})`
+            : `[bench] se usa la app vacía de la caché (${www})`,
+        );
+        return www;
+      },
+    );
+    return blankPromise;
+  },
+  /** Serves a build with gzip and the SPA fallback; `api` answers the reference server's paths. */
+  async serve(folder, options) {
+    const served = await servirCompilacion(folder, options);
+    cleanups.push(() => served.close());
+    return served;
+  },
   /** A reference server (demo data, temporary DATA_DIR) that serves app/www; started once, on first use. */
   server() {
     serverPromise ??= (async () => {
@@ -63,12 +96,16 @@ const context = {
 };
 
 const sections = [];
+const goals = [];
 let failed = false;
 try {
   for (const benchmark of selected) {
     console.log(`[bench] ${benchmark.title}…`);
     try {
-      sections.push({ title: benchmark.title, rows: await benchmark.run(context) });
+      const result = await benchmark.run(context);
+      const rows = Array.isArray(result) ? result : result.rows;
+      goals.push(...(Array.isArray(result) ? [] : (result.goals ?? [])));
+      sections.push({ title: benchmark.title, rows });
     } catch (error) {
       failed = true;
       console.error(`[bench] ${benchmark.name} falló:`, error.stack ?? error.message);
@@ -91,4 +128,12 @@ for (const section of sections) {
   }
   console.log('');
 }
+
+// A run of a few benchmarks shows only the goals they measured.
+const metas = tablaDeMetas(goals).filter((m) => wanted.size === 0 || m.cumple !== 'sin medir');
+for (const line of lineasDeMetas(metas)) console.log(line);
+const medidas = metas.filter((m) => m.cumple !== 'sin medir');
+console.log(
+  `  ${medidas.filter((m) => m.cumple === 'sí').length} de ${medidas.length} metas medidas se cumplen; ${carga()}`,
+);
 process.exit(failed ? 1 : 0);

@@ -1,76 +1,292 @@
-// Cold start: from navigation to the first routed page on screen, in headless Chromium on a phone
-// viewport at 4× CPU throttling and 40 ms round trip, each run in a fresh browser context (empty
-// cache), against a reference server that serves the build. Median of RUNS.
-import { gzipSync } from 'node:zlib';
+// Cold start of the app against the blank Ionic app of app-vacia.mjs, both served alike (servidor.mjs:
+// gzip, SPA fallback) and opened in the same Chromium on the phone profile, each run in a fresh
+// browser context (empty cache). Runs go in rounds (blank, signed out, signed in, blank, …) so that
+// whatever else loads the machine falls on the three alike; the first round only warms the servers
+// and the OS file cache. The app starts twice: signed out (the welcome screen at "/", then its
+// "Entrar" to the login) and signed in (a stored token: the guard opens the profile).
+// Per run: first contentful paint; the first routed page on screen (attached to an outlet and past
+// Ionic's entering state); what was requested up to then (every request, and the JS as it came over
+// the wire, gzip); and the JS heap after a forced GC once the start-up has settled.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { archivos, kib, median, ms } from './format.mjs';
-import { abrirTelefono } from './telefono.mjs';
+import { initialJsGoal, initialSizes } from './bundle.mjs';
+import {
+  EN_CUENTA,
+  EN_KIB,
+  EN_MIB,
+  EN_MS,
+  EN_VECES,
+  archivos,
+  en,
+  kib,
+  median,
+  medianaRango,
+  razon,
+} from './format.mjs';
+import { PERFIL, abrirTelefono, iniciarSesion } from './telefono.mjs';
 
 export const name = 'startup';
-export const title = 'Arranque en frío (Chromium sin interfaz, CPU 4× más lenta, 40 ms de ida y vuelta)';
+export const title = `Arranque en frío, app contra app Ionic vacía (Chromium sin interfaz; ${PERFIL})`;
 
-const RUNS = 5;
+const RONDAS = 7;
+/** After the first page: the requests it started finish and the start-up's own timers run. */
+const REPOSO_MS = 2000;
+const CUENTA = 'mensajero@montecorvo.test';
 
-// Runs in the page before any of its scripts: notes the moment (ms since navigation start) when a
-// routed page of the main outlet is first shown, i.e. attached and past Ionic's entering state.
-function watchFirstPage() {
-  const check = () => {
-    const shown = document.querySelector(
+/** The three starts of a round; `pagina` is the first routed page each must show. */
+const ARRANQUES = [
+  { id: 'vacia', pagina: 'app-inicio' },
+  { id: 'sinSesion', pagina: 'app-bienvenido', login: true },
+  { id: 'conSesion', pagina: 'app-perfil', conToken: true },
+];
+
+// Runs in the page before any of its scripts.
+function vigilarPrimeraPagina() {
+  performance.setResourceTimingBufferSize(5000);
+  const mirar = () => {
+    const pagina = document.querySelector(
       'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
     );
-    if (shown && shown.getBoundingClientRect().height > 0) {
-      window.__firstPage = { at: performance.now(), tag: shown.tagName.toLowerCase() };
+    if (pagina && pagina.getBoundingClientRect().height > 0) {
+      window.__primeraPagina = { at: performance.now(), tag: pagina.tagName.toLowerCase() };
       return;
     }
-    requestAnimationFrame(check);
+    requestAnimationFrame(mirar);
   };
-  requestAnimationFrame(check);
+  requestAnimationFrame(mirar);
 }
 
-async function oneRun(browser, baseURL, path) {
-  const { context, page } = await abrirTelefono(browser, baseURL);
+// Runs in the page: the requests started in (desde, hasta], ms since navigation start.
+function peticionesEntre([desde, hasta]) {
+  const ruta = (entrada) => new URL(entrada.name).pathname;
+  const recursos = performance.getEntriesByType('resource').filter((e) => e.startTime > desde && e.startTime <= hasta);
+  const js = recursos.filter((e) => /\.m?js$/.test(ruta(e)));
+  // Waves: a request that starts only after another one has come back may have waited for it.
+  const olas = new Map();
+  for (const e of [...js].sort((a, b) => a.startTime - b.startTime)) {
+    let ola = 1;
+    for (const [previa, n] of olas) if (previa.responseEnd <= e.startTime) ola = Math.max(ola, n + 1);
+    olas.set(e, ola);
+  }
+  return {
+    peticiones: recursos.length,
+    servidor: recursos.filter((e) => /^\/(?:api|socket\.io)\//.test(ruta(e))).length,
+    js: js.reduce((suma, e) => suma + e.encodedBodySize, 0),
+    jsArchivos: js.length,
+    olas: Math.max(0, ...olas.values()),
+    jsPorOla: [...olas].map(([e, ola]) => ({ ola, archivo: ruta(e).replace(/^\//, ''), bytes: e.encodedBodySize })),
+  };
+}
+
+// Runs in the page on the welcome screen: the first frame that shows the login after a tap.
+function vigilarLogin() {
+  const marcas = {};
+  window.__login = marcas;
+  document.addEventListener('click', (evento) => (marcas.toque ??= evento.timeStamp), { capture: true });
+  const mirar = () => {
+    const login = document.querySelector('app-login.ion-page:not(.ion-page-invisible):not(.ion-page-hidden)');
+    if (marcas.toque !== undefined && login && login.getBoundingClientRect().height > 0) {
+      marcas.at = performance.now();
+      return;
+    }
+    requestAnimationFrame(mirar);
+  };
+  requestAnimationFrame(mirar);
+}
+
+async function unArranque(browser, baseURL, arranque, token) {
+  const { context, page, cdp } = await abrirTelefono(browser, baseURL, arranque.conToken ? token : undefined);
   try {
-    await page.addInitScript(watchFirstPage);
-    await page.goto(baseURL + path);
-    await page.waitForFunction(() => window.__firstPage, undefined, { timeout: 60_000, polling: 50 });
-    const first = await page.evaluate(() => window.__firstPage);
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-        .filter((entry) => entry.startTime <= window.__firstPage.at)
-        .map((entry) => new URL(entry.name).pathname),
-    );
-    return { at: first.at, tag: first.tag, scripts: [...new Set(scripts)] };
+    await page.addInitScript(vigilarPrimeraPagina);
+    await page.goto(`${baseURL}/`);
+    await page.waitForFunction(() => window.__primeraPagina, undefined, { timeout: 60_000, polling: 50 });
+    const primera = await page.evaluate(() => window.__primeraPagina);
+    if (primera.tag !== arranque.pagina) throw new Error(`se vio <${primera.tag}> en lugar de <${arranque.pagina}>`);
+    await page.waitForTimeout(REPOSO_MS);
+    const antes = await page.evaluate(peticionesEntre, [-1, primera.at]);
+    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const medida = {
+      fcp: fcp ?? NaN,
+      pagina: primera.at,
+      js: antes.js,
+      jsArchivos: antes.jsArchivos,
+      // The document itself is no resource entry.
+      peticiones: antes.peticiones + 1,
+      servidor: antes.servidor,
+      olas: antes.olas,
+      jsPorOla: antes.jsPorOla,
+      heap: usedSize,
+    };
+    if (arranque.login) {
+      await page.evaluate(vigilarLogin);
+      await page.locator('app-bienvenido [data-testid="bienvenido-entrar"]').click();
+      await page.waitForFunction(() => window.__login.at !== undefined, undefined, { timeout: 30_000, polling: 50 });
+      const { toque, at } = await page.evaluate(() => window.__login);
+      await page.waitForTimeout(500);
+      const despues = await page.evaluate(peticionesEntre, [toque, at]);
+      medida.login = {
+        ms: at - toque,
+        peticiones: despues.peticiones,
+        js: despues.js,
+        archivos: despues.jsPorOla.map((j) => j.archivo),
+      };
+    }
+    return medida;
   } finally {
     await context.close();
   }
 }
 
-export async function run(context) {
-  const server = await context.server();
-  const browser = await context.launchChromium();
-  const path = '/';
-  await oneRun(browser, server.baseURL, path); // warms the server and the OS file cache, not the browser's
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, server.baseURL, path));
-  const times = runs.map((r) => r.at);
-  const scripts = runs[0].scripts.filter((p) => p.endsWith('.js'));
-  let gzip = 0;
-  for (const script of scripts) {
-    try {
-      gzip += gzipSync(readFileSync(join(context.wwwDir, script.replace(/^\//, ''))), { level: 9 }).length;
-    } catch {
-      // not a file of the build
+/** Median of the app, median of the blank app, their ratio and the range of the rounds' ratios. */
+export function comparar(app, vacia) {
+  const porRonda = app.map((valor, i) => valor / vacia[i]);
+  return {
+    app: median(app),
+    vacia: median(vacia),
+    razon: median(app) / median(vacia),
+    min: Math.min(...porRonda),
+    max: Math.max(...porRonda),
+  };
+}
+
+const METRICAS = [
+  { clave: 'fcp', nombre: 'primer pintado con contenido', unidad: EN_MS },
+  { clave: 'pagina', nombre: 'primera página visible', unidad: EN_MS, meta: 'pagina' },
+  { clave: 'js', nombre: 'JS pedido antes de ella (gzip)', unidad: EN_KIB, meta: 'js-antes' },
+  { clave: 'peticiones', nombre: 'peticiones antes de ella', unidad: EN_CUENTA, meta: 'peticiones' },
+  { clave: 'heap', nombre: 'montículo JS tras GC', unidad: EN_MIB },
+];
+
+const porRonda = (c) => `por ronda ${EN_VECES.numero(c.min)}–${razon(c.max)}`;
+
+/** The rows and goals of one start of the app against the blank app's runs. */
+export function filasDe(nombre, sufijo, app, vacia) {
+  const rows = [];
+  const goals = [];
+  for (const { clave, nombre: metrica, unidad, meta } of METRICAS) {
+    const deApp = app.map((m) => m[clave]);
+    const deVacia = vacia.map((m) => m[clave]);
+    const c = comparar(deApp, deVacia);
+    rows.push({
+      label: `${nombre} · ${metrica}`,
+      value: razon(c.razon),
+      note: `app ${medianaRango(deApp, unidad)} · vacía ${medianaRango(deVacia, unidad)} · ${porRonda(c)}`,
+    });
+    if (meta) {
+      goals.push({
+        id: `${meta}-${sufijo}`,
+        valor: c.razon,
+        nota: `app ${en(c.app, unidad)}, vacía ${en(c.vacia, unidad)}; ${porRonda(c)}`,
+      });
     }
   }
-  return [
-    {
-      label: `Hasta la primera página (mediana de ${RUNS})`,
-      value: ms(median(times)),
-      note: `<${runs[0].tag}> en ${path}; corridas: ${times.map((t) => Math.round(t)).join(', ')} ms`,
-    },
-    { label: 'JS pedido hasta entonces (gzip)', value: kib(gzip), note: archivos(scripts.length) },
-  ];
+  return { rows, goals };
+}
+
+/** The Ionic components a build's file defines (its lazily loaded chunks export them by tag). */
+function componentesIonic(wwwDir, archivo) {
+  let codigo;
+  try {
+    codigo = readFileSync(join(wwwDir, archivo), 'utf8');
+  } catch {
+    return [];
+  }
+  const nombres = [];
+  for (const [, lista] of codigo.matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const [, nombre] of lista.matchAll(/\bas\s+(ion_[a-z_]+)/g)) nombres.push(nombre.replaceAll('_', '-'));
+  }
+  return nombres;
+}
+
+/**
+ * The waves of the run whose first page came at the median: "2: 19 × 39.7 KiB" per wave, and the
+ * Ionic components each wave brought.
+ */
+function olasDe(medidas, wwwDir) {
+  const mediana = [...medidas].sort((a, b) => a.pagina - b.pagina)[Math.floor(medidas.length / 2)];
+  const porOla = new Map();
+  for (const { ola, archivo, bytes } of mediana.jsPorOla) {
+    const suma = porOla.get(ola) ?? { n: 0, bytes: 0, componentes: [] };
+    suma.n++;
+    suma.bytes += bytes;
+    suma.componentes.push(...componentesIonic(wwwDir, archivo));
+    porOla.set(ola, suma);
+  }
+  const olas = [...porOla].sort(([a], [b]) => a - b);
+  return {
+    total: mediana.olas,
+    tamanos: olas.map(([ola, { n, bytes }]) => `${ola}: ${n} × ${kib(bytes)}`).join(' · '),
+    componentes: olas
+      .filter(([, { componentes }]) => componentes.length)
+      .map(([ola, { componentes }]) => `${ola}: ${componentes.sort().join(' ')}`)
+      .join(' · '),
+  };
+}
+
+/** The tap on "Entrar" to the login on screen: time, and what the login brought. */
+function filaLogin(login, wwwDir) {
+  const tiempos = login.map((l) => l.ms);
+  const ionic = [...new Set(login[0].archivos.flatMap((f) => componentesIonic(wwwDir, f)))].sort();
+  const trajo = `${en(median(login.map((l) => l.peticiones)), EN_CUENTA)} peticiones y ${kib(median(login.map((l) => l.js)))} de JS más`;
+  return {
+    label: 'Sin sesión · «Entrar» → login visible',
+    value: en(median(tiempos), EN_MS),
+    note: `${medianaRango(tiempos, EN_MS)}; ${trajo}${ionic.length ? `; Ionic: ${ionic.join(' ')}` : ''}`,
+  };
+}
+
+export async function run(context) {
+  const server = await context.server();
+  const vaciaDir = await context.blankApp();
+  const app = await context.serve(context.wwwDir, { api: server.baseURL });
+  const vacia = await context.serve(vaciaDir);
+  const browser = await context.launchChromium();
+  const token = await iniciarSesion(server.baseURL, CUENTA);
+  const base = { vacia: vacia.baseURL, sinSesion: app.baseURL, conSesion: app.baseURL };
+  const carpeta = { vacia: vaciaDir, sinSesion: context.wwwDir, conSesion: context.wwwDir };
+
+  const medidas = { vacia: [], sinSesion: [], conSesion: [] };
+  for (let ronda = 0; ronda <= RONDAS; ronda++) {
+    for (const arranque of ARRANQUES) {
+      const medida = await unArranque(browser, base[arranque.id], arranque, token);
+      if (ronda > 0) medidas[arranque.id].push(medida);
+    }
+  }
+
+  const sinSesion = filasDe('Sin sesión', 'sin-sesion', medidas.sinSesion, medidas.vacia);
+  const conSesion = filasDe('Con sesión', 'con-sesion', medidas.conSesion, medidas.vacia);
+  const inicialApp = initialSizes(context.wwwDir);
+  const inicialVacia = initialSizes(vaciaDir);
+  const cuenta = (lista, clave) => en(median(lista.map((m) => m[clave])), EN_CUENTA);
+  const olas = ARRANQUES.flatMap((a) => {
+    const { total, tamanos, componentes } = olasDe(medidas[a.id], carpeta[a.id]);
+    return [
+      { label: `Oleadas de JS hasta <${a.pagina}>`, value: String(total), note: tamanos },
+      ...(componentes ? [{ label: '  componentes Ionic por ola', value: '', note: componentes }] : []),
+    ];
+  });
+  return {
+    rows: [
+      ...sinSesion.rows,
+      filaLogin(
+        medidas.sinSesion.map((m) => m.login),
+        context.wwwDir,
+      ),
+      ...conSesion.rows,
+      {
+        label: 'JS inicial por cierre estático (gzip)',
+        value: razon(inicialApp.js.gzip / inicialVacia.js.gzip),
+        note: `app ${kib(inicialApp.js.gzip)} (${archivos(inicialApp.js.count)}) · vacía ${kib(inicialVacia.js.gzip)} (${archivos(inicialVacia.js.count)})`,
+      },
+      {
+        label: 'Peticiones al servidor antes de la página',
+        value: `${cuenta(medidas.sinSesion, 'servidor')} · ${cuenta(medidas.conSesion, 'servidor')}`,
+        note: 'sin sesión · con sesión (REST y canal)',
+      },
+      ...olas,
+    ],
+    goals: [...sinSesion.goals, ...conSesion.goals, initialJsGoal(inicialApp, inicialVacia)],
+  };
 }

@@ -1,9 +1,13 @@
-// What the load benchmarks share: signing in against the reference server, and a phone-sized page
-// that starts signed in, on a CPU 4× slower and a 40 ms round trip (as the start-up benchmark).
+// What the benchmarks share: signing in against the reference server, and the phone profile of a
+// cheap phone (a 390×844 touch screen, a CPU 4× slower, a 40 ms round trip and 10 Mbit/s each way),
+// signed in when given a token.
 import { DEFAULT_DEMO_PASSWORD } from '../scripts/lib/demo.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const LATENCY_MS = 40;
+export const MBIT_S = 10;
+/** The phone profile in words, for the benchmarks' titles. */
+export const PERFIL = `CPU ${CPU_SLOWDOWN}× más lenta, ${LATENCY_MS} ms de ida y vuelta, ${MBIT_S} Mbit/s`;
 
 /** Where the app keeps its session token in a browser (Capacitor Preferences on the web). */
 const TOKEN_STORAGE_KEY = 'CapacitorStorage.token';
@@ -26,7 +30,10 @@ export async function iniciarSesion(baseURL, email, password = process.env.DEMO_
   return (await respuesta.json()).access_token;
 }
 
-/** A phone-sized context (signed in with `token` when one is given) and one throttled page in it. */
+/**
+ * A phone-sized context (signed in with `token` when one is given) and one throttled page in it,
+ * with the page's DevTools session.
+ */
 export async function abrirTelefono(browser, baseURL, token, { permissions = [] } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -46,8 +53,9 @@ export async function abrirTelefono(browser, baseURL, token, { permissions = [] 
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: LATENCY_MS,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
+    // Bytes per second.
+    downloadThroughput: (MBIT_S * 1_000_000) / 8,
+    uploadThroughput: (MBIT_S * 1_000_000) / 8,
   });
-  return { context, page };
+  return { context, page, cdp };
 }

@@ -1,10 +1,13 @@
 // A small static server for the app build: serves a folder and answers unknown page paths with its
 // index.html, so that the app's routes survive a reload. Node stdlib only.
 //   node scripts/serve-www.mjs [folder] [port]     (defaults: app/www, WWW_PORT or 8100; host HOST or 127.0.0.1)
-import { createReadStream, statSync } from 'node:fs';
+// With { gzip: true } text files go compressed to clients that accept it, as a web host would send
+// them (the benchmarks measure a cold start over a slow network this way).
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { wwwDir } from './lib/paths.mjs';
 
 const TYPES = {
@@ -30,6 +33,31 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+  '.wasm',
+]);
+
+/** Compressed bodies, made once per file version. */
+function gzipCache() {
+  const bodies = new Map();
+  return (path, stat) => {
+    const known = bodies.get(path);
+    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.body;
+    const body = gzipSync(readFileSync(path), { level: 9 });
+    bodies.set(path, { mtimeMs: stat.mtimeMs, size: stat.size, body });
+    return body;
+  };
+}
+
 function fileAt(path) {
   try {
     const stat = statSync(path);
@@ -39,10 +67,12 @@ function fileAt(path) {
   }
 }
 
-export function createStaticServer(folder = wwwDir) {
+/** The request handler of the static server (for servers that answer some paths themselves). */
+export function staticHandler(folder = wwwDir, { gzip = false } = {}) {
   const root = resolve(folder);
   const index = join(root, 'index.html');
-  return createServer((request, response) => {
+  const compressed = gzip ? gzipCache() : undefined;
+  return (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -74,15 +104,30 @@ export function createStaticServer(folder = wwwDir) {
         return;
       }
     }
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    const extension = extname(path).toLowerCase();
+    const headers = {
+      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Content-Length': stat.size,
       // A development server: always revalidate, so a new build shows on reload.
       'Cache-Control': 'no-cache',
-    });
+    };
+    if (compressed && COMPRESSIBLE.has(extension)) {
+      headers.Vary = 'Accept-Encoding';
+      if (/\bgzip\b/i.test(request.headers['accept-encoding'] ?? '')) {
+        const body = compressed(path, stat);
+        response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+        response.end(request.method === 'HEAD' ? undefined : body);
+        return;
+      }
+    }
+    response.writeHead(200, headers);
     if (request.method === 'HEAD') response.end();
     else createReadStream(path).pipe(response);
-  });
+  };
+}
+
+export function createStaticServer(folder = wwwDir, options = {}) {
+  return createServer(staticHandler(folder, options));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -1,0 +1,67 @@
+// The speed goals of the app on a cheap phone, and the table that closes `npm run bench`. Start-up
+// goals are ratios to the blank Ionic app measured in the same run (absolute times depend on the
+// machine and go in the notes); the scan and the long list have absolute limits. Benchmarks report
+// { id, valor, nota } for the goals they measure; a goal whose benchmark did not run shows as such.
+import { ms, razon } from './format.mjs';
+
+const veces = (limite) => ({ limite, formato: razon, meta: `≤ ${razon(limite)}` });
+const milisegundos = (limite) => ({ limite, formato: ms, meta: `≤ ${ms(limite)}` });
+
+export const METAS = [
+  { id: 'pagina-sin-sesion', metrica: 'Primera página visible, sin sesión', ...veces(1.25) },
+  { id: 'pagina-con-sesion', metrica: 'Primera página visible, con sesión (perfil)', ...veces(1.35) },
+  { id: 'js-antes-sin-sesion', metrica: 'JS pedido antes de la primera página (gzip), sin sesión', ...veces(1.3) },
+  { id: 'js-antes-con-sesion', metrica: 'JS pedido antes de la primera página (gzip), con sesión', ...veces(1.3) },
+  { id: 'peticiones-sin-sesion', metrica: 'Peticiones antes de la primera página, sin sesión', ...veces(1.5) },
+  { id: 'peticiones-con-sesion', metrica: 'Peticiones antes de la primera página, con sesión', ...veces(1.5) },
+  { id: 'js-inicial', metrica: 'JS inicial por cierre estático (gzip)', ...veces(1.3) },
+  { id: 'escaneo-p50', metrica: 'Etiqueta leída → pestaña de la carga pintada (p50)', ...milisegundos(400) },
+  { id: 'escaneo-p95', metrica: 'Etiqueta leída → pestaña de la carga pintada (p95)', ...milisegundos(600) },
+  {
+    id: 'lista-tarea-maxima',
+    metrica: '1000 cargas hasta el final: tarea más larga',
+    ...milisegundos(50),
+    meta: 'ninguna > 50 ms',
+  },
+  { id: 'lista-bloqueo', metrica: '1000 cargas hasta el final: bloqueo total', ...milisegundos(1000) },
+  {
+    id: 'lista-nodos',
+    metrica: 'Elementos del DOM al final: 1000 cargas / 200 cargas',
+    // Rows rendered only near the viewport leave the count where it is; a little slack for the
+    // page around the list.
+    ...veces(1.1),
+    meta: '≤ 1.10× (no crece con la lista)',
+  },
+];
+
+/** The closing table's rows: every goal, with today's figure where one was measured. */
+export function tablaDeMetas(medidas) {
+  const porId = new Map(medidas.map((m) => [m.id, m]));
+  return METAS.map((meta) => {
+    const medida = porId.get(meta.id);
+    if (!medida || !Number.isFinite(medida.valor)) {
+      return { metrica: meta.metrica, hoy: '—', meta: meta.meta, cumple: 'sin medir', nota: medida?.nota ?? '' };
+    }
+    return {
+      metrica: meta.metrica,
+      hoy: meta.formato(medida.valor),
+      meta: meta.meta,
+      cumple: medida.valor <= meta.limite ? 'sí' : 'no',
+      nota: medida.nota ?? '',
+    };
+  });
+}
+
+/** The closing table as printed lines, its title first. */
+export function lineasDeMetas(filas) {
+  const encabezado = { metrica: 'Meta', hoy: 'hoy', meta: 'objetivo', cumple: 'cumple', nota: 'nota' };
+  const ancho = (columna) => Math.max(encabezado[columna].length, ...filas.map((f) => f[columna].length));
+  const [metrica, hoy, meta, cumple] = ['metrica', 'hoy', 'meta', 'cumple'].map(ancho);
+  const linea = (f) =>
+    `  ${f.metrica.padEnd(metrica)}  ${f.hoy.padStart(hoy)}  ${f.meta.padEnd(meta)}  ${f.cumple.padEnd(cumple)}  ${f.nota}`.trimEnd();
+  return [
+    'Metas (razones contra la app vacía en esta misma corrida; los tiempos absolutos, solo como nota)',
+    linea(encabezado),
+    ...filas.map(linea),
+  ];
+}
