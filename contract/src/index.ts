@@ -7,3 +7,5 @@ export * from './tareas';
 export * from './cargas';
 export * from './eventos-socket';
 export * from './notificaciones';
+export * from './compras';
+export * from './perfil';

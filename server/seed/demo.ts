@@ -1,5 +1,6 @@
 import { FuncionesEmpleadosEnum as F } from '@cendra/contract';
 import { comunicadosDemo } from './demo-notificaciones.ts';
+import { comprasPerfilDemo } from './demo-compras-perfil.ts';
 import type { Fixture } from './fixture.ts';
 
 /** Fixed so that tests and the README can name them. */
@@ -567,5 +568,6 @@ export function fixtureDemo(ahora = new Date()): Fixture {
     empleados: empleadosDemo(ahora),
     tareas: tareasDemo(ahora),
     comunicados: comunicadosDemo(ahora),
+    ...comprasPerfilDemo(ahora),
   };
 }

@@ -6,9 +6,11 @@ import fp from 'fastify-plugin';
 import { sembrar } from '../seed/index.ts';
 import { crearLog, type Log } from './log.ts';
 import auth from './plugins/auth.ts';
+import compras from './plugins/compras.ts';
 import db from './plugins/db.ts';
 import errors, { responderErrorDeCliente, responderErrorDeMarco } from './plugins/errors.ts';
 import notificaciones from './plugins/notificaciones.ts';
+import perfil from './plugins/perfil.ts';
 import realtime from './plugins/realtime.ts';
 import repositorios from './plugins/repositorios.ts';
 import servicios from './plugins/servicios.ts';
@@ -73,6 +75,8 @@ export const aplicacion = fp(
     await app.register(auth, { settings });
     await app.register(realtime);
     await app.register(servicios);
+    await app.register(compras);
+    await app.register(perfil);
     await app.register(manejadoresRealtime);
     await app.register(rutas, { prefix: '/api/v1' });
   },

@@ -1,50 +1,46 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import type { DashboardResumen } from '@cendra/contract';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { map } from 'rxjs';
 import { AuthService } from '../session/auth.service';
+import { insigniaNotificaciones, lineaPuesto, sinHorarioAsignado } from './perfil-reglas';
+import { DashboardResumen, PerfilService } from './perfil.service';
 
-/** The employee's profile (its full content comes with the profile screens). */
+/** The app's home: the employee, shortcuts to the check-in and the notices, and the weekly schedule. */
 @Component({
   selector: 'app-perfil',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Mi Perfil</ion-title>
-        <ion-buttons slot="end"><app-socket-status></app-socket-status></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <ion-button fill="clear" aria-label="Mis Notificaciones" (click)="abrirNotificaciones()">
-        <ion-icon slot="icon-only" name="notifications-outline" aria-hidden="true"></ion-icon>
-        @if (insignia) {
-          <ion-badge color="danger">{{ insignia }}</ion-badge>
-        }
-      </ion-button>
-      @if (empleado(); as empleado) {
-        <ion-list lines="none">
-          <ion-item>
-            <ion-label>
-              <h2 data-testid="perfil-nombre">{{ empleado.firstName }} {{ empleado.lastName }}</h2>
-              <p data-testid="perfil-email">{{ empleado.email }}</p>
-            </ion-label>
-          </ion-item>
-        </ion-list>
-      }
-    </ion-content>
-  `,
+  templateUrl: './perfil.page.html',
+  styleUrl: './perfil.page.scss',
 })
 export class PerfilPage {
-  protected readonly empleado = toSignal(inject(AuthService).empleado$, { requireSync: true });
-  /** The NUEVA notices on the bell; no badge for none. */
-  protected readonly insignia =
-    (inject(ActivatedRoute).snapshot.data['dashboard'] as DashboardResumen | undefined)?.notificaciones || null;
-  private readonly router = inject(Router);
+  private readonly perfil = inject(PerfilService);
 
-  protected abrirNotificaciones(): void {
-    this.router.navigateByUrl('/notificaciones').catch((err) => console.error('[PerfilPage] error:', err));
+  protected readonly empleado = toSignal(inject(AuthService).empleado$, { initialValue: null });
+  private readonly dashboard = toSignal(
+    inject(ActivatedRoute).data.pipe(map((data) => data['dashboard'] as DashboardResumen | undefined)),
+  );
+  protected readonly notificaciones = computed(() => insigniaNotificaciones(this.dashboard()));
+  protected readonly puesto = computed(() => lineaPuesto(this.empleado()));
+  protected readonly horario = toSignal(this.perfil.horario$, { initialValue: null });
+  protected readonly especiales = toSignal(this.perfil.especiales$, { initialValue: null });
+  /** Shown before the first schedule arrives too. */
+  protected readonly sinHorario = computed(() => sinHorarioAsignado(this.horario(), this.especiales()));
+  protected readonly infoAbierta = signal(false);
+
+  /** The schedule is fetched each time the profile shows; a failure keeps the last one shown. */
+  ionViewWillEnter(): void {
+    this.perfil.obtenerHorario().subscribe({
+      error: (err: unknown) => console.error('[PerfilPage] Error obteniendo horario:', err),
+    });
+  }
+
+  protected abrirInformacion(): void {
+    this.infoAbierta.set(true);
+  }
+
+  protected cerrarInformacion(): void {
+    this.infoAbierta.set(false);
   }
 }

@@ -12,9 +12,14 @@ import { WebFileOpener } from './file-opener/web-file-opener';
 import { FileStorage } from './file-storage/file-storage';
 import { NativeFileStorage } from './file-storage/native-file-storage';
 import { WebFileStorage } from './file-storage/web-file-storage';
+import { Camera } from './camera/camera';
+import { NativeCamera } from './camera/native-camera';
+import { WebCamera } from './camera/web-camera';
 import { DeviceInfoProvider } from './device-info/device-info-provider';
 import { NativeDeviceInfoProvider } from './device-info/native-device-info-provider';
 import { WebDeviceInfoProvider } from './device-info/web-device-info-provider';
+import { DocumentPicker } from './document-picker/document-picker';
+import { WebDocumentPicker } from './document-picker/web-document-picker';
 import { AppLifecycle } from './lifecycle/app-lifecycle';
 import { NativeAppLifecycle } from './lifecycle/native-app-lifecycle';
 import { WebAppLifecycle } from './lifecycle/web-app-lifecycle';
@@ -66,5 +71,8 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
     facility(ScannerPlatform, WebScannerPlatform, NativeScannerPlatform, isNative),
     facility(FileStorage, WebFileStorage, NativeFileStorage, isNative),
     facility(FileOpener, WebFileOpener, NativeFileOpener, isNative),
+    facility(Camera, WebCamera, NativeCamera, isNative),
+    // The phones' web views open the system's picker for a file input: one class serves both.
+    { provide: DocumentPicker, useClass: WebDocumentPicker },
   ];
 }

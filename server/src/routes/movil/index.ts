@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import rutaDashboard from './dashboard.ts';
+import rutasDashboard from './dashboard.ts';
+import rutasNip from './nip.ts';
 
-/** The phone's extras under "/movil". */
+/** The phone's extras: the minimum-payment PIN and the profile's summary. */
 export default async function rutasMovil(app: FastifyInstance) {
-  await app.register(rutaDashboard);
+  await app.register(rutasNip);
+  await app.register(rutasDashboard);
 }

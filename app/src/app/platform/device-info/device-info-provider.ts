@@ -10,6 +10,8 @@ export interface DeviceInfo {
   isVirtual: boolean;
   webViewVersion: string;
   name?: string;
+  /** Memory in use by the app, in bytes, where the platform tells it. */
+  memUsed?: number;
 }
 
 export abstract class DeviceInfoProvider {

@@ -23,8 +23,14 @@ export class WebDeviceInfoProvider extends DeviceInfoProvider {
       manufacturer: navigator.vendor ?? '',
       isVirtual: false,
       webViewVersion: versionNavegador(ua, uaData),
+      memUsed: memoriaUsada(),
     };
   }
+}
+
+/** The page's JavaScript heap in use, which Chromium reports; undefined elsewhere. */
+function memoriaUsada(): number | undefined {
+  return (performance as Performance & { memory?: { usedJSHeapSize?: number } }).memory?.usedJSHeapSize;
 }
 
 function sistemaOperativo(ua: string): string {

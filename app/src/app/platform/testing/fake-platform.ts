@@ -5,7 +5,9 @@ import { AppInfo, AppInfoProvider } from '../app-info/app-info-provider';
 import { ExternalBrowser } from '../browser/external-browser';
 import { FileOpener } from '../file-opener/file-opener';
 import { FileStorage, StoredFile } from '../file-storage/file-storage';
+import { Camera, CapturedPhoto, PhotoCancelledError, PhotoOptions } from '../camera/camera';
 import { DeviceInfo, DeviceInfoProvider, DevicePlatform } from '../device-info/device-info-provider';
+import { DocumentPicker, PickFilesOptions } from '../document-picker/document-picker';
 import { AppLifecycle, RestoredResultEvent, UrlOpenEvent } from '../lifecycle/app-lifecycle';
 import type { RemoveListener } from '../listener-handle';
 import { LocalStringStore } from '../local-string-store/local-string-store';
@@ -329,6 +331,32 @@ export class FakeFileOpener extends FileOpener {
   }
 }
 
+/** Hands out the queued photos (or failures) in order; with nothing queued the user "cancels". */
+export class FakeCamera extends Camera {
+  readonly requests: PhotoOptions[] = [];
+  readonly queue: Array<CapturedPhoto | Error> = [];
+  /** Queues a photo of this data URL. */
+  willReturn(dataUrl: string, format = dataUrl.slice(11, dataUrl.indexOf(';'))): void {
+    this.queue.push({ dataUrl, format });
+  }
+  async getPhoto(options: PhotoOptions = {}): Promise<CapturedPhoto> {
+    this.requests.push(options);
+    const next = this.queue.shift() ?? new PhotoCancelledError();
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+/** Hands out the queued picks in order; with nothing queued the user closes the picker. */
+export class FakeDocumentPicker extends DocumentPicker {
+  readonly requests: PickFilesOptions[] = [];
+  readonly queue: File[][] = [];
+  async pickFiles(options: PickFilesOptions = {}): Promise<File[]> {
+    this.requests.push(options);
+    return this.queue.shift() ?? [];
+  }
+}
+
 export interface FakePlatform {
   preferences: FakePreferencesStore;
   localStrings: FakeLocalStringStore;
@@ -343,6 +371,8 @@ export interface FakePlatform {
   scanner: FakeScannerPlatform;
   fileStorage: FakeFileStorage;
   fileOpener: FakeFileOpener;
+  camera: FakeCamera;
+  documentPicker: FakeDocumentPicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -360,6 +390,8 @@ export function createFakePlatform(): FakePlatform {
     scanner: new FakeScannerPlatform(),
     fileStorage: new FakeFileStorage(),
     fileOpener: new FakeFileOpener(),
+    camera: new FakeCamera(),
+    documentPicker: new FakeDocumentPicker(),
   };
 }
 
@@ -379,5 +411,7 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     { provide: ScannerPlatform, useValue: fakes.scanner },
     { provide: FileStorage, useValue: fakes.fileStorage },
     { provide: FileOpener, useValue: fakes.fileOpener },
+    { provide: Camera, useValue: fakes.camera },
+    { provide: DocumentPicker, useValue: fakes.documentPicker },
   ];
 }

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { catchError, filter, map, of } from 'rxjs';
+import type { Empleado, NipPagoMinimo } from '@cendra/contract';
+import { ToastService } from '../../core/toast.service';
+import { Camera, isPhotoCancelled } from '../../platform/camera/camera';
+import { AuthService } from '../../session/auth.service';
+import { PerfilService } from '../perfil.service';
+
+/** How the new profile picture is asked of the camera. */
+export const OPCIONES_FOTO_PERFIL = {
+  source: 'prompt',
+  quality: 90,
+  allowEditing: false,
+  width: 1024,
+  height: 1024,
+} as const;
+
+let siguienteId = 0;
+
+/** The "Mi Información" sheet: the employee's data, the PIN and the change of the profile picture. */
+@Component({
+  selector: 'app-perfil-info',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './info.component.html',
+  styleUrl: './info.component.scss',
+})
+export class InfoComponent {
+  private readonly auth = inject(AuthService);
+  private readonly perfil = inject(PerfilService);
+  private readonly camera = inject(Camera);
+  private readonly toast = inject(ToastService);
+
+  /** After sign-out the store empties; the sheet keeps showing the last employee until it closes. */
+  protected readonly empleado = toSignal(this.auth.empleado$.pipe(filter((e): e is Empleado => !!e)));
+  protected readonly colorEmail = computed(() => (this.empleado()?.validEmail ? 'success' : 'danger'));
+  protected readonly nip = toSignal(
+    this.auth.getNipPagoMinimo<NipPagoMinimo>().pipe(
+      map((respuesta) => respuesta?.nipPagoMinimo ?? ''),
+      catchError((err: unknown) => {
+        console.error('[InfoComponent] No se pudo obtener el NIP de pago mínimo:', err);
+        return of('');
+      }),
+    ),
+    { initialValue: '' },
+  );
+
+  private readonly avatarUrl = toSignal(this.perfil.avatarUrl$, { initialValue: this.perfil.avatarUrl });
+  /** The photo picked and not uploaded yet; any new address of the server's picture replaces it. */
+  protected readonly fotoElegida = linkedSignal<string | null, string | null>({
+    source: this.avatarUrl,
+    computation: () => null,
+  });
+  protected readonly fotoMostrada = computed(() => this.fotoElegida() ?? this.avatarUrl());
+  protected readonly fotoFallida = linkedSignal({ source: this.fotoMostrada, computation: () => false });
+  protected readonly subiendo = signal(false);
+  protected readonly idFoto = `info-foto-${++siguienteId}`;
+
+  constructor() {
+    this.perfil.cargarAvatar();
+  }
+
+  protected marcarFotoFallida(): void {
+    this.fotoFallida.set(true);
+  }
+
+  /** Cancelling the camera or the library changes nothing. */
+  protected seleccionarNuevaFoto(): void {
+    this.camera.getPhoto(OPCIONES_FOTO_PERFIL).then(
+      (foto) => this.fotoElegida.set(foto.dataUrl),
+      (err: unknown) => {
+        if (isPhotoCancelled(err)) return;
+        console.error('[InfoComponent] error al obtener la foto', err);
+        this.toast.error('No se pudo obtener la foto');
+      },
+    );
+  }
+
+  /** Only a picked photo is ever sent; once it is up, the server's picture takes its place. */
+  protected actualizarImagenPerfil(): void {
+    const foto = this.fotoElegida();
+    if (!foto || this.subiendo()) return;
+    this.subiendo.set(true);
+    this.perfil.subirFotoPerfil(foto).subscribe({
+      next: () => this.subiendo.set(false),
+      error: (err: unknown) => {
+        this.subiendo.set(false);
+        console.error('[InfoComponent] error al subir la foto', err);
+        this.toast.error('No se pudo subir la foto');
+      },
+    });
+  }
+}

@@ -1,0 +1,27 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { RedirectCommand, ResolveFn, Router } from '@angular/router';
+import { EMPTY, catchError, of } from 'rxjs';
+import { ToastService } from '../core/toast.service';
+import { mensajeDeError } from '../core/mensaje-error';
+import { DashboardResumen, PerfilService } from './perfil.service';
+
+/**
+ * The profile's summary before the screen opens. A failed request cancels the navigation (the employee
+ * stays where they were); when the app was opened on the profile itself, the task lists open instead.
+ */
+export const dashboardResolver: ResolveFn<DashboardResumen> = () => {
+  const router = inject(Router);
+  const toast = inject(ToastService);
+  return inject(PerfilService)
+    .obtenerDashboard()
+    .pipe(
+      catchError((err: unknown) => {
+        console.error('[PerfilPage] No se pudo obtener el resumen del perfil:', err);
+        // A 401 ends the session, a 400 was already shown by the request pipeline.
+        const status = err instanceof HttpErrorResponse ? err.status : 0;
+        if (status !== 401 && status !== 400) toast.error(mensajeDeError(err, 'No se pudo abrir su perfil.'));
+        return router.navigated ? EMPTY : of(new RedirectCommand(router.parseUrl('/tareas/administrativas')));
+      }),
+    );
+};

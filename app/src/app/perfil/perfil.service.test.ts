@@ -1,0 +1,97 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { Empleado } from '@cendra/contract';
+import { ConfigService } from '../core/config.service';
+import { AuthService } from '../session/auth.service';
+import { PerfilService, direccionAvatar } from './perfil.service';
+
+const API = 'http://servidor.test/api/v1';
+const PNG = 'data:image/png;base64,iVBORw0K';
+
+class FakeAuthService implements Pick<AuthService, 'empleado'> {
+  empleado: Empleado | null = { id: 7, uuid: 'abc-123' };
+}
+
+describe('PerfilService', () => {
+  let service: PerfilService;
+  let http: HttpTestingController;
+  let auth: FakeAuthService;
+  let direcciones: (string | null)[];
+
+  beforeEach(() => {
+    auth = new FakeAuthService();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ConfigService, useValue: { server: API } },
+        { provide: AuthService, useValue: auth },
+      ],
+    });
+    service = TestBed.inject(PerfilService);
+    http = TestBed.inject(HttpTestingController);
+    direcciones = [];
+    service.avatarUrl$.subscribe((d) => direcciones.push(d));
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  it('two avatar addresses in a row differ: each draws its own q', () => {
+    const sorteos = [0.25, 0.75];
+    vi.spyOn(Math, 'random').mockImplementation(() => sorteos.shift()!);
+    service.cargarAvatar();
+    service.cargarAvatar();
+    expect(direcciones).toEqual([
+      null,
+      `${API}/avatar/empleado/abc-123?q=25000`,
+      `${API}/avatar/empleado/abc-123?q=75000`,
+    ]);
+  });
+
+  it.each([
+    [0, 0],
+    [0.999999, 100000],
+  ])('a draw of %s gives q=%s, the ends of 0…100000', (sorteo, q) => {
+    expect(direccionAvatar(API, 'u', () => sorteo)).toBe(`${API}/avatar/empleado/u?q=${q}`);
+  });
+
+  it('builds no address before the identity has arrived', () => {
+    auth.empleado = null;
+    service.cargarAvatar();
+    expect(direcciones).toEqual([null]);
+  });
+
+  it('uploads the photo as the part "avatar" with its type and name, then builds a new address', async () => {
+    service.subirFotoPerfil(PNG).subscribe();
+    const req = http.expectOne(`${API}/empleado/avatar-empleado`);
+    const archivo = (req.request.body as FormData).get('avatar') as File;
+    expect([req.request.method, archivo.type]).toEqual(['POST', 'image/png']);
+    expect(archivo.name).toMatch(/^IMAGE_[A-Za-z0-9]{8}\.png$/);
+    expect(direcciones).toEqual([null]);
+    req.flush({ uuid: 'abc-123', type: 'image/png', updatedAt: '2024-06-12T00:00:00Z' });
+    expect(direcciones).toHaveLength(2);
+  });
+
+  it('a failed upload keeps the address and reaches the caller', () => {
+    let fallo: unknown;
+    service.subirFotoPerfil(PNG).subscribe({ error: (e) => (fallo = e) });
+    http.expectOne(`${API}/empleado/avatar-empleado`).flush({ message: 'No' }, { status: 400, statusText: '' });
+    expect(fallo).toBeTruthy();
+    expect(direcciones).toEqual([null]);
+  });
+
+  it('publishes the schedule and the special entries of the reply', () => {
+    const horarios: unknown[] = [];
+    service.horario$.subscribe((h) => horarios.push(h));
+    let especiales: unknown = undefined;
+    service.especiales$.subscribe((e) => (especiales = e));
+    service.obtenerHorario().subscribe();
+    http.expectOne(`${API}/empleado/horario`).flush({ horario: { id: 3 }, especiales: [{ fecha: '2024-06-12' }] });
+    expect(horarios).toEqual([null, { id: 3 }]);
+    expect(especiales).toEqual([{ fecha: '2024-06-12' }]);
+  });
+});

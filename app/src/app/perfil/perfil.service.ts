@@ -1,0 +1,78 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, defer, tap } from 'rxjs';
+import type { AvatarActualizado, Horario, HorarioEspecial, RespuestaHorario } from '@cendra/contract';
+import type { DashboardResumen } from '@cendra/contract';
+import { ConfigService } from '../core/config.service';
+import { AuthService } from '../session/auth.service';
+import { archivoDesdeDataUrl } from '../shared/archivo-data-url';
+
+export type { DashboardResumen };
+
+/** Largest `q` of an avatar address; each address draws a new one so that the picture is fetched again. */
+export const Q_MAXIMO_AVATAR = 100000;
+
+/** The address of an employee's picture, with a fresh `q` drawn from 0 to 100000. */
+export function direccionAvatar(base: string, uuid: string, aleatorio: () => number = Math.random): string {
+  const q = Math.floor(aleatorio() * (Q_MAXIMO_AVATAR + 1));
+  return `${base}/avatar/empleado/${encodeURIComponent(uuid)}?q=${q}`;
+}
+
+/** The weekly schedule and special days, the avatar address, and the profile's requests. */
+@Injectable({ providedIn: 'root' })
+export class PerfilService {
+  private readonly http = inject(HttpClient);
+  private readonly config = inject(ConfigService);
+  private readonly auth = inject(AuthService);
+
+  private readonly horarioStore = new BehaviorSubject<Horario | null>(null);
+  private readonly especialesStore = new BehaviorSubject<HorarioEspecial[] | null>(null);
+  private readonly avatarUrlStore = new BehaviorSubject<string | null>(null);
+
+  readonly horario$: Observable<Horario | null> = this.horarioStore.asObservable();
+  readonly especiales$: Observable<HorarioEspecial[] | null> = this.especialesStore.asObservable();
+  readonly avatarUrl$: Observable<string | null> = this.avatarUrlStore.asObservable();
+
+  get horario(): Horario | null {
+    return this.horarioStore.value;
+  }
+
+  get avatarUrl(): string | null {
+    return this.avatarUrlStore.value;
+  }
+
+  /** A new address of an employee's picture (image views load it directly, without the session token). */
+  direccionAvatar(uuid: string): string {
+    return direccionAvatar(this.config.server, uuid);
+  }
+
+  obtenerDashboard(): Observable<DashboardResumen> {
+    return this.http.get<DashboardResumen>(`${this.config.server}/movil/app-dashboard`);
+  }
+
+  /** GET the schedule; `horario` and `especiales` are published, the reply goes to the caller. */
+  obtenerHorario(): Observable<RespuestaHorario> {
+    return this.http.get<RespuestaHorario>(`${this.config.server}/empleado/horario`).pipe(
+      tap((respuesta) => {
+        this.horarioStore.next(respuesta.horario);
+        this.especialesStore.next(respuesta.especiales);
+      }),
+    );
+  }
+
+  /** Publishes a new address of the signed-in employee's picture; nothing before the identity arrives. */
+  cargarAvatar(): void {
+    const uuid = this.auth.empleado?.uuid;
+    if (uuid) this.avatarUrlStore.next(this.direccionAvatar(uuid));
+  }
+
+  /** Uploads a photo (a data URL) as the part "avatar"; on success the picture's address is built anew. */
+  subirFotoPerfil(dataUrl: string): Observable<AvatarActualizado> {
+    return defer(() => {
+      const archivo = archivoDesdeDataUrl(dataUrl);
+      const form = new FormData();
+      form.append('avatar', archivo, archivo.name);
+      return this.http.post<AvatarActualizado>(`${this.config.server}/empleado/avatar-empleado`, form);
+    }).pipe(tap(() => this.cargarAvatar()));
+  }
+}

@@ -1,0 +1,20 @@
+import type { Static } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { NoEncontrado } from '../../domain/errores.ts';
+import { respuestasError } from '../../schemas/comunes.ts';
+import { NipParams, NipPagoMinimoSchema } from '../../schemas/perfil.ts';
+
+export const MSJ_NIP_NO_EXISTE = 'El NIP solicitado no existe.';
+
+/** The minimum-payment PIN: an employee reads only their own. */
+export default async function rutasNip(app: FastifyInstance) {
+  app.get<{ Params: Static<typeof NipParams> }>(
+    '/movil/nip-pago-minimo/:id',
+    { schema: { params: NipParams, response: { 200: NipPagoMinimoSchema, ...respuestasError } } },
+    async (request, reply) => {
+      if (request.params.id !== request.empleadoId) throw new NoEncontrado(MSJ_NIP_NO_EXISTE);
+      reply.header('cache-control', 'private, no-store');
+      return { nipPagoMinimo: app.perfil.nipPagoMinimo(request.empleadoId) };
+    },
+  );
+}
