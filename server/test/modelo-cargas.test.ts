@@ -188,12 +188,21 @@ class Rechazar implements fc.AsyncCommand<Modelo, Real> {
   toString = () => `${this.actor} rechaza muestra ${this.muestra} de #${this.indice} (${this.status})`;
 }
 
-const actor = fc.constantFrom(...ACTORES);
+// Messengers weigh more: most of the road is theirs, and a step only counts after the ones before it.
+const actor = fc.oneof(
+  { arbitrary: fc.constantFrom(...MENSAJEROS), weight: 4 },
+  { arbitrary: fc.constantFrom(...ACTORES), weight: 1 },
+);
 const indice = fc.nat({ max: 2 });
+const simple = fc
+  .tuple(fc.constantFrom<Accion>('atender', 'soltar', 'transportar', 'entregar', 'recibir'), actor, indice)
+  .map(([a, q, i]) => new Simple(a, q, i));
+// Single steps weigh more, so that sequences get far enough along the road to reach its later steps.
 const comandos = [
-  fc
-    .tuple(fc.constantFrom<Accion>('atender', 'soltar', 'transportar', 'entregar', 'recibir'), actor, indice)
-    .map(([a, q, i]) => new Simple(a, q, i)),
+  simple,
+  simple,
+  simple,
+  simple,
   fc
     .tuple(
       fc.constantFrom<Exclude<Accion, 'soltar'>>('atender', 'transportar', 'entregar', 'recibir'),
@@ -249,11 +258,11 @@ describe('the load road, against its model', () => {
 
   it('agrees with the model after every step: holder, status, people and times, samples, all-or-nothing groups', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.commands(comandos, { maxCommands: 40 }), async (cmds) => {
+      fc.asyncProperty(fc.commands(comandos, { maxCommands: 80, size: 'max' }), async (cmds) => {
         const modelo = await cargasNuevas();
         await fc.asyncModelRun(() => ({ model: modelo, real: { app } }), cmds);
       }),
-      { seed: Number(process.env.FUZZ_SEED) || 424242, numRuns: Number(process.env.FUZZ_RUNS) ? 200 : 40 },
+      { seed: Number(process.env.FUZZ_SEED) || 424242, numRuns: Number(process.env.FUZZ_RUNS) ? 300 : 60 },
     );
   });
 });
