@@ -10,7 +10,7 @@ import { cliente, crearApp, ID, tokenDe } from './helpers.ts';
  * step the stored loads are what the model says, and the road's invariants hold.
  */
 const BASE = '/control-tareas/mis-tareas';
-const MENSAJEROS = [ID.MENSAJERO, ID.MENSAJERO2];
+const MENSAJEROS: number[] = [ID.MENSAJERO, ID.MENSAJERO2];
 const ACTORES = [...MENSAJEROS, ID.RECEPCION, ID.CAJERO, ID.GERENTE, ID.EMPLEADO, ID.RECEPCION_OTRA, CAJERO_ORIGEN];
 /** Who receives, and who reviews samples, at each destination (functions and assigned branches). */
 const RECIBEN: Record<number, number[]> = { 2: [ID.RECEPCION, ID.CAJERO], 3: [ID.RECEPCION_OTRA] };
@@ -82,11 +82,17 @@ function comparar(app: FastifyInstance, m: Modelo, paso: string) {
     if (t.mensajeroEntregaId) assert.ok(t.fechaHoraEntrega, `${donde}: delivery without its time`);
     if (t.empleadoRecibeId) assert.ok(t.fechaHoraCompletado, `${donde}: reception without its time`);
     if (t.empleadoId) assert.ok(t.fechaHoraAtencion, `${donde}: holder without the time taken`);
-    for (const muestra of t.carga!.muestras) {
+    for (const muestra of t.carga?.muestras ?? []) {
       assert.equal(muestra.status, c.muestras.get(muestra.id), `${donde} · muestra ${muestra.id}`);
-      if (muestra.status !== 'REGISTRADA') {
-        assert.ok(muestra.empleadoRechaza && muestra.fechaRechazo, `${donde}: rejection without who or when`);
-      }
+      if (muestra.status === 'REGISTRADA') continue;
+      // When is kept with the row, not sent with the load.
+      const fila = app.db
+        .prepare('SELECT empleado_rechaza_id, fecha_rechazo FROM muestras WHERE id = ?')
+        .get(muestra.id) as { empleado_rechaza_id: number | null; fecha_rechazo: string | null };
+      assert.ok(
+        muestra.empleadoRechaza && fila.empleado_rechaza_id && fila.fecha_rechazo,
+        `${donde}: rejection without who or when`,
+      );
     }
   }
 }
