@@ -1,7 +1,7 @@
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import { sembrar } from '../seed/index.ts';
 import { crearLog, type Log } from './log.ts';
@@ -23,8 +23,18 @@ declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
     crearLog(etiqueta: string): Log;
+    /** Every route as registered, with its schema: tests walk them all without a list of their own. */
+    rutasRegistradas: readonly RutaRegistrada[];
   }
 }
+
+export interface RutaRegistrada {
+  method: string;
+  url: string;
+  schema?: FastifyRouteSchema;
+}
+
+type FastifyRouteSchema = NonNullable<RouteOptions['schema']>;
 
 /** The outside world first (db, auth, realtime), then the app's own routes. */
 export const aplicacion = fp(
@@ -129,6 +139,11 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     return503OnClosing: false,
     frameworkErrors: responderErrorDeMarco,
     clientErrorHandler: responderErrorDeCliente,
+  });
+  const rutasRegistradas: RutaRegistrada[] = [];
+  app.decorate('rutasRegistradas', rutasRegistradas);
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) rutasRegistradas.push({ method, url: r.url, schema: r.schema });
   });
   try {
     await app.register(aplicacion, settings);

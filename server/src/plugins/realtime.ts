@@ -77,6 +77,8 @@ export interface Realtime {
     opciones?: OpcionesSolicitud,
   ): void;
   /** Sends one event once to every socket in any of the destination's rooms. */
+  /** The names of the registered requests. */
+  solicitudes(): string[];
   emitir(destino: Destino, evento: string, data: unknown): void;
   aEmpleado(id: number | Iterable<number>, evento: string, data: unknown): void;
   aFuncion(clave: string | Iterable<string>, evento: string, data: unknown): void;
@@ -332,6 +334,7 @@ async function realtime(app: FastifyInstance) {
       if (manejadores.has(nombre)) throw new Error(`Solicitud ya registrada: ${nombre}`);
       manejadores.set(nombre, { handler, opciones });
     },
+    solicitudes: () => [...manejadores.keys()],
     emitir,
     aEmpleado: (id, evento, data) => emitir({ empleados: lista(id) }, evento, data),
     aFuncion: (clave, evento, data) => emitir({ funciones: lista(clave) }, evento, data),

@@ -8,7 +8,8 @@ import {
   type RespuestaAfectados,
   TiposComunicado,
 } from '@cendra/contract';
-import { IdParam } from './comunes.ts';
+import { EnteroAcotado, IdParam } from './comunes.ts';
+import { SKIP_MAXIMO, TAKE_PEDIDO_MAXIMO } from './tareas.ts';
 
 /** Wire schemas of the notices: they fix what is serialised and what a request may carry. */
 
@@ -39,10 +40,13 @@ export const PaginaNotificacionesSchema = Type.Object({
   total: Type.Integer(),
 });
 
-/** `take` is capped by the list itself; "TODOS" as `filters` means no filter. */
+/**
+ * `take` is capped by the list itself; "TODOS" as `filters` means no filter. Page bounds as on the
+ * task lists: a number past SQLite's 64-bit LIMIT and OFFSET failed the query instead of being refused.
+ */
 export const ConsultaNotificacionesSchema = Type.Object({
-  skip: Type.Integer({ minimum: 0, default: 0 }),
-  take: Type.Integer({ minimum: 1, default: 20 }),
+  skip: EnteroAcotado({ minimum: 0, maximum: SKIP_MAXIMO, default: 0 }),
+  take: EnteroAcotado({ minimum: 1, maximum: TAKE_PEDIDO_MAXIMO, default: 20 }),
   term: Type.String({ maxLength: 200, default: '' }),
   filters: Type.Optional(TipoComunicadoSchema),
 });
