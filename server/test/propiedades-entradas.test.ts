@@ -310,8 +310,10 @@ describe('hostile input over every socket request', () => {
           if (r.exception !== undefined) {
             assert.deepEqual(r.exception, { status: 'error', message: 'Forbidden resource' }, donde);
           } else {
-            assert.ok(r.ack && typeof r.ack === 'object', donde);
-            const ack = r.ack as { status?: unknown; message?: unknown };
+            // A request may answer a record, null (the check-in's "no register today") or a boolean
+            // (a scan accepted or refused); never nothing at all.
+            assert.ok(r.ack === null || ['object', 'boolean'].includes(typeof r.ack), donde);
+            const ack = (r.ack ?? {}) as { status?: unknown; message?: unknown };
             if (ack.status === 'error') {
               assert.equal(typeof ack.message, 'string', donde);
               assert.notEqual(ack.message, 'Ocurrió un error interno en el servidor.', donde);
