@@ -1,4 +1,4 @@
-import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, EMPTY, Observable, defer, map, tap } from 'rxjs';
 import type {
@@ -10,15 +10,9 @@ import type {
 import { ConfigService } from '../core/config.service';
 import { unirPagina } from '../tareas/paginacion';
 import { hayMasNotificaciones, nuevasOpcionesNotificaciones } from './notificaciones-opciones';
+import { codecEstricto } from '../shared/codec-estricto';
 
 /** Query values travel exactly as typed ("+" stays a plus, not a blank). */
-const codecEstricto: HttpParameterCodec = {
-  encodeKey: (k) => encodeURIComponent(k),
-  encodeValue: (v) => encodeURIComponent(v),
-  decodeKey: (k) => decodeURIComponent(k),
-  decodeValue: (v) => decodeURIComponent(v),
-};
-
 /**
  * The device's one store of the employee's notices and the one client of the server's notices. The
  * options (filter included) and the page held live as long as the app, across visits to the list.

@@ -1,4 +1,4 @@
-import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, BehaviorSubject, Observable, map, of } from 'rxjs';
 import { ConfigService } from '../core/config.service';
@@ -16,22 +16,12 @@ import {
 } from '@cendra/contract';
 import { DescripcionLista, LISTAS_TAREAS, ListaCargas, ListaTareas, OpcionesLista, StoreLista } from './listas-tareas';
 import { hayMasPaginas, paginaYaCargada, unirPagina } from './paginacion';
+import { codecEstricto } from '../shared/codec-estricto';
 
 type PaginaTareas = PaginatedPage<Tarea>;
 
 /** The load filters a screen may change; those left out keep their values. */
 export type FiltrosCargas = Partial<Pick<PaginationOptions, 'status' | 'incluirFinalizadas' | 'soloAsignadas'>>;
-
-/**
- * Query values travel exactly as typed: Angular's default codec leaves "+" unencoded, which the server
- * reads as a blank, so a search for "a+b" would look for "a b".
- */
-const codecEstricto: HttpParameterCodec = {
-  encodeKey: (k) => encodeURIComponent(k),
-  encodeValue: (v) => encodeURIComponent(v),
-  decodeKey: (k) => decodeURIComponent(k),
-  decodeValue: (v) => decodeURIComponent(v),
-};
 
 /** The one holder of task data on the device and the one client of the server's task interface. */
 @Injectable({ providedIn: 'root' })
