@@ -94,6 +94,37 @@ test.describe('subir archivos', () => {
   });
 });
 
+test.describe('fotos', () => {
+  /** A 1×1 PNG, enough for the browser to decode and encode again. */
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+
+  test('una imagen de la galería queda pendiente como IMAGE_ con su vista previa, y la ruta se recuerda', async ({
+    app,
+    detalle,
+    page,
+  }) => {
+    await app.open(`/tareas/ver-tarea/${TAREA_PARA_RECHAZO}/archivos`);
+    await detalle.tabContent().locator('app-tareas-archivos').waitFor();
+    await detalle.addFilesButton().click();
+    const chooser = page.waitForEvent('filechooser');
+    await detalle.sheetOption('Galería').click();
+    const elegir = await chooser;
+    expect(elegir.isMultiple()).toBe(false);
+    await elegir.setFiles({ name: 'equipo.png', mimeType: 'image/png', buffer: PNG });
+
+    await expect(detalle.pendingFiles()).toHaveCount(1);
+    await expect(detalle.pendingFiles().locator('h3')).toHaveText(/^IMAGE_[A-Za-z0-9]{8}\.png$/);
+    await expect(detalle.uploadSheet().locator('img.vista-previa')).toBeVisible();
+    // Left for the shell, should the phone restart the app while its camera is in front.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ruta-foto'))).toBe(
+      `/tareas/ver-tarea/${TAREA_PARA_RECHAZO}/archivos`,
+    );
+  });
+});
+
 test.describe('descargar y abrir', () => {
   test('el primer toque descarga y abre el archivo; el segundo abre la copia sin pedirla de nuevo', async ({
     app,
