@@ -2,7 +2,7 @@
 // detail (app-vista-detalle) with its tabs, information card, buttons and log. Both screens hold
 // an ion-tabs of their own, whose outlet keeps earlier tabs in the DOM too: every locator starts
 // from the screen in front and then from the tab in front.
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import type { App } from './app';
 
 /** The tab in front inside a screen's ion-tabs. */
@@ -188,5 +188,57 @@ export class DetalleTareaScreen {
     await dialog.getByPlaceholder('Agregar texto a la bitacora').fill(mensaje);
     await dialog.getByRole('button', { name: 'Agregar', exact: true }).click();
     await dialog.waitFor({ state: 'hidden' });
+  }
+
+  // ---------------------------------------------------------------- files tab
+
+  async openFiles(): Promise<void> {
+    await this.tab('Archivos').click();
+    await this.tabContent().locator('app-tareas-archivos').waitFor();
+  }
+
+  /** The attachments (or the "No hay archivos" line), top to bottom. */
+  fileItems(): Locator {
+    return this.tabContent().locator('app-tareas-archivos ion-list ion-item');
+  }
+
+  /** The attachment whose heading is exactly `nombre`. */
+  fileItem(nombre: string): Locator {
+    return this.fileItems().filter({ has: this.app.page.getByRole('heading', { name: nombre, exact: true }) });
+  }
+
+  addFilesButton(): Locator {
+    return this.tabContent().getByRole('button', { name: 'Agregar archivos', exact: true });
+  }
+
+  /** The upload sheet while it is shown. */
+  uploadSheet(): Locator {
+    return this.app.page.locator('ion-modal.hoja-subir-archivos:not(.overlay-hidden)');
+  }
+
+  uploadButton(): Locator {
+    return this.uploadSheet().getByRole('button', { name: 'Subir', exact: true });
+  }
+
+  /** "Galería", "Cámara" or "Buscar archivo". */
+  sheetOption(label: 'Galería' | 'Cámara' | 'Buscar archivo'): Locator {
+    return this.uploadSheet().locator('ion-item').filter({ hasText: label });
+  }
+
+  /** The rows of the files waiting for "Subir". */
+  pendingFiles(): Locator {
+    return this.uploadSheet().locator('ion-item.pendiente');
+  }
+
+  /**
+   * Opens the sheet, taps "Buscar archivo" and answers the file chooser with `files`, as the
+   * employee picking them on the device would.
+   */
+  async chooseFiles(files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
+    await this.addFilesButton().click();
+    await expect(this.sheetOption('Buscar archivo')).toBeVisible();
+    const chooser = this.app.page.waitForEvent('filechooser');
+    await this.sheetOption('Buscar archivo').click();
+    await (await chooser).setFiles(files);
   }
 }

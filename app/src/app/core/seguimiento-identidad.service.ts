@@ -8,6 +8,8 @@ import { AuthService } from '../session/auth.service';
 import { NotificacionesService } from '../notificaciones/notificaciones.service';
 import type { Empleado } from '@cendra/contract';
 import { TareasService } from '../tareas/tareas.service';
+import { FotoService } from '../tareas/foto.service';
+import { CLAVE_RUTA_FOTO } from './seguimiento-identidad.claves';
 
 /**
  * The avatar's follow-up (`cargarAvatar`), which the profile plugs in here: a function the shell calls
@@ -16,11 +18,19 @@ import { TareasService } from '../tareas/tareas.service';
  */
 export const SEGUIMIENTO_AVATAR = new InjectionToken<() => void>('SEGUIMIENTO_AVATAR');
 
-/** Receives a photo that the camera delivered after a restart (`cargarFoto` of the task files). */
-export const RECEPTOR_FOTO_RESTAURADA = new InjectionToken<(dataUrl: string) => void>('RECEPTOR_FOTO_RESTAURADA');
+/**
+ * Receives a photo that the camera delivered after a restart: by default `cargarFoto` of the task files,
+ * whose tab takes it up when the stored route reopens it.
+ */
+export const RECEPTOR_FOTO_RESTAURADA = new InjectionToken<(dataUrl: string) => void>('RECEPTOR_FOTO_RESTAURADA', {
+  providedIn: 'root',
+  factory: () => {
+    const fotos = inject(FotoService);
+    return (dataUrl: string) => fotos.cargarFoto(dataUrl);
+  },
+});
 
-/** Preferences key under which a screen leaves its route before opening the camera. */
-export const CLAVE_RUTA_FOTO = 'ruta-foto';
+export { CLAVE_RUTA_FOTO };
 
 /**
  * The shell's reactions to the session: an identity arrives → push login, notices, avatar, task
@@ -35,7 +45,7 @@ export class SeguimientoIdentidadService {
   private readonly router = inject(Router);
   private readonly notificaciones = inject(NotificacionesService);
   private readonly seguirAvatar = inject(SEGUIMIENTO_AVATAR, { optional: true });
-  private readonly recibirFoto = inject(RECEPTOR_FOTO_RESTAURADA, { optional: true });
+  private readonly recibirFoto = inject(RECEPTOR_FOTO_RESTAURADA);
 
   /** Starts following the employee store and the session events, for the life of the app. */
   observarSesion(): void {
@@ -73,8 +83,8 @@ export class SeguimientoIdentidadService {
     const ruta = await this.preferences.get(CLAVE_RUTA_FOTO);
     if (!ruta) return;
     const dataUrl: unknown = evento.data?.dataUrl;
-    if (success && typeof dataUrl === 'string' && dataUrl.startsWith('data:') && this.recibirFoto) {
-      this.intentar('foto', () => this.recibirFoto!(dataUrl));
+    if (success && typeof dataUrl === 'string' && dataUrl.startsWith('data:')) {
+      this.intentar('foto', () => this.recibirFoto(dataUrl));
     }
     await this.router.navigateByUrl(ruta);
     await this.preferences.remove(CLAVE_RUTA_FOTO);

@@ -12,6 +12,7 @@ import { TabMantenimientoComponent } from './detalle/tab-mantenimiento.component
 import { TabMensajeriaComponent } from './detalle/tab-mensajeria.component';
 import { TabTareaComponent } from './detalle/tab-tarea.component';
 import { TabsInformacionModule } from './detalle/tabs-informacion.module';
+import { TareasArchivosModule } from './detalle/tareas-archivos.module';
 import { TareasBitacoraComponent } from './detalle/tareas-bitacora.component';
 import { VistaDetallePage } from './detalle/vista-detalle.page';
 import { ListaAdministrativaComponent } from './listas/lista-administrativa.component';
@@ -71,6 +72,7 @@ const routes: Routes = [
     RouterModule.forChild(routes),
     TareasComunModule,
     TabsInformacionModule,
+    TareasArchivosModule,
     ListasTareasModule,
     CargasComponentsModule,
   ],

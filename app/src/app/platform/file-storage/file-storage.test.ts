@@ -15,6 +15,7 @@ describe('FileStorage paths', () => {
     const storage = new FakeFileStorage();
     await expect(storage.writeFile(path, new Blob(['x']))).rejects.toThrow(/ruta del archivo/);
     await expect(storage.readFile(path)).rejects.toThrow(/ruta del archivo/);
+    await expect(storage.find(path)).rejects.toThrow(/ruta del archivo/);
     expect(storage.writes).toEqual([]);
   });
 

@@ -43,6 +43,12 @@ export abstract class FileStorage {
     return this.read(comprobarRuta(path), mediaType);
   }
 
+  /** The file kept at `path`, or null when there is none; fails only when the storage cannot be asked. */
+  async find(path: readonly string[]): Promise<StoredFile | null> {
+    return this.locate(comprobarRuta(path));
+  }
+
   protected abstract write(path: string[], data: Blob): Promise<StoredFile>;
+  protected abstract locate(path: string[]): Promise<StoredFile | null>;
   protected abstract read(path: string[], mediaType: string): Promise<Blob>;
 }

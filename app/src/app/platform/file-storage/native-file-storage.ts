@@ -4,6 +4,8 @@ import { FileStorage, StoredFile } from './file-storage';
 /** Loaded on first use: browsers never need the plugin's code. */
 const plugin = () => import('@capacitor/filesystem');
 
+const ARCHIVO_INEXISTENTE = 'File does not exist';
+
 /**
  * The Documents folder through the Capacitor Filesystem plugin: on Android the public Documents
  * folder (so the file is reachable from other apps), on iOS the app's Documents folder.
@@ -23,6 +25,18 @@ export class NativeFileStorage extends FileStorage {
       recursive: true,
     });
     return { path, uri };
+  }
+
+  protected async locate(path: string[]): Promise<StoredFile | null> {
+    const { Directory, Filesystem } = await plugin();
+    try {
+      const { uri, type } = await Filesystem.stat({ path: path.join('/'), directory: Directory.Documents });
+      return type === 'file' ? { path, uri } : null;
+    } catch (err) {
+      // The plugin's own words for a missing file, on Android and iOS alike.
+      if ((err as { message?: unknown } | null)?.message === ARCHIVO_INEXISTENTE) return null;
+      throw err;
+    }
   }
 
   protected async read(path: string[], mediaType: string): Promise<Blob> {

@@ -23,6 +23,12 @@ export class WebFileStorage extends FileStorage {
     return { path, uri: clave };
   }
 
+  protected async locate(path: string[]): Promise<StoredFile | null> {
+    const clave = claveDe(path);
+    const encontrada = await this.pedir<IDBValidKey | undefined>('readonly', (almacen) => almacen.getKey(clave));
+    return encontrada === undefined ? null : { path, uri: clave };
+  }
+
   protected async read(path: string[], mediaType: string): Promise<Blob> {
     const registro = await this.pedir<Registro | undefined>('readonly', (almacen) => almacen.get(claveDe(path)));
     if (!registro) throw new Error('El archivo no existe en el dispositivo.');

@@ -377,13 +377,19 @@ export class FakeScannerPlatform extends ScannerPlatform {
   }
 }
 
-/** Files in memory, by path; `failWrite` makes the next writes fail with it. */
+/** Files in memory, by path; `failWrite` / `failFind` make the next writes / look-ups fail with it. */
 export class FakeFileStorage extends FileStorage {
   readonly documentsDirectory = 'DOCUMENTS';
   readonly files = new Map<string, Blob>();
   /** Every path written, in order (the same path twice when written twice). */
   readonly writes: string[] = [];
   failWrite?: Error;
+  failFind?: Error;
+  protected async locate(path: string[]): Promise<StoredFile | null> {
+    if (this.failFind) throw this.failFind;
+    const key = path.join('/');
+    return this.files.has(key) ? { path, uri: `fake://${key}` } : null;
+  }
   protected async write(path: string[], data: Blob): Promise<StoredFile> {
     if (this.failWrite) throw this.failWrite;
     const key = path.join('/');

@@ -1,0 +1,135 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { PhotoCancelledError } from '../platform/camera/camera';
+import {
+  MAXIMO_BYTES_POR_ARCHIVO,
+  conArchivosNuevos,
+  formatFileSize,
+  iconoArchivo,
+  mensajeErrorDescarga,
+  mensajeErrorFoto,
+  mensajeErrorSubida,
+  motivoRechazoSubida,
+  rutaArchivoTarea,
+} from './archivos-reglas';
+
+const archivos = (...tamanos: number[]) => tamanos.map((size) => ({ size }));
+const pequenos = (n: number) => archivos(...Array.from({ length: n }, () => 10));
+
+describe('formatFileSize', () => {
+  it.each([
+    [0, '0 B'],
+    [1, '1 B'],
+    [31, '31 B'],
+    [32, '0.03 KB'],
+    [600, '0.59 KB'],
+    [1024, '1 KB'],
+    [1536, '1.5 KB'],
+    [524288, '0.5 MB'],
+    [5242880, '5 MB'],
+    [5242881, '5 MB'],
+    [1024 ** 3 * 2.345, '2.35 GB'],
+    [1024 ** 9, '1024 YB'],
+  ])('%d bytes show as "%s"', (bytes, texto) => {
+    expect(formatFileSize(bytes)).toBe(texto);
+  });
+});
+
+describe('upload limits', () => {
+  it.each([
+    ['21 small files', pequenos(21), 'No puedes subir más de 20 archivos a la vez'],
+    [
+      '21 files, one too large: the count is told',
+      [...pequenos(20), { size: 6_000_000 }],
+      'No puedes subir más de 20 archivos a la vez',
+    ],
+    ['20 files, one of 5242881 bytes', [...pequenos(19), { size: 5242881 }], 'No puedes subir archivos mayores a 5MB'],
+    ['exactly 20 files', pequenos(20), null],
+    ['a file of exactly 5242880 bytes', archivos(MAXIMO_BYTES_POR_ARCHIVO), null],
+    ['an empty file', archivos(0), null],
+  ])('%s → %s', (_caso, lista, motivo) => {
+    expect(motivoRechazoSubida(lista)).toBe(motivo);
+  });
+});
+
+describe('pending file icons', () => {
+  it.each([
+    ['image/png', 'image-outline'],
+    ['video/mp4', 'videocam-outline'],
+    ['audio/mpeg', 'musical-notes-outline'],
+    ['application/pdf', 'document-text-outline'],
+    ['', 'document-text-outline'],
+  ])('%s → %s', (tipo, icono) => {
+    expect(iconoArchivo(tipo)).toBe(icono);
+  });
+});
+
+describe('rutaArchivoTarea', () => {
+  it.each([
+    ['recibo-luz.pdf', ['tarvel', 'archivosTareas', '17', 'recibo-luz.pdf']],
+    ['../../x', ['tarvel', 'archivosTareas', '17', 'x']],
+    ['a/b\\c', ['tarvel', 'archivosTareas', '17', 'c']],
+    ['..', ['tarvel', 'archivosTareas', '17', 'archivo']],
+    ['', ['tarvel', 'archivosTareas', '17', 'archivo']],
+  ])('a server name %j is kept under the task folder only', (nombre, ruta) => {
+    expect(rutaArchivoTarea(17, nombre)).toEqual(ruta);
+  });
+});
+
+describe('error texts', () => {
+  it.each([
+    ['the user closed the library', new PhotoCancelledError(), 'No se ha seleccionado ninguna imagen'],
+    ['the plugin text for a cancel', new Error('User cancelled photos app'), 'No se ha seleccionado ninguna imagen'],
+    ['any other failure', new Error('Sin permiso de cámara'), 'Sin permiso de cámara'],
+    ['a failure without text', {}, 'Error desconocido al capturar la imagen'],
+    ['no failure value at all', undefined, 'Error desconocido al capturar la imagen'],
+  ])('photo: %s', (_caso, error, texto) => {
+    expect(mensajeErrorFoto(error)).toBe(texto);
+  });
+
+  it.each([
+    [
+      'a request that never left',
+      new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }),
+      'Solo puedes seleccionar archivos almacenados directamente en el dispositivo.',
+    ],
+    [
+      'the server refusing',
+      new HttpErrorResponse({ status: 400, error: { message: 'Cuota de archivos agotada.' } }),
+      'Cuota de archivos agotada.',
+    ],
+    [
+      'a server failure without a message',
+      new HttpErrorResponse({ status: 500, error: null }),
+      'Error al subir archivos',
+    ],
+  ])('upload: %s', (_caso, error, texto) => {
+    expect(mensajeErrorSubida(error)).toBe(texto);
+  });
+
+  it.each([
+    [
+      "the server's message inside the Blob body",
+      new HttpErrorResponse({ status: 404, error: new Blob([JSON.stringify({ message: 'Archivo no encontrado.' })]) }),
+      'Archivo no encontrado.',
+    ],
+    [
+      'a Blob body that is no JSON',
+      new HttpErrorResponse({ status: 502, error: new Blob(['<html>']) }),
+      'No se pudo descargar el archivo.',
+    ],
+    ['no body', new HttpErrorResponse({ status: 0 }), 'No se pudo descargar el archivo.'],
+  ])('download: %s', async (_caso, error, texto) => {
+    expect(await mensajeErrorDescarga(error)).toBe(texto);
+  });
+});
+
+describe('conArchivosNuevos', () => {
+  it('appends after the files held, starting from none when the task has no list', () => {
+    const nuevo = { id: 9, nombre: 'b.pdf' };
+    expect(conArchivosNuevos({ id: 1, archivos: [{ id: 3, nombre: 'a.pdf' }] } as never, [nuevo]).archivos).toEqual([
+      { id: 3, nombre: 'a.pdf' },
+      nuevo,
+    ]);
+    expect(conArchivosNuevos({ id: 1, archivos: null } as never, [nuevo]).archivos).toEqual([nuevo]);
+  });
+});

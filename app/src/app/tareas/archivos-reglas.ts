@@ -1,0 +1,120 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import type { ArchivoTarea, Tarea } from '@cendra/contract';
+import { mensajeDeError } from '../core/mensaje-error';
+import { isPhotoCancelled } from '../platform/camera/camera';
+import { reducirNombreArchivo } from '../shared/nombre-archivo';
+
+/** What the document picker offers: any image, PDF and the office formats, old and new. */
+export const TIPOS_DOCUMENTO: readonly string[] = [
+  'image/*',
+  'application/pdf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.ms-powerpoint',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  'application/vnd.oasis.opendocument.text',
+  'application/vnd.oasis.opendocument.spreadsheet',
+  'application/vnd.oasis.opendocument.presentation',
+];
+
+export const MAXIMO_ARCHIVOS_POR_SUBIDA = 20;
+/** 5 MB, as the server counts them. */
+export const MAXIMO_BYTES_POR_ARCHIVO = 5 * 1024 * 1024;
+
+export const TEXTO_DEMASIADOS_ARCHIVOS = 'No puedes subir más de 20 archivos a la vez';
+export const TEXTO_ARCHIVO_GRANDE = 'No puedes subir archivos mayores a 5MB';
+
+const UNIDADES = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'];
+
+/** Rounds to two decimals with halves up, on the decimal text so that 1.005 does not become 1. */
+function redondearDosDecimales(valor: number): number {
+  return Number(Math.round(Number(`${valor}e2`)) + 'e-2');
+}
+
+/**
+ * A size for people: the unit is the nearest power of 1024 (rounded, not truncated), so from about half
+ * of a unit on the next one is used (32 B → "0.03 KB"). An empty file shows "0 B".
+ */
+export function formatFileSize(bytes: number): string {
+  if (!Number.isFinite(bytes) || bytes <= 0) return '0 B';
+  const indice = Math.min(Math.round(Math.log2(bytes) / 10), UNIDADES.length - 1);
+  const valor = redondearDosDecimales(bytes / Math.pow(1024, indice));
+  return `${valor} ${UNIDADES[indice]}`;
+}
+
+/** Why these files may not go up, the count tested before the sizes; null when they may. */
+export function motivoRechazoSubida(archivos: readonly { size: number }[]): string | null {
+  if (archivos.length > MAXIMO_ARCHIVOS_POR_SUBIDA) return TEXTO_DEMASIADOS_ARCHIVOS;
+  if (archivos.some((a) => a.size > MAXIMO_BYTES_POR_ARCHIVO)) return TEXTO_ARCHIVO_GRANDE;
+  return null;
+}
+
+/** The icon of a pending file, by its media type. */
+export function iconoArchivo(tipo: string | null | undefined): string {
+  const t = tipo ?? '';
+  if (t.includes('image')) return 'image-outline';
+  if (t.includes('video')) return 'videocam-outline';
+  if (t.includes('audio')) return 'musical-notes-outline';
+  return 'document-text-outline';
+}
+
+export function esImagen(tipo: string | null | undefined): boolean {
+  return (tipo ?? '').includes('image');
+}
+
+/** Where an attachment is kept under Documents; the server's name is reduced to a plain file name first. */
+export function rutaArchivoTarea(tareaId: number, nombre: string | null | undefined): string[] {
+  return ['tarvel', 'archivosTareas', String(tareaId), reducirNombreArchivo(nombre)];
+}
+
+/** What the sheet says when no photo came back. */
+export function mensajeErrorFoto(error: unknown): string {
+  if (isPhotoCancelled(error)) return 'No se ha seleccionado ninguna imagen';
+  const mensaje = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof mensaje === 'string' && mensaje ? mensaje : 'Error desconocido al capturar la imagen';
+}
+
+/**
+ * What a failed upload says. Status 0 with "Unknown Error" means the request never left: the web view
+ * could not read a chosen file, as happens with one that lives in a cloud folder and not on the phone.
+ */
+export function mensajeErrorSubida(error: unknown): string {
+  if (error instanceof HttpErrorResponse && error.status === 0 && error.statusText === 'Unknown Error') {
+    return 'Solo puedes seleccionar archivos almacenados directamente en el dispositivo.';
+  }
+  return mensajeDeError(error, 'Error al subir archivos');
+}
+
+/** The task with the new attachments after its own, so that the list and the tab's badge show them. */
+export function conArchivosNuevos(tarea: Tarea, nuevos: readonly ArchivoTarea[]): Tarea {
+  return { ...tarea, archivos: [...(tarea.archivos ?? []), ...nuevos] };
+}
+
+const TEXTO_DESCARGA_FALLIDA = 'No se pudo descargar el archivo.';
+
+/**
+ * What a failed download says. The bytes are asked for as a Blob, so the server's complaint arrives as
+ * a Blob too and is read before its `message` can be shown.
+ */
+export async function mensajeErrorDescarga(error: unknown): Promise<string> {
+  const cuerpo = (error as { error?: unknown } | null | undefined)?.error;
+  if (!(cuerpo instanceof Blob)) return mensajeDeError(error, TEXTO_DESCARGA_FALLIDA);
+  try {
+    const datos: unknown = JSON.parse(await leerTexto(cuerpo));
+    return mensajeDeError({ error: datos }, TEXTO_DESCARGA_FALLIDA);
+  } catch {
+    return TEXTO_DESCARGA_FALLIDA;
+  }
+}
+
+/** A Blob's text through FileReader, which every web view has. */
+function leerTexto(datos: Blob): Promise<string> {
+  return new Promise((resolver, rechazar) => {
+    const lector = new FileReader();
+    lector.onload = () => resolver(String(lector.result));
+    lector.onerror = () => rechazar(lector.error ?? new Error('No se pudo leer la respuesta.'));
+    lector.readAsText(datos);
+  });
+}

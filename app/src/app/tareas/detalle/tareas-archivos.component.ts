@@ -1,0 +1,228 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { filter } from 'rxjs';
+import type { ArchivoTarea } from '@cendra/contract';
+import { mensajeDeError } from '../../core/mensaje-error';
+import { ToastService } from '../../core/toast.service';
+import { Camera, CALIDAD_FOTO_POR_DEFECTO } from '../../platform/camera/camera';
+import { DocumentPicker } from '../../platform/document-picker/document-picker';
+import { FileOpener } from '../../platform/file-opener/file-opener';
+import { FileStorage } from '../../platform/file-storage/file-storage';
+import { archivoDesdeDataUrl } from '../../shared/archivo-data-url';
+import {
+  TIPOS_DOCUMENTO,
+  conArchivosNuevos,
+  esImagen,
+  formatFileSize,
+  iconoArchivo,
+  mensajeErrorDescarga,
+  mensajeErrorFoto,
+  mensajeErrorSubida,
+  motivoRechazoSubida,
+  rutaArchivoTarea,
+} from '../archivos-reglas';
+import { FotoService } from '../foto.service';
+import { TareasService } from '../tareas.service';
+import { tareaAbierta } from './tarea-abierta';
+
+/** A file waiting for "Subir", with what its row shows. */
+export interface ArchivoPendiente {
+  archivo: File;
+  icono: string;
+  tamano: string;
+  /** An object URL of the picture, for images. */
+  vista: string | null;
+}
+
+/** The sheet's heights, as parts of the screen; at 0 it closes. */
+const ALTURAS_HOJA = [0, 0.25, 0.5, 0.75, 1];
+
+/** The open task's attachments: download and open each one, and attach photos and documents. */
+@Component({
+  selector: 'app-tareas-archivos',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tareas-archivos.component.html',
+  styleUrl: './tareas-archivos.component.scss',
+})
+export class TareasArchivosComponent implements AfterViewInit {
+  private readonly tareas = inject(TareasService);
+  private readonly fotos = inject(FotoService);
+  private readonly camera = inject(Camera);
+  private readonly picker = inject(DocumentPicker);
+  private readonly storage = inject(FileStorage);
+  private readonly opener = inject(FileOpener);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly tarea = tareaAbierta();
+  protected readonly archivos = computed<ArchivoTarea[]>(() => this.tarea()?.archivos ?? []);
+  readonly archivosASubir = signal<ArchivoPendiente[]>([]);
+  readonly loading = signal(false);
+  readonly imageError = signal('');
+  readonly hojaAbierta = signal(false);
+  protected readonly alturasHoja = ALTURAS_HOJA;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => this.archivosASubir().forEach(liberarVista));
+  }
+
+  ngAfterViewInit(): void {
+    // A photo that came back after a restart waits in the store: it is taken up once, here.
+    this.fotos.fotoTomada$
+      .pipe(
+        filter((foto): foto is string => !!foto),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((foto) => {
+        this.agregarFoto(foto);
+        this.hojaAbierta.set(true);
+        this.fotos.cargarFoto(null);
+      });
+  }
+
+  protected abrirHoja(): void {
+    this.hojaAbierta.set(true);
+  }
+
+  protected cerrarHoja(): void {
+    this.hojaAbierta.set(false);
+  }
+
+  async tomarFoto(origen: 'photos' | 'camera'): Promise<void> {
+    await this.fotos.guardarRuta(this.router.url);
+    try {
+      const foto = await this.camera.getPhoto({
+        quality: CALIDAD_FOTO_POR_DEFECTO,
+        allowEditing: false,
+        source: origen,
+      });
+      this.agregarFoto(foto.dataUrl);
+      this.imageError.set('');
+    } catch (err) {
+      console.error('[TareasArchivosComponent] Error al capturar la imagen:', err);
+      this.imageError.set(mensajeErrorFoto(err));
+    }
+  }
+
+  async buscarArchivo(): Promise<void> {
+    try {
+      const elegidos = await this.picker.pickFiles({ types: TIPOS_DOCUMENTO, multiple: true });
+      this.agregarPendientes(elegidos);
+    } catch (err) {
+      console.error('[TareasArchivosComponent] Error al elegir archivos:', err);
+      this.toast.error(mensajeDeError(err, 'No se pudieron elegir los archivos.'));
+    }
+  }
+
+  protected quitarArchivo(pendiente: ArchivoPendiente): void {
+    liberarVista(pendiente);
+    this.archivosASubir.update((lista) => lista.filter((p) => p !== pendiente));
+  }
+
+  subir(): void {
+    const tarea = this.tarea();
+    const archivos = this.archivosASubir().map((p) => p.archivo);
+    if (!tarea || archivos.length === 0 || this.loading()) return;
+    const rechazo = motivoRechazoSubida(archivos);
+    if (rechazo) {
+      this.toast.present(rechazo);
+      return;
+    }
+    this.loading.set(true);
+    this.tareas
+      .subirArchivos(archivos, tarea.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (nuevos) => {
+          this.loading.set(false);
+          const abierta = this.tareas.tareaCargada;
+          if (abierta && abierta.id === tarea.id) this.tareas.setTareaCargada(conArchivosNuevos(abierta, nuevos));
+          this.archivosASubir().forEach(liberarVista);
+          this.archivosASubir.set([]);
+          this.hojaAbierta.set(false);
+          this.toast.present('Archivos subidos correctamente');
+        },
+        error: (err) => {
+          console.error('[TareasArchivosComponent] error al subir archivos: ', err);
+          this.toast.present(mensajeErrorSubida(err));
+          this.loading.set(false);
+        },
+      });
+  }
+
+  /** A copy already on the device opens as it is; otherwise the file is downloaded, kept and opened. */
+  async abrirArchivo(archivo: ArchivoTarea): Promise<void> {
+    const tarea = this.tarea();
+    if (!tarea) return;
+    const ruta = rutaArchivoTarea(tarea.id, archivo.nombre);
+    let guardado;
+    try {
+      guardado = await this.storage.find(ruta);
+    } catch (err) {
+      console.error('[TareasArchivosComponent] error:', err);
+      this.toast.error(mensajeDeError(err, 'No se pudo descargar el archivo.'));
+      return;
+    }
+    if (guardado) {
+      console.log('[TareasArchivosComponent] existe');
+      await this.abrirGuardado(ruta, archivo.type ?? '');
+      return;
+    }
+    console.log('[TareasArchivosComponent] No existe el archivo');
+    this.tareas
+      .descargarArchivo(tarea.id, archivo.id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (datos) => void this.guardarYAbrir(ruta, archivo, datos),
+        error: (err) => void mensajeErrorDescarga(err).then((mensaje) => this.toast.error(mensaje)),
+      });
+  }
+
+  private async guardarYAbrir(ruta: string[], archivo: ArchivoTarea, datos: Blob): Promise<void> {
+    try {
+      await this.storage.writeFile(ruta, datos);
+    } catch (err) {
+      console.error('[TareasArchivosComponent] error:', err);
+      this.toast.present(mensajeDeError(err, 'No se pudo guardar el archivo.'));
+      return;
+    }
+    this.toast.present('Archivo descargado correctamente.');
+    await this.abrirGuardado(ruta, archivo.type || 'application/octet-stream');
+  }
+
+  private async abrirGuardado(ruta: string[], tipo: string): Promise<void> {
+    try {
+      await this.opener.open(ruta, tipo);
+    } catch (err) {
+      console.error('[TareasArchivosComponent] error:', err);
+      this.toast.error(mensajeDeError(err, 'No se pudo abrir el archivo.'));
+    }
+  }
+
+  private agregarFoto(dataUrl: string): void {
+    try {
+      this.agregarPendientes([archivoDesdeDataUrl(dataUrl)]);
+    } catch (err) {
+      console.error('[TareasArchivosComponent] Error al capturar la imagen:', err);
+      this.imageError.set(mensajeErrorFoto(err));
+    }
+  }
+
+  private agregarPendientes(archivos: File[]): void {
+    if (archivos.length === 0) return;
+    const nuevos = archivos.map((archivo) => ({
+      archivo,
+      icono: iconoArchivo(archivo.type),
+      tamano: formatFileSize(archivo.size),
+      vista: esImagen(archivo.type) ? URL.createObjectURL(archivo) : null,
+    }));
+    this.archivosASubir.update((lista) => [...lista, ...nuevos]);
+  }
+}
+
+function liberarVista(pendiente: ArchivoPendiente): void {
+  if (pendiente.vista) URL.revokeObjectURL(pendiente.vista);
+}
