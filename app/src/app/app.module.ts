@@ -1,11 +1,12 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { NgModule, inject, provideZoneChangeDetection } from '@angular/core';
+import { Injector, NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { authInterceptor } from './core/auth.interceptor';
+import { SEGUIMIENTO_AVATAR } from './core/seguimiento-identidad.service';
 import { MenuModule } from './core/menu/menu.module';
 import { AVISO_ESCANEANDO } from './platform/scanner/escaneo.service';
 import { providePlatform } from './platform/provide-platform';
@@ -24,6 +25,17 @@ import { TareasService } from './tareas/tareas.service';
       useFactory: () => {
         const tareas = inject(TareasService);
         return (escaneando: boolean) => tareas.setEscaneandoCodigo(escaneando);
+      },
+    },
+    {
+      // A new identity refreshes the picture's address; the profile's code stays in its lazy chunk.
+      provide: SEGUIMIENTO_AVATAR,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return () =>
+          void import('./perfil/perfil.service')
+            .then(({ PerfilService }) => injector.get(PerfilService).cargarAvatar())
+            .catch((err: unknown) => console.error('[AppModule] No se pudo refrescar el avatar:', err));
       },
     },
   ],
