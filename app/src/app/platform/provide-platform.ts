@@ -9,6 +9,9 @@ import { WebExternalBrowser } from './browser/web-external-browser';
 import { DeviceInfoProvider } from './device-info/device-info-provider';
 import { NativeDeviceInfoProvider } from './device-info/native-device-info-provider';
 import { WebDeviceInfoProvider } from './device-info/web-device-info-provider';
+import { HapticFeedback } from './haptics/haptic-feedback';
+import { NativeHapticFeedback } from './haptics/native-haptic-feedback';
+import { WebHapticFeedback } from './haptics/web-haptic-feedback';
 import { AppLifecycle } from './lifecycle/app-lifecycle';
 import { NativeAppLifecycle } from './lifecycle/native-app-lifecycle';
 import { WebAppLifecycle } from './lifecycle/web-app-lifecycle';
@@ -58,5 +61,6 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
     facility(ExternalBrowser, WebExternalBrowser, NativeExternalBrowser, isNative),
     facility(PushSdk, WebPushSdk, NativePushSdk, isNative),
     facility(ScannerPlatform, WebScannerPlatform, NativeScannerPlatform, isNative),
+    facility(HapticFeedback, WebHapticFeedback, NativeHapticFeedback, isNative),
   ];
 }

@@ -4,13 +4,20 @@ import { Provider } from '@angular/core';
 import { AppInfo, AppInfoProvider } from '../app-info/app-info-provider';
 import { ExternalBrowser } from '../browser/external-browser';
 import { DeviceInfo, DeviceInfoProvider, DevicePlatform } from '../device-info/device-info-provider';
+import { FuerzaImpacto, HapticFeedback } from '../haptics/haptic-feedback';
 import { AppLifecycle, RestoredResultEvent, UrlOpenEvent } from '../lifecycle/app-lifecycle';
 import type { RemoveListener } from '../listener-handle';
 import { LocalStringStore } from '../local-string-store/local-string-store';
 import { NetworkMonitor, NetworkStatus } from '../network/network-monitor';
 import { PreferencesStore } from '../preferences/preferences-store';
 import { ForegroundPush, OpenedPush, PushSdk } from '../push-sdk/push-sdk';
-import { OpcionesEscaneo, PermisoCamara, ResultadoEscaneo, ScannerPlatform } from '../scanner/scanner-platform';
+import {
+  AlLeerCodigo,
+  OpcionesEscaneo,
+  PermisoCamara,
+  ResultadoEscaneo,
+  ScannerPlatform,
+} from '../scanner/scanner-platform';
 import { SecureTokenStore } from '../secure-token-store/secure-token-store';
 import { Splash } from '../splash/splash';
 
@@ -206,11 +213,21 @@ export class FakePushSdk extends PushSdk {
   }
 }
 
+export class FakeHapticFeedback extends HapticFeedback {
+  readonly impactos: FuerzaImpacto[] = [];
+  /** Set to hold the tap back until the test resolves it. */
+  pendiente?: Deferred<void>;
+  impact(fuerza: FuerzaImpacto): Promise<void> {
+    this.impactos.push(fuerza);
+    return this.pendiente ? this.pendiente.promise : Promise.resolve();
+  }
+}
+
 type OperacionScanner = Exclude<keyof ScannerPlatform, 'isTorchAvailable' | 'isTorchEnabled'>;
 
 /**
  * The test decides the permission, then ends the waiting scan with `leer` or `fallar`, or lets the
- * code under test stop it.
+ * code under test stop it. During a continuous scan `leer` tells the read and the scan goes on.
  */
 export class FakeScannerPlatform extends ScannerPlatform {
   permiso: PermisoCamara = 'granted';
@@ -228,6 +245,8 @@ export class FakeScannerPlatform extends ScannerPlatform {
   preparacion?: Promise<void>;
 
   private pendiente: { resolve: (r: ResultadoEscaneo | null) => void; reject: (e: unknown) => void } | null = null;
+  /** The handler of the continuous scan that runs. */
+  private alLeer: AlLeerCodigo | null = null;
 
   private registrar(operacion: OperacionScanner): void {
     this.calls.push(operacion);
@@ -261,6 +280,20 @@ export class FakeScannerPlatform extends ScannerPlatform {
     return new Promise((resolve, reject) => (this.pendiente = { resolve, reject }));
   }
 
+  startContinuousScan(opciones: OpcionesEscaneo, alLeer: AlLeerCodigo): Promise<void> {
+    try {
+      this.registrar('startContinuousScan');
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    this.ultimasOpciones = opciones;
+    this.escaneando = true;
+    this.alLeer = alLeer;
+    return new Promise<ResultadoEscaneo | null>((resolve, reject) => (this.pendiente = { resolve, reject })).then(
+      () => undefined,
+    );
+  }
+
   async stopScan(): Promise<void> {
     this.registrar('stopScan');
     this.escaneando = false;
@@ -281,9 +314,10 @@ export class FakeScannerPlatform extends ScannerPlatform {
     if (this.linternaDisponible) this.linterna = !this.linterna;
   }
 
-  /** Ends the waiting scan with a read. */
+  /** Ends the waiting scan with a read; a continuous scan is told the read and goes on. */
   leer(content: string, format = 'CODE_128', hasContent = content !== ''): void {
-    this.terminar()?.resolve({ hasContent, content, format });
+    if (this.alLeer) this.alLeer({ hasContent, content, format });
+    else this.terminar()?.resolve({ hasContent, content, format });
   }
 
   /** Ends the waiting scan with a failure. */
@@ -294,6 +328,7 @@ export class FakeScannerPlatform extends ScannerPlatform {
   private terminar() {
     const p = this.pendiente;
     this.pendiente = null;
+    this.alLeer = null;
     if (p) this.escaneando = false;
     return p;
   }
@@ -310,6 +345,7 @@ export interface FakePlatform {
   splash: FakeSplash;
   browser: FakeExternalBrowser;
   pushSdk: FakePushSdk;
+  haptics: FakeHapticFeedback;
   scanner: FakeScannerPlatform;
 }
 
@@ -325,6 +361,7 @@ export function createFakePlatform(): FakePlatform {
     splash: new FakeSplash(),
     browser: new FakeExternalBrowser(),
     pushSdk: new FakePushSdk(),
+    haptics: new FakeHapticFeedback(),
     scanner: new FakeScannerPlatform(),
   };
 }
@@ -342,6 +379,7 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     { provide: Splash, useValue: fakes.splash },
     { provide: ExternalBrowser, useValue: fakes.browser },
     { provide: PushSdk, useValue: fakes.pushSdk },
+    { provide: HapticFeedback, useValue: fakes.haptics },
     { provide: ScannerPlatform, useValue: fakes.scanner },
   ];
 }
