@@ -64,7 +64,18 @@ export class ListCargasItemComponent {
 
   /** The tick reads the shared selection, so a row built anew after a refresh still shows it. */
   protected readonly seleccionada = computed(() => this.idsSeleccionados().has(this.tarea().id));
-  protected readonly deshabilitada = computed(() => filaDeshabilitada(this.tarea().estatus, this.statusSelected()));
+  /**
+   * The selection asks the employee's own roles (the bulk action of the selected status), with this load's
+   * destination: `puedeRecibirCarga` is reception at the destination, and only a reception asks for it.
+   */
+  private readonly contextoSeleccion = computed<ContextoCarga>(() => ({
+    empleadoId: this.empleado()?.id,
+    roles: this.roles(),
+    enDestino: this.puedeRecibirCarga(),
+  }));
+  protected readonly deshabilitada = computed(() =>
+    filaDeshabilitada(this.tarea(), this.statusSelected(), this.contextoSeleccion(), this.seleccionada()),
+  );
 
   /**
    * The rules' context for this row. The list decides the messenger and reassignment roles and has
