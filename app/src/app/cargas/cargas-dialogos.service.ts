@@ -106,8 +106,9 @@ export class CargasDialogosService {
       ],
     });
     await hoja.present();
-    const { role, data } = await hoja.onDidDismiss<EstadosTareasEmpleados>();
-    return role === 'cancel' || role === 'backdrop' ? undefined : data;
+    // "Cancelar", a tap outside and the back button close it without a status.
+    const { data } = await hoja.onDidDismiss<EstadosTareasEmpleados>();
+    return data;
   }
 
   /** Shows a loading indicator; call the returned function to close it. */
