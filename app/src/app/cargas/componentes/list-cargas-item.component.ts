@@ -15,6 +15,7 @@ import {
   tipoDestino,
 } from '../carga-reglas';
 import { ListaCargasService } from '../lista-cargas.service';
+import { lecturasTemperatura } from '../temperatura-carga';
 
 /** An option revealed by sliding a row: the action, its label and its colour role. */
 interface OpcionFila {
@@ -61,6 +62,9 @@ export class ListCargasItemComponent {
   protected readonly nombreDestino = nombreDestino;
   protected readonly tipoDestino = tipoDestino;
   protected readonly colorChipEstatus = colorChipEstatus;
+
+  /** Any recorded temperature of the load was outside the range. */
+  protected readonly temperaturaFueraDeRango = computed(() => lecturasTemperatura(this.tarea().carga).fueraDeRango > 0);
 
   /** The tick reads the shared selection, so a row built anew after a refresh still shows it. */
   protected readonly seleccionada = computed(() => this.idsSeleccionados().has(this.tarea().id));
