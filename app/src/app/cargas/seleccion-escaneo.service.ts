@@ -92,7 +92,11 @@ export class SeleccionEscaneoService {
     else this.aplicar(decision, status, false);
   }
 
-  /** A load the loaded pages do not hold, fetched by its id; added to the list when it may be ticked. */
+  /**
+   * A load the loaded pages do not hold, fetched by its id; added to the list when it may be ticked. The
+   * fetch also becomes the open task of the detail's store: no detail is open over the list, and the next
+   * one opened fetches its own.
+   */
   private buscar(tareaId: number, status: EstadosTareasEmpleados): void {
     this.tareas.obtenerDetalleTarea(tareaId).subscribe({
       next: (tarea) => this.aplicar(veredictoCarga(tareaId, tarea, this.entorno(status)), status, true),

@@ -11,13 +11,8 @@ import { LocalStringStore } from '../local-string-store/local-string-store';
 import { NetworkMonitor, NetworkStatus } from '../network/network-monitor';
 import { PreferencesStore } from '../preferences/preferences-store';
 import { ForegroundPush, OpenedPush, PushSdk } from '../push-sdk/push-sdk';
-import {
-  AlLeerCodigo,
-  OpcionesEscaneo,
-  PermisoCamara,
-  ResultadoEscaneo,
-  ScannerPlatform,
-} from '../scanner/scanner-platform';
+import { OpcionesEscaneo, PermisoCamara, ResultadoEscaneo, ScannerPlatform } from '../scanner/scanner-platform';
+import type { AlLeerCodigo } from '../scanner/scanner-platform';
 import { SecureTokenStore } from '../secure-token-store/secure-token-store';
 import { Splash } from '../splash/splash';
 
@@ -227,7 +222,7 @@ type OperacionScanner = Exclude<keyof ScannerPlatform, 'isTorchAvailable' | 'isT
 
 /**
  * The test decides the permission, then ends the waiting scan with `leer` or `fallar`, or lets the
- * code under test stop it. During a continuous scan `leer` tells the read and the scan goes on.
+ * code under test stop it.
  */
 export class FakeScannerPlatform extends ScannerPlatform {
   permiso: PermisoCamara = 'granted';
@@ -314,10 +309,11 @@ export class FakeScannerPlatform extends ScannerPlatform {
     if (this.linternaDisponible) this.linterna = !this.linterna;
   }
 
-  /** Ends the waiting scan with a read; a continuous scan is told the read and goes on. */
+  /** Ends the waiting scan with a read. */
   leer(content: string, format = 'CODE_128', hasContent = content !== ''): void {
-    if (this.alLeer) this.alLeer({ hasContent, content, format });
-    else this.terminar()?.resolve({ hasContent, content, format });
+    // A continuous scan is told the read and goes on.
+    if (this.alLeer) return this.alLeer({ hasContent, content, format });
+    this.terminar()?.resolve({ hasContent, content, format });
   }
 
   /** Ends the waiting scan with a failure. */
