@@ -77,6 +77,38 @@ export class ListaCargasScreen {
     for (const id of tareaIds) await this.rowItem(id).click();
   }
 
+  /** "Seleccionar escaneando", beside the bulk button in selection mode. */
+  selectByScanningButton(): Locator {
+    return this.root().locator('ion-fab').getByRole('button', { name: 'Seleccionar escaneando', exact: true });
+  }
+
+  /** The scanning view of a selection by scanning (titled "Seleccionar escaneando"). */
+  selectingByScanningView(): Locator {
+    return this.root()
+      .locator('app-vista-escaneo')
+      .getByRole('heading', { name: 'Seleccionar escaneando', exact: true });
+  }
+
+  /** What that view tells: how many loads are selected ("2 seleccionadas") and the last notice. */
+  scanProgress(): Locator {
+    return this.root().locator('app-vista-escaneo').getByRole('status');
+  }
+
+  /** "Terminar" of the selection by scanning: the camera closes, the selection stays. */
+  finishScanningButton(): Locator {
+    return this.root().locator('app-vista-escaneo').getByRole('button', { name: 'Terminar', exact: true });
+  }
+
+  /** The list's count of the selection ("2 seleccionadas"), shown in selection mode. */
+  selectionCount(): Locator {
+    return this.root().locator('.conteo-seleccion');
+  }
+
+  /** The mark of a row whose load had a temperature out of range. */
+  rowTemperatureMark(tareaId: number): Locator {
+    return this.row(tareaId).getByRole('img', { name: 'Temperatura fuera de rango', exact: true });
+  }
+
   /** The bulk action button of the selection ("Recibir", "Asignarme", …). */
   bulkButton(label: string): Locator {
     return this.root().locator('ion-fab').getByRole('button', { name: label, exact: true });
@@ -163,6 +195,16 @@ export class CargaTab {
   /** A timeline button ("Recoger carga", "Entregar carga", "Recibir carga"). */
   stepButton(label: 'Recoger carga' | 'Entregar carga' | 'Recibir carga'): Locator {
     return this.root().locator('[data-paso]').getByRole('button', { name: label, exact: true });
+  }
+
+  /** The mark beside a temperature out of range in a step of the timeline. */
+  outOfRangeMark(paso: PasoCarga): Locator {
+    return this.step(paso).getByText('Fuera de rango (2–7 °C)', { exact: true });
+  }
+
+  /** The information card's line that counts the readings out of range. */
+  temperatureReadings(): Locator {
+    return this.root().locator('app-info-tarea-card .lecturas-temperatura');
   }
 
   /** "Asignado a: …" of the people card. */

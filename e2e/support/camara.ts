@@ -1,6 +1,6 @@
 // A fake camera picture for Chromium: draws a barcode or QR code with bwip-js and writes it as a
-// one-frame Y4M video, which Chromium plays in a loop as the camera
-// (--use-fake-device-for-media-stream --use-file-for-fake-video-capture=<file>).
+// one-frame Y4M video, or several codes as a video that shows them one after another, which Chromium
+// plays in a loop as the camera (--use-fake-device-for-media-stream --use-file-for-fake-video-capture=<file>).
 import bwipjs from 'bwip-js';
 import { writeFileSync, renameSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
@@ -8,8 +8,8 @@ import { inflateSync } from 'node:zlib';
 export const FRAME_WIDTH = 640;
 export const FRAME_HEIGHT = 480;
 
-/** What the camera shows: a symbol of bwip-js (`code128`, `qrcode`, ...) with its text. */
-export interface CodigoCamara {
+/** One picture of the camera: a symbol of bwip-js (`code128`, `qrcode`, ...) with its text. */
+export interface SimboloCamara {
   bcid: 'code128' | 'qrcode' | (string & {});
   text: string;
   /** Module size in pixels; by default the largest that fits 80 % of the frame (at most 4 for bars, 8 for QR). */
@@ -21,6 +21,18 @@ export interface CodigoCamara {
   /** Rotation of the symbol: N, R, L or I. */
   rotate?: 'N' | 'R' | 'L' | 'I';
 }
+
+/**
+ * Several symbols shown one after another, each for `segundos` (default 1), the whole video in a loop:
+ * labels passed under the camera one by one.
+ */
+export interface SecuenciaCamara {
+  secuencia: readonly SimboloCamara[];
+  segundos?: number;
+}
+
+/** What the camera shows: one symbol, or several one after another. */
+export type CodigoCamara = SimboloCamara | SecuenciaCamara;
 
 interface Rgba {
   width: number;
@@ -97,7 +109,7 @@ export function decodePng(png: Buffer): Rgba {
   return { width, height, data };
 }
 
-async function drawSymbol(codigo: CodigoCamara): Promise<Rgba> {
+async function drawSymbol(codigo: SimboloCamara): Promise<Rgba> {
   const linear = codigo.bcid !== 'qrcode' && !/matrix|datamatrix|aztec|pdf417/i.test(codigo.bcid);
   const draw = (scale: number) =>
     bwipjs.toBuffer({
@@ -169,10 +181,27 @@ function toI420(symbol: Rgba): Buffer {
   return frame;
 }
 
-/** The Y4M video (one frame) that shows `codigo`. */
+/** Frames a second of a video of several symbols: each stays for whole frames, and few frames keep the file small. */
+const FPS_SECUENCIA = 2;
+
+/**
+ * The Y4M video that shows `codigo`: one frame for one symbol; for several, each symbol for its
+ * seconds' worth of frames, in order.
+ */
 export async function y4mDe(codigo: CodigoCamara): Promise<Buffer> {
-  const header = `YUV4MPEG2 W${FRAME_WIDTH} H${FRAME_HEIGHT} F15:1 Ip A1:1 C420jpeg\n`;
-  return Buffer.concat([Buffer.from(header + 'FRAME\n', 'latin1'), toI420(await drawSymbol(codigo))]);
+  if (!('secuencia' in codigo)) {
+    const header = `YUV4MPEG2 W${FRAME_WIDTH} H${FRAME_HEIGHT} F15:1 Ip A1:1 C420jpeg\n`;
+    return Buffer.concat([Buffer.from(header + 'FRAME\n', 'latin1'), toI420(await drawSymbol(codigo))]);
+  }
+  const cuadrosPorSimbolo = Math.max(1, Math.round((codigo.segundos ?? 1) * FPS_SECUENCIA));
+  const partes: Buffer[] = [
+    Buffer.from(`YUV4MPEG2 W${FRAME_WIDTH} H${FRAME_HEIGHT} F${FPS_SECUENCIA}:1 Ip A1:1 C420jpeg\n`, 'latin1'),
+  ];
+  for (const simbolo of codigo.secuencia) {
+    const cuadro = toI420(await drawSymbol(simbolo));
+    for (let i = 0; i < cuadrosPorSimbolo; i++) partes.push(Buffer.from('FRAME\n', 'latin1'), cuadro);
+  }
+  return Buffer.concat(partes);
 }
 
 /**

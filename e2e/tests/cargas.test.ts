@@ -1,7 +1,8 @@
 // Specimen loads end to end, the typical road: a messenger scans the label of a load he holds and
-// lands on its load tab, picks it up with an out-of-range temperature and delivers it; reception
-// staff at the destination receive delivered loads with the bulk button and reject a sample; a
-// manager who only reassigns messengers hands loads to another messenger from their rows.
+// lands on its load tab, picks it up with an out-of-range temperature (marked on the timeline, counted
+// in the card and shown on the load's row) and delivers it; reception staff at the destination
+// receive delivered loads with the bulk button and reject a sample; a manager who only reassigns
+// messengers hands loads to another messenger from their rows.
 // Every test works on demo loads no other test touches (404 and 405; 408 and 409; 403 and 407), so
 // they run in any order and on any worker.
 import { expect, test as base } from '../fixtures';
@@ -59,6 +60,8 @@ test.describe('mensajero@ con su carga', () => {
   test.use({ account: 'mensajero' });
   /** ATENDIDA by mensajero@, Matriz → Sucursal Centro. */
   const CARGA = 405;
+  /** PENDIENTE, unassigned, registered at 4 °C; no test changes it. */
+  const EN_RANGO = 404;
 
   test('escanea la etiqueta, recoge la carga con temperatura fuera de rango y la entrega', async ({
     app,
@@ -117,6 +120,10 @@ test.describe('mensajero@ con su carga', () => {
       await expect(carga.step('recoger')).toHaveAttribute('data-estado', 'hecho');
       await expect(carga.step('recoger')).toContainText('Carga recogida: Mario Mensajero');
       await expect(carga.step('recoger')).toContainText('Temperatura: 8');
+      // 8 °C is outside the 2–7 range: the reading is marked, the registration's 4 °C is not.
+      await expect(carga.outOfRangeMark('recoger')).toBeVisible();
+      await expect(carga.outOfRangeMark('creacion')).toHaveCount(0);
+      await expect(carga.temperatureReadings()).toHaveText('Lecturas de temperatura fuera de rango (2–7 °C): 1 de 2');
       await expect(carga.stepButton('Recoger carga')).toHaveCount(0);
       // Only the pick-up answered "Si" was sent.
       expect(recogidas.map((body) => JSON.parse(body))).toEqual([{ temperatura: 8 }]);
@@ -137,12 +144,21 @@ test.describe('mensajero@ con su carga', () => {
       const entregada = await enServidor();
       expect(entregada).toMatchObject({ estatus: 'ENTREGADA', mensajeroEntregaId: MENSAJERO });
       expect(entregada.carga.temperaturaEntrega).toBe(9);
+      await expect(carga.outOfRangeMark('entregar')).toBeVisible();
+      await expect(carga.temperatureReadings()).toHaveText('Lecturas de temperatura fuera de rango (2–7 °C): 2 de 3');
+    });
+
+    await test.step('su fila en la lista lleva la marca de temperatura fuera de rango', async () => {
+      await cargas.open();
+      await expect(cargas.rowTemperatureMark(CARGA)).toBeVisible();
+      await expect(cargas.rowStatus(EN_RANGO)).toHaveText('PENDIENTE');
+      await expect(cargas.rowTemperatureMark(EN_RANGO)).toHaveCount(0);
     });
   });
 
   test('la pestaña de una carga sin asignar lo dice tras "Asignado a: "', async ({ app, carga, detalle }) => {
     /** PENDIENTE, unassigned, Matriz → Sucursal Norte; no test changes it. */
-    const SIN_ASIGNAR = 404;
+    const SIN_ASIGNAR = EN_RANGO;
     await app.open(`/tareas/ver-tarea/${SIN_ASIGNAR}/info-cargas`);
     await expect(detalle.title()).toHaveText(`Detalle de Tarea ${SIN_ASIGNAR}`);
     await expect(carga.holder()).toHaveText('Asignado a: * Sin asignar *');

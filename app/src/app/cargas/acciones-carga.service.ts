@@ -9,6 +9,7 @@ import { CLAVE_DE_ROL } from '../session/roles-empleado';
 import { AccionMasiva } from './carga-reglas';
 import { CargasDialogosService, OpcionesTemperatura } from './cargas-dialogos.service';
 import { mensajeDeError } from '../core/mensaje-error';
+import { ListaCargasService } from './lista-cargas.service';
 
 export type PasoCarga = 'transportar' | 'entregar' | 'recibir';
 
@@ -72,18 +73,20 @@ export class AccionesCargaService {
   private readonly confirmacion = inject(ConfirmacionService);
   private readonly asignacion = inject(AsignacionTareaService);
   private readonly toast = inject(ToastService);
+  private readonly listaCargas = inject(ListaCargasService);
 
   /** Take one load ("Asignarme", "Asignarme esta tarea"); a failure is reported by the request pipeline. */
   atender(tarea: Tarea): Observable<Tarea> {
-    return this.asignacion.asignarme(tarea, { confirmacion: '¿Está seguro de asignarte la tarea?', falla: null });
+    return this.asignacion
+      .asignarme(tarea, { confirmacion: '¿Está seguro de asignarte la tarea?', falla: null })
+      .pipe(tap((actualizada) => this.listaCargas.actualizarAgregadas([actualizada])));
   }
 
   /** Release one load ("Soltar", "Desasignarme la tarea"); a failure is reported by the request pipeline. */
   soltar(tarea: Tarea): Observable<Tarea> {
-    return this.asignacion.desasignarme(tarea, {
-      confirmacion: '¿Está seguro de que quieres soltar la tarea?',
-      falla: null,
-    });
+    return this.asignacion
+      .desasignarme(tarea, { confirmacion: '¿Está seguro de que quieres soltar la tarea?', falla: null })
+      .pipe(tap((actualizada) => this.listaCargas.actualizarAgregadas([actualizada])));
   }
 
   /** Pick-up, delivery or reception of one load, after the temperature prompt. */
@@ -94,7 +97,7 @@ export class AccionesCargaService {
       switchMap((temperatura) => this.peticionPaso(paso, tarea.id, temperatura)),
       tap((actualizada) => {
         if (opciones.publicarEnDetalle) this.tareas.setTareaCargada(actualizada);
-        this.tareas.actualizarCargaListaCargas(actualizada);
+        this.actualizarListas([actualizada]);
         void this.toast.present(textos.exito);
       }),
       catchError((error) => {
@@ -102,6 +105,12 @@ export class AccionesCargaService {
         return EMPTY;
       }),
     );
+  }
+
+  /** A reply replaces its load in the loads list and among the loads added to it by scanning. */
+  private actualizarListas(actualizadas: Tarea[]): void {
+    for (const tarea of actualizadas) this.tareas.actualizarCargaListaCargas(tarea);
+    this.listaCargas.actualizarAgregadas(actualizadas);
   }
 
   private peticionPaso(paso: PasoCarga, tareaId: number, temperatura: number | null): Observable<Tarea> {
@@ -136,7 +145,7 @@ export class AccionesCargaService {
       switchMap((empleadoId) =>
         this.tareas.reasignarMensajeroCarga(tarea.id, empleadoId).pipe(
           tap((actualizada) => {
-            this.tareas.actualizarCargaListaCargas(actualizada);
+            this.actualizarListas([actualizada]);
             void this.toast.present('Carga asignada o reasignada');
           }),
           catchError((error) => {
@@ -160,6 +169,7 @@ export class AccionesCargaService {
       map((actualizadas) => actualizadas ?? []),
       tap((actualizadas) => {
         this.tareas.actualizarCargasListaCargas(actualizadas);
+        this.listaCargas.actualizarAgregadas(actualizadas);
         void this.toast.present(textos.exito);
       }),
       catchError((error) => {

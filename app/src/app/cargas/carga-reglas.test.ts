@@ -7,8 +7,10 @@ import {
   accionMasiva,
   accionPermitida,
   estaEnDestino,
+  estatusParaEscanear,
   etiquetaAccionMasiva,
   filaDeshabilitada,
+  impedimentoSeleccion,
   lineaTiempoVisible,
   mostrarAccionMasiva,
   nombreDestino,
@@ -218,12 +220,59 @@ describe('estaEnDestino and nombreDestino', () => {
   });
 });
 
-describe('filaDeshabilitada', () => {
+describe('impedimentoSeleccion: who may tick which load for the selected status', () => {
+  const SOLO_MATRIZ = [{ id: MATRIZ }];
   it.each([
-    ['ATENDIDA', null, false],
-    ['ATENDIDA', 'ATENDIDA', false],
-    ['PENDIENTE', 'ATENDIDA', true],
-  ])('%s with %s selected → %s', (estatus, status, esperado) => {
-    expect(filaDeshabilitada(estatus, status)).toBe(esperado);
+    // rol, estatus elegido, carga, sucursales, impedimento
+    ['recepcion', 'ENTREGADA', 'entregadaAjena', undefined, null],
+    ['recepcion', 'ENTREGADA', 'entregadaAjena', SOLO_MATRIZ, 'accion'],
+    ['recepcion', 'ENTREGADA', 'entregadaExterna', undefined, 'accion'],
+    ['recepcion', 'ENTREGADA', 'completadoAjena', undefined, 'estatus'],
+    ['recepcion', 'ENTREGADA', 'atendidaAjena', undefined, 'estatus'],
+    ['mensajeroRecepcion', 'ENTREGADA', 'entregadaPropia', undefined, null],
+    ['mensajeroRecepcion', 'ENTREGADA', 'entregadaPropia', SOLO_MATRIZ, 'accion'],
+    ['mensajero', 'PENDIENTE', 'pendiente', undefined, null],
+    ['mensajero', 'PENDIENTE', 'atendidaPropia', undefined, 'estatus'],
+    ['mensajero', 'ATENDIDA', 'atendidaPropia', undefined, null],
+    ['mensajero', 'ATENDIDA', 'atendidaAjena', undefined, 'accion'],
+    ['mensajero', 'TRAYECTO', 'trayectoPropia', undefined, null],
+    ['mensajero', 'TRAYECTO', 'atendidaPropia', undefined, 'estatus'],
+    // A status without a bulk action for the employee: the status alone decides.
+    ['mensajero', 'COMPLETADO', 'completadoAjena', undefined, null],
+    ['mensajero', 'ENTREGADA', 'entregadaAjena', SOLO_MATRIZ, null],
+    ['cajero', 'ENTREGADA', 'entregadaExterna', undefined, null],
+  ] as const)('%s selecting %s, %s (branches %j) → %s', (rol, estatus, nombre, sucursales, esperado) => {
+    const tarea = cargas[nombre];
+    expect(impedimentoSeleccion(tarea, estatus, ctx(rol, tarea, sucursales ? [...sucursales] : undefined))).toBe(
+      esperado,
+    );
+  });
+});
+
+describe('filaDeshabilitada', () => {
+  const ajena = cargas['atendidaAjena'];
+  const propia = cargas['atendidaPropia'];
+  it.each([
+    ['no status selected', ajena, null, false, false],
+    ['another status selected', propia, 'PENDIENTE', false, true],
+    ['a load that may take the bulk action', propia, 'ATENDIDA', false, false],
+    ['a load that may not', ajena, 'ATENDIDA', false, true],
+    ['a load that may not, already ticked (it can be unticked)', ajena, 'ATENDIDA', true, false],
+  ] as const)('%s → %s', (_caso, tarea, status, seleccionada, esperado) => {
+    expect(filaDeshabilitada(tarea, status, ctx('mensajero', tarea), seleccionada)).toBe(esperado);
+  });
+});
+
+describe('estatusParaEscanear', () => {
+  it.each([
+    ['recepcion', null, ['ENTREGADA']],
+    ['mensajero', null, ['PENDIENTE', 'ATENDIDA', 'TRAYECTO']],
+    ['mensajeroRecepcion', null, ['PENDIENTE', 'ATENDIDA', 'TRAYECTO', 'ENTREGADA']],
+    ['cajero', null, []],
+    ['mensajero', 'ATENDIDA', ['ATENDIDA']],
+    ['mensajero', 'COMPLETADO', []],
+    ['recepcion', 'PENDIENTE', []],
+  ] as const)('%s with %s selected → %j', (rol, status, esperado) => {
+    expect(estatusParaEscanear(status, ctx(rol, cargas['pendiente']))).toEqual(esperado);
   });
 });

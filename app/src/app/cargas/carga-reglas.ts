@@ -1,6 +1,6 @@
 // Who may do what to a load. Pure functions: the load list, its rows, the bulk button,
 // the load tab and its timelines all ask here instead of keeping their own copy of the rules.
-import { Carga, TareaCargaCampos } from '@cendra/contract';
+import type { Carga, EstadosTareasEmpleados, TareaCargaCampos } from '@cendra/contract';
 import type { RolesEmpleado } from '../session/roles-empleado';
 import { mismoId } from '../shared/mismo-id';
 
@@ -193,10 +193,52 @@ export function mostrarAccionMasiva(
   return statusSelected === 'ENTREGADA' ? roles.recepcion : roles.mensajero;
 }
 
+/** What keeps a load out of the selection of the chosen status: another status, or the bulk action itself. */
+export type ImpedimentoSeleccion = 'estatus' | 'accion';
+
 /**
- * Selection rule of a row: disabled while a status is selected and the load has another one.
- * Loads taken by another employee get no exemption, so every bulk request carries loads of one status.
+ * Whether a load may join the selection of `statusSelected`, or what keeps it out. It must have that status
+ * and, where the status has a bulk action for this employee, be able to take that action itself: a take
+ * only while unassigned, a pick-up or a delivery only of one's own load, a reception only at the
+ * destination (the server refuses the whole request for one load that may not). With no bulk action (a
+ * messenger's COMPLETADO loads, say) the status alone decides. `ctx.enDestino` is this load's. The row's tick
+ * and the selection by scanning both ask here.
  */
-export function filaDeshabilitada(estatus: string, statusSelected: string | null | undefined): boolean {
-  return !!statusSelected && estatus !== statusSelected;
+export function impedimentoSeleccion(
+  tarea: CargaEvaluada,
+  statusSelected: string,
+  ctx: ContextoCarga,
+): ImpedimentoSeleccion | null {
+  if (tarea.estatus !== statusSelected) return 'estatus';
+  const accion = accionMasiva(statusSelected, ctx);
+  return accion && !accionPermitida(accion, 'item', tarea, ctx) ? 'accion' : null;
+}
+
+/**
+ * Selection rule of a row: disabled while a status is selected and the load may not join that selection
+ * (`impedimentoSeleccion`). A ticked row stays enabled, so that a load can always be unticked; with no
+ * status selected no row is disabled (the first tap chooses the status).
+ */
+export function filaDeshabilitada(
+  tarea: CargaEvaluada,
+  statusSelected: string | null | undefined,
+  ctx: ContextoCarga,
+  seleccionada: boolean,
+): boolean {
+  return !!statusSelected && !seleccionada && impedimentoSeleccion(tarea, statusSelected, ctx) !== null;
+}
+
+/** The statuses whose loads the employee may select by scanning, in the order they are offered. */
+const ORDEN_ESTATUS_ESCANEO = ['PENDIENTE', 'ATENDIDA', 'TRAYECTO', 'ENTREGADA'] as const;
+
+/**
+ * The statuses "Seleccionar escaneando" may select: the selected one when it has a bulk action for the
+ * employee; with none selected yet, every status that has one; nothing otherwise.
+ */
+export function estatusParaEscanear(
+  statusSelected: string | null | undefined,
+  ctx: ContextoCarga,
+): EstadosTareasEmpleados[] {
+  if (statusSelected) return accionMasiva(statusSelected, ctx) ? [statusSelected as EstadosTareasEmpleados] : [];
+  return ORDEN_ESTATUS_ESCANEO.filter((s) => accionMasiva(s, ctx)) as EstadosTareasEmpleados[];
 }

@@ -10,6 +10,7 @@ import { ListaCargasComponent } from './componentes/lista-cargas.component';
 import { PasosCargaComponent } from './componentes/pasos-carga.component';
 import { TabCargaComponent } from './componentes/tab-carga.component';
 import { TabMuestrasCargaComponent } from './componentes/tab-muestras-carga.component';
+import { TemperaturaPasoComponent } from './componentes/temperatura-paso.component';
 import { TotalesMuestrasComponent } from './componentes/totales-muestras.component';
 import { FechaCargaPipe } from './fecha-carga.pipe';
 
@@ -22,6 +23,7 @@ import { FechaCargaPipe } from './fecha-carga.pipe';
     ListaCargasComponent,
     ListCargasItemComponent,
     PasosCargaComponent,
+    TemperaturaPasoComponent,
     LineaTiempoMensajeroComponent,
     LineaTiempoRecepcionistaComponent,
     TabCargaComponent,

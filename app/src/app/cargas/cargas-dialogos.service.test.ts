@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular';
-import type { AlertOptions } from '@ionic/angular';
+import { ActionSheetController, AlertController, LoadingController } from '@ionic/angular';
+import type { ActionSheetButton, ActionSheetOptions, AlertOptions } from '@ionic/angular';
+import { EstadosTareasEmpleados } from '@cendra/contract';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CargasDialogosService } from './cargas-dialogos.service';
 
@@ -20,18 +21,36 @@ class FakeAlertController implements Pick<AlertController, 'create'> {
   }
 }
 
+/** Action sheets closed by a tap on the button with the given text (or outside, when none is given). */
+class FakeActionSheetController implements Pick<ActionSheetController, 'create'> {
+  tocar: string | null = null;
+  readonly abiertas: ActionSheetOptions[] = [];
+  async create(opciones: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    this.abiertas.push(opciones);
+    const boton = (opciones.buttons as ActionSheetButton[]).find((b) => b.text === this.tocar);
+    const hoja: Pick<HTMLIonActionSheetElement, 'present' | 'onDidDismiss'> = {
+      present: async () => undefined,
+      onDidDismiss: async <T>() => ({ role: boton ? boton.role : 'backdrop', data: boton?.data as T }),
+    };
+    return hoja as HTMLIonActionSheetElement;
+  }
+}
+
 const textosDeBotones = (alerta: AlertOptions) =>
   (alerta.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text));
 
 describe('CargasDialogosService', () => {
   let alertas: FakeAlertController;
+  let hojas: FakeActionSheetController;
   let dialogos: CargasDialogosService;
 
   beforeEach(() => {
     alertas = new FakeAlertController();
+    hojas = new FakeActionSheetController();
     TestBed.configureTestingModule({
       providers: [
         { provide: AlertController, useValue: alertas },
+        { provide: ActionSheetController, useValue: hojas },
         { provide: LoadingController, useValue: {} },
       ],
     });
@@ -104,5 +123,24 @@ describe('CargasDialogosService', () => {
   ])('pedirMotivo %j gives %j', async (respuesta, esperado) => {
     alertas.respuestas = [respuesta];
     expect(await dialogos.pedirMotivo('Rechazar la muestra')).toBe(esperado);
+  });
+
+  describe('elegirEstatusEscaneo', () => {
+    const { ATENDIDA, ENTREGADA, PENDIENTE } = EstadosTareasEmpleados;
+
+    it.each([
+      ['Por recoger', ATENDIDA],
+      ['Por recibir', ENTREGADA],
+      ['Cancelar', undefined],
+      [null, undefined],
+    ] as const)('offers the statuses by what their loads wait for; "%s" gives %s', async (toque, esperado) => {
+      hojas.tocar = toque;
+      expect(await dialogos.elegirEstatusEscaneo([PENDIENTE, ATENDIDA, ENTREGADA])).toBe(esperado);
+      const [hoja] = hojas.abiertas;
+      expect([hoja.header, (hoja.buttons as ActionSheetButton[]).map((b) => b.text)]).toEqual([
+        'Seleccionar escaneando',
+        ['Por asignarme', 'Por recoger', 'Por recibir', 'Cancelar'],
+      ]);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
-import { EmpleadoResumen } from '@cendra/contract';
+import { ActionSheetController, AlertController, LoadingController } from '@ionic/angular';
+import { EmpleadoResumen, EstadosTareasEmpleados } from '@cendra/contract';
 import { ConfirmacionService } from '../core/confirmacion.service';
 import { decidirTemperatura } from './temperatura-carga';
 
@@ -11,11 +11,20 @@ export interface OpcionesTemperatura {
   reglaFueraDeRango: boolean;
 }
 
-/** The dialogs the load screens share: the temperature prompt, the reason, the messenger chooser. */
+/** How the status chooser of "Seleccionar escaneando" names each status: by what the loads wait for. */
+const ESTATUS_POR_ESCANEAR: Partial<Record<EstadosTareasEmpleados, string>> = {
+  PENDIENTE: 'Por asignarme',
+  ATENDIDA: 'Por recoger',
+  TRAYECTO: 'Por entregar',
+  ENTREGADA: 'Por recibir',
+};
+
+/** The dialogs the load screens share: the temperature prompt, the reason, the messenger chooser, the status chooser. */
 @Injectable({ providedIn: 'root' })
 export class CargasDialogosService {
   private readonly alertas = inject(AlertController);
   private readonly cargando = inject(LoadingController);
+  private readonly hojas = inject(ActionSheetController);
   private readonly confirmacion = inject(ConfirmacionService);
 
   /**
@@ -84,6 +93,22 @@ export class CargasDialogosService {
     const { role, data } = await alerta.onDidDismiss<{ values?: number }>();
     const elegido = data?.values;
     return role === 'confirm' && typeof elegido === 'number' ? elegido : undefined;
+  }
+
+  /** Which loads "Seleccionar escaneando" selects; resolves with the chosen status, or undefined on cancel. */
+  async elegirEstatusEscaneo(estatus: readonly EstadosTareasEmpleados[]): Promise<EstadosTareasEmpleados | undefined> {
+    const hoja = await this.hojas.create({
+      header: 'Seleccionar escaneando',
+      subHeader: '¿Qué cargas va a seleccionar?',
+      buttons: [
+        ...estatus.map((e) => ({ text: ESTATUS_POR_ESCANEAR[e] ?? e, data: e })),
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+    await hoja.present();
+    // "Cancelar", a tap outside and the back button close it without a status.
+    const { data } = await hoja.onDidDismiss<EstadosTareasEmpleados>();
+    return data;
   }
 
   /** Shows a loading indicator; call the returned function to close it. */

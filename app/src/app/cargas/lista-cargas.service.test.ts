@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { EstadosTareasEmpleados } from '@cendra/contract';
-import { ListaCargasService } from './lista-cargas.service';
+import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '@cendra/contract';
+import { ListaCargasService, filasConAgregadas } from './lista-cargas.service';
 
 const { ATENDIDA, PENDIENTE, TRAYECTO } = EstadosTareasEmpleados;
 const carga = (id: number, estatus: EstadosTareasEmpleados = ATENDIDA) => ({ id, estatus });
+const tarea = (id: number, estatus: EstadosTareasEmpleados = ATENDIDA): Tarea => ({
+  id,
+  estatus,
+  tipo: TiposTareasEmpleados.CARGA,
+});
 
 function seleccion(...ids: number[]): ListaCargasService {
   const s = new ListaCargasService();
@@ -62,5 +67,31 @@ describe('ListaCargasService', () => {
     s.idsSeleccionados$.subscribe(() => publicaciones++);
     s.conservarMostradas([carga(2), carga(5)]);
     expect(publicaciones).toBe(1);
+  });
+
+  describe('loads added by scanning', () => {
+    const ids = (tareas: readonly Tarea[]) => tareas.map((t) => `${t.id} ${t.estatus}`);
+
+    it('are shown first, once each, until a page holds them', () => {
+      const s = seleccion();
+      s.agregarCarga(tarea(20));
+      s.agregarCarga(tarea(21));
+      s.agregarCarga(tarea(20, TRAYECTO));
+      expect(ids(s.agregadas)).toEqual(['21 ATENDIDA', '20 TRAYECTO']);
+      expect(ids(filasConAgregadas([tarea(1), tarea(21, PENDIENTE)], s.agregadas))).toEqual([
+        '20 TRAYECTO',
+        '1 ATENDIDA',
+        '21 PENDIENTE',
+      ]);
+    });
+
+    it("follow an action's reply, and go with the selection", () => {
+      const s = seleccion(20);
+      s.agregarCarga(tarea(20));
+      s.actualizarAgregadas([tarea(20, TRAYECTO), tarea(3, TRAYECTO)]);
+      expect(ids(s.agregadas)).toEqual(['20 TRAYECTO']);
+      s.limpiarSeleccion();
+      expect([s.agregadas, [...s.idsSeleccionados]]).toEqual([[], []]);
+    });
   });
 });

@@ -3,12 +3,25 @@ import { BehaviorSubject } from 'rxjs';
 import { EstadosTareasEmpleados, Tarea } from '@cendra/contract';
 
 const NINGUNA: ReadonlySet<number> = new Set();
+const SIN_CARGAS: readonly Tarea[] = [];
+
+/**
+ * The rows the list shows: the loads selected by scanning that the loaded pages do not hold, first (they
+ * would be out of sight otherwise), then the pages' rows. A page that comes to hold one shows it in its place.
+ */
+export function filasConAgregadas(pagina: readonly Tarea[], agregadas: readonly Tarea[]): Tarea[] {
+  if (agregadas.length === 0) return [...pagina];
+  const enPagina = new Set(pagina.map((t) => t.id));
+  return [...agregadas.filter((t) => !enPagina.has(t.id)), ...pagina];
+}
 
 /**
  * The selection that the load list and its rows share: the status being selected and the ids of the
  * selected loads, in selection order (a Set keeps the order of insertion). Rows read their tick from
- * here, so a row built anew shows the selection as it is and a load is never selected twice. One
- * instance for the whole task area, kept until the app ends.
+ * here, so a row built anew shows the selection as it is and a load is never selected twice. It also
+ * keeps the loads that a selection by scanning fetched because the loaded pages did not hold them; they
+ * stay on the list as long as the selection does. One instance for the whole task area, kept until the
+ * app ends.
  */
 @Injectable({ providedIn: 'root' })
 export class ListaCargasService {
@@ -17,6 +30,9 @@ export class ListaCargasService {
 
   readonly statusSelected$ = this.statusSelectedStore.asObservable();
   readonly idsSeleccionados$ = this.idsSeleccionadosStore.asObservable();
+  private readonly agregadasStore = new BehaviorSubject<readonly Tarea[]>(SIN_CARGAS);
+  /** Loads selected by scanning that the loaded pages did not hold, in the order they were read. */
+  readonly agregadas$ = this.agregadasStore.asObservable();
 
   get statusSelected(): EstadosTareasEmpleados | null {
     return this.statusSelectedStore.value;
@@ -27,10 +43,28 @@ export class ListaCargasService {
     return this.idsSeleccionadosStore.value;
   }
 
-  /** No status selected means no load selected either. */
+  get agregadas(): readonly Tarea[] {
+    return this.agregadasStore.value;
+  }
+
+  /** No status selected means no load selected either, and none of the loads added by scanning shown. */
   setStatusSelected(status: EstadosTareasEmpleados | null): void {
     this.statusSelectedStore.next(status);
-    if (!status) this.publicar(NINGUNA);
+    if (status) return;
+    this.publicar(NINGUNA);
+    if (this.agregadas.length > 0) this.agregadasStore.next(SIN_CARGAS);
+  }
+
+  /** A load selected by scanning that the loaded pages do not hold: the list shows it from now on. */
+  agregarCarga(tarea: Tarea): void {
+    const resto = this.agregadas.filter((t) => t.id !== tarea.id);
+    this.agregadasStore.next([...resto, tarea]);
+  }
+
+  /** An action's reply: the added loads among `tareas` are shown as the server now has them. */
+  actualizarAgregadas(tareas: readonly Tarea[]): void {
+    if (!this.agregadas.some((t) => tareas.some((nueva) => nueva.id === t.id))) return;
+    this.agregadasStore.next(this.agregadas.map((t) => tareas.find((nueva) => nueva.id === t.id) ?? t));
   }
 
   agregarTareaALista(tarea: Pick<Tarea, 'id'>): void {

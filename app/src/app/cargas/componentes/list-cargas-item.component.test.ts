@@ -31,6 +31,11 @@ class Fila {
     return casilla ? casilla.checked : null;
   }
 
+  /** The accessible names of the row's pictured marks (urgent, temperature). */
+  get iconos(): string[] {
+    return Array.from(this.el.querySelectorAll('.linea-principal [role="img"]'), (i) => i.getAttribute('aria-label')!);
+  }
+
   get deshabilitada(): boolean {
     return !!this.el.querySelector<HTMLIonItemElement>('ion-item.fila-carga')!.disabled;
   }
@@ -111,6 +116,16 @@ describe('ListCargasItemComponent', () => {
       seleccion.setStatusSelected(PENDIENTE);
       expect(item.deshabilitada).toBe(true);
     });
+  });
+
+  it.each([
+    ['a reading out of range', { temperaturaRegistro: 4, temperaturaTransporte: 8 }, ['Temperatura fuera de rango']],
+    ['readings in range, 2 and 7', { temperaturaRegistro: 2, temperaturaTransporte: 7 }, []],
+    ['no readings', {}, []],
+  ])('with %s the row carries %j', (_caso, temperaturas, esperado) => {
+    const tarea = cargaDe(3, TRAYECTO, { empleadoId: 7 });
+    tarea.carga = { ...tarea.carga!, ...temperaturas };
+    expect(fila(tarea, false).iconos).toEqual(esperado);
   });
 
   it('opens the load tab when tapped outside selection mode, and shows no tick', () => {

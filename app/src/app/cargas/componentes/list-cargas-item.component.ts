@@ -15,6 +15,7 @@ import {
   tipoDestino,
 } from '../carga-reglas';
 import { ListaCargasService } from '../lista-cargas.service';
+import { lecturasTemperatura } from '../temperatura-carga';
 
 /** An option revealed by sliding a row: the action, its label and its colour role. */
 interface OpcionFila {
@@ -62,9 +63,23 @@ export class ListCargasItemComponent {
   protected readonly tipoDestino = tipoDestino;
   protected readonly colorChipEstatus = colorChipEstatus;
 
+  /** Any recorded temperature of the load was outside the range. */
+  protected readonly temperaturaFueraDeRango = computed(() => lecturasTemperatura(this.tarea().carga).fueraDeRango > 0);
+
   /** The tick reads the shared selection, so a row built anew after a refresh still shows it. */
   protected readonly seleccionada = computed(() => this.idsSeleccionados().has(this.tarea().id));
-  protected readonly deshabilitada = computed(() => filaDeshabilitada(this.tarea().estatus, this.statusSelected()));
+  /**
+   * The selection asks the employee's own roles (the bulk action of the selected status), with this load's
+   * destination: `puedeRecibirCarga` is reception at the destination, and only a reception asks for it.
+   */
+  private readonly contextoSeleccion = computed<ContextoCarga>(() => ({
+    empleadoId: this.empleado()?.id,
+    roles: this.roles(),
+    enDestino: this.puedeRecibirCarga(),
+  }));
+  protected readonly deshabilitada = computed(() =>
+    filaDeshabilitada(this.tarea(), this.statusSelected(), this.contextoSeleccion(), this.seleccionada()),
+  );
 
   /**
    * The rules' context for this row. The list decides the messenger and reassignment roles and has

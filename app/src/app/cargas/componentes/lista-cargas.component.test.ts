@@ -145,7 +145,25 @@ class PantallaCargas {
     this.el.querySelector<HTMLElement>('ion-fab-button[aria-label="Escanear código de carga"]')!.click();
   }
 
-  pulsarEnEscaneo(texto: 'Cancelar' | 'Encender / Apagar lámpara'): void {
+  get botonSeleccionarEscaneando(): boolean {
+    return !!this.el.querySelector('ion-button.boton-seleccionar-escaneando');
+  }
+
+  seleccionarEscaneando(): void {
+    this.el.querySelector<HTMLElement>('ion-button.boton-seleccionar-escaneando')!.click();
+  }
+
+  /** What the scanning view tells while selecting by scanning: the count and the notice, if any. */
+  get progresoEscaneo(): string[] {
+    return Array.from(this.el.querySelectorAll('app-vista-escaneo .progreso-escaneo p'), (p) => p.textContent!.trim());
+  }
+
+  /** The scanning view's stop button ("Cancelar", "Terminar"). */
+  get botonDetener(): string | null {
+    return this.el.querySelector('app-vista-escaneo ion-button[color="danger"]')?.textContent?.trim() ?? null;
+  }
+
+  pulsarEnEscaneo(texto: 'Cancelar' | 'Terminar' | 'Encender / Apagar lámpara'): void {
     Array.from(this.el.querySelectorAll<HTMLElement>('app-vista-escaneo ion-button'))
       .find((b) => b.textContent?.trim() === texto)!
       .click();
@@ -172,8 +190,9 @@ describe('ListaCargasComponent', () => {
   }
 
   /** The first page, as the task lists screen requests it when the identity arrives. */
-  function primeraPagina(p: PaginatedPage<Tarea>, variante: 'mensajero' | 'recepcion' = 'mensajero'): void {
+  function primeraPagina(p: PaginatedPage<Tarea>, variante: 'mensajero' | 'recepcion' | 'cajero' = 'mensajero'): void {
     if (variante === 'mensajero') tareas.getTareasCargasMensajero();
+    else if (variante === 'cajero') tareas.getTareasCargasCajero();
     else tareas.getTareasCargasRecepcion();
     e.http.expectOne((r) => r.url.endsWith(`/cargas/list/paginate/${variante}`)).flush(p);
   }
@@ -243,6 +262,62 @@ describe('ListaCargasComponent', () => {
       dejar(p);
       await esperar(10);
       expect([scanner().escaneando, tareas.escaneandoCodigo, e.nav.rutas]).toEqual([false, false, []]);
+    });
+  });
+
+  describe('select by scanning', () => {
+    const scanner = () => e.plataforma.scanner;
+    const leer = async (texto: string) => {
+      scanner().leer(texto);
+      await esperar();
+    };
+
+    it('ticks the labels read, a load outside the page shown first, and the bulk button receives them', async () => {
+      e.auth.iniciar(3, ['funcionesRecepcionCargas'], [{ id: 2 }]);
+      const p = pantalla();
+      primeraPagina(pagina(cargaDe(8, ENTREGADA), cargaDe(9, ENTREGADA)), 'recepcion');
+      expect(p.botonSeleccionarEscaneando).toBe(false);
+      p.seleccionar();
+      expect(p.botonSeleccionarEscaneando).toBe(true);
+
+      p.seleccionarEscaneando();
+      await esperar(10);
+      expect([p.vistaEscaneo, p.botonDetener, p.progresoEscaneo]).toEqual([
+        'Seleccionar escaneando',
+        'Terminar',
+        ['0 seleccionadas'],
+      ]);
+      await leer('5008-8');
+      expect(p.progresoEscaneo).toEqual(['1 seleccionada']);
+      await leer('5020-20');
+      e.http.expectOne(`${MIS_TAREAS}/20`).flush(cargaDe(20, ENTREGADA));
+      await leer('Caja 12');
+      expect(p.progresoEscaneo).toEqual(['2 seleccionadas', 'Código no válido.']);
+
+      p.pulsarEnEscaneo('Terminar');
+      await esperar(10);
+      expect([p.vistaEscaneo, p.filas, p.marcadas, p.botonAccion]).toEqual([null, [20, 8, 9], [20, 8], 'Recibir']);
+      p.accionMasiva();
+      await esperar();
+      const req = e.http.expectOne(`${MIS_TAREAS}/tareas/recibir/multiples`);
+      expect(req.request.body).toEqual({ tareasId: [8, 20] });
+      req.flush([
+        { ...cargaDe(8, ENTREGADA), estatus: COMPLETADO },
+        { ...cargaDe(20, ENTREGADA), estatus: COMPLETADO },
+      ]);
+      // The selection went with the action, and so did the load it had added.
+      expect([p.filas, p.modoSeleccion]).toEqual([[8, 9], false]);
+    });
+
+    it.each([
+      ['a cashier, who has no bulk action', 4, ['funcionesCajero'], null],
+      ['a messenger with COMPLETADO selected', 7, ['funcionesMensajeria'], COMPLETADO],
+    ] as const)('is not offered to %s', (_caso, id, funciones, tocar) => {
+      e.auth.iniciar(id, [...funciones], [{ id: 2 }]);
+      const p = pantalla();
+      primeraPagina(pagina(cargaDe(1, COMPLETADO)), funciones[0] === 'funcionesCajero' ? 'cajero' : 'mensajero');
+      p.seleccionar(...(tocar ? [1] : []));
+      expect(p.botonSeleccionarEscaneando).toBe(false);
     });
   });
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { Observable, filter, finalize } from 'rxjs';
+import { Observable, combineLatest, filter, finalize } from 'rxjs';
 import { ToastService } from '../../core/toast.service';
 import { EscaneoService, FORMATO_CODE_128 } from '../../platform/scanner';
 import { AuthService } from '../../session/auth.service';
@@ -10,9 +10,18 @@ import { EstadosTareasEmpleados, PaginatedPage, Tarea } from '@cendra/contract';
 import { ListaCargas, listaCargasDe } from '../../tareas/listas-tareas';
 import { TareasService } from '../../tareas/tareas.service';
 import { AccionesCargaService } from '../acciones-carga.service';
-import { ContextoCarga, accionMasiva, estaEnDestino, etiquetaAccionMasiva, mostrarAccionMasiva } from '../carga-reglas';
+import {
+  ContextoCarga,
+  accionMasiva,
+  estaEnDestino,
+  estatusParaEscanear,
+  etiquetaAccionMasiva,
+  mostrarAccionMasiva,
+} from '../carga-reglas';
 import { leerCodigoCarga } from '../codigo-carga';
-import { ListaCargasService } from '../lista-cargas.service';
+import { ListaCargasService, filasConAgregadas } from '../lista-cargas.service';
+import { textoSeleccionadas } from '../seleccion-escaneo';
+import { SeleccionEscaneoService } from '../seleccion-escaneo.service';
 
 type PaginaCargas = PaginatedPage<Tarea>;
 
@@ -22,7 +31,10 @@ interface FiltroCargas {
   soloAsignadas: boolean;
 }
 
-/** The loads tab: the role's loads page by page, search, filter, selection with bulk actions, and the label scanner. */
+/**
+ * The loads tab: the role's loads page by page, search, filter, selection with bulk actions (by tapping rows
+ * or by scanning their labels), and the label scanner.
+ */
 @Component({
   selector: 'app-lista-cargas',
   standalone: false,
@@ -36,6 +48,7 @@ export class ListaCargasComponent implements OnDestroy {
   private readonly listaCargas = inject(ListaCargasService);
   private readonly acciones = inject(AccionesCargaService);
   private readonly escaneo = inject(EscaneoService);
+  private readonly seleccionEscaneo = inject(SeleccionEscaneoService);
   private readonly toast = inject(ToastService);
   private readonly nav = inject(NavController);
 
@@ -50,6 +63,11 @@ export class ListaCargasComponent implements OnDestroy {
   private readonly roles = toSignal(this.auth.roles$, { requireSync: true });
   private readonly sucursalesAsignadas = toSignal(this.auth.sucursalesAsignadas$, { requireSync: true });
   protected readonly statusSelected = toSignal(this.listaCargas.statusSelected$, { requireSync: true });
+  private readonly idsSeleccionados = toSignal(this.listaCargas.idsSeleccionados$, { requireSync: true });
+  private readonly agregadas = toSignal(this.listaCargas.agregadas$, { requireSync: true });
+  /** A scan runs to select loads (not to open one): the scanning view counts the selection. */
+  protected readonly seleccionandoEscaneo = toSignal(this.seleccionEscaneo.activa$, { requireSync: true });
+  protected readonly avisoEscaneo = toSignal(this.seleccionEscaneo.aviso$, { requireSync: true });
 
   /** The page a refresh or a confirmed filter emptied the list of; it stays hidden until another is published. */
   private readonly paginaVaciada = signal<PaginaCargas | null>(null);
@@ -57,6 +75,9 @@ export class ListaCargasComponent implements OnDestroy {
     const pagina = this.pagina();
     return pagina && pagina !== this.paginaVaciada() ? pagina : null;
   });
+  /** The rows shown: the page's, after the loads that a selection by scanning added. */
+  protected readonly filas = computed(() => filasConAgregadas(this.tareasCargas()?.data ?? [], this.agregadas()));
+  protected readonly conteoSeleccion = computed(() => textoSeleccionadas(this.idsSeleccionados().size));
 
   protected readonly loading = signal(false);
   protected readonly selectingMode = signal(false);
@@ -73,15 +94,17 @@ export class ListaCargasComponent implements OnDestroy {
     roles: this.roles(),
     enDestino: false,
   }));
+  protected readonly puedeSeleccionarEscaneando = computed(
+    () => this.selectingMode() && estatusParaEscanear(this.statusSelected(), this.contexto()).length > 0,
+  );
 
   constructor() {
     // Whenever the rows are rebuilt, the selection keeps only the loads that are still on screen.
-    this.tareas.tareasCargas$
-      .pipe(
-        filter((p): p is PaginaCargas => !!p),
-        takeUntilDestroyed(),
-      )
-      .subscribe((pagina) => this.listaCargas.conservarMostradas(pagina.data));
+    combineLatest([this.tareas.tareasCargas$.pipe(filter((p): p is PaginaCargas => !!p)), this.listaCargas.agregadas$])
+      .pipe(takeUntilDestroyed())
+      .subscribe(([pagina, agregadas]) =>
+        this.listaCargas.conservarMostradas(filasConAgregadas(pagina.data, agregadas)),
+      );
   }
 
   ionViewWillLeave(): void {
@@ -205,8 +228,8 @@ export class ListaCargasComponent implements OnDestroy {
   protected ejecutarAccionMultiple(): void {
     const accion = accionMasiva(this.statusSelected(), this.contexto());
     if (!accion) return;
-    // Only loads on screen: while a refresh has emptied the list, nothing is.
-    const mostradas = new Set(this.tareasCargas()?.data.map((t) => t.id));
+    // Only loads on screen: while a refresh has emptied the list, only those added by scanning are.
+    const mostradas = new Set(this.filas().map((t) => t.id));
     const tareasId = [...this.listaCargas.idsSeleccionados].filter((id) => mostradas.has(id));
     // The status stays selected after every load has been deselected; an empty request would do nothing.
     if (tareasId.length === 0) {
@@ -218,6 +241,11 @@ export class ListaCargasComponent implements OnDestroy {
       this.listaCargas.limpiarSeleccion();
       this.selectingMode.set(false);
     });
+  }
+
+  /** Opens the camera to tick loads by their labels; the bulk button then acts on the selection. */
+  protected seleccionarEscaneando(): void {
+    void this.seleccionEscaneo.seleccionarEscaneando();
   }
 
   // ------------------------------------------------------------------ scanner

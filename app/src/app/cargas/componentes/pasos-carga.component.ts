@@ -3,7 +3,10 @@ import { Tarea } from '@cendra/contract';
 import { PATRON_FECHA_CARGA, PATRON_FECHA_HORA_CARGA, PATRON_HORA_CARGA } from '../fecha-carga.pipe';
 import { BotonPaso, PasoLineaTiempo } from '../linea-tiempo-pasos';
 
-/** Draws the five steps of a load timeline: bullet, time and details, with the step's button where it has one. */
+/**
+ * Draws the five steps of a load timeline: bullet, time and details (a temperature out of range marked as
+ * such), with the step's button where it has one.
+ */
 @Component({
   selector: 'app-pasos-carga',
   standalone: false,

@@ -112,6 +112,41 @@ describe('TabCargaComponent', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a pick-up at 8',
+      { temperaturaRegistro: 4, temperaturaTransporte: 8 },
+      ['Temperatura: 8 Fuera de rango (2–7 °C)'],
+      1,
+      2,
+    ],
+    ['readings inside the range', { temperaturaRegistro: 2, temperaturaTransporte: 7 }, [], 0, 2],
+    ['no readings', {}, [], null, null],
+  ])('marks on the timeline and counts in the card %s', (_caso, temperaturas, marcadas, fuera, registradas) => {
+    e.auth.iniciar(7, ['funcionesMensajeria']);
+    const mia = { id: 7, nombreCompleto: 'Mario Mensajero' };
+    const tarea = cargaDe(5, TRAYECTO, { empleadoId: 7, empleado: mia, mensajeroTransportaId: 7 });
+    tarea.carga = { ...tarea.carga!, ...temperaturas };
+    tareas.setTareaCargada(tarea);
+    const { fixture } = tab();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const lecturas = el.querySelector('.lecturas-temperatura');
+    expect({
+      lineas: Array.from(el.querySelectorAll('app-linea-tiempo-mensajero p.temperatura'), (p) => [
+        texto(p),
+        p.classList.contains('fuera-de-rango'),
+      ]).filter(([, fueraDeRango]) => fueraDeRango),
+      tarjeta: texto(lecturas),
+      peligro: lecturas?.classList.contains('fuera-de-rango') ?? null,
+    }).toEqual({
+      lineas: marcadas.map((m) => [m, true]),
+      tarjeta:
+        registradas === null ? null : `Lecturas de temperatura fuera de rango (2–7 °C): ${fuera} de ${registradas}`,
+      peligro: registradas === null ? null : fuera! > 0,
+    });
+  });
+
   it("leaves the task's channel when it goes away", () => {
     e.auth.iniciar(7, ['funcionesMensajeria']);
     tareas.setTareaCargada(cargaDe(5, PENDIENTE));

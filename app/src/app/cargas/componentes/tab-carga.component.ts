@@ -7,6 +7,7 @@ import { EstadosTareasEmpleados, Tarea } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { AccionesCargaService } from '../acciones-carga.service';
 import { ContextoCarga, accionPermitida, estaEnDestino, lineaTiempoVisible } from '../carga-reglas';
+import { lecturasTemperatura, textoLecturasFueraDeRango } from '../temperatura-carga';
 
 /** "info-cargas": the information card, who asked for the load and who carries it, take/release and the load's history. */
 @Component({
@@ -43,6 +44,9 @@ export class TabCargaComponent implements OnDestroy {
     const tarea = this.tareaCargada();
     return tarea ? lineaTiempoVisible(tarea, this.contexto()) : null;
   });
+  /** How many of the load's recorded temperatures were out of range, for the information card. */
+  protected readonly lecturas = computed(() => lecturasTemperatura(this.tareaCargada()?.carga));
+  protected readonly textoLecturas = computed(() => textoLecturasFueraDeRango(this.lecturas()));
   protected readonly mostrarAsignarme = computed(() => this.permite('atender'));
   protected readonly mostrarDesasignarme = computed(() => this.permite('soltar'));
 

@@ -2,12 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import { AuthService } from '../../session/auth.service';
-import { MuestraCarga, StatusMuestraEnum, StatusRechazoMuestra, Tarea } from '@cendra/contract';
+import { MuestraCarga, StatusMuestraEnum, StatusRechazoMuestra, Tarea, puedeRevisarMuestras } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { AccionesCargaService } from '../acciones-carga.service';
-import { estaEnDestino } from '../carga-reglas';
 
-/** "info-muestras": one card per sample; staff at the destination reject samples or mark them missing. */
+/**
+ * "info-muestras": one card per sample; staff at the destination reject samples of an arrived load or mark
+ * them missing.
+ */
 @Component({
   selector: 'app-tab-muestras-carga',
   standalone: false,
@@ -27,10 +29,21 @@ export class TabMuestrasCargaComponent {
   private readonly sucursalesAsignadas = toSignal(inject(AuthService).sucursalesAsignadas$, { initialValue: [] });
 
   protected readonly muestras = computed<MuestraCarga[]>(() => this.tareaCargada()?.carga?.muestras ?? []);
-  // The destination is tested against the loaded task of the moment, whenever either changes.
-  protected readonly puedeRechazarCarga = computed(() =>
-    estaEnDestino(this.tareaCargada()?.carga, this.sucursalesAsignadas()),
-  );
+  /**
+   * Samples are checked at the destination branch, by those assigned to it, once the load has arrived
+   * (ENTREGADA or COMPLETADO): the server refuses a rejection anywhere else, so no button is offered there.
+   * Tested against the loaded task of the moment, whenever it or the branches change.
+   */
+  protected readonly puedeRechazarCarga = computed(() => {
+    const tarea = this.tareaCargada();
+    return (
+      !!tarea &&
+      puedeRevisarMuestras(
+        tarea,
+        this.sucursalesAsignadas().map((s) => s.id),
+      )
+    );
+  });
 
   protected rechazar(muestra: MuestraCarga): void {
     this.cambiarEstado(muestra, StatusMuestraEnum.RECHAZADA);

@@ -86,7 +86,10 @@ export class FakeNavCargas extends FakeNavController {
 /** Also stands in for the confirm dialog (`ConfirmacionService.confirmar`), which these screens ask too. */
 export class FakeCargasDialogosService
   implements
-    Pick<CargasDialogosService, 'pedirTemperatura' | 'pedirMotivo' | 'elegirMensajero' | 'mostrarCargando'>,
+    Pick<
+      CargasDialogosService,
+      'pedirTemperatura' | 'pedirMotivo' | 'elegirMensajero' | 'mostrarCargando' | 'elegirEstatusEscaneo'
+    >,
     Pick<ConfirmacionService, 'confirmar'>
 {
   confirmacion = true;
@@ -97,6 +100,13 @@ export class FakeCargasDialogosService
   readonly temperaturas: unknown[] = [];
   readonly opcionesMensajeros: unknown[] = [];
   cargandoAbierto = false;
+  /** The status the chooser of "Seleccionar escaneando" answers with (undefined: cancelled). */
+  estatusEscaneo: EstadosTareasEmpleados | undefined = undefined;
+  readonly opcionesEstatusEscaneo: EstadosTareasEmpleados[][] = [];
+  async elegirEstatusEscaneo(estatus: readonly EstadosTareasEmpleados[]) {
+    this.opcionesEstatusEscaneo.push([...estatus]);
+    return this.estatusEscaneo;
+  }
   async confirmar(header: string) {
     this.confirmaciones.push(header);
     return this.confirmacion;

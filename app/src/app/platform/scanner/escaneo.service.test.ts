@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../testing/fake-platform';
-import { AVISO_ESCANEANDO, EscaneoService, ResultadoEscanearUno } from './escaneo.service';
+import {
+  AVISO_ESCANEANDO,
+  CodigoLeido,
+  EscaneoService,
+  ResultadoEscanearUno,
+  ResultadoEscanearVarios,
+} from './escaneo.service';
 import { fondoScannerTransparente } from './fondo-escaneo';
 import { FORMATO_CODE_128, FORMATO_QR_CODE, PermisoCamara } from './scanner-platform';
 
@@ -174,6 +180,75 @@ describe('EscaneoService', () => {
     await expect(escaneo.cambiarLinterna()).resolves.toBeUndefined();
     await escaneo.cancelar();
     await resultado;
+  });
+
+  describe('escanearVarios', () => {
+    /** Starts a scan of several codes and waits until the camera reads; `leidos` are the codes told. */
+    async function iniciarVarios(): Promise<{ resultado: Promise<ResultadoEscanearVarios>; leidos: CodigoLeido[] }> {
+      const leidos: CodigoLeido[] = [];
+      const resultado = escaneo.escanearVarios({ formatos: [FORMATO_CODE_128] }, (c) => leidos.push(c));
+      await esperar();
+      return { resultado, leidos };
+    }
+
+    it('tells each new code while the camera stays open, until "Terminar"', async () => {
+      const { resultado, leidos } = await iniciarVarios();
+      expect(pantalla()).toEqual({ escaneando: true, transparente: true, botonAtras: [110] });
+      expect(fakes.scanner.ultimasOpciones).toEqual({ formats: ['CODE_128'], camara: 'trasera' });
+      for (const [texto, formato, hayContenido] of [
+        ['12-345', 'CODE_128', true],
+        ['12-345', 'CODE_128', true],
+        ['', 'CODE_128', false],
+        ['12-346', 'CODE_128', true],
+        ['12-345', 'QR_CODE', true],
+        ['12-346', 'CODE_128', true],
+      ] as const) {
+        fakes.scanner.leer(texto, formato, hayContenido);
+      }
+      expect([fakes.scanner.escaneando, escaneando()]).toEqual([true, true]);
+      expect(leidos).toEqual([
+        { texto: '12-345', formato: 'CODE_128' },
+        { texto: '12-346', formato: 'CODE_128' },
+        { texto: '12-345', formato: 'QR_CODE' },
+      ]);
+      await escaneo.cancelar();
+      expect(await resultado).toEqual({ terminado: true });
+      expect(pantalla()).toEqual(restaurada);
+      expect(fakes.scanner.calls).toEqual(['checkPermissions', 'prepare', 'startContinuousScan', 'stopScan']);
+    });
+
+    it('the back button finishes it and removes only its own handler; a read after the stop is not told', async () => {
+      const quitarOtro = fakes.lifecycle.onBackButton(5, () => undefined);
+      const { resultado, leidos } = await iniciarVarios();
+      await botonAtras()
+        .find((b) => b.prioridad === 110)!
+        .manejador();
+      fakes.scanner.leer('12-345');
+      expect(await resultado).toEqual({ terminado: true });
+      expect([leidos, fakes.scanner.escaneando, pantalla()]).toEqual([[], false, { ...restaurada, botonAtras: [5] }]);
+      quitarOtro();
+    });
+
+    it.each([
+      ['a refused camera', 'sin-permiso', 'No se tienen permisos para usar la cámara.'],
+      ['a scanner failure', 'escaner', 'No se pudo escanear un código.'],
+    ] as const)('%s ends it as a failure with its text, the app put back', async (caso, fallo, mensaje) => {
+      if (caso === 'a refused camera') fakes.scanner.permiso = 'denied';
+      const { resultado } = await iniciarVarios();
+      fakes.scanner.fallar(new Error('NotReadableError'));
+      expect(await resultado).toEqual({ fallo, mensaje });
+      expect([fakes.scanner.escaneando, pantalla()]).toEqual([false, restaurada]);
+    });
+
+    it('while a scan of one code runs, it starts nothing', async () => {
+      const { resultado: uno } = await iniciar();
+      expect(await escaneo.escanearVarios({ formatos: [FORMATO_CODE_128] }, () => undefined)).toEqual({
+        terminado: true,
+      });
+      expect(fakes.scanner.calls).not.toContain('startContinuousScan');
+      await escaneo.cancelar();
+      await uno;
+    });
   });
 
   it('stopping when no scan runs touches nothing', async () => {

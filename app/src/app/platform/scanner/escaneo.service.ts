@@ -3,7 +3,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
 import { AppLifecycle } from '../lifecycle/app-lifecycle';
 import type { RemoveListener } from '../listener-handle';
 import { fondoTransparenteScanner } from './fondo-escaneo';
-import { FormatoCodigo, ScannerPlatform } from './scanner-platform';
+import { FormatoCodigo, OpcionesEscaneo, ScannerPlatform } from './scanner-platform';
 
 export interface OpcionesEscanearUno {
   /** Only these symbologies are read. */
@@ -28,6 +28,18 @@ export const MENSAJES_FALLO_ESCANEO: Readonly<Record<FalloEscaneo, string>> = {
 export type ResultadoEscanearUno =
   { texto: string; formato: string } | { cancelado: true } | { fallo: FalloEscaneo; mensaje: string };
 
+/** A code read by a scan of several: its text and symbology. */
+export interface CodigoLeido {
+  texto: string;
+  formato: string;
+}
+
+/**
+ * How a scan of several codes ended: stopped ("Terminar", the back button, the screen left, or a second
+ * call while one runs), or a failure with the Spanish text to show.
+ */
+export type ResultadoEscanearVarios = { terminado: true } | { fallo: FalloEscaneo; mensaje: string };
+
 /**
  * Told whenever a scan comes on screen and when it ends. The app module hands it to the task store's
  * `escaneandoCodigo` flag, which the task lists read to hide their header and tabs; the flow itself
@@ -50,7 +62,7 @@ interface Corrida {
 }
 
 /**
- * Scanning as one call: camera permission, the app's chrome hidden and its background made transparent
+ * Scanning as one call, for one code or for several: camera permission, the app's chrome hidden and its background made transparent
  * so the camera shows behind the screen's overlay, the back button turned into "stop", the scanner
  * started and, whatever happens, everything put back. Screens only read the outcome.
  */
@@ -71,33 +83,80 @@ export class EscaneoService {
 
   /** Scans one code of the given formats. Never rejects: every failure comes back as an outcome. */
   async escanearUno(opciones: OpcionesEscanearUno): Promise<ResultadoEscanearUno> {
+    const fin = await this.correr(opciones, async (corrida) => {
+      const leido = await this.scanner.startScan(this.opcionesEscaner(opciones));
+      await this.detener(corrida);
+      return leido;
+    });
+    if (fin === 'cancelado') return { cancelado: true };
+    if (typeof fin === 'string') return this.fallo(fin);
+    const leido = fin.valor;
+    if (leido === null) return { cancelado: true };
+    if (!leido.hasContent) return this.fallo('sin-contenido');
+    return { texto: leido.content, formato: leido.format };
+  }
+
+  /**
+   * Scans codes of the given formats until stopped, telling `alLeer` each new one: a code read again in
+   * the same scan, or a read without content, is not told. Never rejects.
+   */
+  async escanearVarios(
+    opciones: OpcionesEscanearUno,
+    alLeer: (codigo: CodigoLeido) => void,
+  ): Promise<ResultadoEscanearVarios> {
+    const fin = await this.correr(opciones, async (corrida) => {
+      const leidos = new Set<string>();
+      await this.scanner.startContinuousScan(this.opcionesEscaner(opciones), (leido) => {
+        const clave = `${leido.format}\u0000${leido.content}`;
+        if (corrida.cancelada || !leido.hasContent || leidos.has(clave)) return;
+        leidos.add(clave);
+        alLeer({ texto: leido.content, formato: leido.format });
+      });
+      await this.detener(corrida);
+    });
+    return typeof fin === 'string' && fin !== 'cancelado' ? this.fallo(fin) : { terminado: true };
+  }
+
+  /**
+   * One scan from its start to its stop: permission, decoder, overlay and back button, then `escanear`
+   * with the camera; whatever happens, everything is put back. Gives what `escanear` gave, or says that
+   * the scan was called off before or while it ran, or how it failed.
+   */
+  private async correr<T>(
+    opciones: OpcionesEscanearUno,
+    escanear: (corrida: Corrida) => Promise<T>,
+  ): Promise<{ valor: T } | 'cancelado' | FalloEscaneo> {
     // The camera button stays on screen until the overlay shows: a second tap meanwhile starts nothing.
-    if (this.corrida) return { cancelado: true };
+    if (this.corrida) return 'cancelado';
     const corrida: Corrida = { cancelada: false };
     this.corrida = corrida;
     try {
       const permitido = await this.asegurarPermiso();
-      if (corrida.cancelada) return { cancelado: true };
-      if (!permitido) return this.fallo('sin-permiso');
+      if (corrida.cancelada) return 'cancelado';
+      if (!permitido) return 'sin-permiso';
       await this.scanner.prepare();
       // Left while the permission was asked or the decoder loaded: no scan may start behind another screen.
-      if (corrida.cancelada) return { cancelado: true };
+      if (corrida.cancelada) return 'cancelado';
       this.mostrarEscaneo();
-      const leido = await this.scanner.startScan({ formats: opciones.formatos, camara: opciones.camara ?? 'trasera' });
-      await this.detener(corrida);
-      if (leido === null || corrida.cancelada) return { cancelado: true };
-      if (!leido.hasContent) return this.fallo('sin-contenido');
-      return { texto: leido.content, formato: leido.format };
+      const valor = await escanear(corrida);
+      return corrida.cancelada ? 'cancelado' : { valor };
     } catch (error) {
       console.error('[EscaneoService] error al escanear', error);
       await this.detener(corrida);
-      return this.fallo('escaner');
+      return 'escaner';
     } finally {
       if (this.corrida === corrida) this.corrida = null;
     }
   }
 
-  /** Stops the scan that runs ("Cancelar", back button, screen left); its call ends as cancelled. Harmless when none runs. */
+  private opcionesEscaner(opciones: OpcionesEscanearUno): OpcionesEscaneo {
+    return { formats: opciones.formatos, camara: opciones.camara ?? 'trasera' };
+  }
+
+  /**
+   * Stops the scan that runs ("Cancelar", "Terminar", back button, screen left); a scan of one code ends
+   * as cancelled, one of several as finished. Harmless when none runs.
+   */
   async cancelar(): Promise<void> {
     const corrida = this.corrida;
     if (!corrida) return;
@@ -149,7 +208,7 @@ export class EscaneoService {
     await parada;
   }
 
-  private fallo(fallo: FalloEscaneo): ResultadoEscanearUno {
+  private fallo(fallo: FalloEscaneo): { fallo: FalloEscaneo; mensaje: string } {
     return { fallo, mensaje: MENSAJES_FALLO_ESCANEO[fallo] };
   }
 }

@@ -1,7 +1,14 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { FormatoCodigo, OpcionesEscaneo, PermisoCamara, ResultadoEscaneo, ScannerPlatform } from './scanner-platform';
+import {
+  AlLeerCodigo,
+  FormatoCodigo,
+  OpcionesEscaneo,
+  PermisoCamara,
+  ResultadoEscaneo,
+  ScannerPlatform,
+} from './scanner-platform';
 
 const FORMATO_MLKIT: Record<FormatoCodigo, BarcodeFormat> = {
   CODE_128: BarcodeFormat.Code128,
@@ -9,16 +16,18 @@ const FORMATO_MLKIT: Record<FormatoCodigo, BarcodeFormat> = {
 };
 
 interface EscaneoNativo {
-  terminar: (resultado: ResultadoEscaneo | null) => void;
+  terminar: () => void;
   escuchas: PluginListenerHandle[];
 }
 
 /**
  * Phone scanner with ML Kit: the camera preview runs behind the web view (the scan makes the app's
- * background transparent) and the first barcode event ends the scan.
+ * background transparent). ML Kit reads continuously: a one-code scan ends at the first barcode event,
+ * a continuous one tells every barcode until it is stopped.
  */
 @Injectable()
 export class NativeScannerPlatform extends ScannerPlatform {
+  private readonly zone = inject(NgZone);
   private escaneo: EscaneoNativo | null = null;
 
   async checkPermissions(): Promise<PermisoCamara> {
@@ -34,15 +43,36 @@ export class NativeScannerPlatform extends ScannerPlatform {
   }
 
   async startScan(opciones: OpcionesEscaneo): Promise<ResultadoEscaneo | null> {
+    let leido: ResultadoEscaneo | null = null;
+    await this.leer(opciones, (resultado) => {
+      leido = resultado;
+      return true;
+    });
+    return leido;
+  }
+
+  async startContinuousScan(opciones: OpcionesEscaneo, alLeer: AlLeerCodigo): Promise<void> {
+    await this.leer(opciones, (resultado) => {
+      // Plugin events arrive outside Angular's zone; the caller's handler runs inside it.
+      this.zone.run(() => alLeer(resultado));
+      return false;
+    });
+  }
+
+  /**
+   * Starts ML Kit and tells each barcode to `alLeer` until it answers true or a stop comes. Resolves
+   * when the scan ends, rejects on a scan error.
+   */
+  private async leer(opciones: OpcionesEscaneo, alLeer: (resultado: ResultadoEscaneo) => boolean): Promise<void> {
     await this.stopScan();
-    return new Promise<ResultadoEscaneo | null>((resolve, reject) => {
+    return new Promise<void>((resolve, reject) => {
       const escaneo: EscaneoNativo = {
         escuchas: [],
-        terminar: (resultado) => {
+        terminar: () => {
           if (this.escaneo !== escaneo) return;
           this.escaneo = null;
           escaneo.escuchas.forEach((e) => void e.remove());
-          resolve(resultado);
+          resolve();
         },
       };
       this.escaneo = escaneo;
@@ -55,13 +85,19 @@ export class NativeScannerPlatform extends ScannerPlatform {
       };
       (async () => {
         const escuchas = [
-          // ML Kit reports the code in view again and again; after the first read the scan has
-          // ended, so later events of the same scan are ignored by `terminar`.
+          // ML Kit reports the codes in view again and again; once the scan has ended, later events
+          // of it are ignored.
           await BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
-            const codigo = barcodes?.[0];
-            if (!codigo) return;
-            const contenido = codigo.rawValue ?? '';
-            escaneo.terminar({ hasContent: contenido !== '', content: contenido, format: String(codigo.format ?? '') });
+            for (const codigo of barcodes ?? []) {
+              if (this.escaneo !== escaneo) return;
+              const contenido = codigo.rawValue ?? '';
+              const resultado = {
+                hasContent: contenido !== '',
+                content: contenido,
+                format: String(codigo.format ?? ''),
+              };
+              if (alLeer(resultado)) escaneo.terminar();
+            }
           }),
           await BarcodeScanner.addListener('scanError', ({ message }) => fallar(new Error(message))),
         ];
@@ -84,7 +120,7 @@ export class NativeScannerPlatform extends ScannerPlatform {
 
   async stopScan(): Promise<void> {
     const escaneo = this.escaneo;
-    escaneo?.terminar(null);
+    escaneo?.terminar();
     await BarcodeScanner.stopScan().catch(() => undefined);
   }
 

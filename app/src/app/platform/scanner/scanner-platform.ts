@@ -23,6 +23,9 @@ export interface ResultadoEscaneo {
   format: string;
 }
 
+/** Told of each code a continuous scan reads. */
+export type AlLeerCodigo = (leido: ResultadoEscaneo) => void;
+
 /** Raised when this device or browser cannot scan at all (no camera access). */
 export class ScannerNoDisponibleError extends Error {
   readonly code = 'UNAVAILABLE';
@@ -49,6 +52,12 @@ export abstract class ScannerPlatform {
    * content within one scan are ignored. Resolves with null when `stopScan` ends the scan before a read.
    */
   abstract startScan(opciones: OpcionesEscaneo): Promise<ResultadoEscaneo | null>;
+  /**
+   * Starts the camera and keeps reading codes of the formats until `stopScan`, telling each read to
+   * `alLeer` as it turns up; a code that stays in view may be told again. Resolves once stopped,
+   * rejects when the scanner fails.
+   */
+  abstract startContinuousScan(opciones: OpcionesEscaneo, alLeer: AlLeerCodigo): Promise<void>;
   /** Stops the camera; a scan still waiting ends without a result. Harmless when nothing runs. */
   abstract stopScan(): Promise<void>;
   /** Whether the camera in use has a torch. */

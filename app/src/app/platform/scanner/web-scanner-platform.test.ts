@@ -92,6 +92,37 @@ describe('WebScannerPlatform', () => {
     expect([pista.detenida, document.querySelectorAll('video').length]).toEqual([true, 0]);
   });
 
+  it('a continuous scan tells each new valid code, in its own zone, and decodes on until stopped', async () => {
+    camara();
+    const scanner = crear();
+    scanner.lecturas = [
+      [{ text: '12-345', format: 'Code128', isValid: true }],
+      [{ text: '12-345', format: 'Code128', isValid: true }],
+      [
+        { text: '12-346', format: 'Code128', isValid: false },
+        { text: '12-347', format: 'Code128', isValid: true },
+      ],
+      [{ text: '12-346', format: 'Code128', isValid: true }],
+    ];
+    const leidos: unknown[] = [];
+    const escaneo = scanner.startContinuousScan({ formats: ['CODE_128'] }, (leido) =>
+      leidos.push({ ...leido, enZona: NgZone.isInAngularZone() }),
+    );
+    await expect.poll(() => leidos.length).toBe(3);
+    const enZona = { hasContent: true, format: 'CODE_128', enZona: true };
+    expect(leidos).toEqual([
+      { ...enZona, content: '12-345' },
+      { ...enZona, content: '12-347' },
+      { ...enZona, content: '12-346' },
+    ]);
+    // Still decoding with the camera open after the last code.
+    const cuadros = scanner.cuadros;
+    await expect.poll(() => scanner.cuadros).toBeGreaterThan(cuadros);
+    await scanner.stopScan();
+    await escaneo;
+    expect([pista.detenida, document.querySelectorAll('video').length]).toEqual([true, 0]);
+  });
+
   it('ends a waiting scan without a result when stopped', async () => {
     camara();
     const scanner = crear();

@@ -1,6 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import type { ReadInputBarcodeFormat, ReadResult, ReaderOptions } from 'zxing-wasm/reader';
 import {
+  AlLeerCodigo,
   FormatoCodigo,
   OpcionesEscaneo,
   PermisoCamara,
@@ -45,13 +46,16 @@ export function cargarLectorZxing(): Promise<ZXingReader> {
 const LADO_MAXIMO = 1280;
 
 interface EscaneoEnCurso {
-  terminar: (resultado: ResultadoEscaneo | null) => void;
+  /** Told of each new code; true ends the scan. */
+  alLeer: (resultado: ResultadoEscaneo) => boolean;
+  terminar: () => void;
   leidos: Set<string>;
 }
 
 /**
  * Browser scanner: opens the camera with getUserMedia, shows it full-screen behind the app and decodes
- * its frames with zxing-wasm until a code of the asked formats turns up.
+ * its frames with zxing-wasm, until a code of the asked formats turns up or, for a continuous scan,
+ * until it is stopped.
  */
 @Injectable()
 export class WebScannerPlatform extends ScannerPlatform {
@@ -103,10 +107,37 @@ export class WebScannerPlatform extends ScannerPlatform {
   }
 
   async startScan(opciones: OpcionesEscaneo): Promise<ResultadoEscaneo | null> {
+    let leido: ResultadoEscaneo | null = null;
+    await this.leer(opciones, 1, (resultado) => {
+      leido = resultado;
+      return true;
+    });
+    return leido;
+  }
+
+  async startContinuousScan(opciones: OpcionesEscaneo, alLeer: AlLeerCodigo): Promise<void> {
+    // Several labels may be in view at once.
+    await this.leer(opciones, 4, (resultado) => {
+      // Decoding runs outside Angular's zone; the caller's handler runs inside it.
+      this.zone.run(() => alLeer(resultado));
+      return false;
+    });
+  }
+
+  /**
+   * Opens the camera and decodes its frames (up to `simbolos` codes a frame), telling each new code to
+   * `alLeer` until it answers true (the scan is over) or a stop comes. Resolves when the scan ends,
+   * rejects when decoding fails.
+   */
+  private async leer(
+    opciones: OpcionesEscaneo,
+    simbolos: number,
+    alLeer: (resultado: ResultadoEscaneo) => boolean,
+  ): Promise<void> {
     await this.stopScan();
     const turno = this.paradas;
     const zxing = await this.cargarLector();
-    if (turno !== this.paradas) return null;
+    if (turno !== this.paradas) return;
     const stream = await this.mediaDevices.getUserMedia({
       audio: false,
       video: {
@@ -120,25 +151,26 @@ export class WebScannerPlatform extends ScannerPlatform {
     // so the camera is given back here instead of running on behind the app.
     if (turno !== this.paradas) {
       stream.getTracks().forEach((t) => t.stop());
-      return null;
+      return;
     }
     this.stream = stream;
     this.linterna = false;
     const video = this.mostrarVideo(stream);
 
-    return new Promise<ResultadoEscaneo | null>((resolve, reject) => {
+    return new Promise<void>((resolve, reject) => {
       const escaneo: EscaneoEnCurso = {
         leidos: new Set(),
-        terminar: (resultado) => {
+        alLeer,
+        terminar: () => {
           if (this.escaneo === escaneo) this.escaneo = null;
-          resolve(resultado);
+          resolve();
         },
       };
       this.escaneo = escaneo;
       const lectura: ReaderOptions = {
         formats: opciones.formats.map((f) => FORMATO_ZXING[f]),
         tryHarder: true,
-        maxNumberOfSymbols: 1,
+        maxNumberOfSymbols: simbolos,
       };
       // Decoding runs outside Angular's zone so that each frame does not start change detection;
       // the caller's continuation still runs in its own zone.
@@ -173,8 +205,13 @@ export class WebScannerPlatform extends ScannerPlatform {
         // The same label stays in view for many frames: only its first read counts.
         if (escaneo.leidos.has(clave)) continue;
         escaneo.leidos.add(clave);
-        escaneo.terminar({ hasContent: r.text !== '', content: r.text, format: formatoDesdeZxing(r.format) });
-        return;
+        const fin = escaneo.alLeer({ hasContent: r.text !== '', content: r.text, format: formatoDesdeZxing(r.format) });
+        if (fin) {
+          escaneo.terminar();
+          return;
+        }
+        // A stop from the handler ("Terminar" at once) ends the scan here.
+        if (this.escaneo !== escaneo) return;
       }
     }
   }
@@ -230,7 +267,7 @@ export class WebScannerPlatform extends ScannerPlatform {
       this.video.remove();
       this.video = null;
     }
-    escaneo?.terminar(null);
+    escaneo?.terminar();
   }
 
   private get pista(): MediaStreamTrack | null {

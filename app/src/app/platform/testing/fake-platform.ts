@@ -24,6 +24,7 @@ import {
 } from '../position/device-position';
 import { ForegroundPush, OpenedPush, PushSdk } from '../push-sdk/push-sdk';
 import { OpcionesEscaneo, PermisoCamara, ResultadoEscaneo, ScannerPlatform } from '../scanner/scanner-platform';
+import type { AlLeerCodigo } from '../scanner/scanner-platform';
 import { SecureTokenStore } from '../secure-token-store/secure-token-store';
 import { Splash } from '../splash/splash';
 
@@ -306,6 +307,8 @@ export class FakeScannerPlatform extends ScannerPlatform {
   preparacion?: Promise<void>;
 
   private pendiente: { resolve: (r: ResultadoEscaneo | null) => void; reject: (e: unknown) => void } | null = null;
+  /** The handler of the continuous scan that runs. */
+  private alLeer: AlLeerCodigo | null = null;
 
   private registrar(operacion: OperacionScanner): void {
     this.calls.push(operacion);
@@ -339,6 +342,20 @@ export class FakeScannerPlatform extends ScannerPlatform {
     return new Promise((resolve, reject) => (this.pendiente = { resolve, reject }));
   }
 
+  startContinuousScan(opciones: OpcionesEscaneo, alLeer: AlLeerCodigo): Promise<void> {
+    try {
+      this.registrar('startContinuousScan');
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    this.ultimasOpciones = opciones;
+    this.escaneando = true;
+    this.alLeer = alLeer;
+    return new Promise<ResultadoEscaneo | null>((resolve, reject) => (this.pendiente = { resolve, reject })).then(
+      () => undefined,
+    );
+  }
+
   async stopScan(): Promise<void> {
     this.registrar('stopScan');
     this.escaneando = false;
@@ -361,6 +378,8 @@ export class FakeScannerPlatform extends ScannerPlatform {
 
   /** Ends the waiting scan with a read. */
   leer(content: string, format = 'CODE_128', hasContent = content !== ''): void {
+    // A continuous scan is told the read and goes on.
+    if (this.alLeer) return this.alLeer({ hasContent, content, format });
     this.terminar()?.resolve({ hasContent, content, format });
   }
 
@@ -372,6 +391,7 @@ export class FakeScannerPlatform extends ScannerPlatform {
   private terminar() {
     const p = this.pendiente;
     this.pendiente = null;
+    this.alLeer = null;
     if (p) this.escaneando = false;
     return p;
   }

@@ -3,8 +3,10 @@ import { IonicModule } from '@ionic/angular';
 import { CLASE_VISIBLE_AL_ESCANEAR, EscaneoService } from '../../platform/scanner';
 
 /**
- * What a screen shows while a scan runs, over the camera picture: its title, a scanning frame, the torch
- * button and "Cancelar". The screen shows it instead of its content while `EscaneoService` says a scan runs.
+ * What a screen shows while a scan runs, over the camera picture: its title, a scanning frame, what the
+ * screen puts inside (a scan of several codes tells its progress there), the torch button and the stop
+ * button ("Cancelar", or "Terminar" for a scan of several). The screen shows it instead of its content
+ * while `EscaneoService` says a scan runs.
  */
 @Component({
   selector: 'app-vista-escaneo',
@@ -17,6 +19,8 @@ export class VistaEscaneoComponent {
   private readonly escaneo = inject(EscaneoService);
 
   readonly titulo = input.required<string>();
+  /** The stop button's label. */
+  readonly textoDetener = input('Cancelar');
 
   protected readonly claseVisible = CLASE_VISIBLE_AL_ESCANEAR;
 
