@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
+import { AppService } from '../core/app.service';
 import { ComprasService } from './compras.service';
 import { BotonCompra, botonesCompra, descripcionLinea, textoEstatusCompra } from './compra-reglas';
 
@@ -49,6 +50,7 @@ import { BotonCompra, botonesCompra, descripcionLinea, textoEstatusCompra } from
 })
 export class DetalleComprasPage {
   private readonly comprasService = inject(ComprasService);
+  private readonly app = inject(AppService);
 
   protected readonly compra = toSignal(this.comprasService.compra$, { initialValue: null });
   protected readonly estado = computed(() => textoEstatusCompra(this.compra()?.estatus));
@@ -61,9 +63,15 @@ export class DetalleComprasPage {
     const id = this.compra()?.id;
     if (id === undefined || this.enCurso()) return;
     this.enCurso.set(true);
+    this.app.isLoading = true;
     this.comprasService
       .realizarAccion(boton.accion, id)
-      .pipe(finalize(() => this.enCurso.set(false)))
+      .pipe(
+        finalize(() => {
+          this.enCurso.set(false);
+          this.app.isLoading = false;
+        }),
+      )
       .subscribe();
   }
 }

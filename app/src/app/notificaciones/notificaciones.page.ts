@@ -17,6 +17,9 @@ interface EventoScroll {
   target: { complete: () => Promise<void> | void };
 }
 
+/** Also when the screen's own code could not be fetched (a web install without a connection). */
+const NO_SE_ABRIO = 'No se pudo abrir la notificación. Intente de nuevo.';
+
 @Component({
   selector: 'app-notificaciones',
   standalone: false,
@@ -30,6 +33,8 @@ export class NotificacionesPage implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  /** A notice is being opened (its fetch runs before its screen shows). */
+  private abriendo = false;
 
   private readonly pagina = toSignal(this.notificaciones.notificaciones$, { initialValue: null });
 
@@ -63,11 +68,18 @@ export class NotificacionesPage implements OnInit {
   }
 
   protected abrirNotificacion(notificacion: Notificacion): void {
+    // A second tap while the notice is on its way would start the navigation, and its request, again.
+    if (this.abriendo) return;
+    this.abriendo = true;
     this.app.isLoading = true;
-    this.router.navigate(['/notificaciones', notificacion.id]).catch((err) => {
-      this.app.isLoading = false;
-      console.error('[NotificacionesPage] No se pudo abrir la notificación:', err);
-    });
+    this.router
+      .navigate(['/notificaciones', notificacion.id])
+      .catch((err) => {
+        this.app.isLoading = false;
+        console.error('[NotificacionesPage] No se pudo abrir la notificación:', err);
+        this.toast.error(NO_SE_ABRIO);
+      })
+      .finally(() => (this.abriendo = false));
   }
 
   private cargarNotificaciones(): void {

@@ -3,9 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, lastValueFrom, toArray } from 'rxjs';
 import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '@cendra/contract';
+import { AppService } from '../core/app.service';
 import { ConfigService } from '../core/config.service';
 import { ConfirmacionService } from '../core/confirmacion.service';
 import { FakeConfirmacionService, FakeToastService, provideFakeMessaging } from '../core/testing/stubs';
+import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { AsignacionTareaService, OpcionesAsignacion } from './asignacion-tarea.service';
 import { TareasService } from './tareas.service';
 
@@ -35,6 +37,7 @@ describe('AsignacionTareaService', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideFakePlatform(),
         provideFakeMessaging(toast),
         { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
         { provide: ConfirmacionService, useValue: confirmacion },
@@ -119,6 +122,33 @@ describe('AsignacionTareaService', () => {
     });
     expect([emitido, tareas.tareaCargada]).toEqual([[], abierta]);
     expect(toast.mostrados.map((t) => t.message)).toEqual(toasts);
+  });
+
+  it.each([
+    ['a 500', 500, { message: 'Error interno del servidor.' }, ['Error interno del servidor.']],
+    ['no server', 0, null, ['No se pudo completar la acción. Intente de nuevo.']],
+  ])('without a text of its own, %s still shows a message', async (_caso, status, cuerpo, toasts) => {
+    const abierta = conCargas();
+    await ejecutar(asignacion.asignarme(abierta, { confirmacion: null, falla: null }), '5/atender', cuerpo, {
+      status,
+      statusText: 'Error',
+    });
+    expect(toast.mostrados.map((t) => t.message)).toEqual(toasts);
+  });
+
+  it('while a take runs, a second one neither asks nor sends, and the progress bar shows until the reply', async () => {
+    const abierta = conCargas();
+    const app = TestBed.inject(AppService);
+    const primera = lastValueFrom(asignacion.asignarme(abierta, PREGUNTAR).pipe(toArray()));
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    const req = http.expectOne(`${MIS_TAREAS}/5/atender`);
+    expect(app.isLoading).toBe(true);
+
+    expect(await lastValueFrom(asignacion.asignarme(abierta, PREGUNTAR).pipe(toArray()))).toEqual([]);
+    http.expectNone(`${MIS_TAREAS}/5/atender`);
+    req.flush({ ...abierta, estatus: ATENDIDA });
+
+    expect([(await primera).length, confirmacion.preguntas.length, app.isLoading]).toEqual([1, 1, false]);
   });
 
   it('a caller that goes away abandons the request: its reply is not applied', async () => {

@@ -1,6 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, filter, from, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, filter, finalize, from, of, switchMap, tap } from 'rxjs';
 import { Tarea } from '@cendra/contract';
+import { AppService } from '../core/app.service';
 import { ConfirmacionService } from '../core/confirmacion.service';
 import { mensajeDeError } from '../core/mensaje-error';
 import { ToastService } from '../core/toast.service';
@@ -10,7 +12,10 @@ import { TareasService } from './tareas.service';
 export interface OpcionesAsignacion {
   /** The header of the "No"/"Si" question asked first; null acts at once. */
   confirmacion: string | null;
-  /** The toast of a failure when the server gives no message; null leaves it to the request pipeline. */
+  /**
+   * The toast of a failure when the server gives no message; null leaves refusals (400) to the request
+   * pipeline, and any other failure (no server, 5xx) shows the shared text.
+   */
   falla: string | null;
 }
 
@@ -26,6 +31,9 @@ export class AsignacionTareaService {
   private readonly tareas = inject(TareasService);
   private readonly confirmacion = inject(ConfirmacionService);
   private readonly toast = inject(ToastService);
+  private readonly app = inject(AppService);
+  /** Tasks whose take or release is under way: a second tap meanwhile asks and sends nothing. */
+  private readonly enCurso = new Set<number>();
 
   asignarme(tarea: Tarea, opciones: OpcionesAsignacion): Observable<Tarea> {
     return this.cambiar(tarea, opciones, () => this.tareas.atenderTarea(tarea.id), 'Tarea asignada correctamente');
@@ -41,12 +49,13 @@ export class AsignacionTareaService {
     peticion: () => Observable<Tarea>,
     exito: string,
   ): Observable<Tarea> {
-    const seguir = defer(() =>
-      opciones.confirmacion === null ? of(true) : from(this.confirmacion.confirmar(opciones.confirmacion)),
-    );
+    const seguir = defer(() => {
+      if (this.enCurso.has(tarea.id)) return EMPTY;
+      return opciones.confirmacion === null ? of(true) : from(this.confirmacion.confirmar(opciones.confirmacion));
+    });
     return seguir.pipe(
       filter(Boolean),
-      switchMap(peticion),
+      switchMap(() => this.enviar(tarea.id, peticion)),
       tap((actualizada) => {
         this.tareas.setTareaCargada(actualizada);
         // A load's row follows too; for any other task there is no such row and nothing changes.
@@ -55,9 +64,30 @@ export class AsignacionTareaService {
       }),
       catchError((error: unknown) => {
         console.error('[AsignacionTareaService] No se pudo cambiar la asignación de la tarea', tarea.id, error);
-        if (opciones.falla !== null) this.toast.present(mensajeDeError(error, opciones.falla));
+        const texto = opciones.falla ?? (avisadaPorLaPeticion(error) ? null : FALLA_SIN_TEXTO);
+        if (texto !== null) this.toast.present(mensajeDeError(error, texto));
         return EMPTY;
       }),
     );
   }
+
+  /** The request, marked under way (and the app's progress bar on) until it settles or is abandoned. */
+  private enviar(tareaId: number, peticion: () => Observable<Tarea>): Observable<Tarea> {
+    if (this.enCurso.has(tareaId)) return EMPTY;
+    this.enCurso.add(tareaId);
+    this.app.isLoading = true;
+    return peticion().pipe(
+      finalize(() => {
+        this.enCurso.delete(tareaId);
+        this.app.isLoading = false;
+      }),
+    );
+  }
+}
+
+const FALLA_SIN_TEXTO = 'No se pudo completar la acción. Intente de nuevo.';
+
+/** The request pipeline shows a refusal (400) itself, and a 401 ends the session. */
+function avisadaPorLaPeticion(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401);
 }

@@ -3,16 +3,20 @@ import { RedirectCommand, ResolveFn, Router } from '@angular/router';
 import { EMPTY, Observable, catchError, of } from 'rxjs';
 import type { Notificacion } from '@cendra/contract';
 import { AppService } from '../../core/app.service';
+import { mensajeDeError } from '../../core/mensaje-error';
+import { ToastService } from '../../core/toast.service';
 import { NotificacionesService } from '../notificaciones.service';
 
 /**
  * Fetches the notice before its screen opens. A failed fetch (or an id that is not a number) ends
- * without a value, which cancels the navigation: the employee stays on the list, the loading flag off.
+ * without a value, which cancels the navigation: the employee stays on the list, the loading flag off,
+ * told why (a refusal, 400, is told by the request pipeline; a 401 ends the session).
  * When the app was opened on the detail's address itself there is nowhere to stay: the list opens.
  */
 export const detalleNotificacionResolver: ResolveFn<Notificacion> = (route) => {
   const app = inject(AppService);
   const router = inject(Router);
+  const toast = inject(ToastService);
   const sinAbrir = (): Observable<never> | Observable<RedirectCommand> => {
     app.isLoading = false;
     return router.navigated ? EMPTY : of(new RedirectCommand(router.parseUrl('/notificaciones')));
@@ -28,6 +32,8 @@ export const detalleNotificacionResolver: ResolveFn<Notificacion> = (route) => {
     .pipe(
       catchError((error: { status?: number; message?: string }) => {
         console.warn('[DetalleNotificacionPageModule] No se pudo abrir la notificación', id, error?.status);
+        if (error?.status !== 400 && error?.status !== 401)
+          toast.error(mensajeDeError(error, 'No se pudo abrir la notificación. Intente de nuevo.'));
         return sinAbrir();
       }),
     );

@@ -8,6 +8,7 @@ import { ConfigService } from '../../core/config.service';
 import { ConfirmacionService } from '../../core/confirmacion.service';
 import { FakeConfirmacionService, FakeToastService, provideFakeMessaging } from '../../core/testing/stubs';
 import { AuthService } from '../../session/auth.service';
+import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { FakeAuthService } from '../../session/testing/fake-auth.service';
 import { TareasService } from '../tareas.service';
 import { TabInventarioComponent } from './tab-inventario.component';
@@ -40,6 +41,7 @@ describe('information tabs', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideFakePlatform(),
         provideFakeMessaging(toast),
         { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
         { provide: ConfirmacionService, useValue: confirmacion },
