@@ -1,7 +1,10 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AppService } from './core/app.service';
 import { ArranqueService } from './core/arranque.service';
+
+/** Where the browser cannot tell when it is idle (Safari): how long after the first page the menu renders. */
+const RESPIRO_SIN_IDLE_MS = 300;
 
 /** The shell: side menu, progress bar for the loading flag and the place where screens open. */
 @Component({
@@ -10,10 +13,12 @@ import { ArranqueService } from './core/arranque.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <ion-split-pane contentId="main-content" when="lg">
+      <ion-split-pane contentId="main-content" when="lg" (ionSplitPaneVisible)="alCambiarPanel($event)">
         <!-- The split pane shows only a direct child menu at the side on wide screens. -->
-        <ion-menu contentId="main-content" type="overlay" data-testid="menu">
-          <app-menu></app-menu>
+        <ion-menu contentId="main-content" type="overlay" data-testid="menu" (ionWillOpen)="mostrarMenu()">
+          @if (menuMostrado()) {
+            <app-menu></app-menu>
+          }
         </ion-menu>
         <div class="ion-page" id="main-content">
           @if (cargando()) {
@@ -23,7 +28,7 @@ import { ArranqueService } from './core/arranque.service';
               data-testid="barra-progreso"
             ></ion-progress-bar>
           }
-          <ion-router-outlet></ion-router-outlet>
+          <ion-router-outlet (stackDidChange)="prepararMenu()"></ion-router-outlet>
         </div>
       </ion-split-pane>
     </ion-app>
@@ -41,6 +46,13 @@ import { ArranqueService } from './core/arranque.service';
 export class AppComponent implements AfterViewInit {
   private readonly arranque = inject(ArranqueService);
   private readonly app = inject(AppService);
+  /**
+   * The side menu's content. On a phone the menu starts closed, and rendering it with the first
+   * screen would fetch its components and icons before that screen shows: it is rendered once the
+   * first page has entered and the browser is idle, or at once when the menu opens or the split
+   * pane shows it at the side.
+   */
+  protected readonly menuMostrado = signal(false);
   /** The loading flag; the bar shows from the start until the flag is first observed. */
   protected readonly cargando: Signal<boolean>;
 
@@ -54,5 +66,20 @@ export class AppComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.arranque.programarOcultarSplash();
+  }
+
+  protected mostrarMenu(): void {
+    this.menuMostrado.set(true);
+  }
+
+  protected alCambiarPanel(evento: Event): void {
+    if ((evento as CustomEvent<{ visible: boolean }>).detail?.visible) this.mostrarMenu();
+  }
+
+  /** After a page has entered: renders the menu when the browser next has nothing to do. */
+  protected prepararMenu(): void {
+    if (this.menuMostrado()) return;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => this.mostrarMenu());
+    else setTimeout(() => this.mostrarMenu(), RESPIRO_SIN_IDLE_MS);
   }
 }
