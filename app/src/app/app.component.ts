@@ -1,10 +1,26 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { first } from 'rxjs';
 import { AppService } from './core/app.service';
 import { ArranqueService } from './core/arranque.service';
+import { AuthService } from './session/auth.service';
 
 /** Where the browser cannot tell when it is idle (Safari): how long after the first page the menu renders. */
 const RESPIRO_SIN_IDLE_MS = 300;
+
+/**
+ * What the profile (the first screen with a session) needs. The router asks for its module only
+ * once the guard has seen the session, and Ionic for each component only once the page renders it:
+ * asked for as soon as a session is known, they come in one go instead of one after another.
+ */
+const CHUNKS_DEL_PERFIL = [
+  () => import('./perfil/perfil.module'),
+  // ion-avatar, ion-badge
+  () => import('@ionic/core/dist/esm/ion-avatar_3.entry.js'),
+  // ion-card, ion-card-content
+  () => import('@ionic/core/dist/esm/ion-card_5.entry.js'),
+  () => import('@ionic/core/dist/esm/ion-modal.entry.js'),
+];
 
 /** The shell: side menu, progress bar for the loading flag and the place where screens open. */
 @Component({
@@ -46,6 +62,7 @@ const RESPIRO_SIN_IDLE_MS = 300;
 export class AppComponent implements AfterViewInit {
   private readonly arranque = inject(ArranqueService);
   private readonly app = inject(AppService);
+  private readonly auth = inject(AuthService);
   /**
    * The side menu's content. On a phone the menu starts closed, and rendering it with the first
    * screen would fetch its components and icons before that screen shows: it is rendered once the
@@ -61,11 +78,20 @@ export class AppComponent implements AfterViewInit {
     this.arranque.observarEventos();
     this.cargando = toSignal(this.app.isLoading$, { initialValue: true });
     this.arranque.observarSesion();
+    this.precargarPerfilConSesion();
     this.arranque.alPlataformaLista().catch((err) => console.error('[AppComponent] Error en el arranque:', err));
   }
 
   ngAfterViewInit(): void {
     this.arranque.programarOcultarSplash();
+  }
+
+  private precargarPerfilConSesion(): void {
+    this.auth.token$.pipe(first((token) => !!token)).subscribe(() => {
+      for (const cargar of CHUNKS_DEL_PERFIL) {
+        cargar().catch((err) => console.error('[AppComponent] No se pudo precargar el perfil:', err));
+      }
+    });
   }
 
   protected mostrarMenu(): void {
