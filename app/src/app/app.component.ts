@@ -1,7 +1,26 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { first } from 'rxjs';
 import { AppService } from './core/app.service';
 import { ArranqueService } from './core/arranque.service';
+import { AuthService } from './session/auth.service';
+
+/** Where the browser cannot tell when it is idle (Safari): how long after the first page the menu renders. */
+const RESPIRO_SIN_IDLE_MS = 300;
+
+/**
+ * What the profile (the first screen with a session) needs. The router asks for its module only
+ * once the guard has seen the session, and Ionic for each component only once the page renders it:
+ * asked for as soon as a session is known, they come in one go instead of one after another.
+ */
+const CHUNKS_DEL_PERFIL = [
+  () => import('./perfil/perfil.module'),
+  // ion-avatar, ion-badge
+  () => import('@ionic/core/dist/esm/ion-avatar_3.entry.js'),
+  // ion-card, ion-card-content
+  () => import('@ionic/core/dist/esm/ion-card_5.entry.js'),
+  () => import('@ionic/core/dist/esm/ion-modal.entry.js'),
+];
 
 /** The shell: side menu, progress bar for the loading flag and the place where screens open. */
 @Component({
@@ -10,10 +29,12 @@ import { ArranqueService } from './core/arranque.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <ion-split-pane contentId="main-content" when="lg">
+      <ion-split-pane contentId="main-content" when="lg" (ionSplitPaneVisible)="alCambiarPanel($event)">
         <!-- The split pane shows only a direct child menu at the side on wide screens. -->
-        <ion-menu contentId="main-content" type="overlay" data-testid="menu">
-          <app-menu></app-menu>
+        <ion-menu contentId="main-content" type="overlay" data-testid="menu" (ionWillOpen)="mostrarMenu()">
+          @if (menuMostrado()) {
+            <app-menu></app-menu>
+          }
         </ion-menu>
         <div class="ion-page" id="main-content">
           @if (cargando()) {
@@ -23,7 +44,7 @@ import { ArranqueService } from './core/arranque.service';
               data-testid="barra-progreso"
             ></ion-progress-bar>
           }
-          <ion-router-outlet></ion-router-outlet>
+          <ion-router-outlet (stackDidChange)="prepararMenu()"></ion-router-outlet>
         </div>
       </ion-split-pane>
     </ion-app>
@@ -41,6 +62,14 @@ import { ArranqueService } from './core/arranque.service';
 export class AppComponent implements AfterViewInit {
   private readonly arranque = inject(ArranqueService);
   private readonly app = inject(AppService);
+  private readonly auth = inject(AuthService);
+  /**
+   * The side menu's content. On a phone the menu starts closed, and rendering it with the first
+   * screen would fetch its components and icons before that screen shows: it is rendered once the
+   * first page has entered and the browser is idle, or at once when the menu opens or the split
+   * pane shows it at the side.
+   */
+  protected readonly menuMostrado = signal(false);
   /** The loading flag; the bar shows from the start until the flag is first observed. */
   protected readonly cargando: Signal<boolean>;
 
@@ -49,10 +78,34 @@ export class AppComponent implements AfterViewInit {
     this.arranque.observarEventos();
     this.cargando = toSignal(this.app.isLoading$, { initialValue: true });
     this.arranque.observarSesion();
+    this.precargarPerfilConSesion();
     this.arranque.alPlataformaLista().catch((err) => console.error('[AppComponent] Error en el arranque:', err));
   }
 
   ngAfterViewInit(): void {
     this.arranque.programarOcultarSplash();
+  }
+
+  private precargarPerfilConSesion(): void {
+    this.auth.token$.pipe(first((token) => !!token)).subscribe(() => {
+      for (const cargar of CHUNKS_DEL_PERFIL) {
+        cargar().catch((err) => console.error('[AppComponent] No se pudo precargar el perfil:', err));
+      }
+    });
+  }
+
+  protected mostrarMenu(): void {
+    this.menuMostrado.set(true);
+  }
+
+  protected alCambiarPanel(evento: Event): void {
+    if ((evento as CustomEvent<{ visible: boolean }>).detail?.visible) this.mostrarMenu();
+  }
+
+  /** After a page has entered: renders the menu when the browser next has nothing to do. */
+  protected prepararMenu(): void {
+    if (this.menuMostrado()) return;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => this.mostrarMenu());
+    else setTimeout(() => this.mostrarMenu(), RESPIRO_SIN_IDLE_MS);
   }
 }

@@ -313,4 +313,58 @@ describe('SocketsService', () => {
     await vi.waitFor(() => expect(otra.creados[0].conexiones).toBe(1));
     expect(otra.creados[0].auth).toEqual({ token: 'tok', mode: 'movil' });
   });
+  describe('when the client code is asked for', () => {
+    /** A service whose loader only notes when it is told the client is needed. */
+    function conCargadorQueEspera() {
+      TestBed.resetTestingModule();
+      const pedido = { hecho: false };
+      const otra = fabricaDePrueba();
+      TestBed.configureTestingModule({
+        providers: [
+          provideFakePlatform(createFakePlatform()),
+          provideFakeMessaging(),
+          { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
+          {
+            provide: SOCKET_FACTORY,
+            useValue: (cuandoHagaFalta: Promise<void>) =>
+              cuandoHagaFalta.then(() => {
+                pedido.hecho = true;
+                return otra.cargar();
+              }),
+          },
+          { provide: AlertController, useValue: new FakeOverlayController() },
+          { provide: Router, useValue: { url: '/' } satisfies Pick<Router, 'url'> },
+        ],
+      });
+      return { servicio: TestBed.inject(SocketsService), pedido, otra };
+    }
+
+    const esperarTareas = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('not without a session: creation, connect, disconnect and reset leave it unloaded', async () => {
+      const { servicio, pedido, otra } = conCargadorQueEspera();
+      servicio.connect();
+      servicio.disconnect();
+      servicio.resetSocket();
+      await esperarTareas();
+      expect(pedido.hecho).toBe(false);
+      expect(otra.creados).toHaveLength(0);
+    });
+
+    it('on the first connect with a token, which then reaches the connection built for it', async () => {
+      const { servicio, pedido, otra } = conCargadorQueEspera();
+      servicio.resetSocket();
+      servicio.token = 'tok';
+      servicio.connect();
+      await vi.waitFor(() => expect(otra.creados.at(-1)?.conexiones).toBe(1));
+      expect(pedido.hecho).toBe(true);
+      expect(otra.creados.at(-1)!.auth).toEqual({ token: 'tok', mode: 'movil' });
+    });
+
+    it('on the first request sent', async () => {
+      const { servicio, otra } = conCargadorQueEspera();
+      void servicio.sendRequest('algo', { a: 1 });
+      await vi.waitFor(() => expect(otra.creados.at(-1)?.emitidos).toHaveLength(1));
+    });
+  });
 });

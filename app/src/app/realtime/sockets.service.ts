@@ -16,13 +16,17 @@ import { compararVersiones } from './version';
 export type FabricaSocket = (host: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
 
 /**
- * Loads the Socket.IO client. It is loaded on first use, right after start, so that its code is not
- * part of the start-up bundle; unit tests give a fake.
+ * Loads the Socket.IO client once `cuandoHagaFalta` resolves: the first time the channel is opened or
+ * used, which only happens with a session. A start without one never fetches the client's code, and
+ * a start with one fetches it after the first screen. Unit tests give a fake that loads at once.
  */
-export const SOCKET_FACTORY = new InjectionToken<() => Promise<FabricaSocket>>('SOCKET_FACTORY', {
-  providedIn: 'root',
-  factory: () => () => import('socket.io-client').then((m) => m.io),
-});
+export const SOCKET_FACTORY = new InjectionToken<(cuandoHagaFalta: Promise<void>) => Promise<FabricaSocket>>(
+  'SOCKET_FACTORY',
+  {
+    providedIn: 'root',
+    factory: () => (cuandoHagaFalta) => cuandoHagaFalta.then(() => import('socket.io-client')).then((m) => m.io),
+  },
+);
 
 const ROL_IR_A_TIENDA = 'tienda';
 
@@ -68,6 +72,9 @@ export class SocketsService {
   private generacion = 0;
   private fabrica: FabricaSocket | null = null;
   private host = '';
+  /** Resolved the first time a connection object is really needed (see `SOCKET_FACTORY`). */
+  private marcarNecesario: () => void = () => undefined;
+  private readonly necesario = new Promise<void>((resolve) => (this.marcarNecesario = resolve));
 
   private readonly alReintentar = (intento: number) => {
     if (!this.token) {
@@ -105,7 +112,7 @@ export class SocketsService {
       return;
     }
     this.socket = null;
-    this.socketPendiente = this.cargarFabrica().then(
+    this.socketPendiente = this.cargarFabrica(this.necesario).then(
       (fabrica) => {
         this.fabrica = fabrica;
         const socket = fabrica(host, opciones);
@@ -229,6 +236,7 @@ export class SocketsService {
 
   /** Runs `accion` on the current connection object, at once or as soon as it is built. */
   private conSocketActual(accion: (socket: Socket) => void): void {
+    this.marcarNecesario();
     if (this.socket) {
       accion(this.socket);
       return;
