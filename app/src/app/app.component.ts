@@ -2,6 +2,8 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject } fro
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AppService } from './core/app.service';
 import { ArranqueService } from './core/arranque.service';
+import { NombresAccesiblesService } from './core/nombres-accesibles.service';
+import { TemaService } from './core/tema.service';
 
 /** The shell: side menu, progress bar for the loading flag and the place where screens open. */
 @Component({
@@ -45,6 +47,9 @@ export class AppComponent implements AfterViewInit {
   protected readonly cargando: Signal<boolean>;
 
   constructor() {
+    // Before the first screen renders: its palette and the Spanish names of Ionic's controls.
+    inject(TemaService).seguirPreferencia();
+    inject(NombresAccesiblesService).observar();
     // The shell observes in this order: socket events, the loading flag, the session.
     this.arranque.observarEventos();
     this.cargando = toSignal(this.app.isLoading$, { initialValue: true });

@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { NombresAccesiblesService, nombrarEnEspanol } from './nombres-accesibles.service';
+
+function fragmento(html: string): HTMLElement {
+  const raiz = document.createElement('div');
+  raiz.innerHTML = html;
+  return raiz;
+}
+
+describe('nombrarEnEspanol', () => {
+  it.each([
+    ['the menu button', '<ion-menu-button></ion-menu-button>', 'ion-menu-button', 'aria-label', 'Menú'],
+    ['the back button', '<ion-back-button text=""></ion-back-button>', 'ion-back-button', 'aria-label', 'Regresar'],
+    ['a select’s cancel', '<ion-select></ion-select>', 'ion-select', 'cancel-text', 'Cancelar'],
+    ['a select’s ok', '<ion-select></ion-select>', 'ion-select', 'ok-text', 'Aceptar'],
+    ['a search bar’s placeholder', '<ion-searchbar></ion-searchbar>', 'ion-searchbar', 'placeholder', 'Buscar'],
+    [
+      'the search text field',
+      '<input class="searchbar-input" aria-label="search text">',
+      'input',
+      'aria-label',
+      'Texto de búsqueda',
+    ],
+    [
+      'the search reset button',
+      '<button class="searchbar-clear-button" aria-label="reset"></button>',
+      'button',
+      'aria-label',
+      'Borrar búsqueda',
+    ],
+  ])('names %s in Spanish', (_caso, html, selector, atributo, valor) => {
+    const raiz = fragmento(html);
+    nombrarEnEspanol(raiz);
+    expect(raiz.querySelector(selector)?.getAttribute(atributo)).toBe(valor);
+  });
+
+  it.each([
+    ['a menu button', '<ion-menu-button aria-label="Abrir menú"></ion-menu-button>', 'Abrir menú'],
+    ['a back button', '<ion-back-button aria-label="Volver a la lista"></ion-back-button>', 'Volver a la lista'],
+    ['the search field', '<input class="searchbar-input" aria-label="Buscar carga">', 'Buscar carga'],
+    ['an input that is no search field', '<input aria-label="search text">', 'search text'],
+  ])('keeps the name the template gave %s', (_caso, html, nombre) => {
+    const raiz = fragmento(html);
+    nombrarEnEspanol(raiz);
+    expect(raiz.firstElementChild?.getAttribute('aria-label')).toBe(nombre);
+  });
+
+  it('names the element itself as well as those under it', () => {
+    const boton = document.createElement('ion-back-button');
+    nombrarEnEspanol(boton);
+    expect(boton.getAttribute('aria-label')).toBe('Regresar');
+  });
+});
+
+describe('NombresAccesiblesService', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('names controls already on the page and those that arrive later, nested or not', async () => {
+    document.body.innerHTML = '<ion-menu-button></ion-menu-button>';
+    TestBed.inject(NombresAccesiblesService).observar();
+    expect(document.querySelector('ion-menu-button')?.getAttribute('aria-label')).toBe('Menú');
+
+    const cabecera = fragmento('<ion-toolbar><ion-back-button></ion-back-button></ion-toolbar>');
+    document.body.append(cabecera);
+    await Promise.resolve();
+    expect(cabecera.querySelector('ion-back-button')?.getAttribute('aria-label')).toBe('Regresar');
+  });
+});
