@@ -9,11 +9,19 @@ function fragmento(html: string): HTMLElement {
 
 describe('nombrarEnEspanol', () => {
   it.each([
+    ['the side menu', '<ion-menu></ion-menu>', 'ion-menu', 'aria-label', 'Menú principal'],
     ['the menu button', '<ion-menu-button></ion-menu-button>', 'ion-menu-button', 'aria-label', 'Menú'],
     ['the back button', '<ion-back-button text=""></ion-back-button>', 'ion-back-button', 'aria-label', 'Regresar'],
     ['a select’s cancel', '<ion-select></ion-select>', 'ion-select', 'cancel-text', 'Cancelar'],
     ['a select’s ok', '<ion-select></ion-select>', 'ion-select', 'ok-text', 'Aceptar'],
     ['a search bar’s placeholder', '<ion-searchbar></ion-searchbar>', 'ion-searchbar', 'placeholder', 'Buscar'],
+    [
+      'an icon without a name (as decoration)',
+      '<ion-icon name="person"></ion-icon>',
+      'ion-icon',
+      'aria-hidden',
+      'true',
+    ],
     [
       'the search text field',
       '<input class="searchbar-input" aria-label="search text">',
@@ -38,11 +46,48 @@ describe('nombrarEnEspanol', () => {
     ['a menu button', '<ion-menu-button aria-label="Abrir menú"></ion-menu-button>', 'Abrir menú'],
     ['a back button', '<ion-back-button aria-label="Volver a la lista"></ion-back-button>', 'Volver a la lista'],
     ['the search field', '<input class="searchbar-input" aria-label="Buscar carga">', 'Buscar carga'],
+    ['an icon', '<ion-icon name="alert" aria-label="Urgente"></ion-icon>', 'Urgente'],
     ['an input that is no search field', '<input aria-label="search text">', 'search text'],
   ])('keeps the name the template gave %s', (_caso, html, nombre) => {
     const raiz = fragmento(html);
     nombrarEnEspanol(raiz);
     expect(raiz.firstElementChild?.getAttribute('aria-label')).toBe(nombre);
+  });
+
+  /** A control that rendered before it was named, its English name on the button in its shadow root. */
+  function controlYaDibujado(etiqueta: string, ingles: string): { control: HTMLElement; boton: HTMLButtonElement } {
+    const control = Object.assign(document.createElement(etiqueta), { componentOnReady: () => Promise.resolve() });
+    const boton = document.createElement('button');
+    boton.setAttribute('aria-label', ingles);
+    control.attachShadow({ mode: 'open' }).append(boton);
+    return { control, boton };
+  }
+
+  it.each([
+    ['ion-back-button', 'back', 'Regresar'],
+    ['ion-menu-button', 'menu', 'Menú'],
+  ])('renames the inner button of an %s that had already rendered', async (etiqueta, ingles, valor) => {
+    const { control, boton } = controlYaDibujado(etiqueta, ingles);
+    nombrarEnEspanol(control);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(boton.getAttribute('aria-label')).toBe(valor);
+  });
+
+  it('leaves the inner button of a control the template named', async () => {
+    const { control, boton } = controlYaDibujado('ion-back-button', 'Volver a la lista');
+    control.setAttribute('aria-label', 'Volver a la lista');
+    nombrarEnEspanol(control);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(boton.getAttribute('aria-label')).toBe('Volver a la lista');
+  });
+
+  it('replaces the side menu’s own English name once it rendered', async () => {
+    const menu = Object.assign(document.createElement('ion-menu'), { componentOnReady: () => Promise.resolve() });
+    menu.setAttribute('aria-label', 'menu');
+    nombrarEnEspanol(menu);
+    expect(menu.getAttribute('aria-label')).toBe('Menú principal');
   });
 
   it('names the element itself as well as those under it', () => {

@@ -11,42 +11,62 @@ interface Nombrado {
   /** Attribute and the Spanish value it gets when the template left it out. */
   atributo: string;
   valor: string;
-  /**
-   * When set, the attribute is replaced only while it still holds this English default (Ionic writes
-   * it itself, so it is never absent).
-   */
-  siVale?: string;
+  /** Ionic's English default, replaced wherever the control wrote it itself. */
+  ingles?: string;
+  /** Inside the control's shadow root, the element that carries the name once it rendered. */
+  interno?: string;
 }
 
 export const NOMBRES_ESPANOL: readonly Nombrado[] = [
-  // Host attributes: Ionic moves them to the inner button when the control first renders.
-  { selector: 'ion-menu-button', atributo: 'aria-label', valor: 'Menú' },
-  { selector: 'ion-back-button', atributo: 'aria-label', valor: 'Regresar' },
+  // Read once from the host when the control first renders; a control that rendered before the host
+  // was named gets the name on its inner element.
+  { selector: 'ion-menu', atributo: 'aria-label', valor: 'Menú principal', ingles: 'menu' },
+  { selector: 'ion-menu-button', atributo: 'aria-label', valor: 'Menú', ingles: 'menu', interno: 'button' },
+  { selector: 'ion-back-button', atributo: 'aria-label', valor: 'Regresar', ingles: 'back', interno: 'button' },
+  // Properties that follow their attributes at any time.
   { selector: 'ion-select', atributo: 'cancel-text', valor: 'Cancelar' },
   { selector: 'ion-select', atributo: 'ok-text', valor: 'Aceptar' },
   { selector: 'ion-searchbar', atributo: 'placeholder', valor: 'Buscar' },
   { selector: 'ion-searchbar', atributo: 'cancel-button-text', valor: 'Cancelar' },
+  // An icon without a name of its own sits beside its text or inside a control that carries the name;
+  // left as it is, it would be announced as an unnamed picture.
+  { selector: 'ion-icon:not([aria-label]):not([aria-labelledby])', atributo: 'aria-hidden', valor: 'true' },
   // Rendered by the search bar in the page's own DOM with fixed English names.
-  { selector: 'input.searchbar-input', atributo: 'aria-label', valor: 'Texto de búsqueda', siVale: 'search text' },
-  { selector: 'button.searchbar-clear-button', atributo: 'aria-label', valor: 'Borrar búsqueda', siVale: 'reset' },
+  { selector: 'input.searchbar-input', atributo: 'aria-label', valor: 'Texto de búsqueda', ingles: 'search text' },
+  { selector: 'button.searchbar-clear-button', atributo: 'aria-label', valor: 'Borrar búsqueda', ingles: 'reset' },
 ];
+
+type ControlIonic = Element & { componentOnReady?: () => Promise<unknown> };
+
+function nombrar(elemento: Element, { atributo, valor, ingles }: Nombrado): void {
+  const actual = elemento.getAttribute(atributo);
+  if (actual === null || actual === ingles) elemento.setAttribute(atributo, valor);
+}
 
 /** Gives `raiz` and the elements under it their Spanish names where Ionic's English ones would show. */
 export function nombrarEnEspanol(raiz: Element): void {
-  for (const { selector, atributo, valor, siVale } of NOMBRES_ESPANOL) {
-    const elementos = Array.from(raiz.querySelectorAll(selector));
-    if (raiz.matches(selector)) elementos.unshift(raiz);
+  for (const nombrado of NOMBRES_ESPANOL) {
+    const elementos: ControlIonic[] = Array.from(raiz.querySelectorAll(nombrado.selector));
+    if (raiz.matches(nombrado.selector)) elementos.unshift(raiz);
     for (const elemento of elementos) {
-      const actual = elemento.getAttribute(atributo);
-      if (siVale === undefined ? actual === null : actual === siVale) elemento.setAttribute(atributo, valor);
+      nombrar(elemento, nombrado);
+      if (nombrado.ingles === undefined || !elemento.componentOnReady) continue;
+      elemento
+        .componentOnReady()
+        .then(() => {
+          const destino = nombrado.interno ? elemento.shadowRoot?.querySelector(nombrado.interno) : elemento;
+          if (destino && destino.getAttribute(nombrado.atributo) === nombrado.ingles) {
+            destino.setAttribute(nombrado.atributo, nombrado.valor);
+          }
+        })
+        .catch((err: unknown) => console.error('[NombresAccesiblesService] Control sin nombrar:', err));
     }
   }
 }
 
 /**
- * Names Ionic's controls in Spanish as they enter the page. The observer's callback runs before the
- * controls' first render (which reads the host's attributes once), so templates need no extra
- * attributes; what the controls render later (the search bar's input and button) is named as it appears.
+ * Names Ionic's controls in Spanish as they enter the page, so templates need no extra attributes;
+ * what the controls render later (the search bar's input and button) is named as it appears.
  */
 @Injectable({ providedIn: 'root' })
 export class NombresAccesiblesService {
