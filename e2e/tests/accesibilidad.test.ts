@@ -213,7 +213,7 @@ test.describe('barras y nombres de los controles de Ionic', () => {
     await expect(app.perfil.screen().getByRole('button', { name: 'Menú', exact: true })).toBeVisible();
 
     await app.open('/config');
-    await expect(app.screenOf('app-config').getByRole('button', { name: 'Regresar', exact: true })).toBeVisible();
+    await expect(app.screenOf('app-config').getByRole('button', { name: 'Volver', exact: true })).toBeVisible();
 
     const lista = new ListaCargasScreen(app);
     await lista.open();

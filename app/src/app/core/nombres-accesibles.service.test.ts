@@ -11,7 +11,7 @@ describe('nombrarEnEspanol', () => {
   it.each([
     ['the side menu', '<ion-menu></ion-menu>', 'ion-menu', 'aria-label', 'Menú principal'],
     ['the menu button', '<ion-menu-button></ion-menu-button>', 'ion-menu-button', 'aria-label', 'Menú'],
-    ['the back button', '<ion-back-button text=""></ion-back-button>', 'ion-back-button', 'aria-label', 'Regresar'],
+    ['the back button', '<ion-back-button text=""></ion-back-button>', 'ion-back-button', 'aria-label', 'Volver'],
     ['a select’s cancel', '<ion-select></ion-select>', 'ion-select', 'cancel-text', 'Cancelar'],
     ['a select’s ok', '<ion-select></ion-select>', 'ion-select', 'ok-text', 'Aceptar'],
     ['a search bar’s placeholder', '<ion-searchbar></ion-searchbar>', 'ion-searchbar', 'placeholder', 'Buscar'],
@@ -64,7 +64,7 @@ describe('nombrarEnEspanol', () => {
   }
 
   it.each([
-    ['ion-back-button', 'back', 'Regresar'],
+    ['ion-back-button', 'back', 'Volver'],
     ['ion-menu-button', 'menu', 'Menú'],
   ])('renames the inner button of an %s that had already rendered', async (etiqueta, ingles, valor) => {
     const { control, boton } = controlYaDibujado(etiqueta, ingles);
@@ -93,7 +93,7 @@ describe('nombrarEnEspanol', () => {
   it('names the element itself as well as those under it', () => {
     const boton = document.createElement('ion-back-button');
     nombrarEnEspanol(boton);
-    expect(boton.getAttribute('aria-label')).toBe('Regresar');
+    expect(boton.getAttribute('aria-label')).toBe('Volver');
   });
 });
 
@@ -108,6 +108,6 @@ describe('NombresAccesiblesService', () => {
     const cabecera = fragmento('<ion-toolbar><ion-back-button></ion-back-button></ion-toolbar>');
     document.body.append(cabecera);
     await Promise.resolve();
-    expect(cabecera.querySelector('ion-back-button')?.getAttribute('aria-label')).toBe('Regresar');
+    expect(cabecera.querySelector('ion-back-button')?.getAttribute('aria-label')).toBe('Volver');
   });
 });

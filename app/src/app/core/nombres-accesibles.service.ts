@@ -22,7 +22,7 @@ export const NOMBRES_ESPANOL: readonly Nombrado[] = [
   // was named gets the name on its inner element.
   { selector: 'ion-menu', atributo: 'aria-label', valor: 'Menú principal', ingles: 'menu' },
   { selector: 'ion-menu-button', atributo: 'aria-label', valor: 'Menú', ingles: 'menu', interno: 'button' },
-  { selector: 'ion-back-button', atributo: 'aria-label', valor: 'Regresar', ingles: 'back', interno: 'button' },
+  { selector: 'ion-back-button', atributo: 'aria-label', valor: 'Volver', ingles: 'back', interno: 'button' },
   // Properties that follow their attributes at any time.
   { selector: 'ion-select', atributo: 'cancel-text', valor: 'Cancelar' },
   { selector: 'ion-select', atributo: 'ok-text', valor: 'Aceptar' },
