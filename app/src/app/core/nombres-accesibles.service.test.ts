@@ -54,10 +54,14 @@ describe('nombrarEnEspanol', () => {
     expect(raiz.firstElementChild?.getAttribute('aria-label')).toBe(nombre);
   });
 
-  /** A control that rendered before it was named, its English name on the button in its shadow root. */
+  /**
+   * A control that rendered before it was named, its English name on the button in its shadow root. Made
+   * in a document of its own, where Ionic's real controls (defined by other tests) do not take its place.
+   */
   function controlYaDibujado(etiqueta: string, ingles: string): { control: HTMLElement; boton: HTMLButtonElement } {
-    const control = Object.assign(document.createElement(etiqueta), { componentOnReady: () => Promise.resolve() });
-    const boton = document.createElement('button');
+    const aparte = document.implementation.createHTMLDocument('');
+    const control = Object.assign(aparte.createElement(etiqueta), { componentOnReady: () => Promise.resolve() });
+    const boton = aparte.createElement('button');
     boton.setAttribute('aria-label', ingles);
     control.attachShadow({ mode: 'open' }).append(boton);
     return { control, boton };
@@ -84,7 +88,8 @@ describe('nombrarEnEspanol', () => {
   });
 
   it('replaces the side menu’s own English name once it rendered', async () => {
-    const menu = Object.assign(document.createElement('ion-menu'), { componentOnReady: () => Promise.resolve() });
+    const aparte = document.implementation.createHTMLDocument('');
+    const menu = Object.assign(aparte.createElement('ion-menu'), { componentOnReady: () => Promise.resolve() });
     menu.setAttribute('aria-label', 'menu');
     nombrarEnEspanol(menu);
     expect(menu.getAttribute('aria-label')).toBe('Menú principal');
