@@ -3,6 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { first } from 'rxjs';
 import { AppService } from './core/app.service';
 import { ArranqueService } from './core/arranque.service';
+import { NombresAccesiblesService } from './core/nombres-accesibles.service';
+import { TemaService } from './core/tema.service';
 import { AuthService } from './session/auth.service';
 
 /** Where the browser cannot tell when it is idle (Safari): how long after the first page the menu renders. */
@@ -74,6 +76,9 @@ export class AppComponent implements AfterViewInit {
   protected readonly cargando: Signal<boolean>;
 
   constructor() {
+    // Before the first screen renders: its palette and the Spanish names of Ionic's controls.
+    inject(TemaService).seguirPreferencia();
+    inject(NombresAccesiblesService).observar();
     // The shell observes in this order: socket events, the loading flag, the session.
     this.arranque.observarEventos();
     this.cargando = toSignal(this.app.isLoading$, { initialValue: true });

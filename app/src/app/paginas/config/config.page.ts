@@ -19,16 +19,15 @@ import { GuardadoConfigService } from './guardado-config.service';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-radio-group [value]="env()" (ionChange)="elegirEntorno($event.detail.value)">
-          <ion-list-header><ion-label>Ambiente</ion-label></ion-list-header>
-          @for (entorno of entornos; track entorno) {
-            <ion-item>
-              <ion-radio [value]="entorno">{{ entorno }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      <!-- Not inside a list: Ionic's items in a radio group are no list items, and a list may hold only those. -->
+      <ion-radio-group [value]="env()" (ionChange)="elegirEntorno($event.detail.value)">
+        <ion-list-header><ion-label>Ambiente</ion-label></ion-list-header>
+        @for (entorno of entornos; track entorno) {
+          <ion-item>
+            <ion-radio [value]="entorno">{{ entorno }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
 
       @if (conSesion()) {
         <ion-list>
