@@ -36,7 +36,7 @@ const STATIC_IMPORT =
 
 /** The local modules an ES module's source imports statically, as the specifiers written. */
 export function staticImports(code) {
-  return [...code.matchAll(STATIC_IMPORT)].map((m) => m[1]).filter((spec) => /^\.{0,2}\/.*\.m?js$/.test(spec));
+  return [...code.matchAll(STATIC_IMPORT)].map((m) => m[1]).filter((ruta) => /^\.{0,2}\/.*\.m?js$/.test(ruta));
 }
 
 /** index.html's eager JS and everything it imports statically, transitively; and its CSS. */
@@ -50,8 +50,8 @@ export function staticClosure(wwwDir) {
     if (seen.has(file) || !existsSync(join(wwwDir, file))) continue;
     seen.add(file);
     const code = readFileSync(join(wwwDir, file), 'utf8');
-    for (const spec of staticImports(code)) {
-      pending.push(spec.startsWith('/') ? spec.slice(1) : posix.join(dirname(file), spec));
+    for (const ruta of staticImports(code)) {
+      pending.push(ruta.startsWith('/') ? ruta.slice(1) : posix.join(dirname(file), ruta));
     }
   }
   return { js: [...seen].sort(), css, html, hinted: js };
