@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { STATUS_CODES } from 'node:http';
-import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { mensajeValidacion } from '../src/plugins/errors.ts';
 import { MSJ_SUBIDA } from '../src/routes/control-tareas/index.ts';
 import { fixtureTareas } from './fixture-tareas.ts';
-import { cliente, crearApp, escuchar, ID, PASSWORD, tokenDe } from './helpers.ts';
+import { cliente, crearApp, escuchar, hastaQueCierre, ID, PASSWORD, tokenDe } from './helpers.ts';
 
 interface Respuesta {
   status: number;
@@ -14,33 +13,15 @@ interface Respuesta {
   cuerpo: string;
 }
 
-/**
- * Sends bytes as they are over loopback and reads the whole answer (the server closes after each
- * of these): Node's own parser and the router see exactly what an attacker would send.
- */
-function crudo(url: string, bytes: string): Promise<Respuesta> {
-  const { port } = new URL(url);
-  return new Promise((ok, mal) => {
-    const socket = connect(Number(port), '127.0.0.1');
-    const limite = setTimeout(() => {
-      socket.destroy();
-      mal(new Error('sin respuesta en 5 s'));
-    }, 5000);
-    let texto = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (b: string) => (texto += b));
-    socket.on('error', () => undefined);
-    socket.on('close', () => {
-      clearTimeout(limite);
-      const fin = texto.indexOf('\r\n\r\n');
-      const cabeceras = texto.slice(0, fin);
-      let cuerpo = texto.slice(fin + 4);
-      // A chunked answer carries its one chunk between size lines.
-      if (/transfer-encoding: chunked/i.test(cabeceras)) cuerpo = cuerpo.split('\r\n')[1] ?? '';
-      ok({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(texto)?.[1] ?? 0), cabeceras, cuerpo });
-    });
-    socket.write(bytes);
-  });
+/** Sends bytes as they are and splits the whole answer (the server closes after each of these). */
+async function crudo(url: string, bytes: string): Promise<Respuesta> {
+  const texto = await hastaQueCierre(url, bytes);
+  const fin = texto.indexOf('\r\n\r\n');
+  const cabeceras = texto.slice(0, fin);
+  let cuerpo = texto.slice(fin + 4);
+  // A chunked answer carries its one chunk between size lines.
+  if (/transfer-encoding: chunked/i.test(cabeceras)) cuerpo = cuerpo.split('\r\n')[1] ?? '';
+  return { status: Number(/^HTTP\/1\.1 (\d{3})/.exec(texto)?.[1] ?? 0), cabeceras, cuerpo };
 }
 
 const pedido = (linea: string, cabeceras: string[] = []) =>

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { createHmac } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.ts';
@@ -244,4 +245,29 @@ export async function cuerpoMultipart(partes: readonly ParteArchivo[]) {
   for (const p of partes) form.append(p.campo ?? 'documento', new Blob([p.bytes], { type: p.tipo }), p.nombre);
   const req = new Request('http://x/', { method: 'POST', body: form });
   return { payload: Buffer.from(await req.arrayBuffer()), contentType: req.headers.get('content-type')! };
+}
+
+/**
+ * Opens a raw loopback connection to the server at `url`, writes `bytes` as they are and answers
+ * everything the server wrote once it closes the connection; gives up (and fails) after 5 s. Node's
+ * own parser and the router see exactly what an attacker would send.
+ */
+export function hastaQueCierre(url: string, bytes: string): Promise<string> {
+  const { port } = new URL(url);
+  return new Promise((ok, mal) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    const limite = setTimeout(() => {
+      socket.destroy();
+      mal(new Error('el servidor mantuvo la conexión más de 5 s'));
+    }, 5000);
+    let texto = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (b: string) => (texto += b));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearTimeout(limite);
+      ok(texto);
+    });
+    socket.write(bytes);
+  });
 }

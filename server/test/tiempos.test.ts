@@ -1,33 +1,8 @@
 import assert from 'node:assert/strict';
-import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io-client';
-import { conectado, conectar, crearApp, escuchar, fixtureBase, ID, tokenDe } from './helpers.ts';
-
-/**
- * Opens a raw loopback connection, writes `bytes` and keeps it open until the server closes it;
- * gives up (and fails) after 5 s. Answers everything the server wrote.
- */
-function hastaQueCierre(url: string, bytes: string): Promise<string> {
-  const { port } = new URL(url);
-  return new Promise((ok, mal) => {
-    const socket = connect(Number(port), '127.0.0.1');
-    const limite = setTimeout(() => {
-      socket.destroy();
-      mal(new Error('el servidor mantuvo la conexión más de 5 s'));
-    }, 5000);
-    let texto = '';
-    socket.setEncoding('utf8');
-    socket.on('data', (b: string) => (texto += b));
-    socket.on('error', () => undefined);
-    socket.on('close', () => {
-      clearTimeout(limite);
-      ok(texto);
-    });
-    socket.write(bytes);
-  });
-}
+import { conectado, conectar, crearApp, escuchar, fixtureBase, hastaQueCierre, ID, tokenDe } from './helpers.ts';
 
 describe('request time limits', () => {
   let app: FastifyInstance;
