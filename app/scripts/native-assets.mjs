@@ -1,6 +1,7 @@
-// `npm run cap:assets`: the icons and splash screens of both native projects, made from the one
-// source picture assets/logo.svg (rendered to assets/logo.png) with @capacitor/assets, fetched by npx
-// only when this runs. The results are kept in the repository, so a clone needs neither tool.
+// `npm run cap:assets`: the icons and splash screens of both native projects, and the web build's
+// icons (web-icons.mjs), made from the one source picture assets/logo.svg (rendered to
+// assets/logo.png) with @capacitor/assets, fetched by npx only when this runs. The results are kept
+// in the repository, so a clone needs neither tool.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,3 +24,4 @@ run(
 run(
   `capacitor-assets generate --android --ios --iconBackgroundColor '${PRIMARY}' --iconBackgroundColorDark '${PRIMARY}' --splashBackgroundColor '${PRIMARY}' --splashBackgroundColorDark '${PRIMARY}'`,
 );
+run(`node scripts/web-icons.mjs "$(dirname "$(dirname "$(command -v capacitor-assets)")")" '${PRIMARY}'`);

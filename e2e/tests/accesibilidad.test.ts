@@ -4,162 +4,18 @@
 // details marks notices read, so this file runs on a demo server of its own.
 import { expect, test as base } from '../fixtures';
 import { Accesibilidad, luminancia } from '../pages/accesibilidad';
-import type { App } from '../pages/app';
 import { ListaCargasScreen } from '../pages/cargas';
-import { ChecadorScreen, DEMO_BRANCHES } from '../pages/checador';
-import { ComprasScreen, DetalleCompraScreen } from '../pages/compras';
-import { DetalleNotificacionScreen, NotificacionesScreen } from '../pages/notificaciones';
-import { DetalleTareaScreen, TareasScreen } from '../pages/tareas';
+import { AJUSTES_PANTALLAS, PALETAS, PANTALLAS } from '../pages/pantallas';
 
 const test = base.extend<{ accesibilidad: Accesibilidad }>({
   accesibilidad: async ({ app }, use) => use(new Accesibilidad(app)),
 });
 
-const { matriz } = DEMO_BRANCHES;
 test.use({
   // A setting no other file uses, so these tests get workers (and demo servers) of their own.
   serverEnv: { E2E_ARCHIVO: 'accesibilidad' },
-  permissions: ['geolocation', 'camera'],
-  geolocation: { latitude: matriz.latitude, longitude: matriz.longitude, accuracy: 8 },
+  ...AJUSTES_PANTALLAS,
 });
-
-interface Pantalla {
-  nombre: string;
-  /** Painted with the brand's gradient in both palettes. */
-  fondoDeMarca?: boolean;
-  /** Signed in as this demo account; signed out when unset. */
-  cuenta?: string;
-  /** Brings the screen to the front and waits for its content. */
-  abrir(app: App): Promise<void>;
-}
-
-const abrirListaTareas = async (app: App) => {
-  await app.open('/tareas/administrativas');
-  await new TareasScreen(app).rows().first().waitFor();
-};
-const abrirNotificaciones = async (app: App) => {
-  await app.open('/notificaciones');
-  await new NotificacionesScreen(app).rows().first().waitFor();
-};
-const abrirCompras = async (app: App) => {
-  await app.open('/compras');
-  await new ComprasScreen(app).entries().first().waitFor();
-};
-
-const PANTALLAS: Pantalla[] = [
-  {
-    nombre: 'bienvenida',
-    fondoDeMarca: true,
-    abrir: async (app) => {
-      await app.open('/bienvenido');
-      await app.screenOf('app-bienvenido').waitFor();
-    },
-  },
-  {
-    nombre: 'inicio de sesión',
-    fondoDeMarca: true,
-    abrir: async (app) => {
-      await app.open('/login');
-      await app.login.screen().waitFor();
-    },
-  },
-  {
-    nombre: 'perfil',
-    cuenta: 'gerente',
-    abrir: async (app) => {
-      await app.open('/perfil');
-      await app.perfil.screen().waitFor();
-    },
-  },
-  {
-    nombre: 'menú',
-    cuenta: 'gerente',
-    abrir: async (app) => {
-      await app.open('/perfil');
-      await app.perfil.screen().waitFor();
-      await app.menu.open();
-    },
-  },
-  { nombre: 'listas de tareas', cuenta: 'gerente', abrir: abrirListaTareas },
-  {
-    nombre: 'detalle de tarea',
-    cuenta: 'gerente',
-    abrir: async (app) => {
-      await abrirListaTareas(app);
-      await new TareasScreen(app).rows().first().click();
-      await new DetalleTareaScreen(app).title().waitFor();
-    },
-  },
-  { nombre: 'lista de cargas', cuenta: 'mensajero', abrir: (app) => new ListaCargasScreen(app).open() },
-  {
-    nombre: 'pestaña de carga',
-    cuenta: 'mensajero',
-    abrir: async (app) => {
-      const lista = new ListaCargasScreen(app);
-      await lista.open();
-      await lista.rows().first().locator('ion-item.fila-carga').click();
-      await app.screenOf('app-tab-carga').waitFor();
-    },
-  },
-  {
-    nombre: 'checador',
-    cuenta: 'gerente',
-    abrir: async (app) => {
-      const checador = new ChecadorScreen(app);
-      await checador.acceptTermsBeforehand();
-      await checador.open();
-    },
-  },
-  {
-    nombre: 'registros',
-    cuenta: 'gerente',
-    abrir: async (app) => {
-      await app.open('/registros');
-      await app.screenOf('app-registros').waitFor();
-    },
-  },
-  { nombre: 'notificaciones', cuenta: 'gerente', abrir: abrirNotificaciones },
-  {
-    nombre: 'detalle de notificación',
-    cuenta: 'gerente',
-    abrir: async (app) => {
-      await abrirNotificaciones(app);
-      await new NotificacionesScreen(app).rows().first().click();
-      await new DetalleNotificacionScreen(app).screen().waitFor();
-    },
-  },
-  { nombre: 'compras', cuenta: 'gerente', abrir: abrirCompras },
-  {
-    nombre: 'detalle de compra',
-    cuenta: 'gerente',
-    abrir: async (app) => {
-      await abrirCompras(app);
-      await new ComprasScreen(app).entries().first().click();
-      await new DetalleCompraScreen(app).screen().waitFor();
-    },
-  },
-  {
-    nombre: 'configuración',
-    cuenta: 'gerente',
-    abrir: async (app) => {
-      await app.open('/config');
-      await app.screenOf('app-config').waitFor();
-    },
-  },
-  {
-    nombre: 'acerca de',
-    cuenta: 'gerente',
-    abrir: async (app) => {
-      await app.open('/acerca');
-      await app.screenOf('app-acerca').waitFor();
-    },
-  },
-];
-
-const PALETAS = [
-  { esquema: 'light', nombre: 'claro', oscura: false },
-  { esquema: 'dark', nombre: 'oscuro', oscura: true },
-] as const;
 
 for (const paleta of PALETAS) {
   test.describe(`tema ${paleta.nombre}`, () => {

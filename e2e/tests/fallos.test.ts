@@ -65,12 +65,16 @@ const COMPRA: Record<Falla, { id: number; boton: string; estado: string }> = {
   retraso: { id: 504, boton: 'Autorizar Modificación', estado: 'Modificación Aceptada' },
   detenido: { id: 506, boton: 'Autorizar Cancelación', estado: 'Autorizado Cancelado' },
 };
-/** cajero@'s NUEVA notices, one per fault (no other test signs in as cajero@ to read notices). */
+/** cajero@'s NUEVA notices, one per fault (on this file's own server: nothing else reads them there). */
 const NOTIFICACION: Record<Falla, string> = {
   '500': 'Su recibo de nómina está disponible',
   retraso: 'Campaña de vacunación',
   detenido: 'Calendario de vacaciones',
 };
+
+// Its cases read cajero@'s notices, which the profile bell's test counts, and stop the server: a
+// demo server of its own keeps the other files' records and servers out of its way.
+test.use({ serverEnv: { E2E_ARCHIVO: 'fallos' } });
 
 let compraElegida = COMPRA['500'];
 let notificacionElegida = NOTIFICACION['500'];

@@ -37,7 +37,10 @@ export function buildSettings(overrides = {}) {
 /** Settings of the build that each test server serves itself: every host is the page's own origin. */
 export const sameOriginSettings = () => buildSettings({ APP_HOST_DEV: '', APP_HOST_TEST: '', APP_HOST_PROD: '' });
 
-/** Digest of everything the build reads: the app's sources and settings files, the contract, the lock file. */
+/**
+ * Digest of everything the build reads: the app's sources, build scripts, service worker and settings
+ * files, the contract, the lock file.
+ */
 export function inputsDigest() {
   const files = [];
   const visit = (path) => {
@@ -56,6 +59,7 @@ export function inputsDigest() {
   };
   visit(join(appDir, 'src'));
   visit(join(appDir, 'scripts'));
+  visit(join(appDir, 'service-worker'));
   for (const file of readdirSync(appDir)) {
     if (/\.(json|ts|mjs|js)$/.test(file)) visit(join(appDir, file));
   }

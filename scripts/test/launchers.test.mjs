@@ -42,15 +42,74 @@ describe('freshness of the app build', () => {
     const settings = sameOriginSettings();
     record(settings, inputsDigest());
     assert.equal(isFresh({ ...settings, APP_BUILD: '999' }), false);
-    const source = join(repoRoot, 'contract', 'src', 'index.ts');
-    const original = readFileSync(source);
-    try {
-      writeFileSync(source, Buffer.concat([original, Buffer.from('// changed\n')]));
-      assert.equal(isFresh(settings), false);
-    } finally {
-      writeFileSync(source, original);
+    for (const source of [join(repoRoot, 'contract', 'src', 'index.ts'), join(appDir, 'service-worker', 'sw.ts')]) {
+      const original = readFileSync(source);
+      try {
+        writeFileSync(source, Buffer.concat([original, Buffer.from('// changed\n')]));
+        assert.equal(isFresh(settings), false, source);
+      } finally {
+        writeFileSync(source, original);
+      }
+      assert.equal(isFresh(settings), true, source);
     }
-    assert.equal(isFresh(settings), true);
+  });
+});
+
+describe('the installable web build', () => {
+  const entries = () => {
+    const worker = readFileSync(join(wwwDir, 'sw.js'), 'utf8');
+    return [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(([, url, revision]) => ({
+      url,
+      revision: revision === 'null' ? null : revision.slice(1, -1),
+    }));
+  };
+
+  test("the worker precaches the build's own files only, each with a revision or a hashed name", () => {
+    const list = entries();
+    const urls = list.map((entry) => entry.url);
+    assert.ok(list.find((entry) => entry.url === 'index.html')?.revision, 'index.html with a revision');
+    assert.ok(
+      urls.some((url) => /^main-[\w-]{8}\.js$/.test(url)),
+      'main.js',
+    );
+    assert.ok(urls.includes('manifest.webmanifest'));
+    for (const { url, revision } of list) {
+      assert.ok(existsSync(join(wwwDir, url)), `${url} is in the build`);
+      assert.doesNotMatch(url, /^(?:api|socket\.io|svg)\/|\.wasm$|^sw\.js$/, url);
+      if (!revision) assert.match(url, /[.-][\w-]{8}\.(?:js|css)$/, `${url} has no revision, so its name must`);
+    }
+  });
+
+  test('the manifest names the app and its icons, and every icon is in the build', () => {
+    const manifest = JSON.parse(readFileSync(join(wwwDir, 'manifest.webmanifest'), 'utf8'));
+    assert.equal(manifest.name, 'Cendra Móvil');
+    assert.equal(manifest.display, 'standalone');
+    const sizes = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`);
+    assert.deepEqual(sizes.sort(), ['192x192 any', '512x512 any', '512x512 maskable']);
+    for (const icon of manifest.icons) assert.ok(existsSync(join(wwwDir, icon.src)), icon.src);
+  });
+
+  test('the static server of npm start serves the worker and the manifest with their types, never cached', async () => {
+    const { createStaticServer } = await import('../serve-www.mjs');
+    const server = createStaticServer(wwwDir);
+    await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const base = `http://127.0.0.1:${server.address().port}`;
+      for (const [path, type] of [
+        ['/sw.js', /^text\/javascript/],
+        ['/manifest.webmanifest', /^application\/manifest\+json/],
+        ['/assets/icon/maskable-512.png', /^image\/png$/],
+      ]) {
+        const reply = await fetch(base + path);
+        assert.equal(reply.status, 200, path);
+        assert.match(String(reply.headers.get('content-type')), type, path);
+        assert.equal(reply.headers.get('cache-control'), 'no-cache', path);
+        await reply.arrayBuffer();
+      }
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });
 

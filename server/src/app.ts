@@ -65,7 +65,18 @@ export const aplicacion = fp(
     });
     app.addHook('preValidation', listasEnLaConsulta);
     if (settings.appDir) {
-      await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', index: ['index.html'] });
+      // Every file of the build is checked again on each load (its ETag usually answers 304): a new
+      // build shows at once, and the service worker's sw.js, which tells the browser that there is
+      // one, never comes from the HTTP cache.
+      await app.register(fastifyStatic, {
+        root: settings.appDir,
+        prefix: '/',
+        index: ['index.html'],
+        cacheControl: false,
+        setHeaders: (res) => {
+          res.setHeader('cache-control', 'no-cache');
+        },
+      });
     }
     await app.register(errors, { log: app.crearLog('errores'), appDir: settings.appDir });
 

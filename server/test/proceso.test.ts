@@ -14,6 +14,8 @@ describe('server process', () => {
     mkdirSync(join(app, 'assets'), { recursive: true });
     writeFileSync(join(app, 'index.html'), '<!doctype html><title>Cendra</title><app-root></app-root>');
     writeFileSync(join(app, 'main.js'), 'console.log("app");');
+    writeFileSync(join(app, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(app, 'manifest.webmanifest'), '{"name":"Cendra Móvil"}');
     writeFileSync(join(app, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     proceso = await iniciarProceso({ DATA_DIR: join(dir, 'datos'), APP_DIR: app, SEED: 'demo' });
   });
@@ -33,6 +35,8 @@ describe('server process', () => {
       { ruta: '/assets/logo.svg', status: 200, tipo: /svg/, cuerpo: /<svg/ },
       { ruta: '/tareas/ver-tarea/17/info-cargas', status: 200, tipo: /text\/html/, cuerpo: /<app-root>/ },
       { ruta: '/login', accept: 'text/html', status: 200, tipo: /text\/html/, cuerpo: /<app-root>/ },
+      { ruta: '/sw.js', status: 200, tipo: /^(?:text|application)\/javascript/, cuerpo: /addEventListener/ },
+      { ruta: '/manifest.webmanifest', status: 200, tipo: /^application\/manifest\+json/, cuerpo: /Cendra Móvil/ },
       { ruta: '/falta.js', status: 404, tipo: /json/, cuerpo: /"statusCode":404/ },
       { ruta: '/api/v1/nada', accept: 'text/html', status: 404, tipo: /json/, cuerpo: /La ruta solicitada no existe/ },
     ];
@@ -42,6 +46,16 @@ describe('server process', () => {
       assert.match(String(r.headers.get('content-type')), c.tipo, c.ruta);
       assert.match(await r.text(), c.cuerpo, c.ruta);
     }
+  });
+
+  it('has every file of the build checked again on each load, the service worker above all', async () => {
+    for (const ruta of ['/sw.js', '/manifest.webmanifest', '/main.js', '/', '/login']) {
+      const r = await fetch(proceso.url + ruta, { headers: { accept: 'text/html' } });
+      assert.equal(r.status, 200, ruta);
+      assert.equal(r.headers.get('cache-control'), 'no-cache', ruta);
+    }
+    const api = await fetch(proceso.url + '/api/v1/nada');
+    assert.notEqual(api.headers.get('cache-control'), 'no-cache', 'the API keeps its own headers');
   });
 
   it('keeps requests inside APP_DIR', async () => {

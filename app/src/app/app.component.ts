@@ -1,6 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { first } from 'rxjs';
+import { ActualizacionWebService } from './core/actualizacion-web.service';
 import { AppService } from './core/app.service';
 import { ArranqueService } from './core/arranque.service';
 import { NombresAccesiblesService } from './core/nombres-accesibles.service';
@@ -85,6 +86,8 @@ export class AppComponent implements AfterViewInit {
     this.arranque.observarSesion();
     this.precargarPerfilConSesion();
     this.arranque.alPlataformaLista().catch((err) => console.error('[AppComponent] Error en el arranque:', err));
+    // The web build's kept files and its updates; the worker registers only after the first paint.
+    inject(ActualizacionWebService).observar();
   }
 
   ngAfterViewInit(): void {

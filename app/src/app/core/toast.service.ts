@@ -21,6 +21,25 @@ export class ToastService {
     this.mostrar(message, duration, position, color);
   }
 
+  /**
+   * A message that stays until the user answers it: `boton` runs `accion`, "Más tarde" closes it.
+   * Resolves once it has closed, either way.
+   */
+  async conAccion(message: string, boton: string, accion: () => void): Promise<void> {
+    const toast = await this.toastController.create({
+      message,
+      position: 'bottom',
+      color: 'dark',
+      positionAnchor: barraDePestanasAlFrente(),
+      buttons: [
+        { text: boton, handler: accion },
+        { text: 'Más tarde', role: 'cancel' },
+      ],
+    });
+    await toast.present();
+    await toast.onDidDismiss();
+  }
+
   private mostrar(message: string, duration: number, position: PosicionToast, color: string): void {
     const positionAnchor = position === 'bottom' ? barraDePestanasAlFrente() : undefined;
     this.toastController

@@ -1,5 +1,8 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppShell } from './app-shell/app-shell';
+import { NativeAppShell } from './app-shell/native-app-shell';
+import { WebAppShell } from './app-shell/web-app-shell';
 import { AppInfoProvider } from './app-info/app-info-provider';
 import { NativeAppInfoProvider } from './app-info/native-app-info-provider';
 import { WebAppInfoProvider } from './app-info/web-app-info-provider';
@@ -82,5 +85,6 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
     { provide: DocumentPicker, useClass: WebDocumentPicker },
     facility(DevicePosition, WebDevicePosition, NativeDevicePosition, isNative),
     facility(HapticFeedback, WebHapticFeedback, NativeHapticFeedback, isNative),
+    facility(AppShell, WebAppShell, NativeAppShell, isNative),
   ];
 }

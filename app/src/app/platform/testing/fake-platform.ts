@@ -2,6 +2,7 @@
 // do and lets the test drive the events a device would raise.
 import { Provider } from '@angular/core';
 import { AppInfo, AppInfoProvider } from '../app-info/app-info-provider';
+import { AppShell } from '../app-shell/app-shell';
 import { ExternalBrowser } from '../browser/external-browser';
 import { FileOpener } from '../file-opener/file-opener';
 import { FileStorage, StoredFile } from '../file-storage/file-storage';
@@ -457,6 +458,25 @@ export class FakeDocumentPicker extends DocumentPicker {
   }
 }
 
+export class FakeAppShell extends AppShell {
+  started = 0;
+  updatesApplied = 0;
+  readonly updateListeners = new Listeners<void>();
+  start(): void {
+    this.started++;
+  }
+  onUpdateReady(listener: () => void): RemoveListener {
+    return this.updateListeners.add(listener);
+  }
+  async applyUpdate(): Promise<void> {
+    this.updatesApplied++;
+  }
+  /** A newer build has installed and waits. */
+  updateReady(): void {
+    this.updateListeners.emit();
+  }
+}
+
 export interface FakePlatform {
   preferences: FakePreferencesStore;
   localStrings: FakeLocalStringStore;
@@ -475,6 +495,7 @@ export interface FakePlatform {
   fileOpener: FakeFileOpener;
   camera: FakeCamera;
   documentPicker: FakeDocumentPicker;
+  appShell: FakeAppShell;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -496,6 +517,7 @@ export function createFakePlatform(): FakePlatform {
     fileOpener: new FakeFileOpener(),
     camera: new FakeCamera(),
     documentPicker: new FakeDocumentPicker(),
+    appShell: new FakeAppShell(),
   };
 }
 
@@ -519,5 +541,6 @@ export function provideFakePlatform(fakes: FakePlatform = createFakePlatform()):
     { provide: FileOpener, useValue: fakes.fileOpener },
     { provide: Camera, useValue: fakes.camera },
     { provide: DocumentPicker, useValue: fakes.documentPicker },
+    { provide: AppShell, useValue: fakes.appShell },
   ];
 }
