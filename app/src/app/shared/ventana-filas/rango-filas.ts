@@ -31,27 +31,42 @@ export function filasEnBanda(alturas: readonly number[], desde: number, hasta: n
 
 /**
  * The rows to render next, from the rows rendered now (`actual`), the rows in view (`visible`) and the
- * rows wanted around them (`objetivo`, which holds `visible`). Rows in view are always rendered; rows
- * outside `objetivo` are dropped; towards `objetivo` the run grows by at most `paso` rows at each end,
- * so that a long way still to go is rendered over several frames rather than in one long task. When
- * nothing rendered now is left near the view (a jump), the run starts again from the rows in view.
+ * rows wanted around them (`objetivo`, which holds `visible`). At most `paso.agregar` rows are added,
+ * the rows in view first (from the top of the view), then those below it, then those above; at most
+ * `paso.quitar` rows outside `objetivo` are dropped at each end. So a long way still to go is rendered
+ * over several frames rather than in one long task; the run stays in one piece, so rows between it and
+ * the view come before the view's. When nothing rendered now is among the rows wanted (a jump), every
+ * row rendered goes and the run starts again at the top of the view.
  */
 export function siguienteRango(
   actual: RangoFilas,
   visible: RangoFilas,
   objetivo: RangoFilas,
-  paso: number,
+  paso: { readonly agregar: number; readonly quitar: number },
 ): RangoFilas {
-  let inicio = Math.max(actual.inicio, objetivo.inicio);
-  let fin = Math.min(actual.fin, objetivo.fin);
-  // The kept run has to touch the rows in view, or the run would hold rows nobody asked for.
-  if (inicio >= fin || fin < visible.inicio || inicio > visible.fin) {
+  let inicio = Math.max(actual.inicio, Math.min(objetivo.inicio, actual.inicio + paso.quitar));
+  let fin = Math.min(actual.fin, Math.max(objetivo.fin, actual.fin - paso.quitar));
+  // A run left wholly outside the rows wanted (a jump) goes; the new one starts at the top of the view.
+  if (inicio >= fin || fin <= objetivo.inicio || inicio >= objetivo.fin) {
     inicio = visible.inicio;
-    fin = visible.fin;
+    fin = visible.inicio;
   }
-  inicio = Math.min(inicio, visible.inicio);
-  fin = Math.max(fin, visible.fin);
-  return { inicio: Math.max(objetivo.inicio, inicio - paso), fin: Math.min(objetivo.fin, fin + paso) };
+  let quedan = paso.agregar;
+  const bajar = (hasta: number) => {
+    const n = Math.max(0, Math.min(quedan, hasta - fin));
+    fin += n;
+    quedan -= n;
+  };
+  const subir = (hasta: number) => {
+    const n = Math.max(0, Math.min(quedan, inicio - hasta));
+    inicio -= n;
+    quedan -= n;
+  };
+  bajar(visible.fin);
+  subir(visible.inicio);
+  bajar(objetivo.fin);
+  subir(objetivo.inicio);
+  return { inicio, fin };
 }
 
 /** The heights of the rows before and after `rango`. */

@@ -24,8 +24,8 @@ const ALTURA_ESTIMADA = 100;
 /** Rows are rendered this far beyond the viewport, above and below: two screens, and at least this many px. */
 const PANTALLAS_DE_MARGEN = 2;
 const MARGEN_MINIMO_PX = 2000;
-/** Rows added at each end of the rendered run per frame, towards the margin (rows in view come at once). */
-const FILAS_POR_CUADRO = 3;
+/** Rows added to the rendered run per frame (the rows in view first), and rows dropped at each end. */
+const FILAS_POR_CUADRO = { agregar: 4, quitar: 8 };
 
 /** Finds the element that scrolls a list inside an Ionic page: `ion-content`'s inner scroller. */
 @Injectable({ providedIn: 'root' })
