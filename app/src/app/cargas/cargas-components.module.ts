@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
+import { FilaVentanaDirective, VentanaFilasDirective } from '../shared/ventana-filas/ventana-filas.directive';
 import { VistaEscaneoComponent } from '../shared/vista-escaneo/vista-escaneo.component';
 import { TareasComunModule } from '../tareas/tareas-comun.module';
 import { LineaTiempoMensajeroComponent } from './componentes/linea-tiempo-mensajero.component';
@@ -31,7 +32,14 @@ import { FechaCargaPipe } from './fecha-carga.pipe';
     TotalesMuestrasComponent,
     FechaCargaPipe,
   ],
-  imports: [CommonModule, IonicModule, TareasComunModule, VistaEscaneoComponent],
+  imports: [
+    CommonModule,
+    IonicModule,
+    TareasComunModule,
+    VistaEscaneoComponent,
+    VentanaFilasDirective,
+    FilaVentanaDirective,
+  ],
   exports: [
     ListaCargasComponent,
     TabCargaComponent,

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EstadosTareasEmpleados, PaginatedPage, Tarea } from '@cendra/contract';
+import { ScrollDeContenido } from '../../shared/ventana-filas/ventana-filas.directive';
 import { TareasService } from '../../tareas/tareas.service';
 import { CargasComponentsModule } from '../cargas-components.module';
 import { ListaCargasService } from '../lista-cargas.service';
@@ -535,6 +536,114 @@ describe('ListaCargasComponent', () => {
         e.http.expectOne((r) => r.url.endsWith('/paginate/mensajero')).flush(pagina(a, b));
         e.http.expectNone(() => true);
       });
+    });
+  });
+
+  describe('a list longer than the screen', () => {
+    // An 800 px viewport whose list starts 100 px down, rows 100 px high: the rows rendered are those
+    // within two screens (at least 2000 px) of the view.
+    const ids = Array.from({ length: 60 }, (_, i) => 1001 + i);
+    const cargas = ids.map((id) => cargaDe(id, ATENDIDA, { empleadoId: 7 }));
+    let desplazado = 0;
+    const scroller = document.createElement('div');
+    let medirFilas: () => void = () => undefined;
+
+    beforeEach(() => {
+      desplazado = 0;
+      Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+      scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+      vi.spyOn(TestBed.inject(ScrollDeContenido), 'de').mockImplementation(async (lista) => {
+        lista.getBoundingClientRect = () => ({ top: 100 - desplazado }) as DOMRect;
+        return scroller;
+      });
+      const observados = new Set<Element>();
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(aviso: ResizeObserverCallback) {
+            medirFilas = () =>
+              aviso(
+                [...observados].map(
+                  (target) =>
+                    ({
+                      target,
+                      contentRect: { width: 390 },
+                      borderBoxSize: [{ blockSize: 100, inlineSize: 390 }],
+                    }) as unknown as ResizeObserverEntry,
+                ),
+                this as unknown as ResizeObserver,
+              );
+          }
+          observe(el: Element) {
+            observados.add(el);
+          }
+          unobserve(el: Element) {
+            observados.delete(el);
+          }
+          disconnect() {
+            observados.clear();
+          }
+        },
+      );
+      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
+      vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    /** Lets the list measure its rows and move its window, frame after frame, until it settles. */
+    async function asentar(p: PantallaCargas): Promise<void> {
+      for (let i = 0; i < 30; i++) {
+        p.fixture.detectChanges();
+        medirFilas();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      p.fixture.detectChanges();
+    }
+
+    async function desplazarA(p: PantallaCargas, y: number): Promise<void> {
+      desplazado = y;
+      scroller.dispatchEvent(new Event('scroll'));
+      await asentar(p);
+    }
+
+    const huecos = (p: PantallaCargas) =>
+      Array.from(p.el.querySelectorAll<HTMLElement>('.hueco-ventana'), (h) => h.style.height);
+
+    it('renders only the rows near the view, the spaces standing for the rest', async () => {
+      e.auth.iniciar(7, ['funcionesMensajeria']);
+      const p = pantalla();
+      primeraPagina({ data: cargas, total: 60 });
+      await asentar(p);
+      expect([p.filas, huecos(p)]).toEqual([ids.slice(0, 27), ['0px', '3300px']]);
+
+      await desplazarA(p, 4000);
+      expect([p.filas, huecos(p)]).toEqual([ids.slice(19), ['1900px', '0px']]);
+
+      await desplazarA(p, 2500);
+      expect([p.filas, huecos(p)]).toEqual([ids.slice(4, 52), ['400px', '800px']]);
+    });
+
+    it('a selected row that left the window shows its tick again, and the bulk action still carries it', async () => {
+      e.auth.iniciar(7, ['funcionesMensajeria']);
+      const p = pantalla();
+      primeraPagina({ data: cargas, total: 60 });
+      await asentar(p);
+      p.seleccionar(1001, 1003);
+      expect(p.marcadas).toEqual([1001, 1003]);
+
+      await desplazarA(p, 4000);
+      expect(p.filas).not.toContain(1001);
+      await desplazarA(p, 0);
+      expect(p.marcadas).toEqual([1001, 1003]);
+
+      await desplazarA(p, 4000);
+      p.seleccionar(1050);
+      p.accionMasiva();
+      await esperar();
+      const req = e.http.expectOne(`${MIS_TAREAS}/tareas/transportar/multiples`);
+      expect(req.request.body).toEqual({ tareasId: [1001, 1003, 1050] });
+      req.flush([]);
     });
   });
 
