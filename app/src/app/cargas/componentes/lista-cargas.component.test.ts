@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EstadosTareasEmpleados, PaginatedPage, Tarea } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { CargasComponentsModule } from '../cargas-components.module';
@@ -224,6 +224,25 @@ describe('ListaCargasComponent', () => {
         ...(e.nav.rutas.length ? { ruta: e.nav.rutas[0] } : {}),
         ...(e.toast.errores.length ? { error: e.toast.errores[0] } : {}),
       }).toEqual(esperado);
+    });
+
+    it('while the scanned load is still opening, the camera button opens no second scan', async () => {
+      let abrir!: (abierta: boolean) => void;
+      vi.spyOn(e.nav, 'navigateForward').mockImplementation(() => new Promise<boolean>((r) => (abrir = r)));
+      const p = pantalla();
+      p.escanear();
+      await esperar();
+      scanner().leer('12-345', 'CODE_128', true);
+      await esperar(10);
+      expect(e.nav.navigateForward).toHaveBeenCalledTimes(1);
+      p.escanear();
+      await esperar();
+      expect([p.vistaEscaneo, scanner().escaneando]).toEqual([null, false]);
+      abrir(false);
+      await esperar();
+      p.escanear();
+      await esperar();
+      expect(p.vistaEscaneo).toBe('Escaneando código de Carga');
     });
 
     it('the overlay switches the torch, and "Cancelar" gives the list back saying nothing', async () => {
