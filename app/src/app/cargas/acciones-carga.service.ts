@@ -170,7 +170,9 @@ export class AccionesCargaService {
     const textos = MULTIPLES[accion];
     const pregunta = { cancelar: textos.cancelar, confirmar: textos.confirmar };
     const clave = 'multiple';
-    return defer(() => (this.enCurso.has(clave) ? EMPTY : from(this.confirmacion.confirmar(textos.header, pregunta)))).pipe(
+    return defer(() =>
+      this.enCurso.has(clave) ? EMPTY : from(this.confirmacion.confirmar(textos.header, pregunta)),
+    ).pipe(
       filter(Boolean),
       switchMap(() => this.enviar(clave, () => this.peticionMultiple(accion, tareasId))),
       map((actualizadas) => actualizadas ?? []),

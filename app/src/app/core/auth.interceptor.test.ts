@@ -141,12 +141,16 @@ describe('authInterceptor', () => {
       expect(auth.token).toBe('tok-123');
     });
 
-    it('two 401 replies in quick succession sign out once, saying why in the server\'s words', async () => {
+    it("two 401 replies in quick succession sign out once, saying why in the server's words", async () => {
       await iniciarSesion();
       const logout = vi.spyOn(auth, 'logout');
       const primero = pedir();
       const segundo = pedir();
-      const noAutorizado = { statusCode: 401, name: 'Unauthorized', message: 'Su sesión ha expirado. Inicie sesión de nuevo.' };
+      const noAutorizado = {
+        statusCode: 401,
+        name: 'Unauthorized',
+        message: 'Su sesión ha expirado. Inicie sesión de nuevo.',
+      };
       primero.req.flush(noAutorizado, { status: 401, statusText: 'Unauthorized' });
       expect(auth.token).toBe('');
       segundo.req.flush(noAutorizado, { status: 401, statusText: 'Unauthorized' });
@@ -165,7 +169,7 @@ describe('authInterceptor', () => {
       await vi.waitFor(() => expect(nav.navegaciones).toEqual([{ tipo: 'root', url: '/login', opciones: undefined }]));
     });
 
-    it('a 401 without a message in its body ends the session with the app\'s own words', async () => {
+    it("a 401 without a message in its body ends the session with the app's own words", async () => {
       await iniciarSesion();
       const { req } = pedir();
       req.flush(null, { status: 401, statusText: 'Unauthorized' });

@@ -1,4 +1,10 @@
-import { EVENTOS_REENVIADOS, EventoServidor, SOLICITUD_CANALES, type EventoSocket, type RespuestaCanales } from '@cendra/contract';
+import {
+  EVENTOS_REENVIADOS,
+  EventoServidor,
+  SOLICITUD_CANALES,
+  type EventoSocket,
+  type RespuestaCanales,
+} from '@cendra/contract';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';

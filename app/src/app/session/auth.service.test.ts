@@ -280,7 +280,10 @@ describe('AuthService', () => {
   describe('a session the channel refuses', () => {
     it('"unauthorized" says why in the server\'s words and signs out to the login screen, once', async () => {
       await auth.guardarToken('tok');
-      sockets.eventos.next({ event: 'unauthorized', data: { message: 'Su sesión ha expirado. Inicie sesión de nuevo.' } });
+      sockets.eventos.next({
+        event: 'unauthorized',
+        data: { message: 'Su sesión ha expirado. Inicie sesión de nuevo.' },
+      });
       sockets.eventos.next({ event: 'unauthorized', data: { message: 'Su sesión no es válida.' } });
       expect(auth.token).toBe('');
       expect(sockets.token).toBe('');

@@ -94,10 +94,7 @@ export const MENSAJE_SUBIDA_SIN_SERVIDOR = 'No hay conexión con el servidor. In
  * The upload's failure as the employee should read it. The browser reports a file it cannot read and a
  * server it cannot reach alike (status 0): the files are read again to tell which one it was.
  */
-export async function explicarFallaSubida(
-  error: unknown,
-  archivos: readonly Pick<Blob, 'slice'>[],
-): Promise<string> {
+export async function explicarFallaSubida(error: unknown, archivos: readonly Pick<Blob, 'slice'>[]): Promise<string> {
   const mensaje = mensajeErrorSubida(error);
   if (!sinRespuesta(error)) return mensaje;
   const legibles = await Promise.all(archivos.map(legible));
