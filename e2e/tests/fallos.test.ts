@@ -84,7 +84,8 @@ interface Lugar {
   porCanal?: Falla[];
   /** Further options of its tests (a camera's permissions, a position). */
   opciones?: Parameters<typeof test.use>[0];
-  peticion: PeticionApi;
+  /** Its REST request; none for a place that waits on the channel (which meets every fault in its own form). */
+  peticion?: PeticionApi;
   /** Creates the case's own records (before the page opens). */
   crear?(c: Caso): Promise<void>;
   /** Opens the screen for the case's record and leaves it ready for the tap (input typed). */
@@ -388,13 +389,12 @@ const LUGARES: Lugar[] = [
   {
     nombre: 'registrar la entrada en el checador',
     cuenta: (falla) => CUENTA_CHECADOR[falla],
+    // Over the channel: Playwright's request routing does not see it, the channel's routing does.
     porCanal: ['500', 'retraso'],
     opciones: {
       permissions: ['geolocation', 'camera'],
       geolocation: { latitude: DEMO_BRANCHES.matriz.latitude, longitude: DEMO_BRANCHES.matriz.longitude, accuracy: 8 },
     },
-    // Over the channel: Playwright's request routing does not see it, the channel's routing does.
-    peticion: { method: 'GET', url: /^$/ },
     async preparar(c) {
       await c.fakeCamera.show(branchQr('matriz'));
       await checador(c).acceptTermsBeforehand();
@@ -575,11 +575,17 @@ async function esperarFinDeSesion(c: Caso, segundos: number): Promise<void> {
   await expect(c.app.perfil.screen()).toBeVisible();
 }
 
+/** The place's REST request. */
+function peticionDe(lugar: Lugar): PeticionApi {
+  if (!lugar.peticion) throw new Error(`${lugar.nombre}: sin petición REST, la falla necesita su propia forma`);
+  return lugar.peticion;
+}
+
 /** The faults as they meet a place that waits on a REST request. */
 const PRUEBAS: Record<Falla, (lugar: Lugar, c: Caso) => Promise<void>> = {
   async '500'(lugar, c) {
-    const enviadas = contarPeticiones(c.app.page, lugar.peticion);
-    await responder500(c.app.page, lugar.peticion);
+    const enviadas = contarPeticiones(c.app.page, peticionDe(lugar));
+    await responder500(c.app.page, peticionDe(lugar));
     await lugar.tocar(c);
     await mensajeDeFalla(lugar, c);
     await expect(lugar.enCurso(c)).toBeHidden();
@@ -587,8 +593,8 @@ const PRUEBAS: Record<Falla, (lugar: Lugar, c: Caso) => Promise<void>> = {
     expect(enviadas, 'peticiones enviadas').toHaveLength(1);
   },
   async retraso(lugar, c) {
-    const enviadas = contarPeticiones(c.app.page, lugar.peticion);
-    await retrasar(c.app.page, lugar.peticion, RETRASO_MS);
+    const enviadas = contarPeticiones(c.app.page, peticionDe(lugar));
+    await retrasar(c.app.page, peticionDe(lugar), RETRASO_MS);
     await lugar.tocar(c);
     await expect(lugar.enCurso(c)).toBeVisible();
     await lugar.tocarOtraVez(c);
