@@ -38,6 +38,11 @@ export class ChecadorScreen {
     return this.root().locator('ion-header ion-title');
   }
 
+  /** The toolbar's progress bar while a request of the day's register waits for the server. */
+  progress(): Locator {
+    return this.root().locator('ion-header ion-progress-bar');
+  }
+
   shiftButton(label: 'Iniciar Turno' | 'Finalizar Turno'): Locator {
     return this.root().getByRole('button', { name: label, exact: true });
   }

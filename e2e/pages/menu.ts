@@ -27,6 +27,14 @@ export class Menu {
     return this.page.locator('ion-menu');
   }
 
+  /**
+   * The menu's connection indicator, also while the menu is closed: its data-conectado is "true" or
+   * "false" (the menu renders once the first screen has settled).
+   */
+  connectionState(): Locator {
+    return this.root().locator('app-socket-status [data-testid="estado-socket"]');
+  }
+
   /** Opens the menu: with the menu button of the screen in front, else as a swipe would. */
   async open(): Promise<void> {
     const button = this.page

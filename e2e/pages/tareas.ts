@@ -90,6 +90,11 @@ export class DetalleTareaScreen {
     return this.screen().locator('ion-header ion-title');
   }
 
+  /** The header's back arrow, to the screen the detail was opened from. */
+  backButton(): Locator {
+    return this.screen().locator('ion-header ion-back-button');
+  }
+
   tab(label: 'Info' | 'Bitácora' | 'Archivos' | 'Detalle' | 'Muestras'): Locator {
     return tabButton(this.screen(), label);
   }

@@ -81,3 +81,15 @@ export function expireToken(token: string, secret: string): string {
   if (!hash) throw new Error(`expireToken: algoritmo ${alg} no admitido`);
   return `${body}.${createHmac(hash, secret).update(body).digest('base64url')}`;
 }
+
+/**
+ * The same token re-signed with the server's secret to expire `segundos` from now: a session that runs
+ * out while the test uses it. The server's channel ends it at that moment; REST refuses it after.
+ */
+export function tokenQueVence(token: string, secret: string, segundos: number): string {
+  const [header, payload] = token.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  claims.exp = Math.floor(Date.now() / 1000) + segundos;
+  const body = `${header}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
+  return `${body}.${createHmac('sha256', secret).update(body).digest('base64url')}`;
+}

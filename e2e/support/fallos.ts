@@ -1,6 +1,9 @@
 // Faults put between the app and its server, with Playwright's request routing: a reply of 500, a
 // reply held back, and a count of what the page really sent (to prove a second tap sends nothing).
 import type { Page, Request } from '@playwright/test';
+import { existsSync, statSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
+import { wwwDir } from '../../scripts/lib/paths.mjs';
 
 /** A request of the app to the server, by method and a pattern of its address. */
 export interface PeticionApi {
@@ -52,6 +55,28 @@ export async function retrasar(page: Page, peticion: PeticionApi, ms: number): P
       retenida = true;
       await new Promise((resolve) => setTimeout(resolve, ms));
       await route.continue().catch(() => undefined);
+    },
+  );
+}
+
+/**
+ * The app's own files come from the build on disk instead of the test server, as a phone carries them:
+ * with the server stopped, a screen whose code has not been loaded yet still opens. Only the server's
+ * interface (REST and the channel) depends on the server then.
+ */
+export async function servirLaAppDelTelefono(page: Page): Promise<void> {
+  await page.route(
+    (url) => !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/socket.io/'),
+    async (route) => {
+      // The page itself still comes from the server (it is up when the page opens): a page Playwright
+      // answers counts for Chromium as one from outside this machine, whose channel to it is refused.
+      if (route.request().resourceType() === 'document') return route.fallback();
+      const ruta = normalize(decodeURIComponent(new URL(route.request().url()).pathname)).replace(/^[/\\]+/, '');
+      const archivo = join(wwwDir, ruta);
+      const esArchivo =
+        ruta !== '' && archivo.startsWith(wwwDir + sep) && existsSync(archivo) && statSync(archivo).isFile();
+      if (!esArchivo) return route.fallback();
+      await route.fulfill({ path: archivo });
     },
   );
 }

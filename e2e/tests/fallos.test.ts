@@ -1,23 +1,35 @@
 // Faults end to end: each place where the user waits on the server, under each fault between the app
-// and the server (a reply of 500, a reply held back 10 s, the server stopped), must end in a Spanish
-// message or a progress indicator, never in a stuck spinner or a dead button; a second tap while a
-// request runs sends nothing; what the user typed or picked stays; once the fault is gone the same
-// tap succeeds. The cases are the table `LUGARES` × `FALLAS`; e2e/README.md lists them (a test below
-// keeps it in step with the test names). Every case works on a record no other test touches.
+// and the server (a reply of 500, a reply held back 10 s, the server stopped, the real-time channel
+// dropped and restored, the session expiring while in use), must end in a Spanish message or a
+// progress indicator, never in a stuck spinner or a dead button; a second tap while a request runs
+// sends nothing; what the user typed or picked stays; once the fault is gone the same tap succeeds,
+// the channel joins again and the lists show what changed meanwhile. The cases are the table
+// `LUGARES` × `FALLAS`; a place says where a fault meets it in another form than the common one.
+// e2e/README.md lists them (a test below keeps it in step with the test names).
+//
+// The file runs on demo servers of its own; every case works on a record no other case touches (a
+// demo record, or one the operator's route creates for the case).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type TestServer } from '../fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, type FakeCamera, type TestServer } from '../fixtures';
 import type { App } from '../pages/app';
+import { CargaTab, DialogosCarga, ListaCargasScreen } from '../pages/cargas';
+import { ChecadorScreen, DEMO_BRANCHES, branchQr } from '../pages/checador';
 import { DetalleCompraScreen } from '../pages/compras';
 import { DetalleNotificacionScreen, NotificacionesScreen } from '../pages/notificaciones';
-import { DetalleTareaScreen } from '../pages/tareas';
-import { DEMO_PASSWORD, demoEmail } from '../support/api';
-import { contarPeticiones, responder500, retrasar, type PeticionApi } from '../support/fallos';
+import { DetalleTareaScreen, TareasScreen } from '../pages/tareas';
+import { Api, DEMO_PASSWORD, demoEmail, tokenQueVence } from '../support/api';
+import { controlarCanal, type Canal } from '../support/canal';
+import { contarPeticiones, responder500, retrasar, servirLaAppDelTelefono, type PeticionApi } from '../support/fallos';
+import { crearTarea, cuerpoCarga } from '../support/operador';
 
-type Falla = '500' | 'retraso' | 'detenido';
+test.use({ serverEnv: { E2E_ARCHIVO: 'fallos' } });
 
-/** How each fault is put in place and what the user must see while it lasts. */
+type Falla = '500' | 'retraso' | 'detenido' | 'canal' | 'sesion';
+
+/** Each fault and what the user must see at a place where it meets a request to the server. */
 const FALLAS: Record<Falla, { nombre: string; resultado: string }> = {
   '500': { nombre: 'una respuesta 500', resultado: 'mensaje, la pantalla sigue usable y nada se pierde' },
   retraso: {
@@ -28,137 +40,513 @@ const FALLAS: Record<Falla, { nombre: string; resultado: string }> = {
     nombre: 'el servidor detenido',
     resultado: 'mensaje, nada se pierde y al volver el servidor se logra',
   },
+  canal: {
+    nombre: 'el canal se cae y vuelve',
+    resultado:
+      'el indicador dice «Sin conexión», la acción (por REST) se logra igual y al volver el canal se une de nuevo',
+  },
+  sesion: {
+    nombre: 'la sesión vence a media tarea',
+    resultado:
+      'vuelve al inicio de sesión con «Su sesión ha expirado», sin pantalla atorada, y al entrar de nuevo se logra',
+  },
 };
+const ORDEN: Falla[] = ['500', 'retraso', 'detenido', 'canal', 'sesion'];
 
 const RETRASO_MS = 10_000;
+/** Long enough to open any place before it runs out. */
+const VIDA_SESION_S = 15;
+const SESION_EXPIRADA = 'Su sesión ha expirado. Inicie sesión de nuevo.';
+/** What a failure toast never says to an employee. */
+const TEXTO_DE_PROGRAMADOR = /Http failure|undefined|null|\[object/;
+
+/** One case: its fixtures, its fault, and what it set up. */
+interface Caso {
+  app: App;
+  api: Api;
+  server: TestServer;
+  fakeCamera: FakeCamera;
+  falla: Falla;
+  /** The channel through Playwright, when the case drops it or plays the server's side of it. */
+  canal: Canal | null;
+  /** The account the case is signed in as. */
+  cuenta: string;
+  /** The case's own records (by role: "tarea", "otra", "nueva"). */
+  registro: Record<string, number>;
+}
 
 /** One place where the user waits on the server. */
 interface Lugar {
   nombre: string;
-  account?: string;
-  peticion: PeticionApi;
-  /** Opens the screen for the fault's own record and leaves it ready for the tap (input typed). */
-  preparar(app: App, falla: Falla): Promise<void>;
+  /** Signed in before the page opens (the token put where the app keeps it); per fault when one account serves one case. */
+  cuenta?: string | ((falla: Falla) => string);
+  /** Faults besides "canal" for which the case's channel goes through Playwright (played by the test). */
+  porCanal?: Falla[];
+  /** Further options of its tests (a camera's permissions, a position). */
+  opciones?: Parameters<typeof test.use>[0];
+  /** Its REST request; none for a place that waits on the channel (which meets every fault in its own form). */
+  peticion?: PeticionApi;
+  /** Creates the case's own records (before the page opens). */
+  crear?(c: Caso): Promise<void>;
+  /** Opens the screen for the case's record and leaves it ready for the tap (input typed). */
+  preparar(c: Caso): Promise<void>;
   /** The user's tap (with its confirmation, when there is one). */
-  tocar(app: App): Promise<void>;
-  /** The tap while the first one still waits: it may find the button disabled. */
-  tocarOtraVez(app: App): Promise<void>;
+  tocar(c: Caso): Promise<void>;
+  /** The tap while the first one still waits: it may find the button disabled or gone. */
+  tocarOtraVez(c: Caso): Promise<void>;
   /** What shows while the request runs. */
-  enCurso(app: App): ReturnType<App['progressBar']>;
+  enCurso(c: Caso): Locator;
   /** The failure's Spanish message. */
   mensajeFalla: RegExp;
   /** What the user typed or picked is still there, and the button answers. */
-  conservado(app: App): Promise<void>;
+  conservado(c: Caso): Promise<void>;
   /** The request's success, on screen. */
-  logrado(app: App, timeout?: number): Promise<void>;
+  logrado(c: Caso, timeout?: number): Promise<void>;
+  /**
+   * A list behind the place: while the channel is down the operator creates a record for it, and once
+   * the channel is back (the screen never reloaded) the list shows it.
+   */
+  lista?: { crear(c: Caso): Promise<void>; muestra(c: Caso): Promise<void> };
+  /** A fault that meets this place in another form than the common one: what it checks, and how. */
+  otraForma?: Partial<Record<Falla, { resultado: string; probar(lugar: Lugar, c: Caso): Promise<void> }>>;
 }
 
-const login = (app: App) => app.login;
-const detalleTarea = (app: App) => new DetalleTareaScreen(app);
-const detalleCompra = (app: App) => new DetalleCompraScreen(app);
+const login = (c: Caso) => c.app.login;
+const detalleTarea = (c: Caso) => new DetalleTareaScreen(c.app);
+const detalleCompra = (c: Caso) => new DetalleCompraScreen(c.app);
+const listaCargas = (c: Caso) => new ListaCargasScreen(c.app);
+const cargaTab = (c: Caso) => new CargaTab(c.app);
+const dialogosCarga = (c: Caso) => new DialogosCarga(c.app);
+const checador = (c: Caso) => new ChecadorScreen(c.app);
+const cuentaDe = (lugar: Lugar, falla: Falla) =>
+  typeof lugar.cuenta === 'function' ? lugar.cuenta(falla) : (lugar.cuenta ?? 'empleado');
 
-/** Unheld PENDIENTE maintenance tasks of the demo data, one per fault. */
-const TAREA_MTTO: Record<Falla, number> = { '500': 201, retraso: 202, detenido: 203 };
-/** Demo purchases that wait for gerente@ and that no other test touches, with their button and outcome. */
+/** Unheld PENDIENTE maintenance tasks of the demo data; the other faults' tasks are created. */
+const TAREA_MTTO: Partial<Record<Falla, number>> = { '500': 201, retraso: 202, detenido: 203 };
+/** Demo purchases that wait for gerente@, with their button and outcome (the refused case leaves 504 as it was). */
 const COMPRA: Record<Falla, { id: number; boton: string; estado: string }> = {
   '500': { id: 504, boton: 'Autorizar Modificación', estado: 'Modificación Aceptada' },
   retraso: { id: 504, boton: 'Autorizar Modificación', estado: 'Modificación Aceptada' },
   detenido: { id: 506, boton: 'Autorizar Cancelación', estado: 'Autorizado Cancelado' },
+  canal: { id: 505, boton: 'Autorizar Modificación', estado: 'Modificación Aceptada' },
+  sesion: { id: 501, boton: 'Autorizar Compra', estado: 'Autorizado' },
 };
-/** cajero@'s NUEVA notices, one per fault (on this file's own server: nothing else reads them there). */
+/** cajero@'s NUEVA notices, one per fault. */
 const NOTIFICACION: Record<Falla, string> = {
   '500': 'Su recibo de nómina está disponible',
   retraso: 'Campaña de vacunación',
   detenido: 'Calendario de vacaciones',
+  canal: 'Reunión mensual de Atención a pacientes',
+  sesion: 'Lineamientos del puesto Cajero',
 };
+/** Check-ins record the day of an employee: one employee per fault (on this file's own servers). */
+const CUENTA_CHECADOR: Record<Falla, string> = {
+  '500': 'mensajero2',
+  retraso: 'mensajero',
+  detenido: 'empleado',
+  canal: 'mantenimiento',
+  sesion: 'gerente',
+};
+const ESCANEADO = 'checador.escaneado';
+const OBTENER_ENTRADA = 'checador.getEntrada2';
 
-// Its cases read cajero@'s notices, which the profile bell's test counts, and stop the server: a
-// demo server of its own keeps the other files' records and servers out of its way.
-test.use({ serverEnv: { E2E_ARCHIVO: 'fallos' } });
+/** A new PENDIENTE maintenance task, announced to maintenance staff. */
+const nuevaTareaMtto = (c: Caso, para: string) =>
+  crearTarea(c.server, { tipo: 'MANTENIMIENTO', descripcion: `Revisar la instalación (${para}, ${c.falla})` });
+/** A new unassigned PENDIENTE load from Matriz, which messengers there see. */
+const nuevaCarga = (c: Caso, para: string) => crearTarea(c.server, cuerpoCarga(`Muestras (${para}, ${c.falla})`));
 
-let compraElegida = COMPRA['500'];
-let notificacionElegida = NOTIFICACION['500'];
+/** Back from a detail opened from its list, to the list as it was left (never reloaded). */
+async function volverALaLista(c: Caso): Promise<void> {
+  await detalleTarea(c).backButton().click();
+  await expect(detalleTarea(c).screen()).toHaveCount(0);
+}
 
 const LUGARES: Lugar[] = [
   {
     nombre: 'iniciar sesión',
     peticion: { method: 'POST', url: /\/api\/v1\/auth\/login\/empleado$/ },
-    async preparar(app) {
-      await app.open('/login');
-      await login(app).acceptTerms();
-      await login(app).email().fill(demoEmail('empleado'));
-      await login(app).password().fill(DEMO_PASSWORD);
+    async preparar(c) {
+      await c.app.open('/login');
+      if ((await login(c).termsToggle().getAttribute('aria-checked')) !== 'true') await login(c).acceptTerms();
+      await login(c).email().fill(demoEmail('empleado'));
+      await login(c).password().fill(DEMO_PASSWORD);
     },
-    tocar: (app) => login(app).enterButton().click(),
-    tocarOtraVez: (app) => login(app).enterButton().click({ force: true }),
-    enCurso: (app) => app.progressBar(),
-    mensajeFalla: /./,
-    async conservado(app) {
-      await expect(login(app).email()).toHaveValue(demoEmail('empleado'));
-      await expect(login(app).password()).toHaveValue(DEMO_PASSWORD);
-      await expect(login(app).enterButton()).toBeEnabled();
+    tocar: (c) => login(c).enterButton().click(),
+    tocarOtraVez: (c) => login(c).enterButton().click({ force: true }),
+    enCurso: (c) => c.app.progressBar(),
+    mensajeFalla: /Error interno del servidor\.|No se pudo iniciar sesión\./,
+    async conservado(c) {
+      await expect(login(c).email()).toHaveValue(demoEmail('empleado'));
+      await expect(login(c).password()).toHaveValue(DEMO_PASSWORD);
+      await expect(login(c).enterButton()).toBeEnabled();
     },
-    logrado: (app, timeout) => expect(app.perfil.screen()).toContainText('Elena Empleada', { timeout }),
+    logrado: (c, timeout) => expect(c.app.perfil.screen()).toContainText('Elena Empleada', { timeout }),
+    otraForma: {
+      canal: {
+        resultado:
+          'el canal no abre: la sesión se inicia igual por REST, el perfil dice «Sin conexión» y al volver el canal se une',
+        async probar(lugar, c) {
+          const canal = c.canal!;
+          await canal.cortar();
+          await lugar.tocar(c);
+          await lugar.logrado(c);
+          await expect(c.app.perfil.socketStatus().disconnected()).toBeVisible();
+          canal.restaurar();
+          await expect.poll(() => canal.uniones(), { timeout: 20_000 }).toBe(1);
+          await expect(c.app.perfil.socketStatus().connected()).toBeVisible();
+        },
+      },
+      sesion: {
+        resultado:
+          'la sesión abierta aquí vence: vuelve aquí con «Su sesión ha expirado», la pantalla responde y entrar de nuevo se logra',
+        async probar(lugar, c) {
+          // The server that issues the session gives it a short life (until the end of the test).
+          await c.server.restart({ TOKEN_TTL: `${VIDA_SESION_S}s` });
+          await lugar.tocar(c);
+          await lugar.logrado(c);
+          // The profile opens without changing the address: the login screen's going tells it.
+          await expect(c.app.login.screen()).toBeHidden();
+          // Signing in again is this place's own tap.
+          await esperarFinDeSesion(c, VIDA_SESION_S);
+          await lugar.logrado(c);
+        },
+      },
+    },
   },
   {
     nombre: 'tomar una tarea',
-    account: 'mantenimiento',
-    peticion: { method: 'PATCH', url: /\/mis-tareas\/20\d\/atender$/ },
-    async preparar(app, falla) {
-      await app.open(`/tareas/ver-tarea/${TAREA_MTTO[falla]}/info-mantenimiento`);
-      await expect(detalleTarea(app).unheld()).toBeVisible();
+    cuenta: 'mantenimiento',
+    peticion: { method: 'PATCH', url: /\/mis-tareas\/\d+\/atender$/ },
+    async crear(c) {
+      c.registro.tarea = TAREA_MTTO[c.falla] ?? (await nuevaTareaMtto(c, 'tomar'));
     },
-    tocar: (app) => detalleTarea(app).takeTask(),
-    tocarOtraVez: (app) => detalleTarea(app).takeButton().click({ force: true }),
-    enCurso: (app) => app.progressBar(),
-    mensajeFalla: /./,
-    async conservado(app) {
-      await expect(detalleTarea(app).unheld()).toBeVisible();
-      await expect(detalleTarea(app).takeButton()).toBeEnabled();
+    async preparar(c) {
+      const tarea = c.registro.tarea;
+      if (c.falla === 'canal') {
+        // Opened from its list, which stays behind the detail.
+        await c.app.open('/tareas/mantenimiento');
+        await new TareasScreen(c.app).row(tarea).click();
+      } else await c.app.open(`/tareas/ver-tarea/${tarea}/info-mantenimiento`);
+      await expect(detalleTarea(c).unheld()).toBeVisible();
     },
-    async logrado(app, timeout) {
-      await expect(detalleTarea(app).heldBy('Manuel Mantenimiento')).toBeVisible({ timeout });
-      await expect(app.toast('Tarea asignada correctamente')).toBeVisible();
+    tocar: (c) => detalleTarea(c).takeTask(),
+    tocarOtraVez: (c) => detalleTarea(c).takeButton().click({ force: true }),
+    enCurso: (c) => c.app.progressBar(),
+    mensajeFalla: /Error interno del servidor\.|No se pudo completar la acción/,
+    async conservado(c) {
+      await expect(detalleTarea(c).unheld()).toBeVisible();
+      await expect(detalleTarea(c).takeButton()).toBeEnabled();
+    },
+    async logrado(c, timeout) {
+      await expect(detalleTarea(c).heldBy('Manuel Mantenimiento')).toBeVisible({ timeout });
+      await expect(c.app.toast('Tarea asignada correctamente')).toBeVisible();
+    },
+    lista: {
+      async crear(c) {
+        c.registro.nueva = await nuevaTareaMtto(c, 'lista');
+      },
+      async muestra(c) {
+        await volverALaLista(c);
+        await expect(new TareasScreen(c.app).row(c.registro.nueva)).toBeVisible();
+      },
+    },
+  },
+  {
+    nombre: 'recoger una carga (acción de una carga)',
+    cuenta: 'mensajero',
+    peticion: { method: 'PATCH', url: /\/mis-tareas\/\d+\/transportar$/ },
+    async crear(c) {
+      c.registro.tarea = await crearTarea(
+        c.server,
+        cuerpoCarga(`Muestras por recoger (${c.falla})`, {
+          estatus: 'ATENDIDA',
+          empleadoEmail: demoEmail('mensajero'),
+        }),
+      );
+    },
+    async preparar(c) {
+      const tarea = c.registro.tarea;
+      if (c.falla === 'canal') {
+        await listaCargas(c).open();
+        await listaCargas(c).rowItem(tarea).click();
+      } else await c.app.open(`/tareas/ver-tarea/${tarea}/info-cargas`);
+      await expect(cargaTab(c).stepButton('Recoger carga')).toBeVisible();
+    },
+    async tocar(c) {
+      await cargaTab(c).stepButton('Recoger carga').click();
+      await dialogosCarga(c).enterTemperature('4');
+    },
+    async tocarOtraVez(c) {
+      await cargaTab(c).stepButton('Recoger carga').click({ force: true });
+      await expect(dialogosCarga(c).temperaturePrompt()).toHaveCount(0);
+    },
+    enCurso: (c) => c.app.progressBar(),
+    mensajeFalla: /Error interno del servidor\.|Hubo un error al recoger la carga, intente de nuevo/,
+    async conservado(c) {
+      await expect(cargaTab(c).step('recoger')).toHaveAttribute('data-estado', 'actual');
+      await expect(cargaTab(c).stepButton('Recoger carga')).toBeEnabled();
+    },
+    async logrado(c, timeout) {
+      await expect(cargaTab(c).step('entregar')).toHaveAttribute('data-estado', 'actual', { timeout });
+      await expect(c.app.toast('Carga recogida')).toBeVisible();
+    },
+    lista: {
+      async crear(c) {
+        c.registro.nueva = await nuevaCarga(c, 'lista');
+      },
+      async muestra(c) {
+        await volverALaLista(c);
+        await expect(listaCargas(c).row(c.registro.nueva)).toBeVisible();
+      },
+    },
+  },
+  {
+    nombre: 'asignarse varias cargas (acción de la selección)',
+    cuenta: 'mensajero',
+    peticion: { method: 'PATCH', url: /\/mis-tareas\/tareas\/atender\/multiples$/ },
+    async crear(c) {
+      c.registro.tarea = await nuevaCarga(c, 'selección');
+      c.registro.otra = await nuevaCarga(c, 'selección');
+    },
+    async preparar(c) {
+      await listaCargas(c).open();
+      await listaCargas(c).select(c.registro.tarea, c.registro.otra);
+      await expect(listaCargas(c).selectionCount()).toHaveText('2 seleccionadas');
+    },
+    async tocar(c) {
+      await listaCargas(c).bulkButton('Asignarme').click();
+      await dialogosCarga(c).confirm('¿Está seguro de asignarte las tareas seleccionadas?', 'Si');
+    },
+    async tocarOtraVez(c) {
+      await listaCargas(c).bulkButton('Asignarme').click({ force: true });
+      await expect(dialogosCarga(c).confirmationOf('¿Está seguro de asignarte las tareas seleccionadas?')).toHaveCount(
+        0,
+      );
+    },
+    enCurso: (c) => c.app.progressBar(),
+    mensajeFalla: /Error interno del servidor\.|No se pudo completar la acción/,
+    async conservado(c) {
+      await expect(listaCargas(c).selectionCount()).toHaveText('2 seleccionadas');
+      await expect(listaCargas(c).rowStatus(c.registro.tarea)).toHaveText('PENDIENTE');
+      await expect(listaCargas(c).bulkButton('Asignarme')).toBeEnabled();
+    },
+    async logrado(c, timeout) {
+      await expect(listaCargas(c).rowStatus(c.registro.tarea)).toHaveText('ATENDIDA', { timeout });
+      await expect(listaCargas(c).rowStatus(c.registro.otra)).toHaveText('ATENDIDA');
+      await expect(c.app.toast('Tarea asignada correctamente')).toBeVisible();
+    },
+    lista: {
+      async crear(c) {
+        c.registro.nueva = await nuevaCarga(c, 'lista');
+      },
+      muestra: (c) => expect(listaCargas(c).row(c.registro.nueva)).toBeVisible(),
+    },
+  },
+  {
+    nombre: 'escanear una etiqueta de carga',
+    cuenta: 'mensajero',
+    peticion: { method: 'GET', url: /\/control-tareas\/mis-tareas\/\d+$/ },
+    async crear(c) {
+      c.registro.tarea = await nuevaCarga(c, 'escaneo');
+    },
+    async preparar(c) {
+      const tarea = c.registro.tarea;
+      const { carga } = await c.api.get<{ carga: { id: number } }>(
+        `/control-tareas/mis-tareas/${tarea}`,
+        await c.api.signIn(c.cuenta),
+      );
+      // The label printed on the load: load number and task id, in CODE_128.
+      await c.fakeCamera.show({ bcid: 'code128', text: `${carga.id}-${tarea}` });
+      await listaCargas(c).open();
+    },
+    tocar: (c) => listaCargas(c).scanButton().click(),
+    async tocarOtraVez(c) {
+      await listaCargas(c).scanButton().click({ force: true });
+      await expect(listaCargas(c).scanningView()).toHaveCount(0);
+    },
+    enCurso: (c) => c.app.progressBar(),
+    mensajeFalla: /Error interno del servidor\.|No se pudo abrir la tarea\. Intente de nuevo\./,
+    async conservado(c) {
+      await expect(c.app.page).toHaveURL(/\/tareas\/cargas$/);
+      await expect(listaCargas(c).scanButton()).toBeEnabled();
+      await expect(listaCargas(c).row(c.registro.tarea)).toBeVisible();
+    },
+    async logrado(c, timeout) {
+      await expect(detalleTarea(c).title()).toHaveText(`Detalle de Tarea ${c.registro.tarea}`, { timeout });
+      await expect(c.app.page).toHaveURL(new RegExp(`/tareas/ver-tarea/${c.registro.tarea}/info-cargas$`));
+    },
+    lista: {
+      async crear(c) {
+        c.registro.nueva = await nuevaCarga(c, 'lista');
+      },
+      async muestra(c) {
+        await volverALaLista(c);
+        await expect(listaCargas(c).row(c.registro.nueva)).toBeVisible();
+      },
+    },
+  },
+  {
+    nombre: 'registrar la entrada en el checador',
+    cuenta: (falla) => CUENTA_CHECADOR[falla],
+    // Over the channel: Playwright's request routing does not see it, the channel's routing does.
+    porCanal: ['500', 'retraso'],
+    opciones: {
+      permissions: ['geolocation', 'camera'],
+      geolocation: { latitude: DEMO_BRANCHES.matriz.latitude, longitude: DEMO_BRANCHES.matriz.longitude, accuracy: 8 },
+    },
+    async preparar(c) {
+      await c.fakeCamera.show(branchQr('matriz'));
+      await checador(c).acceptTermsBeforehand();
+      await checador(c).open();
+      await expect(checador(c).shiftButton('Iniciar Turno')).toBeEnabled();
+    },
+    tocar: (c) => checador(c).shiftButton('Iniciar Turno').click(),
+    tocarOtraVez: (c) => checador(c).shiftButton('Iniciar Turno').click({ force: true }),
+    enCurso: (c) => checador(c).progress(),
+    mensajeFalla: /Error interno del servidor\./,
+    async conservado(c) {
+      await expect(checador(c).record('entrada')).toHaveCount(0);
+      await expect(checador(c).shiftButton('Iniciar Turno')).toBeEnabled();
+    },
+    async logrado(c, timeout) {
+      await expect(checador(c).record('entrada')).toContainText('Entrada', { timeout });
+      await expect(checador(c).shiftButton('Finalizar Turno')).toBeEnabled();
+    },
+    otraForma: {
+      '500': {
+        resultado:
+          'el servidor rechaza el registro en su acuse ({ status: "error" }, el 500 del canal): su mensaje, nada se registra y el botón responde',
+        async probar(lugar, c) {
+          c.canal!.responderEnLugarDelServidor(ESCANEADO, { status: 'error', message: 'Error interno del servidor.' });
+          await lugar.tocar(c);
+          await expect(c.app.toast('Error interno del servidor.')).toBeVisible();
+          await expect(lugar.enCurso(c)).toBeHidden();
+          await lugar.conservado(c);
+          expect(c.canal!.enviadas(ESCANEADO), 'registros enviados').toBe(1);
+        },
+      },
+      retraso: {
+        resultado:
+          'el acuse tarda 10 s: indicador de progreso y botón ocupado, el segundo toque no envía nada y el registro tardío se aplica',
+        async probar(lugar, c) {
+          c.canal!.retener(ESCANEADO, RETRASO_MS);
+          await lugar.tocar(c);
+          await expect(lugar.enCurso(c)).toBeVisible();
+          await expect(checador(c).shiftButton('Iniciar Turno')).toBeDisabled();
+          await lugar.tocarOtraVez(c);
+          await lugar.logrado(c, RETRASO_MS + 5_000);
+          await expect(lugar.enCurso(c)).toBeHidden();
+          expect(c.canal!.enviadas(ESCANEADO), 'registros enviados').toBe(1);
+        },
+      },
+      detenido: {
+        resultado:
+          'la pantalla dice «No hay conexión con el servidor de QRs… Conectando...» con el turno en espera; al volver el servidor se registra',
+        async probar(lugar, c) {
+          await c.server.stop();
+          await expect(checador(c).noConnection()).toContainText('Conectando...');
+          await expect(checador(c).shiftButton('Iniciar Turno')).toBeDisabled();
+          await expect(lugar.enCurso(c)).toBeHidden();
+          await c.server.start();
+          await expect(checador(c).noConnection()).toBeHidden({ timeout: 20_000 });
+          await lugar.tocar(c);
+          await lugar.logrado(c);
+        },
+      },
+      canal: {
+        resultado:
+          'la pantalla dice «Conectando...» con el turno en espera; al volver el canal se une, recarga el registro del día y se registra',
+        async probar(lugar, c) {
+          const canal = c.canal!;
+          await expect.poll(() => canal.uniones()).toBe(1);
+          await canal.cortar();
+          await expect(checador(c).noConnection()).toContainText('Conectando...');
+          await expect(checador(c).shiftButton('Iniciar Turno')).toBeDisabled();
+          const recargas = canal.enviadas(OBTENER_ENTRADA);
+          canal.restaurar();
+          await expect.poll(() => canal.uniones(), { timeout: 20_000 }).toBe(2);
+          await expect.poll(() => canal.enviadas(OBTENER_ENTRADA)).toBeGreaterThan(recargas);
+          await expect(checador(c).noConnection()).toBeHidden();
+          await lugar.tocar(c);
+          await lugar.logrado(c);
+        },
+      },
+    },
+  },
+  {
+    nombre: 'subir archivos a una tarea',
+    cuenta: 'gerente',
+    peticion: { method: 'POST', url: /\/mis-tareas\/\d+\/documentos$/ },
+    async crear(c) {
+      c.registro.tarea = await crearTarea(c.server, {
+        tipo: 'ADMINISTRATIVA',
+        descripcion: `Archivar el informe (${c.falla})`,
+        empleadoEmail: demoEmail('gerente'),
+        empleadoSolicitaEmail: demoEmail('gerente'),
+      });
+    },
+    async preparar(c) {
+      await c.app.open(`/tareas/ver-tarea/${c.registro.tarea}/archivos`);
+      await detalleTarea(c).tabContent().locator('app-tareas-archivos').waitFor();
+      await detalleTarea(c).chooseFiles([
+        { name: 'informe.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 informe') },
+      ]);
+      await expect(detalleTarea(c).pendingFiles()).toHaveCount(1);
+    },
+    tocar: (c) => detalleTarea(c).uploadButton().click(),
+    tocarOtraVez: (c) => subiendo(c).click({ force: true }),
+    enCurso: (c) => subiendo(c),
+    mensajeFalla: /Error interno del servidor\.|No hay conexión con el servidor\. Intente de nuevo\./,
+    async conservado(c) {
+      await expect(detalleTarea(c).pendingFiles()).toHaveCount(1);
+      await expect(detalleTarea(c).pendingFiles()).toContainText('informe.pdf');
+      await expect(detalleTarea(c).uploadButton()).toBeEnabled();
+    },
+    async logrado(c, timeout) {
+      await expect(c.app.toast('Archivos subidos correctamente')).toBeVisible({ timeout });
+      await expect(detalleTarea(c).fileItem('informe.pdf')).toBeVisible();
     },
   },
   {
     nombre: 'autorizar una compra',
-    account: 'gerente',
+    cuenta: 'gerente',
     peticion: { method: 'PATCH', url: /\/compras-movil\/50\d\/[^/]+$/ },
-    async preparar(app, falla) {
-      compraElegida = COMPRA[falla];
-      await app.open(`/compras/${compraElegida.id}`);
-      await expect(detalleCompra(app).action(compraElegida.boton)).toBeVisible();
+    async preparar(c) {
+      await c.app.open(`/compras/${COMPRA[c.falla].id}`);
+      await expect(detalleCompra(c).action(COMPRA[c.falla].boton)).toBeVisible();
     },
-    tocar: (app) => detalleCompra(app).action(compraElegida.boton).click(),
-    tocarOtraVez: (app) => detalleCompra(app).action(compraElegida.boton).click({ force: true }),
-    enCurso: (app) => app.progressBar(),
-    mensajeFalla: /./,
-    async conservado(app) {
-      await expect(detalleCompra(app).action(compraElegida.boton)).toBeEnabled();
+    tocar: (c) => detalleCompra(c).action(COMPRA[c.falla].boton).click(),
+    tocarOtraVez: (c) => detalleCompra(c).action(COMPRA[c.falla].boton).click({ force: true }),
+    enCurso: (c) => c.app.progressBar(),
+    mensajeFalla: /Error interno del servidor\.|No se puede autorizar|servidor/,
+    async conservado(c) {
+      await expect(detalleCompra(c).action(COMPRA[c.falla].boton)).toBeEnabled();
     },
-    logrado: (app, timeout) => expect(detalleCompra(app).status()).toHaveText(compraElegida.estado, { timeout }),
+    logrado: (c, timeout) => expect(detalleCompra(c).status()).toHaveText(COMPRA[c.falla].estado, { timeout }),
   },
   {
     nombre: 'abrir una notificación',
-    account: 'cajero',
+    cuenta: 'cajero',
     peticion: { method: 'GET', url: /\/notificaciones-empleados\/\d+$/ },
-    async preparar(app, falla) {
-      notificacionElegida = NOTIFICACION[falla];
-      await app.open('/notificaciones');
-      await expect(new NotificacionesScreen(app).row(notificacionElegida)).toBeVisible();
+    async preparar(c) {
+      await c.app.open('/notificaciones');
+      await expect(new NotificacionesScreen(c.app).row(NOTIFICACION[c.falla])).toBeVisible();
     },
-    tocar: (app) => new NotificacionesScreen(app).open(notificacionElegida),
-    tocarOtraVez: (app) => new NotificacionesScreen(app).open(notificacionElegida),
-    enCurso: (app) => app.progressBar(),
-    mensajeFalla: /./,
-    async conservado(app) {
-      await expect(new NotificacionesScreen(app).row(notificacionElegida)).toBeVisible();
+    tocar: (c) => new NotificacionesScreen(c.app).open(NOTIFICACION[c.falla]),
+    tocarOtraVez: (c) => new NotificacionesScreen(c.app).open(NOTIFICACION[c.falla]),
+    enCurso: (c) => c.app.progressBar(),
+    mensajeFalla: /Error interno del servidor\.|notificación|servidor/,
+    async conservado(c) {
+      await expect(new NotificacionesScreen(c.app).row(NOTIFICACION[c.falla])).toBeVisible();
     },
-    logrado: (app, timeout) =>
-      expect(new DetalleNotificacionScreen(app).heading()).toHaveText(notificacionElegida, { timeout }),
+    logrado: (c, timeout) =>
+      expect(new DetalleNotificacionScreen(c.app).heading()).toHaveText(NOTIFICACION[c.falla], { timeout }),
   },
 ];
+
+/** The spinner that stands in the upload sheet for "Subir" while the files go up. */
+const subiendo = (c: Caso) => detalleTarea(c).uploadSheet().locator('ion-spinner');
 
 /** Ionic defines its overlays when first shown; their code is fetched then. */
 async function cargarPiezasDeIonic(app: App): Promise<void> {
@@ -176,48 +564,124 @@ async function cargarPiezasDeIonic(app: App): Promise<void> {
   });
 }
 
-/** Once the fault is in place: the user's tap, what shows, and the recovery. */
-async function probar(lugar: Lugar, falla: Falla, app: App, server: TestServer): Promise<void> {
-  const enviadas = contarPeticiones(app.page, lugar.peticion);
-  if (falla === 'retraso') {
-    await retrasar(app.page, lugar.peticion, RETRASO_MS);
-    await lugar.tocar(app);
-    await expect(lugar.enCurso(app)).toBeVisible();
-    await lugar.tocarOtraVez(app);
-    await lugar.logrado(app, RETRASO_MS + 5_000);
-    await expect(lugar.enCurso(app)).toBeHidden();
+/** The session ran out (within `segundos` of now): the login screen with the server's words, nothing turning. */
+async function esperarFinDeSesion(c: Caso, segundos: number): Promise<void> {
+  await expect(c.app.login.screen()).toBeVisible({ timeout: (segundos + 10) * 1000 });
+  await expect(c.app.toast(SESION_EXPIRADA)).toBeVisible();
+  await expect(c.app.page).toHaveURL(/\/login$/);
+  await expect(c.app.progressBar()).toBeHidden();
+  await expect.poll(() => c.app.storedToken()).toBeNull();
+  await c.app.login.signIn(demoEmail(c.cuenta), DEMO_PASSWORD);
+  await expect(c.app.perfil.screen()).toBeVisible();
+}
+
+/** The place's REST request. */
+function peticionDe(lugar: Lugar): PeticionApi {
+  if (!lugar.peticion) throw new Error(`${lugar.nombre}: sin petición REST, la falla necesita su propia forma`);
+  return lugar.peticion;
+}
+
+/** The faults as they meet a place that waits on a REST request. */
+const PRUEBAS: Record<Falla, (lugar: Lugar, c: Caso) => Promise<void>> = {
+  async '500'(lugar, c) {
+    const enviadas = contarPeticiones(c.app.page, peticionDe(lugar));
+    await responder500(c.app.page, peticionDe(lugar));
+    await lugar.tocar(c);
+    await mensajeDeFalla(lugar, c);
+    await expect(lugar.enCurso(c)).toBeHidden();
+    await lugar.conservado(c);
     expect(enviadas, 'peticiones enviadas').toHaveLength(1);
-    return;
-  }
-  if (falla === '500') await responder500(app.page, lugar.peticion);
-  else {
-    // The test server also serves the app's files: what a phone carries in its build is fetched first.
-    await cargarPiezasDeIonic(app);
-    await server.stop();
-  }
-  await lugar.tocar(app);
-  await expect(app.page.locator('ion-toast').last()).toContainText(lugar.mensajeFalla);
-  await expect(lugar.enCurso(app)).toBeHidden();
-  await lugar.conservado(app);
-  if (falla === '500') {
+  },
+  async retraso(lugar, c) {
+    const enviadas = contarPeticiones(c.app.page, peticionDe(lugar));
+    await retrasar(c.app.page, peticionDe(lugar), RETRASO_MS);
+    await lugar.tocar(c);
+    await expect(lugar.enCurso(c)).toBeVisible();
+    await lugar.tocarOtraVez(c);
+    await lugar.logrado(c, RETRASO_MS + 5_000);
+    await expect(lugar.enCurso(c)).toBeHidden();
     expect(enviadas, 'peticiones enviadas').toHaveLength(1);
-    return;
-  }
-  await server.start();
-  await lugar.tocar(app);
-  await lugar.logrado(app);
+  },
+  async detenido(lugar, c) {
+    await cargarPiezasDeIonic(c.app);
+    await c.server.stop();
+    await lugar.tocar(c);
+    await mensajeDeFalla(lugar, c);
+    await expect(lugar.enCurso(c)).toBeHidden();
+    await lugar.conservado(c);
+    await c.server.start();
+    await lugar.tocar(c);
+    await lugar.logrado(c);
+  },
+  async canal(lugar, c) {
+    const canal = c.canal!;
+    const estado = c.app.menu.connectionState();
+    await expect.poll(() => canal.uniones()).toBe(1);
+    await expect(estado).toHaveAttribute('data-conectado', 'true');
+    await canal.cortar();
+    await expect(estado).toHaveAttribute('data-conectado', 'false');
+    await lugar.lista?.crear(c);
+    await lugar.tocar(c);
+    await lugar.logrado(c);
+    await expect(lugar.enCurso(c)).toBeHidden();
+    canal.restaurar();
+    await expect.poll(() => canal.uniones(), { timeout: 20_000 }).toBe(2);
+    await expect(estado).toHaveAttribute('data-conectado', 'true');
+    await lugar.lista?.muestra(c);
+  },
+  async sesion(lugar, c) {
+    await esperarFinDeSesion(c, VIDA_SESION_S);
+    await lugar.preparar(c);
+    await lugar.tocar(c);
+    await lugar.logrado(c);
+  },
+};
+
+/** The last toast gives the place's Spanish message, in words meant for the employee. */
+async function mensajeDeFalla(lugar: Lugar, c: Caso): Promise<void> {
+  const toast = c.app.page.locator('ion-toast').last();
+  await expect(toast).toContainText(lugar.mensajeFalla);
+  await expect(toast).not.toContainText(TEXTO_DE_PROGRAMADOR);
+}
+
+/** What a cell of the table says: the common outcome, or the place's own form of the fault. */
+function resultado(lugar: Lugar, falla: Falla): string {
+  const propio = lugar.otraForma?.[falla]?.resultado;
+  if (propio) return propio;
+  if (falla === 'canal' && lugar.lista)
+    return `${FALLAS.canal.resultado}, y la lista trae lo creado mientras no estaba`;
+  return FALLAS[falla].resultado;
 }
 
 for (const lugar of LUGARES) {
   test.describe(lugar.nombre, () => {
     // The purchase's cases share one record: the refused one first.
     test.describe.configure({ mode: 'serial' });
-    if (lugar.account) test.use({ account: lugar.account });
-    for (const falla of Object.keys(FALLAS) as Falla[]) {
-      test(`${FALLAS[falla].nombre}: ${FALLAS[falla].resultado}`, async ({ app, server }) => {
-        test.setTimeout(45_000);
-        await lugar.preparar(app, falla);
-        await probar(lugar, falla, app, server);
+    if (lugar.opciones) test.use(lugar.opciones);
+    for (const falla of ORDEN) {
+      test(`${FALLAS[falla].nombre}: ${resultado(lugar, falla)}`, async ({ app, api, server, fakeCamera }) => {
+        test.setTimeout(60_000);
+        const signedIn = lugar.cuenta !== undefined;
+        const c: Caso = {
+          app,
+          api,
+          server,
+          fakeCamera,
+          falla,
+          canal: null,
+          cuenta: cuentaDe(lugar, falla),
+          registro: {},
+        };
+        // Both go in before the page's first load.
+        if (falla === 'canal' || lugar.porCanal?.includes(falla)) c.canal = await controlarCanal(app.page);
+        if (falla === 'detenido') await servirLaAppDelTelefono(app.page);
+        await lugar.crear?.(c);
+        if (signedIn) {
+          const token = await api.signIn(c.cuenta);
+          await app.useToken(falla === 'sesion' ? tokenQueVence(token, server.tokenSecret, VIDA_SESION_S) : token);
+        }
+        await lugar.preparar(c);
+        await (lugar.otraForma?.[falla]?.probar ?? PRUEBAS[falla])(lugar, c);
       });
     }
   });
@@ -231,15 +695,12 @@ const FIN = '<!-- casos de fallos: fin -->';
 
 /** The README's section, from the same table that names the tests. */
 function tablaDeCasos(): string {
-  const fallas = Object.keys(FALLAS) as Falla[];
   const filas = [
-    `| lugar | ${fallas.map((f) => FALLAS[f].nombre).join(' | ')} |`,
-    `|---|${fallas.map(() => '---').join('|')}|`,
-    ...LUGARES.map((l) => `| ${l.nombre} | ${fallas.map((f) => FALLAS[f].resultado).join(' | ')} |`),
+    `| lugar | ${ORDEN.map((f) => FALLAS[f].nombre).join(' | ')} |`,
+    `|---|${ORDEN.map(() => '---').join('|')}|`,
+    ...LUGARES.map((l) => `| ${l.nombre} | ${ORDEN.map((f) => resultado(l, f)).join(' | ')} |`),
   ];
-  const nombres = LUGARES.flatMap((l) =>
-    fallas.map((f) => `- ${l.nombre} › ${FALLAS[f].nombre}: ${FALLAS[f].resultado}`),
-  );
+  const nombres = LUGARES.flatMap((l) => ORDEN.map((f) => `- ${l.nombre} › ${FALLAS[f].nombre}: ${resultado(l, f)}`));
   return [INICIO, ...filas, '', 'Pruebas (`tests/fallos.test.ts`):', '', ...nombres, FIN].join('\n');
 }
 

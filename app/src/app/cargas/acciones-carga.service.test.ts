@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EstadosTareasEmpleados, StatusMuestraEnum, StatusRechazoMuestra, Tarea } from '@cendra/contract';
+import { AppService } from '../core/app.service';
+import { FALLA_SIN_TEXTO } from '../core/mensaje-error';
 import { TareasService } from '../tareas/tareas.service';
 import { AccionesCargaService } from './acciones-carga.service';
 import { EntornoCargas, MIS_TAREAS, cargaDe, configurarEntornoCargas, esperar } from './testing/cargas-fixtures';
@@ -92,6 +94,54 @@ describe('AccionesCargaService', () => {
         opts,
       );
       expect([emitido, e.toast.errores, tareas.tareaCargada]).toEqual([[], [toast], propia]);
+    });
+  });
+
+  describe('while the server has not answered', () => {
+    it('a step tapped again asks nothing and sends nothing; the progress bar shows until the reply', async () => {
+      const app = TestBed.inject(AppService);
+      e.dialogos.temperatura = 4;
+      const opciones = { reglaFueraDeRango: false, publicarEnDetalle: true };
+      const primero = lastValueFrom(acciones.registrarPaso('entregar', propia, opciones).pipe(toArray()));
+      await esperar();
+      const req = e.http.expectOne(`${MIS_TAREAS}/5/entregar`);
+      expect(app.isLoading).toBe(true);
+      expect(await lastValueFrom(acciones.registrarPaso('entregar', propia, opciones).pipe(toArray()))).toEqual([]);
+      expect(e.dialogos.temperaturas).toHaveLength(1);
+      e.http.expectNone(`${MIS_TAREAS}/5/entregar`);
+      req.flush(propia);
+      expect(await primero).toEqual([propia]);
+      expect(app.isLoading).toBe(false);
+    });
+
+    it('a bulk action tapped again asks nothing and sends nothing', async () => {
+      const primero = lastValueFrom(acciones.accionMultiple('atender', [4]).pipe(toArray()));
+      await esperar();
+      const req = e.http.expectOne(`${MIS_TAREAS}/tareas/atender/multiples`);
+      expect(await lastValueFrom(acciones.accionMultiple('atender', [4]).pipe(toArray()))).toEqual([]);
+      expect(e.dialogos.confirmaciones).toEqual(['¿Está seguro de asignarte las tareas seleccionadas?']);
+      req.flush([cargaDe(4, ATENDIDA)]);
+      expect(await primero).toHaveLength(1);
+      expect(TestBed.inject(AppService).isLoading).toBe(false);
+    });
+
+    it.each([
+      ['a failure of the server (500)', { status: 500, statusText: 'Internal Server Error' }, [FALLA_SIN_TEXTO]],
+      ['no server at all', { status: 0, statusText: 'Unknown Error' }, [FALLA_SIN_TEXTO]],
+      ['a refusal (400), which the request pipeline shows', { status: 400, statusText: 'Bad Request' }, []],
+    ])('a bulk take that ends in %s', async (_caso, opts, errores) => {
+      const { emitido } = await ejecutar(
+        acciones.accionMultiple('atender', [4]),
+        `${MIS_TAREAS}/tareas/atender/multiples`,
+        null,
+        opts,
+      );
+      expect([emitido, e.toast.errores, e.toast.mensajes]).toEqual([[], errores, []]);
+      // Nothing stays under way: the same action can be tried again.
+      const otra = lastValueFrom(acciones.accionMultiple('atender', [4]).pipe(toArray()));
+      await esperar();
+      e.http.expectOne(`${MIS_TAREAS}/tareas/atender/multiples`).flush([]);
+      await otra;
     });
   });
 

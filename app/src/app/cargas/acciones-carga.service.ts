@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defer, filter, finalize, from, map, switchMap, tap } from 'rxjs';
+import { AppService } from '../core/app.service';
 import { ConfirmacionService } from '../core/confirmacion.service';
 import { ToastService } from '../core/toast.service';
 import { StatusMuestraEnum, StatusRechazoMuestra, Tarea } from '@cendra/contract';
@@ -8,7 +9,7 @@ import { TareasService } from '../tareas/tareas.service';
 import { CLAVE_DE_ROL } from '../session/roles-empleado';
 import { AccionMasiva } from './carga-reglas';
 import { CargasDialogosService, OpcionesTemperatura } from './cargas-dialogos.service';
-import { mensajeDeError } from '../core/mensaje-error';
+import { FALLA_SIN_TEXTO, avisadaPorLaPeticion, mensajeDeError } from '../core/mensaje-error';
 import { ListaCargasService } from './lista-cargas.service';
 
 export type PasoCarga = 'transportar' | 'entregar' | 'recibir';
@@ -40,7 +41,7 @@ const MULTIPLES: Record<
     cancelar: 'No',
     confirmar: 'Si',
     exito: 'Tarea asignada correctamente',
-    // The request pipeline reports a failed take of several loads; no toast of its own.
+    // The request pipeline shows a refused take of several loads (400); any other failure, the shared text.
     fallo: null,
   },
   transportar: {
@@ -64,7 +65,8 @@ const MULTIPLES: Record<
  * the load tab and the timelines. Each returns a cold observable: nothing happens until it is
  * subscribed, and unsubscribing abandons a request still under way (its reply is not applied).
  * Each emits the updated task(s) once on success and completes; a cancelled dialog or a failure
- * completes without emitting.
+ * completes without emitting. While a step or a bulk action waits for the server the app's progress
+ * bar shows, and the same action tapped again asks and sends nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class AccionesCargaService {
@@ -74,6 +76,9 @@ export class AccionesCargaService {
   private readonly asignacion = inject(AsignacionTareaService);
   private readonly toast = inject(ToastService);
   private readonly listaCargas = inject(ListaCargasService);
+  private readonly app = inject(AppService);
+  /** The steps (by load) and the bulk action under way. */
+  private readonly enCurso = new Set<string>();
 
   /** Take one load ("Asignarme", "Asignarme esta tarea"); a failure is reported by the request pipeline. */
   atender(tarea: Tarea): Observable<Tarea> {
@@ -92,9 +97,10 @@ export class AccionesCargaService {
   /** Pick-up, delivery or reception of one load, after the temperature prompt. */
   registrarPaso(paso: PasoCarga, tarea: Tarea, opciones: OpcionesPaso): Observable<Tarea> {
     const textos = PASOS[paso];
-    return defer(() => from(this.dialogos.pedirTemperatura(opciones))).pipe(
+    const clave = `paso:${tarea.id}`;
+    return defer(() => (this.enCurso.has(clave) ? EMPTY : from(this.dialogos.pedirTemperatura(opciones)))).pipe(
       filter((t): t is number | null => t !== undefined),
-      switchMap((temperatura) => this.peticionPaso(paso, tarea.id, temperatura)),
+      switchMap((temperatura) => this.enviar(clave, () => this.peticionPaso(paso, tarea.id, temperatura))),
       tap((actualizada) => {
         if (opciones.publicarEnDetalle) this.tareas.setTareaCargada(actualizada);
         this.actualizarListas([actualizada]);
@@ -163,9 +169,12 @@ export class AccionesCargaService {
   accionMultiple(accion: AccionMasiva, tareasId: number[]): Observable<Tarea[]> {
     const textos = MULTIPLES[accion];
     const pregunta = { cancelar: textos.cancelar, confirmar: textos.confirmar };
-    return defer(() => from(this.confirmacion.confirmar(textos.header, pregunta))).pipe(
+    const clave = 'multiple';
+    return defer(() =>
+      this.enCurso.has(clave) ? EMPTY : from(this.confirmacion.confirmar(textos.header, pregunta)),
+    ).pipe(
       filter(Boolean),
-      switchMap(() => this.peticionMultiple(accion, tareasId)),
+      switchMap(() => this.enviar(clave, () => this.peticionMultiple(accion, tareasId))),
       map((actualizadas) => actualizadas ?? []),
       tap((actualizadas) => {
         this.tareas.actualizarCargasListaCargas(actualizadas);
@@ -173,8 +182,22 @@ export class AccionesCargaService {
         void this.toast.present(textos.exito);
       }),
       catchError((error) => {
-        if (textos.fallo) void this.toast.error(mensajeDeError(error, textos.fallo));
+        const texto = textos.fallo ?? (avisadaPorLaPeticion(error) ? null : FALLA_SIN_TEXTO);
+        if (texto) void this.toast.error(mensajeDeError(error, texto));
         return EMPTY;
+      }),
+    );
+  }
+
+  /** The request, marked under way (and the progress bar on) until it settles or is abandoned. */
+  private enviar<T>(clave: string, peticion: () => Observable<T>): Observable<T> {
+    if (this.enCurso.has(clave)) return EMPTY;
+    this.enCurso.add(clave);
+    this.app.isLoading = true;
+    return peticion().pipe(
+      finalize(() => {
+        this.enCurso.delete(clave);
+        this.app.isLoading = false;
       }),
     );
   }

@@ -51,6 +51,13 @@ describe('RegistroDiaService', () => {
     ['true', true, [], [ESCANEADO, OBTENER]],
     ['null', null, [], [ESCANEADO, OBTENER]],
     ['a record', { id: 3 }, [], [ESCANEADO, OBTENER]],
+    [
+      'a refusal of the server: its words, nothing reloaded',
+      { status: 'error', message: 'Demasiadas solicitudes. Espere un momento e intente de nuevo.' },
+      [['error', 'Demasiadas solicitudes. Espere un momento e intente de nuevo.']],
+      [ESCANEADO],
+    ],
+    ['a refusal without words', { status: 'error' }, [['error', MENSAJE_SIN_RESPUESTA]], [ESCANEADO]],
   ])('a scan answered %s', async (_caso, respuesta, mensajes, enviados) => {
     await servicio.procesarCodigo('MONTECORVO-SUC-0001-MATRIZ', undefined, posicion);
     expect(e.canal.enviados).toEqual([
@@ -61,6 +68,16 @@ describe('RegistroDiaService', () => {
     await esperar();
     expect(dichos(e.toast)).toEqual(mensajes);
     expect(e.canal.nombres).toEqual(enviados);
+  });
+
+  it('a reload the server refuses keeps the register held and says why', async () => {
+    await conRegistro({ id: 1 });
+    servicio.buscarEntrada();
+    e.canal.responder(OBTENER, { status: 'error', message: 'Error interno del servidor.' });
+    await esperar();
+    expect(servicio.registroEntradaSalida).toEqual({ id: 1 });
+    expect(dichos(e.toast)).toEqual([['error', 'Error interno del servidor.']]);
+    expect(cargando.at(-1)).toBe(false);
   });
 
   it('taps the hand before it sends, and sends once the tap is given', async () => {

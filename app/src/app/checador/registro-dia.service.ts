@@ -17,6 +17,17 @@ export const MENSAJE_SIN_RESPUESTA = 'No hay respuesta del servidor, intente de 
 type Respuesta<T> = { aTiempo: true; valor: T } | { aTiempo: false };
 
 /**
+ * The message of an acknowledgement with which the server refused to handle the request
+ * (`{ status: "error", message }`: too many requests, a failure of its own); null for any answer.
+ */
+export function rechazoDelServidor(valor: unknown): string | null {
+  if (!valor || typeof valor !== 'object') return null;
+  const { status, message } = valor as { status?: unknown; message?: unknown };
+  if (status !== 'error') return null;
+  return typeof message === 'string' && message.trim() ? message : MENSAJE_SIN_RESPUESTA;
+}
+
+/**
  * The day's register (entry, break, exit) over the real-time channel: its reload and the shift and
  * break scans. `cargando` is the one guard against repeated requests: the last request to end clears it.
  */
@@ -54,7 +65,9 @@ export class RegistroDiaService {
     this.cargandoStore.next(true);
     void this.solicitar<RegistroEntradaSalida | null>(SolicitudChecador.OBTENER_ENTRADA, null).then((r) => {
       if (visita !== this.visita) return;
-      if (r.aTiempo) this.registroStore.next(r.valor ?? null);
+      const rechazo = r.aTiempo ? rechazoDelServidor(r.valor) : null;
+      if (rechazo) this.toast.error(rechazo);
+      else if (r.aTiempo) this.registroStore.next(r.valor ?? null);
       this.cargandoStore.next(false);
     });
   }
@@ -72,7 +85,9 @@ export class RegistroDiaService {
       if (visita !== this.visita) return;
       this.cargandoStore.next(false);
       if (!r.aTiempo) return;
-      if (r.valor === false) this.toast.error('Código no válido.');
+      const rechazo = rechazoDelServidor(r.valor);
+      if (rechazo) this.toast.error(rechazo);
+      else if (r.valor === false) this.toast.error('Código no válido.');
       else this.buscarEntrada();
     });
   }

@@ -141,20 +141,40 @@ describe('authInterceptor', () => {
       expect(auth.token).toBe('tok-123');
     });
 
-    it('two 401 replies in quick succession sign out once', async () => {
+    it("two 401 replies in quick succession sign out once, saying why in the server's words", async () => {
       await iniciarSesion();
       const logout = vi.spyOn(auth, 'logout');
       const primero = pedir();
       const segundo = pedir();
-      const noAutorizado = { statusCode: 401, name: 'Unauthorized', message: 'Token inválido' };
+      const noAutorizado = {
+        statusCode: 401,
+        name: 'Unauthorized',
+        message: 'Su sesión ha expirado. Inicie sesión de nuevo.',
+      };
       primero.req.flush(noAutorizado, { status: 401, statusText: 'Unauthorized' });
       expect(auth.token).toBe('');
       segundo.req.flush(noAutorizado, { status: 401, statusText: 'Unauthorized' });
       expect(logout).toHaveBeenCalledTimes(1);
       expect((primero.recibido.error as HttpErrorResponse).status).toBe(401);
       expect((segundo.recibido.error as HttpErrorResponse).status).toBe(401);
-      expect(toast.mostrados).toEqual([]);
+      expect(toast.mostrados).toEqual([
+        {
+          tipo: 'error',
+          message: 'Su sesión ha expirado. Inicie sesión de nuevo.',
+          duration: 5000,
+          position: 'bottom',
+          color: 'warning',
+        },
+      ]);
       await vi.waitFor(() => expect(nav.navegaciones).toEqual([{ tipo: 'root', url: '/login', opciones: undefined }]));
+    });
+
+    it("a 401 without a message in its body ends the session with the app's own words", async () => {
+      await iniciarSesion();
+      const { req } = pedir();
+      req.flush(null, { status: 401, statusText: 'Unauthorized' });
+      expect(auth.token).toBe('');
+      expect(toast.mostrados.map((t) => t.message)).toEqual(['Su sesión terminó. Inicie sesión de nuevo.']);
     });
 
     it('a 401 while signed out does nothing here', () => {

@@ -7,7 +7,7 @@ import { ToastService } from './toast.service';
 
 /**
  * The one request pipeline: bearer token and app version on the way out; on the way back a 401
- * ends the session and a 400 shows the server's complaint. Every failure still reaches the caller.
+ * ends the session (saying so) and a 400 shows the server's complaint. Every failure still reaches the caller.
  * Register it with `provideHttpClient(withInterceptors([authInterceptor]))`.
  */
 export const authInterceptor: HttpInterceptorFn = (req, next) => {
@@ -31,7 +31,10 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
 
 function alFallar(err: HttpErrorResponse, auth: AuthService, toast: ToastService): void {
   if (err.status === 401 && auth.token) {
-    auth.logout().catch((e) => console.error('[AuthInterceptor] Error al cerrar la sesión:', e));
+    const { message } = (err.error ?? {}) as { message?: unknown };
+    auth
+      .terminarSesion(typeof message === 'string' ? message : undefined)
+      .catch((e) => console.error('[AuthInterceptor] Error al cerrar la sesión:', e));
   } else if (err.status === 400) {
     // A download (responseType "blob") receives the server's error body as bytes.
     if (err.error instanceof Blob) void leerJson(err.error).then((cuerpo) => mostrarQueja(cuerpo, err, toast));

@@ -15,3 +15,11 @@ export function mensajeDeError(err: unknown, porDefecto: string): string {
   if (typeof propio === 'string' && propio) return propio;
   return porDefecto;
 }
+
+/** What an action shows for a failure of which neither the server nor the screen says more. */
+export const FALLA_SIN_TEXTO = 'No se pudo completar la acción. Intente de nuevo.';
+
+/** The request pipeline shows a refusal (400) itself, and a 401 ends the session (saying so). */
+export function avisadaPorLaPeticion(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401);
+}

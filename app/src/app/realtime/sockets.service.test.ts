@@ -231,6 +231,20 @@ describe('SocketsService', () => {
     ]);
   });
 
+  it('a handshake refused as "unauthorized" is published with the server\'s words; other connect errors are not', () => {
+    service.token = 'tok';
+    service.connect();
+    socket().recibir('connect_error', Object.assign(new Error('websocket error'), {}));
+    socket().recibir(
+      'connect_error',
+      Object.assign(new Error('unauthorized'), { data: { message: 'Su sesión ha expirado. Inicie sesión de nuevo.' } }),
+    );
+    expect(eventos).toEqual([
+      { event: 'unauthorized', data: { message: 'Su sesión ha expirado. Inicie sesión de nuevo.' } },
+    ]);
+    expect(service.connecting).toBe(false);
+  });
+
   it('a request without payload sends { data: "" } and yields the acknowledgement', async () => {
     service.token = 'tok';
     const respuesta = service.sendRequest('checador.getEntrada2');

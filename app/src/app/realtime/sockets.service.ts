@@ -1,4 +1,10 @@
-import { EVENTOS_REENVIADOS, SOLICITUD_CANALES, type EventoSocket, type RespuestaCanales } from '@cendra/contract';
+import {
+  EVENTOS_REENVIADOS,
+  EventoServidor,
+  SOLICITUD_CANALES,
+  type EventoSocket,
+  type RespuestaCanales,
+} from '@cendra/contract';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
@@ -265,6 +271,13 @@ export class SocketsService {
         this.connecting = true;
         socket.connect();
       }
+    });
+    // A session the server refuses at the handshake: the client gives up on this connection, and the
+    // session service ends the session (the "unauthorized" record, as when it ends while connected).
+    socket.on('connect_error', (err: Error & { data?: unknown }) => {
+      if (err?.message !== EventoServidor.UNAUTHORIZED) return;
+      this.connecting = false;
+      this.eventos.next({ event: EventoServidor.UNAUTHORIZED, data: err.data ?? null });
     });
     socket.on('exception', (data: { status?: string; message?: string } | null) => {
       this.eventos.next({ event: 'exception', data });

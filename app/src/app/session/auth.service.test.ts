@@ -8,7 +8,7 @@ import { ENTORNO_DE_PRUEBA } from '../core/testing/entorno-de-prueba';
 import { FakeNavController, FakeToastService, provideFakeMessaging } from '../core/testing/stubs';
 import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
 import { FakeSocketsService, provideFakeSockets } from '../realtime/testing/fake-sockets.service';
-import { AuthService } from './auth.service';
+import { AuthService, MENSAJE_SESION_TERMINADA } from './auth.service';
 import { Credenciales, Empleado, FuncionesEmpleadosEnum } from '@cendra/contract';
 
 const API = 'https://api.montecorvo.test/api/v1';
@@ -274,6 +274,44 @@ describe('AuthService', () => {
         'evento logout',
         'navigateRoot /login',
       ]);
+    });
+  });
+
+  describe('a session the channel refuses', () => {
+    it('"unauthorized" says why in the server\'s words and signs out to the login screen, once', async () => {
+      await auth.guardarToken('tok');
+      sockets.eventos.next({
+        event: 'unauthorized',
+        data: { message: 'Su sesión ha expirado. Inicie sesión de nuevo.' },
+      });
+      sockets.eventos.next({ event: 'unauthorized', data: { message: 'Su sesión no es válida.' } });
+      expect(auth.token).toBe('');
+      expect(sockets.token).toBe('');
+      await vi.waitFor(() => expect(nav.navegaciones).toEqual([{ tipo: 'root', url: '/login', opciones: undefined }]));
+      expect(toast.mostrados).toEqual([
+        {
+          tipo: 'error',
+          message: 'Su sesión ha expirado. Inicie sesión de nuevo.',
+          duration: 5000,
+          position: 'bottom',
+          color: 'warning',
+        },
+      ]);
+      expect(fakes.secureTokens.values.has('token')).toBe(false);
+    });
+
+    it('without a message from the server, its own Spanish one', async () => {
+      await auth.guardarToken('tok');
+      sockets.eventos.next({ event: 'unauthorized', data: null });
+      await vi.waitFor(() => expect(nav.navegaciones).toHaveLength(1));
+      expect(toast.mostrados.map((t) => t.message)).toEqual([MENSAJE_SESION_TERMINADA]);
+    });
+
+    it('while signed out, nothing', async () => {
+      sockets.eventos.next({ event: 'unauthorized', data: { message: 'Su sesión no es válida.' } });
+      await Promise.resolve();
+      expect(toast.mostrados).toEqual([]);
+      expect(nav.navegaciones).toEqual([]);
     });
   });
 

@@ -23,9 +23,18 @@ import { SecureTokenStore } from '../platform/secure-token-store/secure-token-st
 import { SocketsService } from '../realtime/sockets.service';
 import { EventoSesion } from './evento-sesion';
 import { RolesEmpleado, SIN_ROLES, rolesDe } from './roles-empleado';
-import { Credenciales, Empleado, RespuestaLogin, SucursalAsignada } from '@cendra/contract';
+import {
+  Credenciales,
+  Empleado,
+  EventoServidor,
+  MensajeSocket,
+  RespuestaLogin,
+  SucursalAsignada,
+} from '@cendra/contract';
 
 const CLAVE_TOKEN = 'token';
+/** What the employee reads when the server ends the session without saying why. */
+export const MENSAJE_SESION_TERMINADA = 'Su sesión terminó. Inicie sesión de nuevo.';
 const RETRASO_CONEXION_MS = 500;
 
 /**
@@ -64,6 +73,14 @@ export class AuthService {
   private readonly rolesActuales = new BehaviorSubject<RolesEmpleado>(SIN_ROLES);
   /** What the signed-in employee may do; no role while nobody is signed in. */
   readonly roles$: Observable<RolesEmpleado> = this.rolesActuales.asObservable();
+
+  constructor() {
+    // The channel refuses an expired or invalid session at the handshake, or ends it while connected.
+    this.sockets.socketEvents.pipe(filter((e) => e.event === EventoServidor.UNAUTHORIZED)).subscribe((e) => {
+      const { message } = (e.data ?? {}) as MensajeSocket;
+      void this.terminarSesion(message);
+    });
+  }
 
   get token(): string {
     return this.tokenActual.value;
@@ -203,6 +220,16 @@ export class AuthService {
       take(1),
       switchMap((empleado) => this.http.get<T>(`${this.config.server}/movil/nip-pago-minimo/${empleado.id}`)),
     );
+  }
+
+  /**
+   * The server no longer accepts the session (expired, or invalid): says so, in the server's words when
+   * it gave some, and signs out. Only the first of several refusals of one session does anything.
+   */
+  async terminarSesion(mensaje?: string): Promise<void> {
+    if (!this.token) return;
+    this.toast.error(mensaje?.trim() || MENSAJE_SESION_TERMINADA, 5000);
+    await this.logout();
   }
 
   /** Sign-out, in its fixed order; ends on the login screen. */

@@ -7,6 +7,8 @@ import {
   iconoArchivo,
   mensajeErrorDescarga,
   mensajeErrorFoto,
+  MENSAJE_SUBIDA_SIN_SERVIDOR,
+  explicarFallaSubida,
   mensajeErrorSubida,
   motivoRechazoSubida,
   rutaArchivoTarea,
@@ -131,5 +133,30 @@ describe('conArchivosNuevos', () => {
       nuevo,
     ]);
     expect(conArchivosNuevos({ id: 1, archivos: null } as never, [nuevo]).archivos).toEqual([nuevo]);
+  });
+});
+
+describe('explicarFallaSubida', () => {
+  const sinRed = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+  const legible = { slice: () => new Blob(['x']) };
+  // What a picker hands over for a file gone from the device: no bytes to read behind it.
+  const ilegible = { slice: () => ({}) as Blob };
+
+  it.each([
+    ['no server, and every file can be read', sinRed, [legible, legible], MENSAJE_SUBIDA_SIN_SERVIDOR],
+    [
+      'a file that cannot be read',
+      sinRed,
+      [legible, ilegible],
+      'Solo puedes seleccionar archivos almacenados directamente en el dispositivo.',
+    ],
+    [
+      'an answer of the server',
+      new HttpErrorResponse({ status: 500, error: { message: 'Error interno del servidor.' } }),
+      [legible],
+      'Error interno del servidor.',
+    ],
+  ])('%s', async (_caso, error, archivos, texto) => {
+    expect(await explicarFallaSubida(error, archivos)).toBe(texto);
   });
 });

@@ -87,6 +87,39 @@ export function mensajeErrorSubida(error: unknown): string {
   return mensajeDeError(error, 'Error al subir archivos');
 }
 
+/** An upload that reached no server while the files themselves could be read. */
+export const MENSAJE_SUBIDA_SIN_SERVIDOR = 'No hay conexión con el servidor. Intente de nuevo.';
+
+/**
+ * The upload's failure as the employee should read it. The browser reports a file it cannot read and a
+ * server it cannot reach alike (status 0): the files are read again to tell which one it was.
+ */
+export async function explicarFallaSubida(error: unknown, archivos: readonly Pick<Blob, 'slice'>[]): Promise<string> {
+  const mensaje = mensajeErrorSubida(error);
+  if (!sinRespuesta(error)) return mensaje;
+  const legibles = await Promise.all(archivos.map(legible));
+  return legibles.every(Boolean) ? MENSAJE_SUBIDA_SIN_SERVIDOR : mensaje;
+}
+
+/** A request that got no answer at all: no server, or a body the browser could not send. */
+export function sinRespuesta(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 0;
+}
+
+/** Whether the first byte of a picked file can still be read. */
+function legible(archivo: Pick<Blob, 'slice'>): Promise<boolean> {
+  return new Promise((resolve) => {
+    try {
+      const lector = new FileReader();
+      lector.onload = () => resolve(true);
+      lector.onerror = () => resolve(false);
+      lector.readAsArrayBuffer(archivo.slice(0, 1));
+    } catch {
+      resolve(false);
+    }
+  });
+}
+
 /** The task with the new attachments after its own, so that the list and the tab's badge show them. */
 export function conArchivosNuevos(tarea: Tarea, nuevos: readonly ArchivoTarea[]): Tarea {
   return { ...tarea, archivos: [...(tarea.archivos ?? []), ...nuevos] };

@@ -1,10 +1,9 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defer, filter, finalize, from, of, switchMap, tap } from 'rxjs';
 import { Tarea } from '@cendra/contract';
 import { AppService } from '../core/app.service';
 import { ConfirmacionService } from '../core/confirmacion.service';
-import { mensajeDeError } from '../core/mensaje-error';
+import { FALLA_SIN_TEXTO, avisadaPorLaPeticion, mensajeDeError } from '../core/mensaje-error';
 import { ToastService } from '../core/toast.service';
 import { TareasService } from './tareas.service';
 
@@ -83,11 +82,4 @@ export class AsignacionTareaService {
       }),
     );
   }
-}
-
-const FALLA_SIN_TEXTO = 'No se pudo completar la acción. Intente de nuevo.';
-
-/** The request pipeline shows a refusal (400) itself, and a 401 ends the session. */
-function avisadaPorLaPeticion(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401);
 }

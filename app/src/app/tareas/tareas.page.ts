@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
+import { reconexiones } from '../realtime/reconexiones';
+import { SocketsService } from '../realtime/sockets.service';
 import { AuthService } from '../session/auth.service';
-import { cargarListasDelEmpleado } from './listas/cargar-listas';
+import { cargarListasDelEmpleado, refrescarListasDelEmpleado } from './listas/cargar-listas';
 import { TareasService } from './tareas.service';
 import { tabsListas } from './tarea-reglas';
 
@@ -17,6 +19,7 @@ import { tabsListas } from './tarea-reglas';
 export class TareasPage {
   private readonly auth = inject(AuthService);
   private readonly tareas = inject(TareasService);
+  private readonly sockets = inject(SocketsService);
 
   private readonly roles = toSignal(this.auth.roles$, { requireSync: true });
   private readonly totales = toSignal(this.tareas.totalTareas$, { requireSync: true });
@@ -38,5 +41,9 @@ export class TareasPage {
         takeUntilDestroyed(),
       )
       .subscribe(() => cargarListasDelEmpleado(this.tareas, this.auth.roles));
+    // What was announced while the channel was down never arrives: the lists are fetched again.
+    reconexiones(this.sockets.connected$)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => refrescarListasDelEmpleado(this.tareas, this.auth.roles));
   }
 }

@@ -227,6 +227,25 @@ describe('ListaCargasComponent', () => {
       }).toEqual(esperado);
     });
 
+    it('while the scanned load is still opening, the camera button opens no second scan', async () => {
+      let abrir!: (abierta: boolean) => void;
+      vi.spyOn(e.nav, 'navigateForward').mockImplementation(() => new Promise<boolean>((r) => (abrir = r)));
+      const p = pantalla();
+      p.escanear();
+      await esperar();
+      scanner().leer('12-345', 'CODE_128', true);
+      await esperar(10);
+      expect(e.nav.navigateForward).toHaveBeenCalledTimes(1);
+      p.escanear();
+      await esperar();
+      expect([p.vistaEscaneo, scanner().escaneando]).toEqual([null, false]);
+      abrir(false);
+      await esperar();
+      p.escanear();
+      await esperar();
+      expect(p.vistaEscaneo).toBe('Escaneando código de Carga');
+    });
+
     it('the overlay switches the torch, and "Cancelar" gives the list back saying nothing', async () => {
       const p = pantalla();
       p.escanear();

@@ -250,8 +250,12 @@ export class ListaCargasComponent implements OnDestroy {
 
   // ------------------------------------------------------------------ scanner
 
+  /** A scanned load is being opened (its task fetched): another scan waits until it has opened or failed. */
+  private abriendoEscaneada = false;
+
   /** Scans a load label and opens that load's tab. */
   protected async escanear(): Promise<void> {
+    if (this.abriendoEscaneada) return;
     const resultado = await this.escaneo.escanearUno({ formatos: [FORMATO_CODE_128] });
     if ('cancelado' in resultado) return;
     if ('fallo' in resultado) {
@@ -264,6 +268,10 @@ export class ListaCargasComponent implements OnDestroy {
       return;
     }
     void this.toast.present('Código escaneado');
-    void this.nav.navigateForward(['/tareas/ver-tarea', tareaId, 'info-cargas']);
+    this.abriendoEscaneada = true;
+    void this.nav
+      .navigateForward(['/tareas/ver-tarea', tareaId, 'info-cargas'])
+      .catch((err) => console.error('[ListaCargasComponent] No se pudo abrir la carga escaneada:', err))
+      .finally(() => (this.abriendoEscaneada = false));
   }
 }

@@ -191,12 +191,6 @@ describe('TareasArchivosComponent', () => {
         { status: 400, statusText: 'Bad Request' },
         'Ya no hay espacio para archivos.',
       ],
-      [
-        'the file could not be read',
-        null,
-        { status: 0, statusText: 'Unknown Error' },
-        'Solo puedes seleccionar archivos almacenados directamente en el dispositivo.',
-      ],
       ['the server fails', null, { status: 500, statusText: 'Server Error' }, 'Error al subir archivos'],
     ])('when %s the toast says so and the files stay for another try', async (_caso, cuerpo, estado, texto) => {
       abrir();
@@ -204,6 +198,27 @@ describe('TareasArchivosComponent', () => {
       tab.subir();
       http.expectOne(DOCUMENTOS).flush(cuerpo, estado);
       expect(toasts()).toEqual([`present ${texto}`]);
+      expect(tab.loading()).toBe(false);
+      expect(tab.archivosASubir()).toHaveLength(1);
+      expect(tareas.tareaCargada!.archivos).toEqual([RECIBO]);
+    });
+
+    it.each([
+      [
+        'the file could not be read',
+        true,
+        'Solo puedes seleccionar archivos almacenados directamente en el dispositivo.',
+      ],
+      ['no server answered while the file can be read', false, 'No hay conexión con el servidor. Intente de nuevo.'],
+    ])('without any answer, when %s the toast says so and the files stay', async (_caso, ilegible, texto) => {
+      abrir();
+      const elegido = archivo('a.pdf', 10);
+      // A file gone from the device: nothing behind it to read.
+      if (ilegible) Object.defineProperty(elegido, 'slice', { value: () => ({}) });
+      await elegir(elegido);
+      tab.subir();
+      http.expectOne(DOCUMENTOS).flush(null, { status: 0, statusText: 'Unknown Error' });
+      await vi.waitFor(() => expect(toasts()).toEqual([`present ${texto}`]));
       expect(tab.loading()).toBe(false);
       expect(tab.archivosASubir()).toHaveLength(1);
       expect(tareas.tareaCargada!.archivos).toEqual([RECIBO]);

@@ -18,9 +18,11 @@ import {
   iconoArchivo,
   mensajeErrorDescarga,
   mensajeErrorFoto,
+  explicarFallaSubida,
   mensajeErrorSubida,
   motivoRechazoSubida,
   rutaArchivoTarea,
+  sinRespuesta,
 } from '../archivos-reglas';
 import { FotoService } from '../foto.service';
 import { TareasService } from '../tareas.service';
@@ -147,8 +149,12 @@ export class TareasArchivosComponent implements AfterViewInit {
         },
         error: (err) => {
           console.error('[TareasArchivosComponent] error al subir archivos: ', err);
-          this.toast.present(mensajeErrorSubida(err));
-          this.loading.set(false);
+          const avisar = (mensaje: string) => {
+            this.toast.present(mensaje);
+            this.loading.set(false);
+          };
+          if (sinRespuesta(err)) void explicarFallaSubida(err, archivos).then(avisar);
+          else avisar(mensajeErrorSubida(err));
         },
       });
   }

@@ -5,7 +5,7 @@ import { ConfigService } from '../../core/config.service';
 import { EstadosTareasEmpleados } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
 import { RolesEmpleado, SIN_ROLES } from '../../session/roles-empleado';
-import { cargarListasDelEmpleado } from './cargar-listas';
+import { cargarListasDelEmpleado, refrescarListasDelEmpleado } from './cargar-listas';
 
 const API = 'http://servidor.test/api/v1';
 
@@ -76,5 +76,49 @@ describe('fresh fetches of the lists screen for a published employee', () => {
     cargarListasDelEmpleado(service, { ...SIN_ROLES, cajero: true });
     expect(enviadas()).toEqual([`administrativas?${Q4}`, `cargas/cajero?${Q6}`]);
     expect(service.paginationOptionsInventario.skip).toBe(0);
+  });
+});
+
+describe('the lists again after the channel came back', () => {
+  let service: TareasService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
+      ],
+    });
+    service = TestBed.inject(TareasService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  const enviadas = () =>
+    http.match(() => true).map((r) => r.request.urlWithParams.replace(`${API}/control-tareas/mis-tareas/`, ''));
+
+  it('fetches every list of the employee from its first row, and the totals', () => {
+    refrescarListasDelEmpleado(service, { ...SIN_ROLES, mensajero: true, mantenimiento: true });
+    expect(enviadas()).toEqual([
+      'administrativas/list/paginate?skip=0&take=25&term=&incluirFinalizadas=false',
+      'mensajeria/list/paginate?skip=0&take=25&term=&incluirFinalizadas=false',
+      'cargas/list/paginate/mensajero?skip=0&take=25&term=&incluirFinalizadas=false&soloAsignadas=false',
+      'mantenimiento/list/paginate?skip=0&take=25&term=&incluirFinalizadas=false',
+      'total/todas',
+    ]);
+  });
+
+  it('keeps the search and the filters the employee chose on the load list, from its first row', () => {
+    Object.assign(service.paginationOptionsCargas, {
+      skip: 50,
+      term: 'centro',
+      soloAsignadas: true,
+      status: [EstadosTareasEmpleados.ENTREGADA],
+    });
+    refrescarListasDelEmpleado(service, { ...SIN_ROLES, recepcion: true });
+    expect(enviadas()).toContain(
+      'cargas/list/paginate/recepcion?skip=0&take=25&term=centro&incluirFinalizadas=false&soloAsignadas=true&status=ENTREGADA',
+    );
   });
 });

@@ -4,6 +4,7 @@ import { listaCargasDe } from '../listas-tareas';
 import { TareasService } from '../tareas.service';
 
 type ServicioListas = Pick<TareasService, 'resetPaginationOptions' | 'primeraPagina' | 'filtrarCargas'>;
+type ServicioRefresco = Pick<TareasService, 'primeraPagina' | 'getTotalTareas'>;
 
 /**
  * The lists screen's fresh fetches for an employee just published, started in order without waiting.
@@ -20,4 +21,18 @@ export function cargarListasDelEmpleado(tareas: ServicioListas, roles: RolesEmpl
   else if (cargas === 'cargasRecepcion') tareas.filtrarCargas(cargas, { status: [EstadosTareasEmpleados.ENTREGADA] });
   else if (cargas) tareas.primeraPagina(cargas);
   if (roles.mantenimiento) tareas.primeraPagina('mantenimiento');
+}
+
+/**
+ * The lists screen's lists again from their first rows, as pulling each one down does, after the channel
+ * came back: the new-task events sent while it was down are lost. The load list keeps its search and
+ * filters (and with its rows, the selection); the tab badges' totals are fetched again too.
+ */
+export function refrescarListasDelEmpleado(tareas: ServicioRefresco, roles: RolesEmpleado): void {
+  tareas.primeraPagina('administrativas');
+  if (roles.mensajero) tareas.primeraPagina('mensajeria');
+  const cargas = listaCargasDe(roles);
+  if (cargas) tareas.primeraPagina(cargas);
+  if (roles.mantenimiento) tareas.primeraPagina('mantenimiento');
+  tareas.getTotalTareas();
 }
