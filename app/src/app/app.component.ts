@@ -4,11 +4,9 @@ import { first } from 'rxjs';
 import { AppService } from './core/app.service';
 import { ArranqueService } from './core/arranque.service';
 import { NombresAccesiblesService } from './core/nombres-accesibles.service';
+import { PrimeraPaginaService } from './core/primera-pagina.service';
 import { TemaService } from './core/tema.service';
 import { AuthService } from './session/auth.service';
-
-/** Where the browser cannot tell when it is idle (Safari): how long after the first page the menu renders. */
-const RESPIRO_SIN_IDLE_MS = 300;
 
 /**
  * What the profile (the first screen with a session) needs. The router asks for its module only
@@ -21,7 +19,6 @@ const CHUNKS_DEL_PERFIL = [
   () => import('@ionic/core/dist/esm/ion-avatar_3.entry.js'),
   // ion-card, ion-card-content
   () => import('@ionic/core/dist/esm/ion-card_5.entry.js'),
-  () => import('@ionic/core/dist/esm/ion-modal.entry.js'),
 ];
 
 /** The shell: side menu, progress bar for the loading flag and the place where screens open. */
@@ -46,7 +43,7 @@ const CHUNKS_DEL_PERFIL = [
               data-testid="barra-progreso"
             ></ion-progress-bar>
           }
-          <ion-router-outlet (stackDidChange)="prepararMenu()"></ion-router-outlet>
+          <ion-router-outlet (stackDidChange)="alEntrarPagina()"></ion-router-outlet>
         </div>
       </ion-split-pane>
     </ion-app>
@@ -65,6 +62,7 @@ export class AppComponent implements AfterViewInit {
   private readonly arranque = inject(ArranqueService);
   private readonly app = inject(AppService);
   private readonly auth = inject(AuthService);
+  private readonly primeraPagina = inject(PrimeraPaginaService);
   /**
    * The side menu's content. On a phone the menu starts closed, and rendering it with the first
    * screen would fetch its components and icons before that screen shows: it is rendered once the
@@ -84,6 +82,7 @@ export class AppComponent implements AfterViewInit {
     this.cargando = toSignal(this.app.isLoading$, { initialValue: true });
     this.arranque.observarSesion();
     this.precargarPerfilConSesion();
+    this.primeraPagina.despues$.subscribe(() => this.mostrarMenu());
     this.arranque.alPlataformaLista().catch((err) => console.error('[AppComponent] Error en el arranque:', err));
   }
 
@@ -107,10 +106,8 @@ export class AppComponent implements AfterViewInit {
     if ((evento as CustomEvent<{ visible: boolean }>).detail?.visible) this.mostrarMenu();
   }
 
-  /** After a page has entered: renders the menu when the browser next has nothing to do. */
-  protected prepararMenu(): void {
-    if (this.menuMostrado()) return;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => this.mostrarMenu());
-    else setTimeout(() => this.mostrarMenu(), RESPIRO_SIN_IDLE_MS);
+  /** After a page has entered; the first one ends the start-up's first screen. */
+  protected alEntrarPagina(): void {
+    this.primeraPagina.marcarEntrada();
   }
 }

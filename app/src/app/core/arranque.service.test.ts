@@ -16,7 +16,8 @@ import { FakeNotificacionesService } from '../notificaciones/testing/fake-notifi
 import { RECEPTOR_FOTO_RESTAURADA, SEGUIMIENTO_AVATAR } from './seguimiento-identidad.service';
 import { ENTORNO_DE_PRUEBA } from './testing/entorno-de-prueba';
 import { FakeTareasService } from './testing/fake-tareas.service';
-import { provideFakeMessaging } from './testing/stubs';
+import { PrimeraPaginaService } from './primera-pagina.service';
+import { FakePrimeraPaginaService, provideFakeMessaging } from './testing/stubs';
 
 const API = 'https://api.montecorvo.test/api/v1';
 
@@ -29,8 +30,10 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
   let orden: string[];
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
   let arranque: ArranqueService;
+  let primeraPagina: FakePrimeraPaginaService;
 
   beforeEach(() => {
+    primeraPagina = new FakePrimeraPaginaService();
     fakes = createFakePlatform();
     // A phone with the push SDK, so that its initialisation can be seen.
     fakes.deviceInfo.platform = 'android';
@@ -54,6 +57,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
         { provide: NotificacionesService, useValue: notificaciones },
         { provide: SEGUIMIENTO_AVATAR, useValue: () => orden.push('avatar') },
         { provide: RECEPTOR_FOTO_RESTAURADA, useValue: (foto: string) => orden.push(`foto ${foto}`) },
+        { provide: PrimeraPaginaService, useValue: primeraPagina },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -146,25 +150,45 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
   });
 
   describe('identity follow-ups', () => {
-    it('each identity with an id: push login, notices, avatar, totals, in that order; a new employee again', async () => {
+    beforeEach(() => {
       const push = TestBed.inject(OneSignalPushService);
       vi.spyOn(push, 'oneSignalLogin').mockImplementation((e) => orden.push(`push ${e.id}`));
       vi.spyOn(tareas, 'getTotalTareas').mockImplementation(() => {
         orden.push('totales');
         return of({});
       });
+    });
+
+    async function llegaIdentidad(token: string, id: number): Promise<void> {
       const auth = TestBed.inject(AuthService);
-      await auth.guardarToken('tok');
+      await auth.guardarToken(token);
       auth.getIdentity().subscribe();
-      backend.expectOne(`${API}/empleado/identity`).flush({ id: 3 });
+      backend.expectOne(`${API}/empleado/identity`).flush({ id });
+    }
+
+    it('each identity with an id: push login, notices, avatar, totals, in that order; a new employee again', async () => {
+      primeraPagina.pasar();
+      await llegaIdentidad('tok', 3);
       expect(orden).toEqual(['push 3', 'notificaciones', 'avatar', 'totales']);
 
-      await auth.logout();
+      await TestBed.inject(AuthService).logout();
       orden.length = 0;
-      await auth.guardarToken('tok2');
-      auth.getIdentity().subscribe();
-      backend.expectOne(`${API}/empleado/identity`).flush({ id: 8 });
+      await llegaIdentidad('tok2', 8);
       expect(orden).toEqual(['push 8', 'notificaciones', 'avatar', 'totales']);
+    });
+
+    it('an identity restored at start waits until the first page is past', async () => {
+      await llegaIdentidad('tok', 3);
+      expect(orden).toEqual([]);
+      primeraPagina.pasar();
+      expect(orden).toEqual(['push 3', 'notificaciones', 'avatar', 'totales']);
+    });
+
+    it('a session that ends before the first page is past leaves no follow-up behind', async () => {
+      await llegaIdentidad('tok', 3);
+      await TestBed.inject(AuthService).logout();
+      primeraPagina.pasar();
+      expect(orden).toEqual([]);
     });
 
     it('sign-out signs the device out of push', async () => {

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { EMPTY, filter, map, switchMap } from 'rxjs';
 import { PreferencesStore } from '../platform/preferences/preferences-store';
 import type { RestoredResultEvent } from '../platform/lifecycle/app-lifecycle';
 import { OneSignalPushService } from '../realtime/onesignal-push.service';
@@ -9,6 +9,7 @@ import { NotificacionesService } from '../notificaciones/notificaciones.service'
 import type { Empleado } from '@cendra/contract';
 import { TareasService } from '../tareas/tareas.service';
 import { FotoService } from '../tareas/foto.service';
+import { PrimeraPaginaService } from './primera-pagina.service';
 import { CLAVE_RUTA_FOTO } from './seguimiento-identidad.claves';
 
 /**
@@ -46,11 +47,21 @@ export class SeguimientoIdentidadService {
   private readonly notificaciones = inject(NotificacionesService);
   private readonly seguirAvatar = inject(SEGUIMIENTO_AVATAR, { optional: true });
   private readonly recibirFoto = inject(RECEPTOR_FOTO_RESTAURADA);
+  private readonly primeraPagina = inject(PrimeraPaginaService);
 
-  /** Starts following the employee store and the session events, for the life of the app. */
+  /**
+   * Starts following the employee store and the session events, for the life of the app. The
+   * follow-ups feed the menu and the notices, not the first page: an identity restored at start
+   * waits until that page is past, so their requests do not compete with it (and is dropped if the
+   * session ends meanwhile).
+   */
   observarSesion(): void {
     this.auth.empleado$
-      .pipe(filter((empleado): empleado is Empleado => !!empleado?.id))
+      .pipe(
+        switchMap((empleado) =>
+          empleado?.id ? this.primeraPagina.despues$.pipe(map((): Empleado => empleado)) : EMPTY,
+        ),
+      )
       .subscribe((empleado) => this.alLlegarIdentidad(empleado));
     this.auth.eventos.pipe(filter((evento) => evento === 'logout')).subscribe(() => this.alTerminarSesion());
   }

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, RedirectCommand, Router } from '@angular/router';
+import { PerfilService } from '../perfil/perfil.service';
 import { AuthService } from './auth.service';
 
 /**
@@ -9,7 +10,11 @@ import { AuthService } from './auth.service';
 export const sinSesionGuard: CanActivateFn = async () => {
   const auth = inject(AuthService);
   const router = inject(Router);
+  const perfil = inject(PerfilService);
   await auth.esperarRestauracion();
   if (!auth.token) return true;
+  // The profile's route waits for its summary and would ask for it only once its code has come:
+  // asked for now, the reply travels while that code does.
+  perfil.adelantarDashboard();
   return new RedirectCommand(router.parseUrl('/perfil'), { replaceUrl: true });
 };
