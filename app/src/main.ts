@@ -17,9 +17,8 @@ const COMPONENTES = [
   // ion-button, ion-icon, and the ripple the buttons and items render
   () => import('@ionic/core/dist/esm/ion-button_2.entry.js'),
   () => import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
-  () => import('@ionic/core/dist/esm/ion-progress-bar.entry.js'),
-  // The welcome screen itself: the router reads its module before any guard decides, with a
-  // session too.
+  // The welcome screen itself, the first page without a session (the router would ask for it
+  // only once the stored session has been read).
   () => import('./app/session/bienvenido/bienvenido.module'),
 ];
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, Type, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { first } from 'rxjs';
 import { AppService } from './core/app.service';
@@ -31,8 +31,8 @@ const CHUNKS_DEL_PERFIL = [
       <ion-split-pane contentId="main-content" when="lg" (ionSplitPaneVisible)="alCambiarPanel($event)">
         <!-- The split pane shows only a direct child menu at the side on wide screens. -->
         <ion-menu contentId="main-content" type="overlay" data-testid="menu" (ionWillOpen)="mostrarMenu()">
-          @if (menuMostrado()) {
-            <app-menu></app-menu>
+          @if (menu(); as menu) {
+            <ng-container *ngComponentOutlet="menu.componente; ngModule: menu.modulo" />
           }
         </ion-menu>
         <div class="ion-page" id="main-content">
@@ -65,11 +65,12 @@ export class AppComponent implements AfterViewInit {
   private readonly primeraPagina = inject(PrimeraPaginaService);
   /**
    * The side menu's content. On a phone the menu starts closed, and rendering it with the first
-   * screen would fetch its components and icons before that screen shows: it is rendered once the
-   * first page has entered and the browser is idle, or at once when the menu opens or the split
-   * pane shows it at the side.
+   * screen would fetch its code, components and icons before that screen shows: it is loaded and
+   * rendered once the first page has entered and the browser is idle, or at once when the menu
+   * opens or the split pane shows it at the side.
    */
-  protected readonly menuMostrado = signal(false);
+  protected readonly menu = signal<{ componente: Type<unknown>; modulo: Type<unknown> } | null>(null);
+  private menuPedido = false;
   /** The loading flag; the bar shows from the start until the flag is first observed. */
   protected readonly cargando: Signal<boolean>;
 
@@ -99,7 +100,15 @@ export class AppComponent implements AfterViewInit {
   }
 
   protected mostrarMenu(): void {
-    this.menuMostrado.set(true);
+    if (this.menuPedido) return;
+    this.menuPedido = true;
+    import('./core/menu/menu.module').then(
+      ({ MenuComponent, MenuModule }) => this.menu.set({ componente: MenuComponent, modulo: MenuModule }),
+      (err: unknown) => {
+        this.menuPedido = false;
+        console.error('[AppComponent] No se pudo cargar el menú:', err);
+      },
+    );
   }
 
   protected alCambiarPanel(evento: Event): void {

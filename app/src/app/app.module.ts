@@ -7,15 +7,14 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { authInterceptor } from './core/auth.interceptor';
 import { SEGUIMIENTO_AVATAR } from './core/seguimiento-identidad.service';
-import { MenuModule } from './core/menu/menu.module';
 import { PerfilService } from './perfil/perfil.service';
-import { AVISO_ESCANEANDO } from './platform/scanner/escaneo.service';
+import { AVISO_ESCANEANDO } from './platform/scanner/aviso-escaneando';
 import { providePlatform } from './platform/provide-platform';
 import { TareasService } from './tareas/tareas.service';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, MenuModule],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

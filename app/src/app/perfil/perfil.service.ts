@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, defer, shareReplay, tap } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, defer, share, tap } from 'rxjs';
 import type { AvatarActualizado, Horario, HorarioEspecial, RespuestaHorario } from '@cendra/contract';
 import type { DashboardResumen } from '@cendra/contract';
 import { ConfigService } from '../core/config.service';
@@ -67,7 +67,15 @@ export class PerfilService {
     if (this.dashboardAdelantado) return;
     const peticion = this.http
       .get<DashboardResumen>(`${this.config.server}/movil/app-dashboard`)
-      .pipe(shareReplay({ bufferSize: 1, refCount: false }));
+      // One request: its reply, or its failure, is kept for whoever takes it.
+      .pipe(
+        share({
+          connector: () => new ReplaySubject(1),
+          resetOnError: false,
+          resetOnComplete: false,
+          resetOnRefCountZero: false,
+        }),
+      );
     // Its failure is the route's to handle, when it takes the reply.
     peticion.subscribe({ error: () => undefined });
     this.dashboardAdelantado = { peticion, desde: Date.now() };

@@ -1,9 +1,15 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { format } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { type Fecha, formatDayName, leerFecha } from './nombre-dia';
+import { type Fecha, formatDayName } from './nombre-dia';
 
 export { formatDayName };
+
+function leerFecha(fecha: Fecha): Date | null {
+  if (fecha === null || fecha === undefined || fecha === '') return null;
+  const valor = typeof fecha === 'string' ? parseISO(fecha) : fecha;
+  return isValid(valor) ? valor : null;
+}
 
 /** "Jun 15, 2024": the month's three-letter English abbreviation, the day, a comma and the year (MMM d, y). */
 export function formatoFechaMedia(fecha: Fecha): string {
