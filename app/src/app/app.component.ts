@@ -15,6 +15,8 @@ import { AuthService } from './session/auth.service';
  */
 const CHUNKS_DEL_PERFIL = [
   () => import('./perfil/perfil.module'),
+  // ion-menu-button (the menu itself is rendered as soon as a session is known)
+  () => import('@ionic/core/dist/esm/ion-menu_3.entry.js'),
   // ion-avatar, ion-badge
   () => import('@ionic/core/dist/esm/ion-avatar_3.entry.js'),
   // ion-card, ion-card-content
@@ -30,11 +32,13 @@ const CHUNKS_DEL_PERFIL = [
     <ion-app>
       <ion-split-pane contentId="main-content" when="lg" (ionSplitPaneVisible)="alCambiarPanel($event)">
         <!-- The split pane shows only a direct child menu at the side on wide screens. -->
-        <ion-menu contentId="main-content" type="overlay" data-testid="menu" (ionWillOpen)="mostrarMenu()">
-          @if (menu(); as menu) {
-            <ng-container *ngComponentOutlet="menu.componente; ngModule: menu.modulo" />
-          }
-        </ion-menu>
+        @if (menuPresente()) {
+          <ion-menu contentId="main-content" type="overlay" data-testid="menu" (ionWillOpen)="mostrarMenu()">
+            @if (menu(); as menu) {
+              <ng-container *ngComponentOutlet="menu.componente; ngModule: menu.modulo" />
+            }
+          </ion-menu>
+        }
         <div class="ion-page" id="main-content">
           @if (cargando()) {
             <ion-progress-bar
@@ -70,6 +74,12 @@ export class AppComponent implements AfterViewInit {
    * opens or the split pane shows it at the side.
    */
   protected readonly menu = signal<{ componente: Type<unknown>; modulo: Type<unknown> } | null>(null);
+  /**
+   * The menu itself. The welcome and login screens have no menu button, so without a session it
+   * comes with its content, after the first page; with a session at once, since the screens' menu
+   * buttons show only while there is a menu.
+   */
+  protected readonly menuPresente = signal(false);
   private menuPedido = false;
   /** The loading flag; the bar shows from the start until the flag is first observed. */
   protected readonly cargando: Signal<boolean>;
@@ -93,6 +103,7 @@ export class AppComponent implements AfterViewInit {
 
   private precargarPerfilConSesion(): void {
     this.auth.token$.pipe(first((token) => !!token)).subscribe(() => {
+      this.menuPresente.set(true);
       for (const cargar of CHUNKS_DEL_PERFIL) {
         cargar().catch((err) => console.error('[AppComponent] No se pudo precargar el perfil:', err));
       }
@@ -100,6 +111,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   protected mostrarMenu(): void {
+    this.menuPresente.set(true);
     if (this.menuPedido) return;
     this.menuPedido = true;
     import('./core/menu/menu.module').then(
