@@ -21,6 +21,16 @@ import { FakePrimeraPaginaService, provideFakeMessaging } from './testing/stubs'
 
 const API = 'https://api.montecorvo.test/api/v1';
 
+/** The task store, push and notices load on first use: their modules and every call waiting on them are through. */
+async function serviciosCargados(): Promise<void> {
+  await Promise.all([
+    import('../tareas/tareas.service'),
+    import('../realtime/onesignal-push.service'),
+    import('../notificaciones/notificaciones.service'),
+  ]);
+  await new Promise((r) => setTimeout(r, 0));
+}
+
 describe('ArranqueService (start-up and identity follow-ups)', () => {
   let fakes: FakePlatform;
   let backend: HttpTestingController;
@@ -143,8 +153,9 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       ['nuevaTareaInventario', { tipo: 'INVENTARIO', estatus: 'PENDIENTE' }, []],
       ['actualizacionTarea', { tareaId: 4 }, []],
       ['refreshChecador', null, []],
-    ])('"%s" with %j fetches %j', (event, data, pedidos) => {
+    ])('"%s" with %j fetches %j', async (event, data, pedidos) => {
       sockets.eventos.next({ event, data });
+      await serviciosCargados();
       expect(tareas.pedidos).toEqual(pedidos);
     });
   });
@@ -169,18 +180,22 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
     it('each identity with an id: push login, notices, avatar, totals, in that order; a new employee again', async () => {
       primeraPagina.pasar();
       await llegaIdentidad('tok', 3);
+      await serviciosCargados();
       expect(orden).toEqual(['push 3', 'notificaciones', 'avatar', 'totales']);
 
       await TestBed.inject(AuthService).logout();
       orden.length = 0;
       await llegaIdentidad('tok2', 8);
+      await serviciosCargados();
       expect(orden).toEqual(['push 8', 'notificaciones', 'avatar', 'totales']);
     });
 
     it('an identity restored at start waits until the first page is past', async () => {
       await llegaIdentidad('tok', 3);
+      await serviciosCargados();
       expect(orden).toEqual([]);
       primeraPagina.pasar();
+      await serviciosCargados();
       expect(orden).toEqual(['push 3', 'notificaciones', 'avatar', 'totales']);
     });
 
@@ -188,6 +203,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       await llegaIdentidad('tok', 3);
       await TestBed.inject(AuthService).logout();
       primeraPagina.pasar();
+      await serviciosCargados();
       expect(orden).toEqual([]);
     });
 
@@ -195,6 +211,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       const push = TestBed.inject(OneSignalPushService);
       const salir = vi.spyOn(push, 'oneSignalLogout');
       await TestBed.inject(AuthService).logout();
+      await serviciosCargados();
       expect(salir).toHaveBeenCalledTimes(1);
     });
   });
