@@ -5,9 +5,9 @@ import { AppModule } from './app/app.module';
 // first screens make those elements appear in steps (the shell, then the routed page, then what the
 // components themselves render inside): each step waited for the previous one's chunks. Asking for
 // the chunks the shell and the welcome screen use while the app starts fetches them all
-// at once; Ionic's loader then finds them already evaluated. The side menu is not among them: without
-// a session it comes after the first page (see AppComponent). Every other screen keeps loading its
-// components when it first shows them.
+// at once; Ionic's loader then finds them already evaluated. The side menu is not among them (without
+// a session it comes after the first page, see AppComponent), nor the loading bar, which shows only
+// while something loads. Every other screen keeps loading its components when it first shows them.
 const COMPONENTES = [
   // ion-app, ion-router-outlet, ion-header, ion-toolbar, ion-title, ion-buttons, ion-content
   () => import('@ionic/core/dist/esm/ion-app_8.entry.js'),
