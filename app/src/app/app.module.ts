@@ -10,7 +10,7 @@ import { SEGUIMIENTO_AVATAR } from './core/seguimiento-identidad.service';
 import { PerfilService } from './perfil/perfil.service';
 import { AVISO_ESCANEANDO } from './platform/scanner/aviso-escaneando';
 import { providePlatform } from './platform/provide-platform';
-import { servicioAlPrimerUso } from './core/servicio-al-primer-uso';
+import { TareasService } from './tareas/tareas.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -23,12 +23,8 @@ import { servicioAlPrimerUso } from './core/servicio-al-primer-uso';
     {
       provide: AVISO_ESCANEANDO,
       useFactory: () => {
-        const tareas = servicioAlPrimerUso(() => import('./tareas/tareas.service').then((m) => m.TareasService));
-        return (escaneando: boolean) =>
-          void tareas().then(
-            (t) => t.setEscaneandoCodigo(escaneando),
-            (err: unknown) => console.error('[AppModule] No se pudo avisar del escaneo:', err),
-          );
+        const tareas = inject(TareasService);
+        return (escaneando: boolean) => tareas.setEscaneandoCodigo(escaneando);
       },
     },
     {

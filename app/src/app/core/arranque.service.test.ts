@@ -16,20 +16,9 @@ import { FakeNotificacionesService } from '../notificaciones/testing/fake-notifi
 import { RECEPTOR_FOTO_RESTAURADA, SEGUIMIENTO_AVATAR } from './seguimiento-identidad.service';
 import { ENTORNO_DE_PRUEBA } from './testing/entorno-de-prueba';
 import { FakeTareasService } from './testing/fake-tareas.service';
-import { PrimeraPaginaService } from './primera-pagina.service';
-import { FakePrimeraPaginaService, provideFakeMessaging } from './testing/stubs';
+import { provideFakeMessaging } from './testing/stubs';
 
 const API = 'https://api.montecorvo.test/api/v1';
-
-/** The task store, push and notices load on first use: their modules and every call waiting on them are through. */
-async function serviciosCargados(): Promise<void> {
-  await Promise.all([
-    import('../tareas/tareas.service'),
-    import('../realtime/onesignal-push.service'),
-    import('../notificaciones/notificaciones.service'),
-  ]);
-  await new Promise((r) => setTimeout(r, 0));
-}
 
 describe('ArranqueService (start-up and identity follow-ups)', () => {
   let fakes: FakePlatform;
@@ -40,10 +29,8 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
   let orden: string[];
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
   let arranque: ArranqueService;
-  let primeraPagina: FakePrimeraPaginaService;
 
   beforeEach(() => {
-    primeraPagina = new FakePrimeraPaginaService();
     fakes = createFakePlatform();
     // A phone with the push SDK, so that its initialisation can be seen.
     fakes.deviceInfo.platform = 'android';
@@ -67,7 +54,6 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
         { provide: NotificacionesService, useValue: notificaciones },
         { provide: SEGUIMIENTO_AVATAR, useValue: () => orden.push('avatar') },
         { provide: RECEPTOR_FOTO_RESTAURADA, useValue: (foto: string) => orden.push(`foto ${foto}`) },
-        { provide: PrimeraPaginaService, useValue: primeraPagina },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -153,65 +139,38 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       ['nuevaTareaInventario', { tipo: 'INVENTARIO', estatus: 'PENDIENTE' }, []],
       ['actualizacionTarea', { tareaId: 4 }, []],
       ['refreshChecador', null, []],
-    ])('"%s" with %j fetches %j', async (event, data, pedidos) => {
+    ])('"%s" with %j fetches %j', (event, data, pedidos) => {
       sockets.eventos.next({ event, data });
-      await serviciosCargados();
       expect(tareas.pedidos).toEqual(pedidos);
     });
   });
 
   describe('identity follow-ups', () => {
-    beforeEach(() => {
+    it('each identity with an id: push login, notices, avatar, totals, in that order; a new employee again', async () => {
       const push = TestBed.inject(OneSignalPushService);
       vi.spyOn(push, 'oneSignalLogin').mockImplementation((e) => orden.push(`push ${e.id}`));
       vi.spyOn(tareas, 'getTotalTareas').mockImplementation(() => {
         orden.push('totales');
         return of({});
       });
-    });
-
-    async function llegaIdentidad(token: string, id: number): Promise<void> {
       const auth = TestBed.inject(AuthService);
-      await auth.guardarToken(token);
+      await auth.guardarToken('tok');
       auth.getIdentity().subscribe();
-      backend.expectOne(`${API}/empleado/identity`).flush({ id });
-    }
-
-    it('each identity with an id: push login, notices, avatar, totals, in that order; a new employee again', async () => {
-      primeraPagina.pasar();
-      await llegaIdentidad('tok', 3);
-      await serviciosCargados();
+      backend.expectOne(`${API}/empleado/identity`).flush({ id: 3 });
       expect(orden).toEqual(['push 3', 'notificaciones', 'avatar', 'totales']);
 
-      await TestBed.inject(AuthService).logout();
+      await auth.logout();
       orden.length = 0;
-      await llegaIdentidad('tok2', 8);
-      await serviciosCargados();
+      await auth.guardarToken('tok2');
+      auth.getIdentity().subscribe();
+      backend.expectOne(`${API}/empleado/identity`).flush({ id: 8 });
       expect(orden).toEqual(['push 8', 'notificaciones', 'avatar', 'totales']);
-    });
-
-    it('an identity restored at start waits until the first page is past', async () => {
-      await llegaIdentidad('tok', 3);
-      await serviciosCargados();
-      expect(orden).toEqual([]);
-      primeraPagina.pasar();
-      await serviciosCargados();
-      expect(orden).toEqual(['push 3', 'notificaciones', 'avatar', 'totales']);
-    });
-
-    it('a session that ends before the first page is past leaves no follow-up behind', async () => {
-      await llegaIdentidad('tok', 3);
-      await TestBed.inject(AuthService).logout();
-      primeraPagina.pasar();
-      await serviciosCargados();
-      expect(orden).toEqual([]);
     });
 
     it('sign-out signs the device out of push', async () => {
       const push = TestBed.inject(OneSignalPushService);
       const salir = vi.spyOn(push, 'oneSignalLogout');
       await TestBed.inject(AuthService).logout();
-      await serviciosCargados();
       expect(salir).toHaveBeenCalledTimes(1);
     });
   });

@@ -2,13 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { Observable, Subscription } from 'rxjs';
 import { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
-import { PushSdk } from '../platform/push-sdk/push-sdk';
 import { Splash } from '../platform/splash/splash';
+import { OneSignalPushService } from '../realtime/onesignal-push.service';
 import type { EventoSocket } from '@cendra/contract';
 import { SocketsService } from '../realtime/sockets.service';
 import { AuthService } from '../session/auth.service';
-import type { TareasService } from '../tareas/tareas.service';
-import { servicioAlPrimerUso } from './servicio-al-primer-uso';
+import { TareasService } from '../tareas/tareas.service';
 import { SeguimientoIdentidadService } from './seguimiento-identidad.service';
 
 /** New-task events and the list each one refreshes (from its first page). */
@@ -30,12 +29,9 @@ const DESVANECER_SPLASH_MS = 500;
 export class ArranqueService {
   private readonly platform = inject(Platform);
   private readonly auth = inject(AuthService);
-  private readonly push = servicioAlPrimerUso(() =>
-    import('../realtime/onesignal-push.service').then((m) => m.OneSignalPushService),
-  );
-  private readonly pushSdk = inject(PushSdk);
+  private readonly push = inject(OneSignalPushService);
   private readonly sockets = inject(SocketsService);
-  private readonly tareas = servicioAlPrimerUso(() => import('../tareas/tareas.service').then((m) => m.TareasService));
+  private readonly tareas = inject(TareasService);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly splash = inject(Splash);
   private readonly seguimiento = inject(SeguimientoIdentidadService);
@@ -59,8 +55,7 @@ export class ArranqueService {
       console.error('[AppComponent] Error al restaurar la sesión:', err);
     }
     try {
-      // Without the push SDK (a browser) there is nothing to initialise, nor any code to load for it.
-      if (this.pushSdk.available) await (await this.push()).oneSignalInit();
+      await this.push.oneSignalInit();
     } catch (err) {
       console.error('[AppComponent] Error al inicializar las notificaciones push:', err);
     }
@@ -88,19 +83,14 @@ export class ArranqueService {
   refrescarPorEvento(evento: EventoSocket): void {
     const refrescar = REFRESCOS[evento?.event];
     if (!refrescar) return;
+    refrescar(this.tareas).subscribe({
+      error: (err) => console.error(`[AppComponent] Error al refrescar tras ${evento.event}:`, err),
+    });
     const data = evento.data as { tipo?: unknown; estatus?: unknown } | null | undefined;
-    const conTotales = TIPOS_CON_TOTAL.includes(data?.tipo as string) && data?.estatus === 'PENDIENTE';
-    this.tareas().then(
-      (tareas) => {
-        refrescar(tareas).subscribe({
-          error: (err) => console.error(`[AppComponent] Error al refrescar tras ${evento.event}:`, err),
-        });
-        if (!conTotales) return;
-        tareas.getTotalTareas().subscribe({
-          error: (err) => console.error('[AppComponent] Error al refrescar los totales de tareas:', err),
-        });
-      },
-      (err: unknown) => console.error(`[AppComponent] No se pudo refrescar tras ${evento.event}:`, err),
-    );
+    if (TIPOS_CON_TOTAL.includes(data?.tipo as string) && data?.estatus === 'PENDIENTE') {
+      this.tareas.getTotalTareas().subscribe({
+        error: (err) => console.error('[AppComponent] Error al refrescar los totales de tareas:', err),
+      });
+    }
   }
 }

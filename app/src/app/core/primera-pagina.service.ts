@@ -8,8 +8,8 @@ const ESPERA_MAXIMA_IDLE_MS = 1000;
 
 /**
  * The moment the start-up's first screen is done: its routed page has entered and the browser has
- * nothing else to do. What the first screen does not show (the side menu's content, the real-time
- * client, the identity's follow-ups) waits for it, so that it neither fetches nor runs before.
+ * nothing else to do. What the first screen does not show (the side menu, the real-time client)
+ * waits for it, so that it neither fetches nor runs before.
  */
 @Injectable({ providedIn: 'root' })
 export class PrimeraPaginaService {

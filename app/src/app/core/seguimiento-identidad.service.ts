@@ -1,16 +1,14 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { EMPTY, filter, map, switchMap } from 'rxjs';
+import { filter } from 'rxjs';
 import { PreferencesStore } from '../platform/preferences/preferences-store';
 import type { RestoredResultEvent } from '../platform/lifecycle/app-lifecycle';
-import type { OneSignalPushService } from '../realtime/onesignal-push.service';
+import { OneSignalPushService } from '../realtime/onesignal-push.service';
 import { AuthService } from '../session/auth.service';
-import type { NotificacionesService } from '../notificaciones/notificaciones.service';
+import { NotificacionesService } from '../notificaciones/notificaciones.service';
 import type { Empleado } from '@cendra/contract';
-import type { TareasService } from '../tareas/tareas.service';
+import { TareasService } from '../tareas/tareas.service';
 import { FotoService } from '../tareas/foto.service';
-import { PrimeraPaginaService } from './primera-pagina.service';
-import { servicioAlPrimerUso } from './servicio-al-primer-uso';
 import { CLAVE_RUTA_FOTO } from './seguimiento-identidad.claves';
 
 /**
@@ -41,56 +39,36 @@ export { CLAVE_RUTA_FOTO };
 @Injectable({ providedIn: 'root' })
 export class SeguimientoIdentidadService {
   private readonly auth = inject(AuthService);
-  private readonly push = servicioAlPrimerUso(() =>
-    import('../realtime/onesignal-push.service').then((m) => m.OneSignalPushService),
-  );
-  private readonly tareas = servicioAlPrimerUso(() => import('../tareas/tareas.service').then((m) => m.TareasService));
+  private readonly push = inject(OneSignalPushService);
+  private readonly tareas = inject(TareasService);
   private readonly preferences = inject(PreferencesStore);
   private readonly router = inject(Router);
-  private readonly notificaciones = servicioAlPrimerUso(() =>
-    import('../notificaciones/notificaciones.service').then((m) => m.NotificacionesService),
-  );
+  private readonly notificaciones = inject(NotificacionesService);
   private readonly seguirAvatar = inject(SEGUIMIENTO_AVATAR, { optional: true });
   private readonly recibirFoto = inject(RECEPTOR_FOTO_RESTAURADA);
-  private readonly primeraPagina = inject(PrimeraPaginaService);
 
-  /**
-   * Starts following the employee store and the session events, for the life of the app. The
-   * follow-ups feed the menu and the notices, not the first page: an identity restored at start
-   * waits until that page is past, so their requests do not compete with it (and is dropped if the
-   * session ends meanwhile).
-   */
+  /** Starts following the employee store and the session events, for the life of the app. */
   observarSesion(): void {
     this.auth.empleado$
-      .pipe(
-        switchMap((empleado) =>
-          empleado?.id ? this.primeraPagina.despues$.pipe(map((): Empleado => empleado)) : EMPTY,
-        ),
-      )
+      .pipe(filter((empleado): empleado is Empleado => !!empleado?.id))
       .subscribe((empleado) => this.alLlegarIdentidad(empleado));
     this.auth.eventos.pipe(filter((evento) => evento === 'logout')).subscribe(() => this.alTerminarSesion());
   }
 
-  /**
-   * Each step starts without waiting for the one before. Their services' code loads first (the
-   * identity comes after the first page); an identity that is no longer the session's by then is
-   * left alone.
-   */
+  /** Each step starts without waiting for the one before. */
   alLlegarIdentidad(empleado: Empleado): void {
-    Promise.all([this.push(), this.notificaciones(), this.tareas()]).then(
-      ([push, notificaciones, tareas]) => {
-        if (this.auth.empleado?.id !== empleado.id) return;
-        this.seguirIdentidad(empleado, push, notificaciones, tareas);
-      },
-      (err: unknown) => console.error('[AppComponent] No se pudo seguir la identidad:', err),
-    );
+    this.intentar('push', () => this.push.oneSignalLogin(empleado));
+    this.notificaciones.paginarNotificaciones().subscribe({
+      error: (err) => console.error('[AppComponent] No se pudo cargar la primera página de notificaciones:', err),
+    });
+    if (this.seguirAvatar) this.intentar('avatar', this.seguirAvatar);
+    this.tareas.getTotalTareas().subscribe({
+      error: (err) => console.error('[AppComponent] No se pudieron cargar los totales de tareas:', err),
+    });
   }
 
   alTerminarSesion(): void {
-    this.push().then(
-      (push) => this.intentar('push', () => push.oneSignalLogout()),
-      (err: unknown) => console.error('[AppComponent] Falló el seguimiento (push):', err),
-    );
+    this.intentar('push', () => this.push.oneSignalLogout());
   }
 
   /**
@@ -110,22 +88,6 @@ export class SeguimientoIdentidadService {
     }
     await this.router.navigateByUrl(ruta);
     await this.preferences.remove(CLAVE_RUTA_FOTO);
-  }
-
-  private seguirIdentidad(
-    empleado: Empleado,
-    push: OneSignalPushService,
-    notificaciones: NotificacionesService,
-    tareas: TareasService,
-  ): void {
-    this.intentar('push', () => push.oneSignalLogin(empleado));
-    notificaciones.paginarNotificaciones().subscribe({
-      error: (err) => console.error('[AppComponent] No se pudo cargar la primera página de notificaciones:', err),
-    });
-    if (this.seguirAvatar) this.intentar('avatar', this.seguirAvatar);
-    tareas.getTotalTareas().subscribe({
-      error: (err) => console.error('[AppComponent] No se pudieron cargar los totales de tareas:', err),
-    });
   }
 
   private intentar(paso: string, accion: () => void): void {
