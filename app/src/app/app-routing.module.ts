@@ -9,12 +9,12 @@ const routes: Routes = [
   { path: '', redirectTo: 'bienvenido', pathMatch: 'full' },
   {
     path: 'bienvenido',
-    canActivate: [sinSesionGuard],
+    canMatch: [sinSesionGuard],
     loadChildren: () => import('./session/bienvenido/bienvenido.module').then((m) => m.BienvenidoPageModule),
   },
   {
     path: 'login',
-    canActivate: [sinSesionGuard],
+    canMatch: [sinSesionGuard],
     loadChildren: () => import('./session/login/login.module').then((m) => m.LoginPageModule),
   },
   {

@@ -1,15 +1,13 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, Type, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { first } from 'rxjs';
 import { ActualizacionWebService } from './core/actualizacion-web.service';
 import { AppService } from './core/app.service';
 import { ArranqueService } from './core/arranque.service';
 import { NombresAccesiblesService } from './core/nombres-accesibles.service';
+import { PrimeraPaginaService } from './core/primera-pagina.service';
 import { TemaService } from './core/tema.service';
 import { AuthService } from './session/auth.service';
-
-/** Where the browser cannot tell when it is idle (Safari): how long after the first page the menu renders. */
-const RESPIRO_SIN_IDLE_MS = 300;
 
 /**
  * What the profile (the first screen with a session) needs. The router asks for its module only
@@ -18,11 +16,12 @@ const RESPIRO_SIN_IDLE_MS = 300;
  */
 const CHUNKS_DEL_PERFIL = [
   () => import('./perfil/perfil.module'),
+  // ion-menu-button (the menu itself is rendered as soon as a session is known)
+  () => import('@ionic/core/dist/esm/ion-menu_3.entry.js'),
   // ion-avatar, ion-badge
   () => import('@ionic/core/dist/esm/ion-avatar_3.entry.js'),
   // ion-card, ion-card-content
   () => import('@ionic/core/dist/esm/ion-card_5.entry.js'),
-  () => import('@ionic/core/dist/esm/ion-modal.entry.js'),
 ];
 
 /** The shell: side menu, progress bar for the loading flag and the place where screens open. */
@@ -34,11 +33,13 @@ const CHUNKS_DEL_PERFIL = [
     <ion-app>
       <ion-split-pane contentId="main-content" when="lg" (ionSplitPaneVisible)="alCambiarPanel($event)">
         <!-- The split pane shows only a direct child menu at the side on wide screens. -->
-        <ion-menu contentId="main-content" type="overlay" data-testid="menu" (ionWillOpen)="mostrarMenu()">
-          @if (menuMostrado()) {
-            <app-menu></app-menu>
-          }
-        </ion-menu>
+        @if (menuPresente()) {
+          <ion-menu contentId="main-content" type="overlay" data-testid="menu" (ionWillOpen)="mostrarMenu()">
+            @if (menu(); as menu) {
+              <ng-container *ngComponentOutlet="menu.componente; ngModule: menu.modulo" />
+            }
+          </ion-menu>
+        }
         <div class="ion-page" id="main-content">
           @if (cargando()) {
             <ion-progress-bar
@@ -47,7 +48,7 @@ const CHUNKS_DEL_PERFIL = [
               data-testid="barra-progreso"
             ></ion-progress-bar>
           }
-          <ion-router-outlet (stackDidChange)="prepararMenu()"></ion-router-outlet>
+          <ion-router-outlet (stackDidChange)="alEntrarPagina()"></ion-router-outlet>
         </div>
       </ion-split-pane>
     </ion-app>
@@ -66,13 +67,21 @@ export class AppComponent implements AfterViewInit {
   private readonly arranque = inject(ArranqueService);
   private readonly app = inject(AppService);
   private readonly auth = inject(AuthService);
+  private readonly primeraPagina = inject(PrimeraPaginaService);
   /**
    * The side menu's content. On a phone the menu starts closed, and rendering it with the first
-   * screen would fetch its components and icons before that screen shows: it is rendered once the
-   * first page has entered and the browser is idle, or at once when the menu opens or the split
-   * pane shows it at the side.
+   * screen would fetch its code, components and icons before that screen shows: it is loaded and
+   * rendered once the first page has entered and the browser is idle, or at once when the menu
+   * opens or the split pane shows it at the side.
    */
-  protected readonly menuMostrado = signal(false);
+  protected readonly menu = signal<{ componente: Type<unknown>; modulo: Type<unknown> } | null>(null);
+  /**
+   * The menu itself. The welcome and login screens have no menu button, so without a session it
+   * comes with its content, after the first page; with a session at once, since the screens' menu
+   * buttons show only while there is a menu.
+   */
+  protected readonly menuPresente = signal(false);
+  private menuPedido = false;
   /** The loading flag; the bar shows from the start until the flag is first observed. */
   protected readonly cargando: Signal<boolean>;
 
@@ -85,6 +94,7 @@ export class AppComponent implements AfterViewInit {
     this.cargando = toSignal(this.app.isLoading$, { initialValue: true });
     this.arranque.observarSesion();
     this.precargarPerfilConSesion();
+    this.primeraPagina.despues$.subscribe(() => this.mostrarMenu());
     this.arranque.alPlataformaLista().catch((err) => console.error('[AppComponent] Error en el arranque:', err));
     // The web build's kept files and its updates; the worker registers only after the first paint.
     inject(ActualizacionWebService).observar();
@@ -96,6 +106,7 @@ export class AppComponent implements AfterViewInit {
 
   private precargarPerfilConSesion(): void {
     this.auth.token$.pipe(first((token) => !!token)).subscribe(() => {
+      this.menuPresente.set(true);
       for (const cargar of CHUNKS_DEL_PERFIL) {
         cargar().catch((err) => console.error('[AppComponent] No se pudo precargar el perfil:', err));
       }
@@ -103,17 +114,24 @@ export class AppComponent implements AfterViewInit {
   }
 
   protected mostrarMenu(): void {
-    this.menuMostrado.set(true);
+    this.menuPresente.set(true);
+    if (this.menuPedido) return;
+    this.menuPedido = true;
+    import('./core/menu/menu.module').then(
+      ({ MenuComponent, MenuModule }) => this.menu.set({ componente: MenuComponent, modulo: MenuModule }),
+      (err: unknown) => {
+        this.menuPedido = false;
+        console.error('[AppComponent] No se pudo cargar el menú:', err);
+      },
+    );
   }
 
   protected alCambiarPanel(evento: Event): void {
     if ((evento as CustomEvent<{ visible: boolean }>).detail?.visible) this.mostrarMenu();
   }
 
-  /** After a page has entered: renders the menu when the browser next has nothing to do. */
-  protected prepararMenu(): void {
-    if (this.menuMostrado()) return;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => this.mostrarMenu());
-    else setTimeout(() => this.mostrarMenu(), RESPIRO_SIN_IDLE_MS);
+  /** After a page has entered; the first one ends the start-up's first screen. */
+  protected alEntrarPagina(): void {
+    this.primeraPagina.marcarEntrada();
   }
 }

@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { Injector, NgModule, inject, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -7,14 +7,14 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { authInterceptor } from './core/auth.interceptor';
 import { SEGUIMIENTO_AVATAR } from './core/seguimiento-identidad.service';
-import { MenuModule } from './core/menu/menu.module';
-import { AVISO_ESCANEANDO } from './platform/scanner/escaneo.service';
+import { PerfilService } from './perfil/perfil.service';
+import { AVISO_ESCANEANDO } from './platform/scanner/aviso-escaneando';
 import { providePlatform } from './platform/provide-platform';
 import { TareasService } from './tareas/tareas.service';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, MenuModule],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
@@ -28,14 +28,11 @@ import { TareasService } from './tareas/tareas.service';
       },
     },
     {
-      // A new identity refreshes the picture's address; the profile's code stays in its lazy chunk.
+      // A new identity refreshes the picture's address.
       provide: SEGUIMIENTO_AVATAR,
       useFactory: () => {
-        const injector = inject(Injector);
-        return () =>
-          void import('./perfil/perfil.service')
-            .then(({ PerfilService }) => injector.get(PerfilService).cargarAvatar())
-            .catch((err: unknown) => console.error('[AppModule] No se pudo refrescar el avatar:', err));
+        const perfil = inject(PerfilService);
+        return () => perfil.cargarAvatar();
       },
     },
   ],

@@ -4,7 +4,6 @@ import { PerfilService } from './perfil.service';
 /** A square picture of an employee, filled with their picture; a new address each time `uuid` changes. */
 @Component({
   selector: 'app-avatar-empleado',
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (direccion(); as src) {

@@ -3,25 +3,22 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { SocketStatusModule } from '../realtime/socket-status.module';
-import { FechaLargaDiaPipe, FechaNumericaPipe } from '../shared/formatos';
 import { AvatarEmpleadoComponent } from './avatar-empleado.component';
 import { HorarioModule } from './horario/horario.module';
-import { InfoComponent } from './info/info.component';
 import { PerfilPage } from './perfil.page';
 import { dashboardResolver } from './perfil.resolver';
 
 const routes: Routes = [{ path: '', component: PerfilPage, resolve: { dashboard: dashboardResolver } }];
 
 @NgModule({
-  declarations: [PerfilPage, AvatarEmpleadoComponent, InfoComponent],
+  declarations: [PerfilPage],
   imports: [
     CommonModule,
     IonicModule,
     SocketStatusModule,
     HorarioModule,
     RouterModule.forChild(routes),
-    FechaNumericaPipe,
-    FechaLargaDiaPipe,
+    AvatarEmpleadoComponent,
   ],
 })
 export class PerfilPageModule {}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
@@ -28,6 +28,8 @@ export class PerfilPage {
   /** Shown before the first schedule arrives too. */
   protected readonly sinHorario = computed(() => sinHorarioAsignado(this.horario(), this.especiales()));
   protected readonly infoAbierta = signal(false);
+  /** The sheet's body, loaded the first time the sheet is asked for. */
+  protected readonly info = signal<Type<unknown> | null>(null);
 
   /** The schedule is fetched each time the profile shows; a failure keeps the last one shown. */
   ionViewWillEnter(): void {
@@ -37,7 +39,17 @@ export class PerfilPage {
   }
 
   protected abrirInformacion(): void {
-    this.infoAbierta.set(true);
+    if (this.info()) {
+      this.infoAbierta.set(true);
+      return;
+    }
+    import('./info/info.component').then(
+      ({ InfoComponent }) => {
+        this.info.set(InfoComponent);
+        this.infoAbierta.set(true);
+      },
+      (err: unknown) => console.error('[PerfilPage] No se pudo abrir la información:', err),
+    );
   }
 
   protected cerrarInformacion(): void {

@@ -94,4 +94,42 @@ describe('PerfilService', () => {
     expect(horarios).toEqual([null, { id: 3 }]);
     expect(especiales).toEqual([{ fecha: '2024-06-12' }]);
   });
+
+  describe('the summary asked for ahead of the route', () => {
+    const DASHBOARD = `${API}/movil/app-dashboard`;
+
+    it('is sent at once and its reply serves the next request, once', () => {
+      service.adelantarDashboard();
+      service.adelantarDashboard();
+      const adelantada = http.expectOne(DASHBOARD);
+      adelantada.flush({ notificaciones: 4 });
+      const vistos: unknown[] = [];
+      service.obtenerDashboard().subscribe((r) => vistos.push(r));
+      http.expectNone(DASHBOARD);
+      expect(vistos).toEqual([{ notificaciones: 4 }]);
+      service.obtenerDashboard().subscribe((r) => vistos.push(r));
+      http.expectOne(DASHBOARD).flush({ notificaciones: 1 });
+      expect(vistos).toEqual([{ notificaciones: 4 }, { notificaciones: 1 }]);
+    });
+
+    it('hands its failure to the request that takes it', () => {
+      service.adelantarDashboard();
+      http.expectOne(DASHBOARD).flush({ message: 'No' }, { status: 500, statusText: '' });
+      let fallo: unknown;
+      service.obtenerDashboard().subscribe({ error: (e) => (fallo = e) });
+      http.expectNone(DASHBOARD);
+      expect(fallo).toMatchObject({ status: 500 });
+    });
+
+    it('past its few seconds a fresh request is made instead', () => {
+      const ahora = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+      service.adelantarDashboard();
+      http.expectOne(DASHBOARD).flush({ notificaciones: 4 });
+      ahora.mockReturnValue(1_000_000 + 5001);
+      let visto: unknown;
+      service.obtenerDashboard().subscribe((r) => (visto = r));
+      http.expectOne(DASHBOARD).flush({ notificaciones: 2 });
+      expect(visto).toEqual({ notificaciones: 2 });
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, defer, tap } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, defer, share, tap } from 'rxjs';
 import type { AvatarActualizado, Horario, HorarioEspecial, RespuestaHorario } from '@cendra/contract';
 import type { DashboardResumen } from '@cendra/contract';
 import { ConfigService } from '../core/config.service';
@@ -8,6 +8,9 @@ import { AuthService } from '../session/auth.service';
 import { archivoDesdeDataUrl } from '../shared/archivo-data-url';
 
 export type { DashboardResumen };
+
+/** How long a summary asked for ahead of the profile's route stays good for it. */
+const VIGENCIA_DASHBOARD_ADELANTADO_MS = 5000;
 
 /** Largest `q` of an avatar address; each address draws a new one so that the picture is fetched again. */
 export const Q_MAXIMO_AVATAR = 100000;
@@ -33,6 +36,8 @@ export class PerfilService {
   readonly especiales$: Observable<HorarioEspecial[] | null> = this.especialesStore.asObservable();
   readonly avatarUrl$: Observable<string | null> = this.avatarUrlStore.asObservable();
 
+  private dashboardAdelantado: { peticion: Observable<DashboardResumen>; desde: number } | null = null;
+
   get horario(): Horario | null {
     return this.horarioStore.value;
   }
@@ -46,8 +51,34 @@ export class PerfilService {
     return direccionAvatar(this.config.server, uuid);
   }
 
+  /** GET the summary; one asked for ahead (`adelantarDashboard`) a moment ago is taken instead, once. */
   obtenerDashboard(): Observable<DashboardResumen> {
+    const adelantado = this.dashboardAdelantado;
+    this.dashboardAdelantado = null;
+    if (adelantado && Date.now() - adelantado.desde <= VIGENCIA_DASHBOARD_ADELANTADO_MS) return adelantado.peticion;
     return this.http.get<DashboardResumen>(`${this.config.server}/movil/app-dashboard`);
+  }
+
+  /**
+   * Sends the summary's request now, while the profile's code is still on its way, for the route's
+   * next `obtenerDashboard` (success or failure alike).
+   */
+  adelantarDashboard(): void {
+    if (this.dashboardAdelantado) return;
+    const peticion = this.http
+      .get<DashboardResumen>(`${this.config.server}/movil/app-dashboard`)
+      // One request: its reply, or its failure, is kept for whoever takes it.
+      .pipe(
+        share({
+          connector: () => new ReplaySubject(1),
+          resetOnError: false,
+          resetOnComplete: false,
+          resetOnRefCountZero: false,
+        }),
+      );
+    // Its failure is the route's to handle, when it takes the reply.
+    peticion.subscribe({ error: () => undefined });
+    this.dashboardAdelantado = { peticion, desde: Date.now() };
   }
 
   /** GET the schedule; `horario` and `especiales` are published, the reply goes to the caller. */

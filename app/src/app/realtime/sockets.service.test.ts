@@ -4,7 +4,13 @@ import { AlertController } from '@ionic/angular';
 import { ConfigService } from '../core/config.service';
 import { ENVIRONMENT } from '../core/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../core/testing/entorno-de-prueba';
-import { FakeOverlayController, FakeToastService, provideFakeMessaging } from '../core/testing/stubs';
+import { PrimeraPaginaService } from '../core/primera-pagina.service';
+import {
+  FakeOverlayController,
+  FakePrimeraPaginaService,
+  FakeToastService,
+  provideFakeMessaging,
+} from '../core/testing/stubs';
 import { AppInfo } from '../platform/app-info/app-info-provider';
 import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
 import type { EventoSocket } from '@cendra/contract';
@@ -380,5 +386,24 @@ describe('SocketsService', () => {
       void servicio.sendRequest('algo', { a: 1 });
       await vi.waitFor(() => expect(otra.creados.at(-1)?.emitidos).toHaveLength(1));
     });
+  });
+});
+
+describe('the Socket.IO client of a real start', () => {
+  it('loads only once the channel is needed and the first page is past', async () => {
+    // Already in the module cache, so that only the wait can hold the client back.
+    await import('socket.io-client');
+    const primeraPagina = new FakePrimeraPaginaService();
+    TestBed.configureTestingModule({ providers: [{ provide: PrimeraPaginaService, useValue: primeraPagina }] });
+    const necesario = new Deferred<void>();
+    let fabrica: unknown;
+    void TestBed.inject(SOCKET_FACTORY)(necesario.promise).then((f) => (fabrica = f));
+
+    necesario.resolve();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fabrica).toBeUndefined();
+
+    primeraPagina.pasar();
+    await vi.waitFor(() => expect(fabrica).toBeTypeOf('function'));
   });
 });

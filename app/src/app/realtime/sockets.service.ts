@@ -8,12 +8,13 @@ import {
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { AppService } from '../core/app.service';
 import { ConfigService } from '../core/config.service';
 import { ENVIRONMENT } from '../core/environment.token';
 import { ToastService } from '../core/toast.service';
+import { PrimeraPaginaService } from '../core/primera-pagina.service';
 import { ExternalBrowser } from '../platform/browser/external-browser';
 import { DeviceInfoProvider } from '../platform/device-info/device-info-provider';
 import { compararVersiones } from './version';
@@ -22,15 +23,22 @@ import { compararVersiones } from './version';
 export type FabricaSocket = (host: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
 
 /**
- * Loads the Socket.IO client once `cuandoHagaFalta` resolves: the first time the channel is opened or
- * used, which only happens with a session. A start without one never fetches the client's code, and
- * a start with one fetches it after the first screen. Unit tests give a fake that loads at once.
+ * Loads the Socket.IO client once `cuandoHagaFalta` resolves (the first time the channel is opened or
+ * used, which only happens with a session) and the start-up's first page is past. A start without a
+ * session never fetches the client's code, and a start with one fetches it after the first page.
+ * Unit tests give a fake that loads at once.
  */
 export const SOCKET_FACTORY = new InjectionToken<(cuandoHagaFalta: Promise<void>) => Promise<FabricaSocket>>(
   'SOCKET_FACTORY',
   {
     providedIn: 'root',
-    factory: () => (cuandoHagaFalta) => cuandoHagaFalta.then(() => import('socket.io-client')).then((m) => m.io),
+    factory: () => {
+      const primeraPagina = firstValueFrom(inject(PrimeraPaginaService).despues$);
+      return (cuandoHagaFalta) =>
+        Promise.all([cuandoHagaFalta, primeraPagina])
+          .then(() => import('socket.io-client'))
+          .then((m) => m.io);
+    },
   },
 );
 

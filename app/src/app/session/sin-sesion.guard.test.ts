@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, RedirectCommand, RouterStateSnapshot, provideRouter } from '@angular/router';
+import { RedirectCommand, Route, provideRouter } from '@angular/router';
 import { provideFakeMessaging } from '../core/testing/stubs';
 import { createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
 import { provideFakeSockets } from '../realtime/testing/fake-sockets.service';
@@ -29,9 +29,9 @@ describe('sinSesionGuard (welcome and login screens)', () => {
   afterEach(() => fakes.secureTokens.values.clear());
 
   const decide = () =>
-    TestBed.runInInjectionContext(() =>
-      sinSesionGuard(new ActivatedRouteSnapshot(), { url: '/login' } as RouterStateSnapshot),
-    ) as Promise<boolean | RedirectCommand>;
+    TestBed.runInInjectionContext(() => sinSesionGuard({ path: 'login' } as Route, [])) as Promise<
+      boolean | RedirectCommand
+    >;
 
   it('admits while nobody is signed in', async () => {
     await auth.cargarToken();

@@ -1,8 +1,9 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { format, isValid, parseISO } from 'date-fns';
 import { es } from 'date-fns/locale';
+import { type Fecha, formatDayName } from './nombre-dia';
 
-type Fecha = string | Date | null | undefined;
+export { formatDayName };
 
 function leerFecha(fecha: Fecha): Date | null {
   if (fecha === null || fecha === undefined || fecha === '') return null;
@@ -26,14 +27,6 @@ export function formatoFechaNumerica(fecha: Fecha): string {
 export function formatDateWeekDayName(fecha: Fecha): string {
   const valor = leerFecha(fecha);
   return valor ? format(valor, "EEEE, dd 'de' MMMM yyyy", { locale: es }) : '';
-}
-
-/** The Spanish weekday with its first letter in upper case, accents kept: "Miércoles". */
-export function formatDayName(fecha: Fecha): string {
-  const valor = leerFecha(fecha);
-  if (!valor) return '';
-  const dia = format(valor, 'EEEE', { locale: es });
-  return dia.charAt(0).toUpperCase() + dia.slice(1);
 }
 
 const MONEDA = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });

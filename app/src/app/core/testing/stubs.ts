@@ -1,7 +1,9 @@
 // Small stand-ins for Ionic's controllers and the app's own messaging, for unit tests.
 import { Provider } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import { BehaviorSubject, Observable, filter, map, take } from 'rxjs';
 import { ConfirmacionService } from '../confirmacion.service';
+import { PrimeraPaginaService } from '../primera-pagina.service';
 import { PosicionToast, ToastService } from '../toast.service';
 
 export interface ToastMostrado {
@@ -81,4 +83,20 @@ export function provideFakeMessaging(toast = new FakeToastService(), nav = new F
     { provide: ToastService, useValue: toast },
     { provide: NavController, useValue: nav },
   ];
+}
+
+/** The start-up's first page, passed when the test says so (`pasar()`), not when the browser is idle. */
+export class FakePrimeraPaginaService implements Pick<PrimeraPaginaService, 'despues$' | 'marcarEntrada'> {
+  private readonly pasada = new BehaviorSubject(false);
+  readonly despues$: Observable<void> = this.pasada.pipe(
+    filter(Boolean),
+    take(1),
+    map(() => undefined),
+  );
+  marcarEntrada(): void {
+    this.pasar();
+  }
+  pasar(): void {
+    this.pasada.next(true);
+  }
 }

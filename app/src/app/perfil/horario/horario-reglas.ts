@@ -1,7 +1,7 @@
 // How the schedule reads: times with their am/pm mark, a day's working time after its break, the
 // duration of a special entry, today's name in the schedule, and the rows each view shows.
 import { DIAS_HORARIO, type DiaHorario, type Horario, type HorarioEspecial } from '@cendra/contract';
-import { formatDayName } from '../../shared/formatos';
+import { formatDayName } from '../../shared/nombre-dia';
 
 export type VistaHorario = 'semana' | 'dia';
 

@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { IonicModule } from '@ionic/angular';
 import { catchError, filter, map, of } from 'rxjs';
 import type { Empleado, NipPagoMinimo } from '@cendra/contract';
 import { ToastService } from '../../core/toast.service';
 import { Camera, isPhotoCancelled } from '../../platform/camera/camera';
 import { AuthService } from '../../session/auth.service';
+import { FechaLargaDiaPipe, FechaNumericaPipe } from '../../shared/formatos';
+import { AvatarEmpleadoComponent } from '../avatar-empleado.component';
 import { PerfilService } from '../perfil.service';
 
 /** How the new profile picture is asked of the camera. */
@@ -21,7 +24,7 @@ let siguienteId = 0;
 /** The "Mi Información" sheet: the employee's data, the PIN and the change of the profile picture. */
 @Component({
   selector: 'app-perfil-info',
-  standalone: false,
+  imports: [IonicModule, AvatarEmpleadoComponent, FechaNumericaPipe, FechaLargaDiaPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './info.component.html',
   styleUrl: './info.component.scss',

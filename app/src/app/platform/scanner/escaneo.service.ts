@@ -1,9 +1,13 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppLifecycle } from '../lifecycle/app-lifecycle';
 import type { RemoveListener } from '../listener-handle';
+import { AVISO_ESCANEANDO } from './aviso-escaneando';
 import { fondoTransparenteScanner } from './fondo-escaneo';
 import { FormatoCodigo, OpcionesEscaneo, ScannerPlatform } from './scanner-platform';
+
+// Kept apart so that the app module can provide it without this service's code.
+export { AVISO_ESCANEANDO };
 
 export interface OpcionesEscanearUno {
   /** Only these symbologies are read. */
@@ -39,16 +43,6 @@ export interface CodigoLeido {
  * call while one runs), or a failure with the Spanish text to show.
  */
 export type ResultadoEscanearVarios = { terminado: true } | { fallo: FalloEscaneo; mensaje: string };
-
-/**
- * Told whenever a scan comes on screen and when it ends. The app module hands it to the task store's
- * `escaneandoCodigo` flag, which the task lists read to hide their header and tabs; the flow itself
- * knows nothing of tasks.
- */
-export const AVISO_ESCANEANDO = new InjectionToken<(escaneando: boolean) => void>('AVISO_ESCANEANDO', {
-  providedIn: 'root',
-  factory: () => () => undefined,
-});
 
 /** The scan's back-button handler runs before Ionic's overlays (100) and navigation (0). */
 export const PRIORIDAD_BOTON_ATRAS_ESCANEO = 110;

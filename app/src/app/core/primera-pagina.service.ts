@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+import { BehaviorSubject, Observable, filter, map, take } from 'rxjs';
+
+/** Where the browser cannot tell when it is idle (Safari): how long after the first page the wait ends. */
+const RESPIRO_SIN_IDLE_MS = 300;
+/** The longest the browser's idle time is waited for after the first page. */
+const ESPERA_MAXIMA_IDLE_MS = 1000;
+
+/**
+ * The moment the start-up's first screen is done: its routed page has entered and the browser has
+ * nothing else to do. What the first screen does not show (the side menu, the real-time client)
+ * waits for it, so that it neither fetches nor runs before.
+ */
+@Injectable({ providedIn: 'root' })
+export class PrimeraPaginaService {
+  private readonly pasada = new BehaviorSubject(false);
+  private marcada = false;
+
+  /** Emits once and completes: at once when the first page is already past, else when it is. */
+  readonly despues$: Observable<void> = this.pasada.pipe(
+    filter(Boolean),
+    take(1),
+    map(() => undefined),
+  );
+
+  /** The shell calls this each time a page has entered; only the first time counts. */
+  marcarEntrada(): void {
+    if (this.marcada) return;
+    this.marcada = true;
+    const terminar = () => this.pasada.next(true);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(terminar, { timeout: ESPERA_MAXIMA_IDLE_MS });
+    else setTimeout(terminar, RESPIRO_SIN_IDLE_MS);
+  }
+}
