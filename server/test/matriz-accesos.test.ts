@@ -567,7 +567,7 @@ function idsDe(db: Database, sql: string, yo: number, lista = false): Id[] | und
   return db.prepare(sql).raw().get({ yo }) as Id[] | undefined;
 }
 
-/** Six bytes short of nothing, but a PNG by its signature: what the picture upload tells images by. */
+/** A PNG by its signature, which is how the picture upload tells an image. */
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 
 const MENSAJE_INTERNO = 'Ocurrió un error interno en el servidor.';
