@@ -15,7 +15,7 @@ import {
   untracked,
   ViewContainerRef,
 } from '@angular/core';
-import { AlturasFilas, RangoFilas, filasEnBanda, huecosDe, mismoRango, siguienteRango } from './rango-filas';
+import { AlturasFilas, PasoFilas, RangoFilas, filasEnBanda, huecosDe, mismoRango, siguienteRango } from './rango-filas';
 import { repartirVistas } from './reparto-vistas';
 
 /** A row of a windowed list: its key is its `id`. */
@@ -28,8 +28,12 @@ const ALTURA_ESTIMADA = 100;
 /** Rows are rendered this far beyond the viewport, above and below: two screens, and at least this many px. */
 const PANTALLAS_DE_MARGEN = 2;
 const MARGEN_MINIMO_PX = 2000;
-/** Rows added to the rendered run per frame (the rows in view first), and rows dropped at each end. */
-const FILAS_POR_CUADRO = { agregar: 4, quitar: 8 };
+/**
+ * How far the rendered run moves per frame: four rows that take a built view, or two whose view is built
+ * anew (Ionic's elements in a row cost several times what giving a built row other data does), and at
+ * most four rows dropped at each end.
+ */
+const FILAS_POR_CUADRO: PasoFilas = { agregar: 4, costoNueva: 2, quitar: 4 };
 
 /** Finds the element that scrolls a list inside an Ionic page: `ion-content`'s inner scroller. */
 @Injectable({ providedIn: 'root' })
@@ -96,6 +100,8 @@ export class VentanaFilasDirective<T extends FilaConId = FilaConId> {
   /** The height of the rows below the rendered ones, in px. */
   readonly despues = computed(() => this.huecos().despues);
 
+  /** Views of rows put aside by `appFilasDeVentana`, ready for the rows that enter. */
+  vistasLibres = 0;
   /** The rendered rows' elements and their keys. */
   private readonly claves = new Map<Element, T['id']>();
   private scroll: HTMLElement | null = null;
@@ -207,7 +213,7 @@ export class VentanaFilasDirective<T extends FilaConId = FilaConId> {
     const alturas = this.alturasFilas();
     const visible = filasEnBanda(alturas, desde, desde + alto);
     const objetivo = filasEnBanda(alturas, desde - margen, desde + alto + margen);
-    const siguiente = siguienteRango(this.rango(), visible, objetivo, FILAS_POR_CUADRO);
+    const siguiente = siguienteRango(this.rango(), visible, objetivo, FILAS_POR_CUADRO, this.vistasLibres);
     this.rango.set(siguiente);
     if (!mismoRango(siguiente, objetivo)) this.programar();
   }
@@ -310,6 +316,7 @@ export class FilasDeVentanaDirective<T extends FilaConId> {
     });
     this.vistas = vistas;
     this.reserva = reparto.reserva;
+    ventana.vistasLibres = reparto.reserva.length;
   }
 
   private reutilizable(vista: EmbeddedViewRef<ContextoFilaVentana<T>>): boolean {
