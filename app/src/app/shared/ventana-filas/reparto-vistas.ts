@@ -4,7 +4,7 @@
 // function over keys and opaque views, so that the rules are tested without a browser.
 
 /** How the views of the rows to render are found. */
-export interface RepartoVistas<K, V> {
+export interface RepartoVistas<V> {
   /** For each row to render, in order: the view that shows it (its own or one reused), or null to build one. */
   readonly vistas: readonly (V | null)[];
   /** The views now showing another row than before (they take the new row's data). */
@@ -27,7 +27,7 @@ export function repartirVistas<K, V>(
   claves: readonly K[],
   reutilizable: (vista: V) => boolean,
   tope: number,
-): RepartoVistas<K, V> {
+): RepartoVistas<V> {
   const quedan = new Set(claves);
   const libres = [...reserva];
   const destruir: V[] = [];

@@ -259,8 +259,8 @@ export class FilasDeVentanaDirective<T extends FilaConId> {
 
   static ngTemplateContextGuard<T extends FilaConId>(
     _directiva: FilasDeVentanaDirective<T>,
-    contexto: unknown,
-  ): contexto is ContextoFilaVentana<T> {
+    _contexto: unknown,
+  ): _contexto is ContextoFilaVentana<T> {
     return true;
   }
 
