@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
-import { FilaVentanaDirective, VentanaFilasDirective } from '../shared/ventana-filas/ventana-filas.directive';
+import { FilasDeVentanaDirective, VentanaFilasDirective } from '../shared/ventana-filas/ventana-filas.directive';
 import { VistaEscaneoComponent } from '../shared/vista-escaneo/vista-escaneo.component';
 import { TareasComunModule } from '../tareas/tareas-comun.module';
 import { LineaTiempoMensajeroComponent } from './componentes/linea-tiempo-mensajero.component';
@@ -38,7 +38,7 @@ import { FechaCargaPipe } from './fecha-carga.pipe';
     TareasComunModule,
     VistaEscaneoComponent,
     VentanaFilasDirective,
-    FilaVentanaDirective,
+    FilasDeVentanaDirective,
   ],
   exports: [
     ListaCargasComponent,

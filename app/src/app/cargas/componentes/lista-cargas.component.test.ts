@@ -643,6 +643,29 @@ describe('ListaCargasComponent', () => {
       expect([p.filas, huecos(p)]).toEqual([ids.slice(4, 52), ['400px', '800px']]);
     });
 
+    it('a row slid open leaves the window without its view going to another load', async () => {
+      e.auth.iniciar(7, ['funcionesMensajeria']);
+      const p = pantalla();
+      primeraPagina({ data: cargas, total: 60 });
+      await asentar(p);
+      const abierta = p.el.querySelector('ion-item-sliding[data-tarea-id="1001"]')!;
+      // What Ionic sets on a row while it is slid open.
+      abierta.classList.add('item-sliding-active-slide');
+
+      const abiertas = () =>
+        Array.from(p.el.querySelectorAll('.item-sliding-active-slide'), (f) => f.getAttribute('data-tarea-id'));
+      const vistas: (string | null)[][] = [];
+      for (const y of [4000, 0, 4000, 2500]) {
+        await desplazarA(p, y);
+        vistas.push(abiertas());
+      }
+      expect([vistas, abierta.getAttribute('data-tarea-id'), abierta.isConnected]).toEqual([
+        [[], [], [], []],
+        '1001',
+        false,
+      ]);
+    });
+
     it('a selected row that left the window shows its tick again, and the bulk action still carries it', async () => {
       e.auth.iniciar(7, ['funcionesMensajeria']);
       const p = pantalla();

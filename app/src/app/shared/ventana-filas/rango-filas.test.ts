@@ -24,7 +24,9 @@ describe('filasEnBanda', () => {
 });
 
 describe('siguienteRango', () => {
-  const paso = { agregar: 4, quitar: 8 };
+  // Built views to spare: every row costs 1, so the step is four rows.
+  const paso = { agregar: 4, costoNueva: 2, quitar: 8 };
+  const muchas = 100;
 
   it.each([
     // actual, visible, objetivo → next
@@ -51,7 +53,48 @@ describe('siguienteRango', () => {
     ['the end of the list bounds the growth', rango(90, 99), rango(95, 100), rango(80, 100), rango(87, 100)],
     ['an empty list renders nothing', rango(0, 29), rango(0, 0), rango(0, 0), rango(0, 0)],
   ])('%s', (_caso, actual, visible, objetivo, esperado) => {
-    expect(siguienteRango(actual, visible, objetivo, paso)).toEqual(esperado);
+    expect(siguienteRango(actual, visible, objetivo, paso, muchas)).toEqual(esperado);
+  });
+
+  it.each([
+    // actual, visible, objetivo, libres → next
+    [
+      'with no built view to take, a row costs two: two rows a frame',
+      rango(10, 30),
+      rango(20, 28),
+      rango(10, 40),
+      0,
+      rango(10, 32),
+    ],
+    [
+      'the views put aside are taken first, then rows cost two',
+      rango(10, 30),
+      rango(20, 28),
+      rango(10, 40),
+      1,
+      rango(10, 32),
+    ],
+    ['two views put aside and one row built anew', rango(10, 30), rango(20, 28), rango(10, 40), 2, rango(10, 33)],
+    [
+      'the rows dropped at the top lend their views to those added below',
+      rango(0, 30),
+      rango(20, 28),
+      rango(4, 40),
+      0,
+      rango(4, 34),
+    ],
+    ['a jump frees every view rendered', rango(0, 30), rango(500, 508), rango(480, 530), 0, rango(500, 504)],
+    [
+      'a step too small for one new row still adds one',
+      rango(10, 30),
+      rango(20, 28),
+      rango(10, 40),
+      0,
+      rango(10, 31),
+      { agregar: 1, costoNueva: 2, quitar: 8 },
+    ],
+  ])('%s', (_caso, actual, visible, objetivo, libres, esperado, conPaso = paso) => {
+    expect(siguienteRango(actual, visible, objetivo, conPaso, libres)).toEqual(esperado);
   });
 
   it('reaches the wanted run frame after frame, never adding more than the step nor leaving the view out', () => {
@@ -60,7 +103,7 @@ describe('siguienteRango', () => {
     let actual = rango(0, 30);
     const vistos: RangoFilas[] = [];
     for (let i = 0; i < 40 && (actual.inicio !== objetivo.inicio || actual.fin !== objetivo.fin); i++) {
-      const siguiente = siguienteRango(actual, visible, objetivo, paso);
+      const siguiente = siguienteRango(actual, visible, objetivo, paso, muchas);
       const comunes = Math.max(0, Math.min(siguiente.fin, actual.fin) - Math.max(siguiente.inicio, actual.inicio));
       const agregadas = siguiente.fin - siguiente.inicio - comunes;
       expect(agregadas).toBeLessThanOrEqual(paso.agregar);

@@ -29,38 +29,61 @@ export function filasEnBanda(alturas: readonly number[], desde: number, hasta: n
   return { inicio, fin };
 }
 
+/** How far the rendered run moves in one frame. */
+export interface PasoFilas {
+  /** What the rows added in one frame may cost: a row that takes a built view costs 1. */
+  readonly agregar: number;
+  /** What a row costs when its view has to be built (there is no built one to take). */
+  readonly costoNueva: number;
+  /** Rows dropped at most at each end. */
+  readonly quitar: number;
+}
+
 /**
  * The rows to render next, from the rows rendered now (`actual`), the rows in view (`visible`) and the
- * rows wanted around them (`objetivo`, which holds `visible`). At most `paso.agregar` rows are added,
- * the rows in view first (from the top of the view), then those below it, then those above; at most
- * `paso.quitar` rows outside `objetivo` are dropped at each end. So a long way still to go is rendered
- * over several frames rather than in one long task; the run stays in one piece, so rows between it and
- * the view come before the view's. When nothing rendered now is among the rows wanted (a jump), every
- * row rendered goes and the run starts again at the top of the view.
+ * rows wanted around them (`objetivo`, which holds `visible`). Rows are added while the frame's
+ * `paso.agregar` lasts, the rows in view first (from the top of the view), then those below it, then
+ * those above; a row costs 1 while there are built views to take (the `libres` put aside and those of the
+ * rows dropped in this frame), `paso.costoNueva` once there are none. At most `paso.quitar` rows outside
+ * `objetivo` are dropped at each end. So a long way still to go is rendered over several frames rather
+ * than in one long task; the run stays in one piece, so rows between it and the view come before the
+ * view's. When nothing rendered now is among the rows wanted (a jump), every row rendered goes (its view
+ * free to take) and the run starts again at the top of the view. At least one row is added when any is
+ * missing, whatever it costs.
  */
 export function siguienteRango(
   actual: RangoFilas,
   visible: RangoFilas,
   objetivo: RangoFilas,
-  paso: { readonly agregar: number; readonly quitar: number },
+  paso: PasoFilas,
+  libres = 0,
 ): RangoFilas {
   let inicio = Math.max(actual.inicio, Math.min(objetivo.inicio, actual.inicio + paso.quitar));
   let fin = Math.min(actual.fin, Math.max(objetivo.fin, actual.fin - paso.quitar));
   // A run left wholly outside the rows wanted (a jump) goes; the new one starts at the top of the view.
   if (inicio >= fin || fin <= objetivo.inicio || inicio >= objetivo.fin) {
+    libres += actual.fin - actual.inicio;
     inicio = visible.inicio;
     fin = visible.inicio;
+  } else {
+    libres += inicio - actual.inicio + (actual.fin - fin);
   }
   let quedan = paso.agregar;
+  let agregadas = 0;
+  /** Takes one more row if the frame can pay for it; false when it cannot. */
+  const pagar = (): boolean => {
+    const costo = libres > 0 ? 1 : paso.costoNueva;
+    if (costo > quedan && agregadas > 0) return false;
+    quedan -= costo;
+    libres = Math.max(0, libres - 1);
+    agregadas++;
+    return true;
+  };
   const bajar = (hasta: number) => {
-    const n = Math.max(0, Math.min(quedan, hasta - fin));
-    fin += n;
-    quedan -= n;
+    while (fin < hasta && pagar()) fin++;
   };
   const subir = (hasta: number) => {
-    const n = Math.max(0, Math.min(quedan, inicio - hasta));
-    inicio -= n;
-    quedan -= n;
+    while (inicio > hasta && pagar()) inicio--;
   };
   bajar(visible.fin);
   subir(visible.inicio);

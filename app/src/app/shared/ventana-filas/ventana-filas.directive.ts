@@ -2,6 +2,7 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
+  EmbeddedViewRef,
   Injectable,
   NgZone,
   afterNextRender,
@@ -10,9 +11,12 @@ import {
   inject,
   input,
   signal,
+  TemplateRef,
   untracked,
+  ViewContainerRef,
 } from '@angular/core';
-import { AlturasFilas, RangoFilas, filasEnBanda, huecosDe, mismoRango, siguienteRango } from './rango-filas';
+import { AlturasFilas, PasoFilas, RangoFilas, filasEnBanda, huecosDe, mismoRango, siguienteRango } from './rango-filas';
+import { repartirVistas } from './reparto-vistas';
 
 /** A row of a windowed list: its key is its `id`. */
 export interface FilaConId {
@@ -24,8 +28,12 @@ const ALTURA_ESTIMADA = 100;
 /** Rows are rendered this far beyond the viewport, above and below: two screens, and at least this many px. */
 const PANTALLAS_DE_MARGEN = 2;
 const MARGEN_MINIMO_PX = 2000;
-/** Rows added to the rendered run per frame (the rows in view first), and rows dropped at each end. */
-const FILAS_POR_CUADRO = { agregar: 4, quitar: 8 };
+/**
+ * How far the rendered run moves per frame: four rows that take a built view, or two whose view is built
+ * anew (Ionic's elements in a row cost several times what giving a built row other data does), and at
+ * most four rows dropped at each end.
+ */
+const FILAS_POR_CUADRO: PasoFilas = { agregar: 4, costoNueva: 2, quitar: 4 };
 
 /** Finds the element that scrolls a list inside an Ionic page: `ion-content`'s inner scroller. */
 @Injectable({ providedIn: 'root' })
@@ -42,13 +50,13 @@ export class ScrollDeContenido {
 /**
  * Renders only the rows of a long list that are near the viewport. The host holds the rows; its first
  * child stands for the rows above the rendered ones (height `antes()`), its last child for those
- * below (`despues()`), and each rendered row carries `appFilaVentana` with its key, which measures it.
+ * below (`despues()`); between them, `appFilasDeVentana` renders the rows and has them measured by key.
  * Rows never rendered count with the mean height of the measured ones.
  *
  * ```html
  * <ion-list [appVentanaFilas]="filas()" #ventana="ventanaFilas">
  *   <div aria-hidden="true" [style.height.px]="ventana.antes()"></div>
- *   @for (fila of ventana.visibles(); track fila.id) { <app-fila [appFilaVentana]="fila.id" … /> }
+ *   <ng-template [appFilasDeVentana]="ventana" let-fila><app-fila [fila]="fila" … /></ng-template>
  *   <div aria-hidden="true" [style.height.px]="ventana.despues()"></div>
  * </ion-list>
  * ```
@@ -92,6 +100,8 @@ export class VentanaFilasDirective<T extends FilaConId = FilaConId> {
   /** The height of the rows below the rendered ones, in px. */
   readonly despues = computed(() => this.huecos().despues);
 
+  /** Views of rows put aside by `appFilasDeVentana`, ready for the rows that enter. */
+  vistasLibres = 0;
   /** The rendered rows' elements and their keys. */
   private readonly claves = new Map<Element, T['id']>();
   private scroll: HTMLElement | null = null;
@@ -118,9 +128,10 @@ export class VentanaFilasDirective<T extends FilaConId = FilaConId> {
     inject(DestroyRef).onDestroy(() => this.desconectar());
   }
 
-  /** A rendered row: measured from now on under `clave`. */
+  /** A rendered row: measured from now on under `clave` (at once, even if it measured before under another). */
   registrar(elemento: Element, clave: T['id']): void {
     this.claves.set(elemento, clave);
+    this.observador?.unobserve(elemento);
     this.observador?.observe(elemento);
   }
 
@@ -202,7 +213,7 @@ export class VentanaFilasDirective<T extends FilaConId = FilaConId> {
     const alturas = this.alturasFilas();
     const visible = filasEnBanda(alturas, desde, desde + alto);
     const objetivo = filasEnBanda(alturas, desde - margen, desde + alto + margen);
-    const siguiente = siguienteRango(this.rango(), visible, objetivo, FILAS_POR_CUADRO);
+    const siguiente = siguienteRango(this.rango(), visible, objetivo, FILAS_POR_CUADRO, this.vistasLibres);
     this.rango.set(siguiente);
     if (!mismoRango(siguiente, objetivo)) this.programar();
   }
@@ -215,15 +226,110 @@ function rangoInicial(): RangoFilas {
   return { inicio: 0, fin: Math.ceil((alto + margen) / ALTURA_ESTIMADA) };
 }
 
-/** Marks a rendered row of the `appVentanaFilas` list around it, with the row's key; the list measures it. */
-@Directive({ selector: '[appFilaVentana]' })
-export class FilaVentanaDirective {
-  readonly clave = input.required<number | string>({ alias: 'appFilaVentana' });
+/** What a row's template is given: the row. */
+export interface ContextoFilaVentana<T> {
+  $implicit: T;
+}
+
+/** Rows put aside, out of the DOM, for the rows that enter the window next. */
+const VISTAS_EN_RESERVA = 16;
+
+/**
+ * Renders the rows of the `appVentanaFilas` list around it, in order, from the template it sits on, and
+ * has the list measure them. A row that leaves the window lends its view, with everything Ionic built in
+ * it, to a row that enters: the view is given the new row as its context instead of being destroyed and
+ * built again. Views not needed at once wait out of the DOM (a few), for the next rows. A row holding the
+ * focus, or matching `appFilasDeVentanaSinReuso` (a row slid open), is destroyed as it leaves instead, so
+ * that no state of one row shows on another.
+ *
+ * ```html
+ * <ng-template [appFilasDeVentana]="ventana" let-fila><app-fila [fila]="fila" /></ng-template>
+ * ```
+ */
+@Directive({ selector: '[appFilasDeVentana]' })
+export class FilasDeVentanaDirective<T extends FilaConId> {
+  readonly ventana = input.required<VentanaFilasDirective<T>>({ alias: 'appFilasDeVentana' });
+  /** A CSS selector of the rows whose view must not go to another row (matched in the row and inside it). */
+  readonly sinReuso = input<string | null>(null, { alias: 'appFilasDeVentanaSinReuso' });
+
+  private readonly plantilla: TemplateRef<ContextoFilaVentana<T>> = inject(TemplateRef);
+  private readonly contenedor = inject(ViewContainerRef);
+  private vistas = new Map<T['id'], EmbeddedViewRef<ContextoFilaVentana<T>>>();
+  private reserva: readonly EmbeddedViewRef<ContextoFilaVentana<T>>[] = [];
+
+  static ngTemplateContextGuard<T extends FilaConId>(
+    _directiva: FilasDeVentanaDirective<T>,
+    _contexto: unknown,
+  ): _contexto is ContextoFilaVentana<T> {
+    return true;
+  }
 
   constructor() {
-    const ventana = inject(VentanaFilasDirective);
-    const elemento: Element = inject(ElementRef).nativeElement;
-    effect(() => ventana.registrar(elemento, this.clave()));
-    inject(DestroyRef).onDestroy(() => ventana.quitar(elemento));
+    effect(() => {
+      const ventana = this.ventana();
+      const filas = ventana.visibles();
+      untracked(() => this.mostrar(ventana, filas));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      for (const vista of this.reserva) vista.destroy();
+      this.reserva = [];
+    });
   }
+
+  private mostrar(ventana: VentanaFilasDirective<T>, filas: readonly T[]): void {
+    const reparto = repartirVistas(
+      this.vistas,
+      this.reserva,
+      filas.map((fila) => fila.id),
+      (vista) => this.reutilizable(vista),
+      VISTAS_EN_RESERVA,
+    );
+    for (const vista of reparto.destruir) {
+      ventana.quitar(elementoDe(vista));
+      vista.destroy();
+    }
+    // Views put aside and views going to another row leave the DOM; the latter come back where their row goes.
+    for (const vista of [...reparto.reserva, ...reparto.reutilizadas]) {
+      const indice = this.contenedor.indexOf(vista);
+      if (indice < 0) continue;
+      ventana.quitar(elementoDe(vista));
+      this.contenedor.detach(indice);
+    }
+    const vistas = new Map<T['id'], EmbeddedViewRef<ContextoFilaVentana<T>>>();
+    filas.forEach((fila, indice) => {
+      let vista = reparto.vistas[indice];
+      if (vista === null) {
+        vista = this.contenedor.createEmbeddedView(this.plantilla, { $implicit: fila }, indice);
+        vistas.set(fila.id, vista);
+        ventana.registrar(elementoDe(vista), fila.id);
+        return;
+      }
+      vistas.set(fila.id, vista);
+      if (vista.context.$implicit !== fila) {
+        vista.context.$implicit = fila;
+        vista.markForCheck();
+      }
+      if (this.contenedor.indexOf(vista) !== indice) {
+        this.contenedor.insert(vista, indice);
+        ventana.registrar(elementoDe(vista), fila.id);
+      }
+    });
+    this.vistas = vistas;
+    this.reserva = reparto.reserva;
+    ventana.vistasLibres = reparto.reserva.length;
+  }
+
+  private reutilizable(vista: EmbeddedViewRef<ContextoFilaVentana<T>>): boolean {
+    const elemento = elementoDe(vista);
+    if (elemento.matches(':focus-within')) return false;
+    const selector = this.sinReuso();
+    return !selector || (!elemento.matches(selector) && elemento.querySelector(selector) === null);
+  }
+}
+
+/** The row's element: the first element the template renders. */
+function elementoDe(vista: EmbeddedViewRef<unknown>): Element {
+  const elemento = vista.rootNodes.find((nodo): nodo is Element => nodo instanceof Element);
+  if (!elemento) throw new Error('La plantilla de una fila debe tener un elemento.');
+  return elemento;
 }
