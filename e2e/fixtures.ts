@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../scripts/lib/demo.mjs';
 import { wwwDir } from '../scripts/lib/paths.mjs';
-import { ReferenceServer, freePort } from '../scripts/lib/reference-server.mjs';
+import { ReferenceServer } from '../scripts/lib/reference-server.mjs';
 import { App, TOKEN_STORAGE_KEY } from './pages/app';
 import { Api, demoEmail } from './support/api';
 import { PHONE } from './support/telefono';
@@ -121,13 +121,13 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
         ...serverEnv,
       };
       const server = new ReferenceServer({
-        port: await freePort(),
+        port: 0,
         dataDir,
         logFile: join(workerDir, 'server.log'),
         env: workerEnv,
       });
       let changed = false;
-      await server.start();
+      await server.startOnFreePort();
       await use({
         baseURL: server.baseURL,
         port: server.port,

@@ -7,17 +7,28 @@ import { bin, repoRoot, serverEntry } from './paths.mjs';
 
 const READY = 'escuchando en';
 
-/** A TCP port that was free a moment ago on `host`. */
-export function freePort(host = '127.0.0.1') {
-  return new Promise((resolve, reject) => {
+// Ports handed out for servers sit below the kernel's ephemeral range (32768 and up on Linux), where
+// outgoing connections take their local ports: a port chosen there could be taken by any client on
+// the machine between the probe and the server's listen, and again while a test has it stopped.
+const PUERTOS = { desde: 20_000, hasta: 32_000 };
+
+/** Whether `port` can be listened on at `host` right now. */
+function libre(port, host) {
+  return new Promise((resolve) => {
     const probe = createServer();
     probe.unref();
-    probe.on('error', reject);
-    probe.listen(0, host, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
   });
+}
+
+/** A TCP port that was free a moment ago on `host`, chosen at random below the ephemeral range. */
+export async function freePort(host = '127.0.0.1') {
+  for (let intento = 0; intento < 50; intento++) {
+    const port = PUERTOS.desde + Math.floor(Math.random() * (PUERTOS.hasta - PUERTOS.desde));
+    if (await libre(port, host)) return port;
+  }
+  throw new Error(`No hay un puerto libre entre ${PUERTOS.desde} y ${PUERTOS.hasta} en ${host}`);
 }
 
 const live = new Set();
@@ -142,6 +153,23 @@ export class ReferenceServer {
     });
   }
 
+  /**
+   * Starts on a port of `freePort`'s, choosing another when the chosen one was taken before the
+   * server listened (two callers probing at once can be handed the same port).
+   */
+  async startOnFreePort(attempts = 5) {
+    for (let attempt = 1; ; attempt++) {
+      this.options.port = await freePort(this.options.host);
+      try {
+        await this.start();
+        return;
+      } catch (error) {
+        if (attempt >= attempts || !this.output().includes('EADDRINUSE')) throw error;
+        this.tail = [];
+      }
+    }
+  }
+
   /** Stops the server gracefully (SIGTERM), forcing it after `graceMs`. */
   async stop(graceMs = 5000) {
     const child = this.child;
@@ -165,7 +193,8 @@ export class ReferenceServer {
 }
 
 export async function startReferenceServer(options) {
-  const server = new ReferenceServer({ ...options, port: options.port ?? (await freePort(options.host)) });
-  await server.start();
+  const server = new ReferenceServer({ ...options });
+  if (options.port === undefined) await server.startOnFreePort();
+  else await server.start();
   return server;
 }
