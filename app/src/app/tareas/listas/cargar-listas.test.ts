@@ -9,21 +9,23 @@ import { cargarListasDelEmpleado, refrescarListasDelEmpleado } from './cargar-li
 
 const API = 'http://servidor.test/api/v1';
 
+/** The real task store over Angular's testing HTTP backend. */
+function tareasConHttpDePrueba(): { service: TareasService; http: HttpTestingController } {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
+    ],
+  });
+  return { service: TestBed.inject(TareasService), http: TestBed.inject(HttpTestingController) };
+}
+
 describe('fresh fetches of the lists screen for a published employee', () => {
   let service: TareasService;
   let http: HttpTestingController;
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
-      ],
-    });
-    service = TestBed.inject(TareasService);
-    http = TestBed.inject(HttpTestingController);
-  });
+  beforeEach(() => ({ service, http } = tareasConHttpDePrueba()));
 
   /** Each request as "list?query", in the order sent. */
   function enviadas(): string[] {
@@ -83,17 +85,7 @@ describe('the lists again after the channel came back', () => {
   let service: TareasService;
   let http: HttpTestingController;
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
-      ],
-    });
-    service = TestBed.inject(TareasService);
-    http = TestBed.inject(HttpTestingController);
-  });
+  beforeEach(() => ({ service, http } = tareasConHttpDePrueba()));
 
   const enviadas = () =>
     http.match(() => true).map((r) => r.request.urlWithParams.replace(`${API}/control-tareas/mis-tareas/`, ''));
