@@ -36,6 +36,9 @@ export async function iniciarSesion(baseURL, email, password = process.env.DEMO_
  */
 export async function abrirTelefono(browser, baseURL, token, { permissions = [] } = {}) {
   const context = await browser.newContext({
+    // A phone runs the app in its native shell, which never registers the web build's service worker;
+    // in a browser its first install fetches the whole app shell once, which is not what is measured.
+    serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
