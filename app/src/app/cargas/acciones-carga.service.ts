@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defer, filter, finalize, from, map, switchMap, tap } from 'rxjs';
 import { AppService } from '../core/app.service';
+import { PeticionesEnCurso } from '../core/peticiones-en-curso';
 import { ConfirmacionService } from '../core/confirmacion.service';
 import { ToastService } from '../core/toast.service';
 import { StatusMuestraEnum, StatusRechazoMuestra, Tarea } from '@cendra/contract';
@@ -78,7 +79,7 @@ export class AccionesCargaService {
   private readonly listaCargas = inject(ListaCargasService);
   private readonly app = inject(AppService);
   /** The steps (by load) and the bulk action under way. */
-  private readonly enCurso = new Set<string>();
+  private readonly enCurso = new PeticionesEnCurso<string>(this.app);
 
   /** Take one load ("Asignarme", "Asignarme esta tarea"); a failure is reported by the request pipeline. */
   atender(tarea: Tarea): Observable<Tarea> {
@@ -100,7 +101,7 @@ export class AccionesCargaService {
     const clave = `paso:${tarea.id}`;
     return defer(() => (this.enCurso.has(clave) ? EMPTY : from(this.dialogos.pedirTemperatura(opciones)))).pipe(
       filter((t): t is number | null => t !== undefined),
-      switchMap((temperatura) => this.enviar(clave, () => this.peticionPaso(paso, tarea.id, temperatura))),
+      switchMap((temperatura) => this.enCurso.enviar(clave, () => this.peticionPaso(paso, tarea.id, temperatura))),
       tap((actualizada) => {
         if (opciones.publicarEnDetalle) this.tareas.setTareaCargada(actualizada);
         this.actualizarListas([actualizada]);
@@ -174,7 +175,7 @@ export class AccionesCargaService {
       this.enCurso.has(clave) ? EMPTY : from(this.confirmacion.confirmar(textos.header, pregunta)),
     ).pipe(
       filter(Boolean),
-      switchMap(() => this.enviar(clave, () => this.peticionMultiple(accion, tareasId))),
+      switchMap(() => this.enCurso.enviar(clave, () => this.peticionMultiple(accion, tareasId))),
       map((actualizadas) => actualizadas ?? []),
       tap((actualizadas) => {
         this.tareas.actualizarCargasListaCargas(actualizadas);
@@ -185,19 +186,6 @@ export class AccionesCargaService {
         const texto = textos.fallo ?? (avisadaPorLaPeticion(error) ? null : FALLA_SIN_TEXTO);
         if (texto) void this.toast.error(mensajeDeError(error, texto));
         return EMPTY;
-      }),
-    );
-  }
-
-  /** The request, marked under way (and the progress bar on) until it settles or is abandoned. */
-  private enviar<T>(clave: string, peticion: () => Observable<T>): Observable<T> {
-    if (this.enCurso.has(clave)) return EMPTY;
-    this.enCurso.add(clave);
-    this.app.isLoading = true;
-    return peticion().pipe(
-      finalize(() => {
-        this.enCurso.delete(clave);
-        this.app.isLoading = false;
       }),
     );
   }

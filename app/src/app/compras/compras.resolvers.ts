@@ -1,9 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { RedirectCommand, ResolveFn, Router } from '@angular/router';
 import { EMPTY, Observable, catchError, of } from 'rxjs';
 import type { Compra } from '@cendra/contract';
-import { mensajeDeError } from '../core/mensaje-error';
+import { avisadaPorLaPeticion, mensajeDeError } from '../core/mensaje-error';
 import { ToastService } from '../core/toast.service';
 import { ComprasService } from './compras.service';
 
@@ -19,9 +18,7 @@ function alFallar(log: string, texto: string): (err: unknown) => SinAbrir {
   const toast = inject(ToastService);
   return (err) => {
     console.error(log, err);
-    // A 401 ends the session and a 400 was shown by the request pipeline already.
-    const status = err instanceof HttpErrorResponse ? err.status : 0;
-    if (status !== 401 && status !== 400) toast.error(mensajeDeError(err, texto));
+    if (!avisadaPorLaPeticion(err)) toast.error(mensajeDeError(err, texto));
     return router.navigated ? EMPTY : of(new RedirectCommand(router.parseUrl('/perfil')));
   };
 }

@@ -1,9 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { RedirectCommand, ResolveFn, Router } from '@angular/router';
 import { EMPTY, catchError, of } from 'rxjs';
 import { ToastService } from '../core/toast.service';
-import { mensajeDeError } from '../core/mensaje-error';
+import { avisadaPorLaPeticion, mensajeDeError } from '../core/mensaje-error';
 import { DashboardResumen, PerfilService } from './perfil.service';
 
 /**
@@ -18,9 +17,7 @@ export const dashboardResolver: ResolveFn<DashboardResumen> = () => {
     .pipe(
       catchError((err: unknown) => {
         console.error('[PerfilPage] No se pudo obtener el resumen del perfil:', err);
-        // A 401 ends the session, a 400 was already shown by the request pipeline.
-        const status = err instanceof HttpErrorResponse ? err.status : 0;
-        if (status !== 401 && status !== 400) toast.error(mensajeDeError(err, 'No se pudo abrir su perfil.'));
+        if (!avisadaPorLaPeticion(err)) toast.error(mensajeDeError(err, 'No se pudo abrir su perfil.'));
         return router.navigated ? EMPTY : of(new RedirectCommand(router.parseUrl('/tareas/administrativas')));
       }),
     );

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, filter, finalize, from, of, switchMap, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, filter, from, of, switchMap, tap } from 'rxjs';
 import { Tarea } from '@cendra/contract';
 import { AppService } from '../core/app.service';
+import { PeticionesEnCurso } from '../core/peticiones-en-curso';
 import { ConfirmacionService } from '../core/confirmacion.service';
 import { FALLA_SIN_TEXTO, avisadaPorLaPeticion, mensajeDeError } from '../core/mensaje-error';
 import { ToastService } from '../core/toast.service';
@@ -32,7 +33,7 @@ export class AsignacionTareaService {
   private readonly toast = inject(ToastService);
   private readonly app = inject(AppService);
   /** Tasks whose take or release is under way: a second tap meanwhile asks and sends nothing. */
-  private readonly enCurso = new Set<number>();
+  private readonly enCurso = new PeticionesEnCurso<number>(this.app);
 
   asignarme(tarea: Tarea, opciones: OpcionesAsignacion): Observable<Tarea> {
     return this.cambiar(tarea, opciones, () => this.tareas.atenderTarea(tarea.id), 'Tarea asignada correctamente');
@@ -54,7 +55,7 @@ export class AsignacionTareaService {
     });
     return seguir.pipe(
       filter(Boolean),
-      switchMap(() => this.enviar(tarea.id, peticion)),
+      switchMap(() => this.enCurso.enviar(tarea.id, peticion)),
       tap((actualizada) => {
         this.tareas.setTareaCargada(actualizada);
         // A load's row follows too; for any other task there is no such row and nothing changes.
@@ -66,19 +67,6 @@ export class AsignacionTareaService {
         const texto = opciones.falla ?? (avisadaPorLaPeticion(error) ? null : FALLA_SIN_TEXTO);
         if (texto !== null) this.toast.present(mensajeDeError(error, texto));
         return EMPTY;
-      }),
-    );
-  }
-
-  /** The request, marked under way (and the app's progress bar on) until it settles or is abandoned. */
-  private enviar(tareaId: number, peticion: () => Observable<Tarea>): Observable<Tarea> {
-    if (this.enCurso.has(tareaId)) return EMPTY;
-    this.enCurso.add(tareaId);
-    this.app.isLoading = true;
-    return peticion().pipe(
-      finalize(() => {
-        this.enCurso.delete(tareaId);
-        this.app.isLoading = false;
       }),
     );
   }

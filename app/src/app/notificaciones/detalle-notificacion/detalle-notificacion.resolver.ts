@@ -3,7 +3,7 @@ import { RedirectCommand, ResolveFn, Router } from '@angular/router';
 import { EMPTY, Observable, catchError, of } from 'rxjs';
 import type { Notificacion } from '@cendra/contract';
 import { AppService } from '../../core/app.service';
-import { mensajeDeError } from '../../core/mensaje-error';
+import { avisadaPorLaPeticion, mensajeDeError } from '../../core/mensaje-error';
 import { ToastService } from '../../core/toast.service';
 import { NotificacionesService } from '../notificaciones.service';
 
@@ -32,7 +32,7 @@ export const detalleNotificacionResolver: ResolveFn<Notificacion> = (route) => {
     .pipe(
       catchError((error: { status?: number; message?: string }) => {
         console.warn('[DetalleNotificacionPageModule] No se pudo abrir la notificación', id, error?.status);
-        if (error?.status !== 400 && error?.status !== 401)
+        if (!avisadaPorLaPeticion(error))
           toast.error(mensajeDeError(error, 'No se pudo abrir la notificación. Intente de nuevo.'));
         return sinAbrir();
       }),
