@@ -50,6 +50,36 @@ export default tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/prefer-standalone': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...['@ionic/angular', '@ionic/angular/standalone'].map((name) => ({
+              name,
+              message:
+                "Each Ionic element has its component in app/src/app/shared/ionic/ (npm run ionic:envolturas -w app); this package would bring Ionic's elements into the start-up code.",
+            })),
+            {
+              name: 'ionicons/icons',
+              message:
+                'Each icon has its file in app/src/app/shared/iconos/ (npm run iconos -w app); this module would bring every icon into every screen with one.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Angular faces of Ionic's elements: their selectors are Ionic's tags, and each class takes the
+    // element's typed properties and methods from Ionic's interface of the same name; the inputs are
+    // listed in the metadata because ProxyCmp forwards them to the element, nothing keeps them here.
+    files: ['app/src/app/shared/ionic/*.ts'],
+    rules: {
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/directive-selector': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': 'off',
     },
   },
   {

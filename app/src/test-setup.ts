@@ -1,4 +1,20 @@
-// Ionic loads its components' code lazily: a test that rendered one may leave such a load, and the
-// log line Ionic writes for it, in flight when its file ends. Let them settle before the worker is
-// torn down, so a late log never fails a run whose tests all passed.
+// The screens' tests read and drive the templates' Ionic elements as plain elements: their
+// attributes as written, their light DOM, their events dispatched by hand. The standalone Ionic
+// components define their custom elements as soon as a template creates one, and jsdom would then
+// run Ionic's own rendering (moving aria-* attributes into shadow roots, rendering spinners,
+// measuring media queries jsdom lacks). They stay undefined here; the real components run in the
+// end-to-end tests, in Chromium.
+const definir = customElements.define.bind(customElements);
+customElements.define = (
+  nombre: string,
+  constructor: CustomElementConstructor,
+  opciones?: ElementDefinitionOptions,
+) => {
+  if (nombre.startsWith('ion-')) return;
+  definir(nombre, constructor, opciones);
+};
+
+// A test may leave an asynchronous Ionic task, and the log line it writes, in flight when its file
+// ends. Let them settle before the worker is torn down, so a late log never fails a run whose tests
+// all passed.
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));

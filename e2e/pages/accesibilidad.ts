@@ -1,5 +1,6 @@
 // What an assistive technology and the eye get from the screen in front: axe-core's serious and
-// critical findings, names left in Ionic's English defaults, and the palette the screen paints.
+// critical findings, names left in Ionic's English defaults, the palette the screen paints, and
+// icons left without their drawing.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 import type { App } from './app';
@@ -11,7 +12,17 @@ const IMPACTOS_GRAVES = new Set(['serious', 'critical']);
 export const NOMBRES_EN_INGLES = ['menu', 'back', 'search text', 'reset', 'close', 'Cancel', 'OK'];
 
 export class Accesibilidad {
-  constructor(private readonly app: App) {}
+  /** The icon files the page asked the server for (`/svg/<name>.svg`), since this object was made. */
+  readonly iconosPedidos: string[] = [];
+
+  constructor(private readonly app: App) {
+    // Every icon the app shows is registered with its drawing, so none is fetched: an unregistered
+    // name would be fetched from the icon files the build still copies, and show up here.
+    app.page.on('request', (pedido) => {
+      const ruta = new URL(pedido.url()).pathname;
+      if (ruta.startsWith('/svg/')) this.iconosPedidos.push(ruta);
+    });
+  }
 
   /** axe-core's serious and critical findings on the page as it is now, one line per element. */
   async faltasGraves(): Promise<string[]> {
@@ -24,6 +35,28 @@ export class Accesibilidad {
   /** Elements of the page (shadow roots included) named with one of Ionic's English defaults. */
   nombresEnIngles(): Locator {
     return this.app.page.locator(NOMBRES_EN_INGLES.map((nombre) => `[aria-label="${nombre}"]`).join(', '));
+  }
+
+  /**
+   * The icons of the page (shadow roots included) that show no drawing, by name: an icon whose name
+   * was never registered renders empty. Icons only come in once their screen has rendered them, so
+   * callers poll this.
+   */
+  iconosSinDibujo(): Promise<string[]> {
+    return this.app.page.evaluate(() => {
+      const vacios: string[] = [];
+      const recorrer = (raiz: Document | ShadowRoot) => {
+        for (const el of Array.from(raiz.querySelectorAll('*'))) {
+          if (el.localName === 'ion-icon' && !el.shadowRoot?.querySelector('svg')) {
+            const icono = el as HTMLElement & { name?: string; icon?: string };
+            vacios.push(icono.name ?? icono.icon ?? el.outerHTML.slice(0, 80));
+          }
+          if (el.shadowRoot) recorrer(el.shadowRoot);
+        }
+      };
+      recorrer(document);
+      return vacios;
+    });
   }
 
   /** The background colour the screen in front paints behind its content, as "rgb(r, g, b)". */

@@ -1,10 +1,11 @@
 // Accessibility and look of the main screens, in the light and the dark palette: axe-core finds no
-// serious or critical fault, no control keeps one of Ionic's English names, and the screen paints the
-// palette the system asks for (the "theme" setting is "auto" until someone stores another). Opening
+// serious or critical fault, no control keeps one of Ionic's English names, every icon shows its
+// drawing, and the screen paints the palette the system asks for (the "theme" setting is "auto" until someone stores another). Opening
 // details marks notices read, so this file runs on a demo server of its own.
 import { expect, test as base } from '../fixtures';
 import { Accesibilidad, luminancia } from '../pages/accesibilidad';
 import { ListaCargasScreen } from '../pages/cargas';
+import { SIGNED_OUT_ENTRIES, signedInEntries } from '../pages/menu';
 import { AJUSTES_PANTALLAS, PALETAS, PANTALLAS } from '../pages/pantallas';
 
 const test = base.extend<{ accesibilidad: Accesibilidad }>({
@@ -41,6 +42,8 @@ for (const paleta of PALETAS) {
           }
 
           await expect(accesibilidad.nombresEnIngles()).toHaveCount(0);
+          await expect.poll(() => accesibilidad.iconosSinDibujo()).toEqual([]);
+          expect(accesibilidad.iconosPedidos, 'íconos sin registrar, pedidos al servidor').toEqual([]);
           // Polled: a screen may still be fading in from the previous one when it first shows.
           await expect.poll(() => accesibilidad.faltasGraves(), { timeout: 15_000 }).toEqual([]);
         });
@@ -48,6 +51,26 @@ for (const paleta of PALETAS) {
     }
   });
 }
+
+test.describe('íconos del menú', () => {
+  const casos = [
+    { sesion: 'con sesión', cuenta: 'mensajero', ruta: '/perfil', entradas: signedInEntries() },
+    { sesion: 'sin sesión', cuenta: undefined, ruta: '/acerca', entradas: SIGNED_OUT_ENTRIES },
+  ];
+  for (const caso of casos) {
+    test.describe(caso.sesion, () => {
+      test.use({ account: caso.cuenta });
+
+      test('cada entrada muestra el dibujo de su ícono', async ({ app, accesibilidad }) => {
+        await app.open(caso.ruta);
+        await app.menu.open();
+        await expect(app.menu.labels()).toHaveText(caso.entradas);
+        await expect.poll(() => accesibilidad.iconosSinDibujo()).toEqual([]);
+        expect(accesibilidad.iconosPedidos, 'íconos sin registrar, pedidos al servidor').toEqual([]);
+      });
+    });
+  }
+});
 
 test.describe('barras y nombres de los controles de Ionic', () => {
   test.use({ account: 'mensajero' });

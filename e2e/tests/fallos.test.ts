@@ -548,22 +548,6 @@ const LUGARES: Lugar[] = [
 /** The spinner that stands in the upload sheet for "Subir" while the files go up. */
 const subiendo = (c: Caso) => detalleTarea(c).uploadSheet().locator('ion-spinner');
 
-/** Ionic defines its overlays when first shown; their code is fetched then. */
-async function cargarPiezasDeIonic(app: App): Promise<void> {
-  await app.page.evaluate(async () => {
-    const piezas = ['ion-toast', 'ion-alert', 'ion-action-sheet', 'ion-progress-bar'];
-    for (const nombre of piezas) {
-      const pieza = document.createElement(nombre);
-      pieza.hidden = true;
-      document.body.appendChild(pieza);
-      await customElements.whenDefined(nombre);
-      const lista = pieza as HTMLElement & { componentOnReady?: () => Promise<unknown> };
-      await lista.componentOnReady?.();
-      pieza.remove();
-    }
-  });
-}
-
 /** The session ran out (within `segundos` of now): the login screen with the server's words, nothing turning. */
 async function esperarFinDeSesion(c: Caso, segundos: number): Promise<void> {
   await expect(c.app.login.screen()).toBeVisible({ timeout: (segundos + 10) * 1000 });
@@ -603,7 +587,6 @@ const PRUEBAS: Record<Falla, (lugar: Lugar, c: Caso) => Promise<void>> = {
     expect(enviadas, 'peticiones enviadas').toHaveLength(1);
   },
   async detenido(lugar, c) {
-    await cargarPiezasDeIonic(c.app);
     await c.server.stop();
     await lugar.tocar(c);
     await mensajeDeFalla(lugar, c);

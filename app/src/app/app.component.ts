@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, Type, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { first } from 'rxjs';
@@ -5,24 +6,22 @@ import { ActualizacionWebService } from './core/actualizacion-web.service';
 import { AppService } from './core/app.service';
 import { ArranqueService } from './core/arranque.service';
 import { NombresAccesiblesService } from './core/nombres-accesibles.service';
+import { precargarModulos } from './core/precarga-modulos';
 import { PrimeraPaginaService } from './core/primera-pagina.service';
 import { TemaService } from './core/tema.service';
 import { AuthService } from './session/auth.service';
 
 /**
- * What the profile (the first screen with a session) needs. The router asks for its module only
- * once the guard has seen the session, and Ionic for each component only once the page renders it:
- * asked for as soon as a session is known, they come in one go instead of one after another.
+ * What the profile (the first screen with a session) needs: its module, with the Ionic components
+ * and icons it uses. The router asks for it only once the guard has seen the session; asked for as
+ * soon as a session is known, it comes while the guard and the resolver still run.
  */
-const CHUNKS_DEL_PERFIL = [
-  () => import('./perfil/perfil.module'),
-  // ion-menu-button (the menu itself is rendered as soon as a session is known)
-  () => import('@ionic/core/dist/esm/ion-menu_3.entry.js'),
-  // ion-avatar, ion-badge
-  () => import('@ionic/core/dist/esm/ion-avatar_3.entry.js'),
-  // ion-card, ion-card-content
-  () => import('@ionic/core/dist/esm/ion-card_5.entry.js'),
-];
+const CHUNKS_DEL_PERFIL = [() => import('./perfil/perfil.module')];
+/** The list of the files the profile's code imports, written into index.html by the build. */
+const MODULOS_DEL_PERFIL = 'modulos-del-perfil';
+
+/** How long a start may take before the progress bar shows without a page. */
+const ARRANQUE_LENTO_MS = 1500;
 
 /** The shell: side menu, progress bar for the loading flag and the place where screens open. */
 @Component({
@@ -41,7 +40,7 @@ const CHUNKS_DEL_PERFIL = [
           </ion-menu>
         }
         <div class="ion-page" id="main-content">
-          @if (cargando()) {
+          @if (cargando() && barraPermitida()) {
             <ion-progress-bar
               type="indeterminate"
               class="barra-progreso"
@@ -68,6 +67,7 @@ export class AppComponent implements AfterViewInit {
   private readonly app = inject(AppService);
   private readonly auth = inject(AuthService);
   private readonly primeraPagina = inject(PrimeraPaginaService);
+  private readonly documento = inject(DOCUMENT);
   /**
    * The side menu's content. On a phone the menu starts closed, and rendering it with the first
    * screen would fetch its code, components and icons before that screen shows: it is loaded and
@@ -76,14 +76,18 @@ export class AppComponent implements AfterViewInit {
    */
   protected readonly menu = signal<{ componente: Type<unknown>; modulo: Type<unknown> } | null>(null);
   /**
-   * The menu itself. The welcome and login screens have no menu button, so without a session it
-   * comes with its content, after the first page; with a session at once, since the screens' menu
-   * buttons show only while there is a menu.
+   * The menu itself, with its content, after the first page. The screens' menu buttons show only
+   * while there is a menu: with a session, the profile's appears as the menu comes.
    */
   protected readonly menuPresente = signal(false);
   private menuPedido = false;
   /** The loading flag; the bar shows from the start until the flag is first observed. */
   protected readonly cargando: Signal<boolean>;
+  /**
+   * The bar's own code waits for the first page, or for a start that takes longer than a quick one
+   * (a server that does not answer): a quick start needs no bar, and its code is not fetched before.
+   */
+  protected readonly barraPermitida = signal(false);
 
   constructor() {
     // Before the first screen renders: its palette and the Spanish names of Ionic's controls.
@@ -95,6 +99,8 @@ export class AppComponent implements AfterViewInit {
     this.arranque.observarSesion();
     this.precargarPerfilConSesion();
     this.primeraPagina.despues$.subscribe(() => this.mostrarMenu());
+    this.primeraPagina.entrada$.subscribe(() => this.barraPermitida.set(true));
+    setTimeout(() => this.barraPermitida.set(true), ARRANQUE_LENTO_MS);
     this.arranque.alPlataformaLista().catch((err) => console.error('[AppComponent] Error en el arranque:', err));
     // The web build's kept files and its updates; the worker registers only after the first paint.
     inject(ActualizacionWebService).observar();
@@ -106,7 +112,7 @@ export class AppComponent implements AfterViewInit {
 
   private precargarPerfilConSesion(): void {
     this.auth.token$.pipe(first((token) => !!token)).subscribe(() => {
-      this.menuPresente.set(true);
+      precargarModulos(this.documento, MODULOS_DEL_PERFIL);
       for (const cargar of CHUNKS_DEL_PERFIL) {
         cargar().catch((err) => console.error('[AppComponent] No se pudo precargar el perfil:', err));
       }

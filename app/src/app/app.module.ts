@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/common';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { authInterceptor } from './core/auth.interceptor';
@@ -10,12 +10,19 @@ import { SEGUIMIENTO_AVATAR } from './core/seguimiento-identidad.service';
 import { PerfilService } from './perfil/perfil.service';
 import { AVISO_ESCANEANDO } from './platform/scanner/aviso-escaneando';
 import { providePlatform } from './platform/provide-platform';
+import { IonApp } from './shared/ionic/ion-app';
+import { IonMenu } from './shared/ionic/ion-menu';
+import { IonProgressBar } from './shared/ionic/ion-progress-bar';
+import { IonRouterOutlet } from './shared/ionic/ion-router-outlet';
+import { IonSplitPane } from './shared/ionic/ion-split-pane';
+import { provideIonic } from './shared/ionic/proveer-ionic';
 import { TareasService } from './tareas/tareas.service';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  imports: [BrowserModule, AppRoutingModule, IonApp, IonSplitPane, IonMenu, IonProgressBar, IonRouterOutlet],
   providers: [
+    provideIonic(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([authInterceptor])),

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, LoadingController } from '@ionic/angular';
-import type { ActionSheetButton, ActionSheetOptions, AlertOptions } from '@ionic/angular';
+import { ActionSheetController } from '../shared/ionic/action-sheet-controller';
+import { AlertController } from '../shared/ionic/alert-controller';
+import { LoadingController } from '../shared/ionic/loading-controller';
+import { type ActionSheetButton, type ActionSheetOptions, type AlertOptions } from '@ionic/core/components';
 import { EstadosTareasEmpleados } from '@cendra/contract';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CargasDialogosService } from './cargas-dialogos.service';

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController } from '@ionic/angular';
+import { ActionSheetController } from '../shared/ionic/action-sheet-controller';
+import { AlertController } from '../shared/ionic/alert-controller';
+import { LoadingController } from '../shared/ionic/loading-controller';
 import { EmpleadoResumen, EstadosTareasEmpleados } from '@cendra/contract';
 import { ConfirmacionService } from '../core/confirmacion.service';
 import { decidirTemperatura } from './temperatura-carga';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { ToastService } from '../core/toast.service';
 import { DevicePosition, ErrorPosicion, OpcionesVigilancia, Posicion } from '../platform/position/device-position';

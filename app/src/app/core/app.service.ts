@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppInfo, AppInfoProvider } from '../platform/app-info/app-info-provider';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { Observable, Subscription } from 'rxjs';
 import { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { Splash } from '../platform/splash/splash';

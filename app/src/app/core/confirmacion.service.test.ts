@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../shared/ionic/alert-controller';
 import { ConfirmacionService, OpcionesConfirmacion } from './confirmacion.service';
 import { FakeOverlayController } from './testing/stubs';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../shared/ionic/alert-controller';
 
 export interface OpcionesConfirmacion {
   /** The button that closes the dialog without going ahead; "No" unless told. */

@@ -38,6 +38,20 @@ export const NOMBRES_ESPANOL: readonly Nombrado[] = [
 
 type ControlIonic = Element & { componentOnReady?: () => Promise<unknown> };
 
+/**
+ * Resolves once the control has rendered. Ionic's lazily loaded build tells it itself; the standalone
+ * components have no `componentOnReady` and render on the frame after they enter the page, before
+ * a frame callback asked for afterwards.
+ */
+function alRenderizar(control: ControlIonic): Promise<unknown> {
+  if (control.componentOnReady) return control.componentOnReady();
+  const vista = control.ownerDocument.defaultView;
+  return new Promise((listo) => {
+    if (vista?.requestAnimationFrame) vista.requestAnimationFrame(listo);
+    else setTimeout(listo);
+  });
+}
+
 function nombrar(elemento: Element, { atributo, valor, ingles }: Nombrado): void {
   const actual = elemento.getAttribute(atributo);
   if (actual === null || actual === ingles) elemento.setAttribute(atributo, valor);
@@ -50,9 +64,8 @@ export function nombrarEnEspanol(raiz: Element): void {
     if (raiz.matches(nombrado.selector)) elementos.unshift(raiz);
     for (const elemento of elementos) {
       nombrar(elemento, nombrado);
-      if (nombrado.ingles === undefined || !elemento.componentOnReady) continue;
-      elemento
-        .componentOnReady()
+      if (nombrado.ingles === undefined) continue;
+      alRenderizar(elemento)
         .then(() => {
           const destino = nombrado.interno ? elemento.shadowRoot?.querySelector(nombrado.interno) : elemento;
           if (destino && destino.getAttribute(nombrado.atributo) === nombrado.ingles) {

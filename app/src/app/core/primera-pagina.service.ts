@@ -14,6 +14,7 @@ const ESPERA_MAXIMA_IDLE_MS = 1000;
 @Injectable({ providedIn: 'root' })
 export class PrimeraPaginaService {
   private readonly pasada = new BehaviorSubject(false);
+  private readonly entrada = new BehaviorSubject(false);
   private marcada = false;
 
   /** Emits once and completes: at once when the first page is already past, else when it is. */
@@ -23,10 +24,18 @@ export class PrimeraPaginaService {
     map(() => undefined),
   );
 
+  /** Emits once and completes: when the first page has entered, without waiting for idle time. */
+  readonly entrada$: Observable<void> = this.entrada.pipe(
+    filter(Boolean),
+    take(1),
+    map(() => undefined),
+  );
+
   /** The shell calls this each time a page has entered; only the first time counts. */
   marcarEntrada(): void {
     if (this.marcada) return;
     this.marcada = true;
+    this.entrada.next(true);
     const terminar = () => this.pasada.next(true);
     if (typeof requestIdleCallback === 'function') requestIdleCallback(terminar, { timeout: ESPERA_MAXIMA_IDLE_MS });
     else setTimeout(terminar, RESPIRO_SIN_IDLE_MS);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '../shared/ionic/toast-controller';
 
 export type PosicionToast = 'top' | 'middle' | 'bottom';
 

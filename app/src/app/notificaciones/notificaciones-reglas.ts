@@ -3,6 +3,16 @@ import { format, isValid, parseISO } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { EstatusNotificacion, TiposComunicado } from '@cendra/contract';
 import { reducirNombreArchivo } from '../shared/nombre-archivo';
+import { addIcons } from 'ionicons';
+import { business } from '../shared/iconos/business';
+import { checkmarkDone } from '../shared/iconos/checkmark-done';
+import { checkmarkDoneCircle } from '../shared/iconos/checkmark-done-circle';
+import { globe } from '../shared/iconos/globe';
+import { people } from '../shared/iconos/people';
+import { person } from '../shared/iconos/person';
+
+// The icons the functions below name.
+addIcons({ business, checkmarkDone, checkmarkDoneCircle, globe, people, person });
 
 /** A row's icon by the communiqué's audience; any other word is a group (a job's people). */
 export function iconoAudiencia(tipo: TiposComunicado | string): string {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Type, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, computed, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
@@ -30,12 +30,38 @@ export class PerfilPage {
   protected readonly infoAbierta = signal(false);
   /** The sheet's body, loaded the first time the sheet is asked for. */
   protected readonly info = signal<Type<unknown> | null>(null);
+  /**
+   * The schedule's view (its rows, switches and legend), loaded with the first schedule: the
+   * profile's first paint waits neither for its code nor for its Ionic elements.
+   */
+  protected readonly vistaHorario = signal<{ componente: Type<unknown>; modulo: Type<unknown> } | null>(null);
+  private vistaHorarioPedida = false;
+
+  constructor() {
+    effect(() => {
+      if (this.horario()) this.cargarVistaHorario();
+    });
+  }
 
   /** The schedule is fetched each time the profile shows; a failure keeps the last one shown. */
   ionViewWillEnter(): void {
     this.perfil.obtenerHorario().subscribe({
       error: (err: unknown) => console.error('[PerfilPage] Error obteniendo horario:', err),
     });
+  }
+
+  private cargarVistaHorario(): void {
+    if (this.vistaHorarioPedida) return;
+    this.vistaHorarioPedida = true;
+    import('./horario/horario.module').then(
+      ({ HorarioComponent, HorarioModule }) =>
+        this.vistaHorario.set({ componente: HorarioComponent, modulo: HorarioModule }),
+      (err: unknown) => {
+        // Asked for again with the next schedule (each time the profile shows).
+        this.vistaHorarioPedida = false;
+        console.error('[PerfilPage] No se pudo cargar el horario:', err);
+      },
+    );
   }
 
   protected abrirInformacion(): void {

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../shared/ionic/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../core/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../core/testing/entorno-de-prueba';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../shared/ionic/alert-controller';
 import { BehaviorSubject, Observable, map, of } from 'rxjs';
 import { ConfigService } from '../core/config.service';
 import { ENVIRONMENT } from '../core/environment.token';

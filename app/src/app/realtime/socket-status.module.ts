@@ -1,12 +1,19 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '../shared/ionic/ion-button';
+import { IonIcon } from '../shared/ionic/ion-icon';
 import { SocketStatusComponent } from './socket-status.component';
+import { addIcons } from 'ionicons';
+import { cloudDoneOutline } from '../shared/iconos/cloud-done-outline';
+import { cloudOfflineOutline } from '../shared/iconos/cloud-offline-outline';
 
 /** Import where a toolbar shows `app-socket-status`. */
+// The icons its templates name.
+addIcons({ cloudDoneOutline, cloudOfflineOutline });
+
 @NgModule({
   declarations: [SocketStatusComponent],
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonButton, IonIcon],
   exports: [SocketStatusComponent],
 })
 export class SocketStatusModule {}

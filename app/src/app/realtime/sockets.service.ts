@@ -7,7 +7,7 @@ import {
 } from '@cendra/contract';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../shared/ionic/alert-controller';
 import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { AppService } from '../core/app.service';

@@ -3,6 +3,14 @@ import type { ArchivoTarea, Tarea } from '@cendra/contract';
 import { mensajeDeError } from '../core/mensaje-error';
 import { isPhotoCancelled } from '../platform/camera/camera';
 import { reducirNombreArchivo } from '../shared/nombre-archivo';
+import { addIcons } from 'ionicons';
+import { documentTextOutline } from '../shared/iconos/document-text-outline';
+import { imageOutline } from '../shared/iconos/image-outline';
+import { musicalNotesOutline } from '../shared/iconos/musical-notes-outline';
+import { videocamOutline } from '../shared/iconos/videocam-outline';
+
+// The icons `iconoArchivo` names.
+addIcons({ documentTextOutline, imageOutline, musicalNotesOutline, videocamOutline });
 
 /** What the document picker offers: any image, PDF and the office formats, old and new. */
 export const TIPOS_DOCUMENTO: readonly string[] = [

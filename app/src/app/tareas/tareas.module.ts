@@ -1,7 +1,25 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonAccordion } from '../shared/ionic/ion-accordion';
+import { IonAccordionGroup } from '../shared/ionic/ion-accordion-group';
+import { IonBackButton } from '../shared/ionic/ion-back-button';
+import { IonBadge } from '../shared/ionic/ion-badge';
+import { IonButtons } from '../shared/ionic/ion-buttons';
+import { IonContent } from '../shared/ionic/ion-content';
+import { IonFab } from '../shared/ionic/ion-fab';
+import { IonFabButton } from '../shared/ionic/ion-fab-button';
+import { IonHeader } from '../shared/ionic/ion-header';
+import { IonIcon } from '../shared/ionic/ion-icon';
+import { IonItem } from '../shared/ionic/ion-item';
+import { IonItemDivider } from '../shared/ionic/ion-item-divider';
+import { IonLabel } from '../shared/ionic/ion-label';
+import { IonList } from '../shared/ionic/ion-list';
+import { IonTabBar } from '../shared/ionic/ion-tab-bar';
+import { IonTabButton } from '../shared/ionic/ion-tab-button';
+import { IonTabs } from '../shared/ionic/ion-tabs';
+import { IonTitle } from '../shared/ionic/ion-title';
+import { IonToolbar } from '../shared/ionic/ion-toolbar';
 import { authGuard } from '../core/auth.guard';
 import { CargasComponentsModule, ListaCargasComponent, TabCargaComponent, TabMuestrasCargaComponent } from '../cargas';
 import { TabArchivosComponent } from './detalle/tab-archivos.component';
@@ -23,6 +41,8 @@ import { ListasTareasModule } from './listas/listas-tareas.module';
 import { admitirSiempre, tareaDetalleResolver } from './tarea-detalle.resolver';
 import { TareasComunModule } from './tareas-comun.module';
 import { TareasPage } from './tareas.page';
+import { addIcons } from 'ionicons';
+import { add } from '../shared/iconos/add';
 
 // Mounted under "tareas" by the app's routes.
 const routes: Routes = [
@@ -57,6 +77,9 @@ const routes: Routes = [
   },
 ];
 
+// The icons its templates name.
+addIcons({ add });
+
 @NgModule({
   declarations: [
     TareasPage,
@@ -68,7 +91,25 @@ const routes: Routes = [
   ],
   imports: [
     CommonModule,
-    IonicModule,
+    IonAccordion,
+    IonAccordionGroup,
+    IonBackButton,
+    IonBadge,
+    IonButtons,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonList,
+    IonTabBar,
+    IonTabButton,
+    IonTabs,
+    IonTitle,
+    IonToolbar,
     RouterModule.forChild(routes),
     TareasComunModule,
     TabsInformacionModule,

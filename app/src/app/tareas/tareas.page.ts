@@ -7,6 +7,14 @@ import { AuthService } from '../session/auth.service';
 import { cargarListasDelEmpleado, refrescarListasDelEmpleado } from './listas/cargar-listas';
 import { TareasService } from './tareas.service';
 import { tabsListas } from './tarea-reglas';
+import { addIcons } from 'ionicons';
+import { bicycleOutline } from '../shared/iconos/bicycle-outline';
+import { briefcaseOutline } from '../shared/iconos/briefcase-outline';
+import { constructOutline } from '../shared/iconos/construct-outline';
+import { cubeOutline } from '../shared/iconos/cube-outline';
+
+// The role tabs' icons (`iconos` below names them).
+addIcons({ bicycleOutline, briefcaseOutline, constructOutline, cubeOutline });
 
 /** "Control de Tareas": the employee's task lists behind role tabs. */
 @Component({

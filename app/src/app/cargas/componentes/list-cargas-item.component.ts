@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonItemSliding, NavController } from '@ionic/angular';
+import { IonItemSliding } from '../../shared/ionic/ion-item-sliding';
+import { NavController } from '@ionic/angular/common';
 import { Observable } from 'rxjs';
 import { Empleado, EstadosTareasEmpleados, Tarea } from '@cendra/contract';
 import { AuthService } from '../../session/auth.service';

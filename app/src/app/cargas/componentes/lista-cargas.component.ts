@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular';
-import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/core/components';
 import { Observable, combineLatest, filter, finalize } from 'rxjs';
 import { ToastService } from '../../core/toast.service';
 import { EscaneoService, FORMATO_CODE_128 } from '../../platform/scanner';

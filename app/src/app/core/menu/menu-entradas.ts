@@ -1,4 +1,16 @@
 import type { TotalTareas } from '@cendra/contract';
+import { addIcons } from 'ionicons';
+import { cartOutline } from '../../shared/iconos/cart-outline';
+import { documentTextOutline } from '../../shared/iconos/document-text-outline';
+import { exitOutline } from '../../shared/iconos/exit-outline';
+import { informationCircleOutline } from '../../shared/iconos/information-circle-outline';
+import { listOutline } from '../../shared/iconos/list-outline';
+import { logInOutline } from '../../shared/iconos/log-in-outline';
+import { notificationsOutline } from '../../shared/iconos/notifications-outline';
+import { personOutline } from '../../shared/iconos/person-outline';
+import { qrCodeOutline } from '../../shared/iconos/qr-code-outline';
+import { settingsOutline } from '../../shared/iconos/settings-outline';
+import { timeOutline } from '../../shared/iconos/time-outline';
 
 /** When an entry is shown. */
 export type Visibilidad = 'siempre' | 'sinSesion' | 'conSesion' | 'compras';
@@ -36,6 +48,21 @@ export const ENTRADAS_MENU: readonly EntradaMenu[] = [
   { titulo: 'Autorizaciones de Compras', url: '/compras', icono: 'cart-outline', visible: 'compras' },
   { titulo: 'Salir', icono: 'exit-outline', visible: 'conSesion' },
 ];
+
+// The entries' icons, by the names above.
+addIcons({
+  cartOutline,
+  documentTextOutline,
+  exitOutline,
+  informationCircleOutline,
+  listOutline,
+  logInOutline,
+  notificationsOutline,
+  personOutline,
+  qrCodeOutline,
+  settingsOutline,
+  timeOutline,
+});
 
 export function entradasVisibles(conSesion: boolean, compras: boolean): EntradaMenu[] {
   return ENTRADAS_MENU.filter((entrada) => {

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../../shared/ionic/action-sheet-controller';
 import { createFakePlatform, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { provideFakeSockets } from '../../realtime/testing/fake-sockets.service';
 import { AuthService } from '../../session/auth.service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../../shared/ionic/action-sheet-controller';
 import { filter, map } from 'rxjs';
 import { AuthService } from '../../session/auth.service';
 import { rolesDe } from '../../session/roles-empleado';

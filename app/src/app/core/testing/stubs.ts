@@ -1,6 +1,6 @@
 // Small stand-ins for Ionic's controllers and the app's own messaging, for unit tests.
 import { Provider } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, Observable, filter, map, take } from 'rxjs';
 import { ConfirmacionService } from '../confirmacion.service';
 import { PrimeraPaginaService } from '../primera-pagina.service';

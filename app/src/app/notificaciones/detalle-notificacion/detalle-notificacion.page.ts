@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../../shared/ionic/alert-controller';
 import { map } from 'rxjs';
 import { type ArchivoComunicado, EstatusNotificacion, type Notificacion } from '@cendra/contract';
 import { AppService } from '../../core/app.service';

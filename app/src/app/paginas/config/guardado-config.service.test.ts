@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../../shared/ionic/action-sheet-controller';
 import { ConfigService } from '../../core/config.service';
 import { ENVIRONMENT } from '../../core/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../../core/testing/entorno-de-prueba';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../../shared/ionic/action-sheet-controller';
 import { AppService } from '../../core/app.service';
 import { Config, ConfigService } from '../../core/config.service';
 import { ToastService } from '../../core/toast.service';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Horario } from '@cendra/contract';
-import { IonicModule } from '@ionic/angular';
+import { provideIonic } from '../../shared/ionic/proveer-ionic';
 import { ConfigService } from '../../core/config.service';
 import { PerfilService } from '../perfil.service';
 import { BehaviorSubject } from 'rxjs';
@@ -24,8 +24,9 @@ describe('HorarioComponent', () => {
   beforeEach(async () => {
     perfil = new FakePerfilService();
     await TestBed.configureTestingModule({
-      imports: [HorarioModule, IonicModule.forRoot()],
+      imports: [HorarioModule],
       providers: [
+        provideIonic(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ConfigService, useValue: { server: 'http://servidor.test/api/v1' } },

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonic } from '../../shared/ionic/proveer-ionic';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import type { Empleado } from '@cendra/contract';
 import { ConfigService } from '../../core/config.service';
@@ -61,8 +61,9 @@ describe('InfoComponent', () => {
     const fakes = createFakePlatform();
     camera = fakes.camera;
     await TestBed.configureTestingModule({
-      imports: [PerfilPageModule, IonicModule.forRoot()],
+      imports: [PerfilPageModule],
       providers: [
+        provideIonic(),
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),

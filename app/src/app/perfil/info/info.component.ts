@@ -1,6 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonicModule } from '@ionic/angular';
+import { IonAvatar } from '../../shared/ionic/ion-avatar';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonChip } from '../../shared/ionic/ion-chip';
+import { IonIcon } from '../../shared/ionic/ion-icon';
+import { IonInput } from '../../shared/ionic/ion-input';
+import { IonItem } from '../../shared/ionic/ion-item';
+import { IonLabel } from '../../shared/ionic/ion-label';
+import { IonList } from '../../shared/ionic/ion-list';
+import { IonPopover } from '../../shared/ionic/ion-popover';
 import { catchError, filter, map, of } from 'rxjs';
 import type { Empleado, NipPagoMinimo } from '@cendra/contract';
 import { ToastService } from '../../core/toast.service';
@@ -9,6 +17,12 @@ import { AuthService } from '../../session/auth.service';
 import { FechaLargaDiaPipe, FechaNumericaPipe } from '../../shared/formatos';
 import { AvatarEmpleadoComponent } from '../avatar-empleado.component';
 import { PerfilService } from '../perfil.service';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from '../../shared/iconos/calendar-outline';
+import { cloudUploadOutline } from '../../shared/iconos/cloud-upload-outline';
+import { eyeOutline } from '../../shared/iconos/eye-outline';
+import { homeOutline } from '../../shared/iconos/home-outline';
+import { imageOutline } from '../../shared/iconos/image-outline';
 
 /** How the new profile picture is asked of the camera. */
 export const OPCIONES_FOTO_PERFIL = {
@@ -22,9 +36,25 @@ export const OPCIONES_FOTO_PERFIL = {
 let siguienteId = 0;
 
 /** The "Mi Información" sheet: the employee's data, the PIN and the change of the profile picture. */
+// The icons its templates name.
+addIcons({ calendarOutline, cloudUploadOutline, eyeOutline, homeOutline, imageOutline });
+
 @Component({
   selector: 'app-perfil-info',
-  imports: [IonicModule, AvatarEmpleadoComponent, FechaNumericaPipe, FechaLargaDiaPipe],
+  imports: [
+    IonAvatar,
+    IonButton,
+    IonChip,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonPopover,
+    AvatarEmpleadoComponent,
+    FechaNumericaPipe,
+    FechaLargaDiaPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './info.component.html',
   styleUrl: './info.component.scss',

@@ -1,13 +1,14 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '../../shared/ionic/ion-button';
+import { IonContent } from '../../shared/ionic/ion-content';
 import { BienvenidoPage } from './bienvenido.page';
 
 const routes: Routes = [{ path: '', component: BienvenidoPage }];
 
 @NgModule({
   declarations: [BienvenidoPage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonButton, IonContent, RouterModule.forChild(routes)],
 })
 export class BienvenidoPageModule {}

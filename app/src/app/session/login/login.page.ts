@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular/common';
 import { AppService } from '../../core/app.service';
 import { Config, ConfigService } from '../../core/config.service';
 import { ToastService } from '../../core/toast.service';

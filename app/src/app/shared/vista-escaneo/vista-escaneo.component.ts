@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '../ionic/ion-button';
+import { IonIcon } from '../ionic/ion-icon';
 import { CLASE_VISIBLE_AL_ESCANEAR, EscaneoService } from '../../platform/scanner';
+import { addIcons } from 'ionicons';
+import { flashlightOutline } from '../iconos/flashlight-outline';
 
 /**
  * What a screen shows while a scan runs, over the camera picture: its title, a scanning frame, what the
@@ -8,9 +11,12 @@ import { CLASE_VISIBLE_AL_ESCANEAR, EscaneoService } from '../../platform/scanne
  * button ("Cancelar", or "Terminar" for a scan of several). The screen shows it instead of its content
  * while `EscaneoService` says a scan runs.
  */
+// The icons its templates name.
+addIcons({ flashlightOutline });
+
 @Component({
   selector: 'app-vista-escaneo',
-  imports: [IonicModule],
+  imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vista-escaneo.component.html',
   styleUrl: './vista-escaneo.component.scss',

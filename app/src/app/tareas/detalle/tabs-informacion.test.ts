@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { provideIonic } from '../../shared/ionic/proveer-ionic';
 import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { ConfigService } from '../../core/config.service';
 import { ConfirmacionService } from '../../core/confirmacion.service';
@@ -37,8 +37,9 @@ describe('information tabs', () => {
     const auth = new FakeAuthService();
     auth.iniciar(YO);
     TestBed.configureTestingModule({
-      imports: [IonicModule, TabsInformacionModule],
+      imports: [TabsInformacionModule],
       providers: [
+        provideIonic(),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakePlatform(),

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonic } from '../../shared/ionic/proveer-ionic';
 import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { ConfigService } from '../../core/config.service';
 import { FakeToastService, provideFakeMessaging } from '../../core/testing/stubs';
@@ -38,8 +38,9 @@ describe('TareasArchivosComponent', () => {
     fakes = createFakePlatform();
     toast = new FakeToastService();
     TestBed.configureTestingModule({
-      imports: [IonicModule, TareasArchivosModule],
+      imports: [TareasArchivosModule],
       providers: [
+        provideIonic(),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakePlatform(fakes),

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../../shared/ionic/alert-controller';
 import { ToastService } from '../../core/toast.service';
 import { TareasService } from '../tareas.service';
 import { mensajeDeError } from '../../core/mensaje-error';

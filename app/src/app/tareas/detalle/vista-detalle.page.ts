@@ -7,6 +7,15 @@ import { EventoSocket, EventoTarea } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
 import { debeRecargarDetalle, tabsDetalle } from '../tarea-reglas';
 import { tareaAbierta } from './tarea-abierta';
+import { addIcons } from 'ionicons';
+import { bookOutline } from '../../shared/iconos/book-outline';
+import { documentAttachOutline } from '../../shared/iconos/document-attach-outline';
+import { flaskOutline } from '../../shared/iconos/flask-outline';
+import { informationCircleOutline } from '../../shared/iconos/information-circle-outline';
+import { listOutline } from '../../shared/iconos/list-outline';
+
+// The tabs' icons (`iconos` below names them).
+addIcons({ bookOutline, documentAttachOutline, flaskOutline, informationCircleOutline, listOutline });
 
 /** The open task (`tareaCargada`) with a tab bar by kind. */
 @Component({

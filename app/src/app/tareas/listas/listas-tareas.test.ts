@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonic } from '../../shared/ionic/proveer-ionic';
 import { EstadosTareasEmpleados, PaginatedPage, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { ConfigService } from '../../core/config.service';
 import { TareasService } from '../tareas.service';
@@ -34,8 +34,9 @@ describe('plain task lists', () => {
   beforeEach(() => {
     router = { navigate: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
-      imports: [IonicModule, ListasTareasModule],
+      imports: [ListasTareasModule],
       providers: [
+        provideIonic(),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },

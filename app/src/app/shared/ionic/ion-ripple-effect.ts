@@ -1,0 +1,27 @@
+// Written by app/scripts/envolturas-ionic.mjs from @ionic/angular's proxy of <ion-ripple-effect>: run it again instead of editing.
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-ripple-effect.js';
+
+const ENTRADAS: string[] = ['type'];
+
+@Component({
+  selector: 'ion-ripple-effect',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs: ENTRADAS,
+})
+export class IonRippleEffect {
+  // Read by the inputs and methods ProxyCmp adds to the prototype.
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    inject(ChangeDetectorRef).detach();
+  }
+}
+
+export interface IonRippleEffect extends Components.IonRippleEffect {}
+
+ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ENTRADAS, methods: ['addRipple'] })(IonRippleEffect);
