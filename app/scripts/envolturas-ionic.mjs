@@ -125,7 +125,8 @@ const enLinea = (valores) => `[${valores.map((v) => `'${v}'`).join(', ')}]`;
 function archivo({ etiqueta, clase, modulo, entradas, metodos, tipos }) {
   const diferido = DIFERIDOS.has(etiqueta);
   const lineas = [
-    `// Written by app/scripts/envolturas-ionic.mjs from @ionic/angular's proxy of <${etiqueta}>: run it again instead of editing.`,
+    `// Written by app/scripts/envolturas-ionic.mjs from @ionic/angular's proxy of <${etiqueta}>:`,
+    '// run it again instead of editing.',
     "import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';",
     "import { ProxyCmp } from '@ionic/angular/common';",
     `import type { Components } from '${tipos}';`,

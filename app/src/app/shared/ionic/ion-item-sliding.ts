@@ -1,4 +1,5 @@
-// Written by app/scripts/envolturas-ionic.mjs from @ionic/angular's proxy of <ion-item-sliding>: run it again instead of editing.
+// Written by app/scripts/envolturas-ionic.mjs from @ionic/angular's proxy of <ion-item-sliding>:
+// run it again instead of editing.
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';

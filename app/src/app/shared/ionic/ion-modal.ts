@@ -1,5 +1,5 @@
-// <ion-modal> written inline in a template: Ionic's own handling of its <ng-template> content. Its element's
-// code loads with the first one a screen renders, from a chunk of its own.
+// <ion-modal> written inline in a template: Ionic's own handling of its <ng-template> content.
+// Its element's code loads with the first one a screen renders, from a chunk of its own.
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
 import { IonModal as BaseIonModal } from '@ionic/angular/common';

@@ -1,5 +1,5 @@
-// <ion-popover> written inline in a template: Ionic's own handling of its <ng-template> content. Its element's
-// code loads with the first one a screen renders, from a chunk of its own.
+// <ion-popover> written inline in a template: Ionic's own handling of its <ng-template> content.
+// Its element's code loads with the first one a screen renders, from a chunk of its own.
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
 import { IonPopover as BaseIonPopover } from '@ionic/angular/common';
