@@ -52,10 +52,6 @@ import { happyOutline } from '../shared/iconos/happy-outline';
 import { thermometerOutline } from '../shared/iconos/thermometer-outline';
 import { warning } from '../shared/iconos/warning';
 
-/**
- * The load screens. The task module imports this and routes "cargas" to `ListaCargasComponent`,
- * "info-cargas" to `TabCargaComponent` and "info-muestras" to `TabMuestrasCargaComponent`.
- */
 // The icons its templates name.
 addIcons({
   barcodeOutline,
@@ -68,6 +64,10 @@ addIcons({
   warning,
 });
 
+/**
+ * The load screens. The task module imports this and routes "cargas" to `ListaCargasComponent`,
+ * "info-cargas" to `TabCargaComponent` and "info-muestras" to `TabMuestrasCargaComponent`.
+ */
 @NgModule({
   declarations: [
     ListaCargasComponent,

@@ -7,10 +7,10 @@ import { addIcons } from 'ionicons';
 import { cloudDoneOutline } from '../shared/iconos/cloud-done-outline';
 import { cloudOfflineOutline } from '../shared/iconos/cloud-offline-outline';
 
-/** Import where a toolbar shows `app-socket-status`. */
 // The icons its templates name.
 addIcons({ cloudDoneOutline, cloudOfflineOutline });
 
+/** Import where a toolbar shows `app-socket-status`. */
 @NgModule({
   declarations: [SocketStatusComponent],
   imports: [CommonModule, IonButton, IonIcon],

@@ -22,7 +22,6 @@ import { moonOutline } from '../../shared/iconos/moon-outline';
 import { star } from '../../shared/iconos/star';
 import { sunnyOutline } from '../../shared/iconos/sunny-outline';
 
-/** The schedule view (`app-horario`) and its pieces. */
 // The icons its templates name.
 addIcons({
   cafeOutline,
@@ -35,6 +34,7 @@ addIcons({
   sunnyOutline,
 });
 
+/** The schedule view (`app-horario`) and its pieces. */
 @NgModule({
   declarations: [
     HorarioComponent,

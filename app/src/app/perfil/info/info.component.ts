@@ -35,10 +35,10 @@ export const OPCIONES_FOTO_PERFIL = {
 
 let siguienteId = 0;
 
-/** The "Mi Información" sheet: the employee's data, the PIN and the change of the profile picture. */
 // The icons its templates name.
 addIcons({ calendarOutline, cloudUploadOutline, eyeOutline, homeOutline, imageOutline });
 
+/** The "Mi Información" sheet: the employee's data, the PIN and the change of the profile picture. */
 @Component({
   selector: 'app-perfil-info',
   imports: [

@@ -5,15 +5,15 @@ import { CLASE_VISIBLE_AL_ESCANEAR, EscaneoService } from '../../platform/scanne
 import { addIcons } from 'ionicons';
 import { flashlightOutline } from '../iconos/flashlight-outline';
 
+// The icons its templates name.
+addIcons({ flashlightOutline });
+
 /**
  * What a screen shows while a scan runs, over the camera picture: its title, a scanning frame, what the
  * screen puts inside (a scan of several codes tells its progress there), the torch button and the stop
  * button ("Cancelar", or "Terminar" for a scan of several). The screen shows it instead of its content
  * while `EscaneoService` says a scan runs.
  */
-// The icons its templates name.
-addIcons({ flashlightOutline });
-
 @Component({
   selector: 'app-vista-escaneo',
   imports: [IonButton, IonIcon],

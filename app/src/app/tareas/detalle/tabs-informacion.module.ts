@@ -17,10 +17,10 @@ import { TabTareaComponent } from './tab-tarea.component';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline } from '../../shared/iconos/checkmark-outline';
 
-/** The information tabs of the plain task kinds and the controls they share. */
 // The icons its templates name.
 addIcons({ checkmarkOutline });
 
+/** The information tabs of the plain task kinds and the controls they share. */
 @NgModule({
   declarations: [
     TabTareaComponent,

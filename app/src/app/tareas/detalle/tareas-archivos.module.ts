@@ -24,10 +24,10 @@ import { folderOpenOutline } from '../../shared/iconos/folder-open-outline';
 import { imagesOutline } from '../../shared/iconos/images-outline';
 import { trashOutline } from '../../shared/iconos/trash-outline';
 
-/** The files tab's component with its upload sheet. */
 // The icons its templates name.
 addIcons({ add, cameraOutline, folderOpenOutline, imagesOutline, trashOutline });
 
+/** The files tab's component with its upload sheet. */
 @NgModule({
   declarations: [TareasArchivosComponent],
   imports: [

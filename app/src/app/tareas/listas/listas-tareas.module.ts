@@ -26,10 +26,10 @@ const LISTAS = [
   ListaInventarioMensajeroComponent,
 ];
 
-/** The four plain task lists of the lists screen. */
 // The icons its templates name.
 addIcons({ airplaneOutline, cubeOutline, happyOutline });
 
+/** The four plain task lists of the lists screen. */
 @NgModule({
   declarations: LISTAS,
   imports: [
