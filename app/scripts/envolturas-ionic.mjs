@@ -151,7 +151,7 @@ function archivo({ etiqueta, clase, modulo, entradas, metodos, tipos }) {
     '    inject(ChangeDetectorRef).detach();',
     ...(diferido
       ? [
-          `    definir${clase}().catch((error: unknown) => console.error('[ionic] No se pudo cargar <${etiqueta}>:', error));`,
+          `    definir${clase}(this.el).catch((error: unknown) => console.error('[ionic] No se pudo cargar <${etiqueta}>:', error));`,
         ]
       : []),
     '  }',

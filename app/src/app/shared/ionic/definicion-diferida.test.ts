@@ -28,18 +28,23 @@ describe('definicionDiferida', () => {
   let n = 0;
   const etiquetaNueva = () => `x-diferido-${++n}`;
 
-  it('keeps what was set on an element before its code came, through its own properties', async () => {
+  it.each([
+    { caso: 'in the page', enLaPagina: true },
+    { caso: 'not in the page yet (it would upgrade as it is inserted)', enLaPagina: false },
+  ])('keeps what was set on an element made before its code came, $caso', async ({ enLaPagina }) => {
     const etiqueta = etiquetaNueva();
     const elemento = document.createElement(etiqueta) as HTMLElement & Record<string, unknown>;
-    document.body.appendChild(elemento);
-    elemento['abierto'] = true;
-    elemento['tipo'] = 'indeterminate';
+    if (enLaPagina) document.body.appendChild(elemento);
     const Clase = claseDeElemento();
     const definir = definicionDiferida(etiqueta, async () => ({
       defineCustomElement: () => customElements.define(etiqueta, Clase),
     }));
+    const definida = definir(elemento);
+    elemento['abierto'] = true;
+    elemento['tipo'] = 'indeterminate';
 
-    await definir();
+    await definida;
+    if (!enLaPagina) document.body.appendChild(elemento);
 
     expect(elemento).toBeInstanceOf(Clase);
     expect(['abierto', 'tipo'].filter((clave) => Object.hasOwn(elemento, clave))).toEqual([]);

@@ -20,7 +20,7 @@ export class IonMenu {
 
   constructor() {
     inject(ChangeDetectorRef).detach();
-    definirIonMenu().catch((error: unknown) => console.error('[ionic] No se pudo cargar <ion-menu>:', error));
+    definirIonMenu(this.el).catch((error: unknown) => console.error('[ionic] No se pudo cargar <ion-menu>:', error));
   }
 }
 

@@ -16,7 +16,9 @@ import { definicionDiferida } from './definicion-diferida';
 export class IonModal extends BaseIonModal {
   constructor() {
     super(inject(ChangeDetectorRef), inject(ElementRef), inject(NgZone));
-    definirIonModal().catch((error: unknown) => console.error('[ionic] No se pudo cargar <ion-modal>:', error));
+    definirIonModal(inject(ElementRef).nativeElement).catch((error: unknown) =>
+      console.error('[ionic] No se pudo cargar <ion-modal>:', error),
+    );
   }
 }
 

@@ -16,7 +16,9 @@ import { definicionDiferida } from './definicion-diferida';
 export class IonPopover extends BaseIonPopover {
   constructor() {
     super(inject(ChangeDetectorRef), inject(ElementRef), inject(NgZone));
-    definirIonPopover().catch((error: unknown) => console.error('[ionic] No se pudo cargar <ion-popover>:', error));
+    definirIonPopover(inject(ElementRef).nativeElement).catch((error: unknown) =>
+      console.error('[ionic] No se pudo cargar <ion-popover>:', error),
+    );
   }
 }
 

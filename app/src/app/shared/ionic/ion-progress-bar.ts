@@ -20,7 +20,7 @@ export class IonProgressBar {
 
   constructor() {
     inject(ChangeDetectorRef).detach();
-    definirIonProgressBar().catch((error: unknown) =>
+    definirIonProgressBar(this.el).catch((error: unknown) =>
       console.error('[ionic] No se pudo cargar <ion-progress-bar>:', error),
     );
   }
