@@ -16,7 +16,7 @@ import { AuthService } from './session/auth.service';
  * and icons it uses. The router asks for it only once the guard has seen the session; asked for as
  * soon as a session is known, it comes while the guard and the resolver still run.
  */
-const CHUNKS_DEL_PERFIL = [() => import('./perfil/perfil.module')];
+const cargarPerfil = () => import('./perfil/perfil.module');
 /** The list of the files the profile's code imports, written into index.html by the build. */
 const MODULOS_DEL_PERFIL = 'modulos-del-perfil';
 
@@ -113,9 +113,7 @@ export class AppComponent implements AfterViewInit {
   private precargarPerfilConSesion(): void {
     this.auth.token$.pipe(first((token) => !!token)).subscribe(() => {
       precargarModulos(this.documento, MODULOS_DEL_PERFIL);
-      for (const cargar of CHUNKS_DEL_PERFIL) {
-        cargar().catch((err) => console.error('[AppComponent] No se pudo precargar el perfil:', err));
-      }
+      cargarPerfil().catch((err) => console.error('[AppComponent] No se pudo precargar el perfil:', err));
     });
   }
 

@@ -39,9 +39,9 @@ export const NOMBRES_ESPANOL: readonly Nombrado[] = [
 type ControlIonic = Element & { componentOnReady?: () => Promise<unknown> };
 
 /**
- * Resolves once the control has rendered. Ionic's lazily loaded build tells it itself; the standalone
- * components have no `componentOnReady` and render on the frame after they enter the page, before
- * a frame callback asked for afterwards.
+ * Resolves once the control has rendered. An element that says so itself (`componentOnReady`) is
+ * asked; Ionic's elements, defined one by one, have none and render on the frame after they enter
+ * the page, before a frame callback asked for afterwards.
  */
 function alRenderizar(control: ControlIonic): Promise<unknown> {
   if (control.componentOnReady) return control.componentOnReady();

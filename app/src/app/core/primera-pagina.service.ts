@@ -6,6 +6,15 @@ const RESPIRO_SIN_IDLE_MS = 300;
 /** The longest the browser's idle time is waited for after the first page. */
 const ESPERA_MAXIMA_IDLE_MS = 1000;
 
+/** The first time `marca` turns true (at once when it already is), then completes. */
+function unaVez(marca: BehaviorSubject<boolean>): Observable<void> {
+  return marca.pipe(
+    filter(Boolean),
+    take(1),
+    map(() => undefined),
+  );
+}
+
 /**
  * The moment the start-up's first screen is done: its routed page has entered and the browser has
  * nothing else to do. What the first screen does not show (the side menu, the real-time client)
@@ -15,26 +24,16 @@ const ESPERA_MAXIMA_IDLE_MS = 1000;
 export class PrimeraPaginaService {
   private readonly pasada = new BehaviorSubject(false);
   private readonly entrada = new BehaviorSubject(false);
-  private marcada = false;
 
   /** Emits once and completes: at once when the first page is already past, else when it is. */
-  readonly despues$: Observable<void> = this.pasada.pipe(
-    filter(Boolean),
-    take(1),
-    map(() => undefined),
-  );
+  readonly despues$ = unaVez(this.pasada);
 
   /** Emits once and completes: when the first page has entered, without waiting for idle time. */
-  readonly entrada$: Observable<void> = this.entrada.pipe(
-    filter(Boolean),
-    take(1),
-    map(() => undefined),
-  );
+  readonly entrada$ = unaVez(this.entrada);
 
   /** The shell calls this each time a page has entered; only the first time counts. */
   marcarEntrada(): void {
-    if (this.marcada) return;
-    this.marcada = true;
+    if (this.entrada.value) return;
     this.entrada.next(true);
     const terminar = () => this.pasada.next(true);
     if (typeof requestIdleCallback === 'function') requestIdleCallback(terminar, { timeout: ESPERA_MAXIMA_IDLE_MS });

@@ -1,20 +1,15 @@
-// Ionic's <ion-alert> opened from code. The element's code loads on the first `create`, from a chunk
-// of its own, so that services of the start-up code can hold this controller.
+// Ionic's <ion-alert> opened from code; its element's code loads on the first `create`.
 import { Injectable } from '@angular/core';
-import { OverlayBaseController } from '@ionic/angular/common';
 import { alertController, type AlertOptions } from '@ionic/core/components';
+import { ControladorDiferido } from './controlador-diferido';
 import { definicionDiferida } from './definicion-diferida';
 
-const definir = definicionDiferida('ion-alert', () => import('@ionic/core/components/ion-alert.js'));
-
 @Injectable({ providedIn: 'root' })
-export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
+export class AlertController extends ControladorDiferido<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(alertController);
-  }
-
-  override async create(opciones?: AlertOptions): Promise<HTMLIonAlertElement> {
-    await definir();
-    return super.create(opciones);
+    super(
+      alertController,
+      definicionDiferida('ion-alert', () => import('@ionic/core/components/ion-alert.js')),
+    );
   }
 }
