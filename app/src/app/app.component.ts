@@ -33,9 +33,11 @@ const ARRANQUE_LENTO_MS = 1500;
       <ion-split-pane contentId="main-content" when="lg" (ionSplitPaneVisible)="alCambiarPanel($event)">
         <!-- The split pane shows only a direct child menu at the side on wide screens. -->
         @if (menuPresente()) {
-          <ion-menu contentId="main-content" type="overlay" data-testid="menu" (ionWillOpen)="mostrarMenu()">
+          <ion-menu contentId="main-content" type="overlay" data-testid="menu" (ionWillOpen)="verMenu()">
             @if (menu(); as menu) {
-              <ng-container *ngComponentOutlet="menu.componente; ngModule: menu.modulo" />
+              <ng-container
+                *ngComponentOutlet="menu.componente; ngModule: menu.modulo; inputs: { oculto: !menuVisto() }"
+              />
             }
           </ion-menu>
         }
@@ -80,6 +82,8 @@ export class AppComponent implements AfterViewInit {
    * while there is a menu: with a session, the profile's appears as the menu comes.
    */
   protected readonly menuPresente = signal(false);
+  /** The menu has been opened or shown at the side: its content then renders whole at once. */
+  protected readonly menuVisto = signal(false);
   private menuPedido = false;
   /** The loading flag; the bar shows from the start until the flag is first observed. */
   protected readonly cargando: Signal<boolean>;
@@ -130,8 +134,14 @@ export class AppComponent implements AfterViewInit {
     );
   }
 
+  /** The menu opens, or the split pane shows it at the side. */
+  protected verMenu(): void {
+    this.menuVisto.set(true);
+    this.mostrarMenu();
+  }
+
   protected alCambiarPanel(evento: Event): void {
-    if ((evento as CustomEvent<{ visible: boolean }>).detail?.visible) this.mostrarMenu();
+    if ((evento as CustomEvent<{ visible: boolean }>).detail?.visible) this.verMenu();
   }
 
   /** After a page has entered; the first one ends the start-up's first screen. */

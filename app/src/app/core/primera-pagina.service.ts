@@ -1,10 +1,9 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, filter, map, take } from 'rxjs';
+import { EsperaDeReposo, enReposo } from '../shared/en-reposo';
 
-/** Where the browser cannot tell when it is idle (Safari): how long after the first page the wait ends. */
-const RESPIRO_SIN_IDLE_MS = 300;
-/** The longest the browser's idle time is waited for after the first page. */
-const ESPERA_MAXIMA_IDLE_MS = 1000;
+/** How long, at most, the first page's idle time is waited for (Safari: a fixed pause). */
+const ESPERA_TRAS_PRIMERA_PAGINA: EsperaDeReposo = { maximaMs: 1000, sinIdleMs: 300 };
 
 /** The first time `marca` turns true (at once when it already is), then completes. */
 function unaVez(marca: BehaviorSubject<boolean>): Observable<void> {
@@ -35,8 +34,6 @@ export class PrimeraPaginaService {
   marcarEntrada(): void {
     if (this.entrada.value) return;
     this.entrada.next(true);
-    const terminar = () => this.pasada.next(true);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(terminar, { timeout: ESPERA_MAXIMA_IDLE_MS });
-    else setTimeout(terminar, RESPIRO_SIN_IDLE_MS);
+    enReposo(() => this.pasada.next(true), ESPERA_TRAS_PRIMERA_PAGINA);
   }
 }

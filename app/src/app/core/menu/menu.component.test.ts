@@ -137,6 +137,46 @@ describe('MenuComponent', () => {
     expect(toast.mostrados.map((t) => [t.message, t.duration])).toEqual([['Hasta la proxima', 3000]]);
   });
 
+  describe('while closed, rendered a part at each idle time', () => {
+    let enEspera: (() => void)[];
+
+    beforeEach(() => {
+      enEspera = [];
+      vi.stubGlobal('requestIdleCallback', (tarea: () => void) => enEspera.push(tarea));
+      fixture.destroy();
+      fixture = TestBed.createComponent(MenuComponent);
+      fixture.componentRef.setInput('oculto', true);
+    });
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    function reposo(): void {
+      const tareas = enEspera.splice(0);
+      for (const tarea of tareas) tarea();
+    }
+
+    it('shows three more entries at each idle time, then entries that come later at once', async () => {
+      const vistas = [entradas()];
+      for (let i = 0; i < 3; i++) {
+        reposo();
+        vistas.push(entradas());
+      }
+      expect(vistas).toEqual([[], SIN_SESION.slice(0, 3), SIN_SESION, SIN_SESION]);
+      expect(enEspera).toEqual([]);
+
+      await auth.guardarToken('tok');
+      expect(entradas()).toEqual(CON_SESION);
+    });
+
+    it('shows every entry at once when opened before all parts came', async () => {
+      await auth.guardarToken('tok');
+      reposo();
+      expect(entradas()).toEqual(CON_SESION.slice(0, 3));
+      fixture.componentRef.setInput('oculto', false);
+      expect(entradas()).toEqual(CON_SESION);
+    });
+  });
+
   it('sums every number of the totals record whatever its keys', () => {
     expect(sumarTotales({ a: 2, b: 0, c: 3 })).toBe(5);
     expect(sumarTotales({ a: 1, b: undefined })).toBe(1);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { ActionSheetController } from '../../shared/ionic/action-sheet-controller';
@@ -7,8 +16,18 @@ import { AuthService } from '../../session/auth.service';
 import { rolesDe } from '../../session/roles-empleado';
 import type { Empleado, TotalTareas } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
+import { EsperaDeReposo, enReposo } from '../../shared/en-reposo';
 import { ToastService } from '../toast.service';
 import { EntradaMenu, entradasVisibles, estaSeleccionada, sumarTotales } from './menu-entradas';
+
+/**
+ * How many entries a closed menu renders at a time. The shell renders the menu while the first
+ * screen is already in use, and all of its entries in one go take longer than a frame on a slow
+ * phone: the screen would stop under the user's thumb.
+ */
+const ENTRADAS_POR_PARTE = 3;
+/** Between two parts: the browser's next idle time, and never long (Safari: a short pause). */
+const ESPERA_ENTRE_PARTES: EsperaDeReposo = { maximaMs: 500, sinIdleMs: 50 };
 
 @Component({
   selector: 'app-menu',
@@ -35,6 +54,19 @@ export class MenuComponent {
 
   protected readonly entradas = computed(() => entradasVisibles(!!this.token(), this.compras()));
 
+  /**
+   * The menu is closed and not at the side: its entries then render a part at each idle time. Once
+   * it is opened or shown at the side, all of them render at once.
+   */
+  readonly oculto = input(false);
+  /** The parts rendered so far while hidden; Infinity once every entry has been. */
+  private readonly partes = signal(1);
+  protected readonly entradasMostradas = computed(() => {
+    const todas = this.entradas();
+    const cuantas = (this.partes() - 1) * ENTRADAS_POR_PARTE;
+    return this.oculto() && cuantas < todas.length ? todas.slice(0, cuantas) : todas;
+  });
+
   /** The sum of the last totals that arrived (empty values are skipped). */
   private readonly sumaTotales = toSignal(
     this.tareas.totalTareas$.pipe(
@@ -55,6 +87,22 @@ export class MenuComponent {
   );
 
   protected readonly estaSeleccionada = estaSeleccionada;
+
+  constructor() {
+    let destruido = false;
+    inject(DestroyRef).onDestroy(() => (destruido = true));
+    const siguienteParte = () =>
+      enReposo(() => {
+        if (destruido) return;
+        if ((this.partes() - 1) * ENTRADAS_POR_PARTE >= this.entradas().length) {
+          this.partes.set(Infinity);
+          return;
+        }
+        this.partes.update((partes) => partes + 1);
+        siguienteParte();
+      }, ESPERA_ENTRE_PARTES);
+    siguienteParte();
+  }
 
   protected seguirEntrada(entrada: EntradaMenu): void {
     if (!entrada.url) void this.confirmarSalida();

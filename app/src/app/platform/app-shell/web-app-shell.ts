@@ -1,5 +1,6 @@
 import { Injectable, isDevMode } from '@angular/core';
 import type { Workbox } from 'workbox-window';
+import { EsperaDeReposo, enReposo } from '../../shared/en-reposo';
 import type { RemoveListener } from '../listener-handle';
 import { AppShell } from './app-shell';
 
@@ -7,8 +8,8 @@ import { AppShell } from './app-shell';
 const WORKER = 'sw.js';
 /** Branch desktops keep the app open all day: how often it asks whether a newer build is served. */
 const REVISAR_CADA_MS = 60 * 60 * 1000;
-/** Where the browser cannot tell when it is idle (Safari): how long after load the worker registers. */
-const RESPIRO_SIN_IDLE_MS = 1000;
+/** How long, at most, the worker waits after load for the browser's idle time (Safari: a fixed pause). */
+const ESPERA_TRAS_CARGA: EsperaDeReposo = { maximaMs: 5000, sinIdleMs: 1000 };
 
 /**
  * The service worker through workbox-window (loaded only when it registers, so it stays out of the
@@ -24,7 +25,7 @@ export class WebAppShell extends AppShell {
   start(): void {
     if (this.iniciado || isDevMode() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     this.iniciado = true;
-    const registrar = () => enReposo(() => void this.registrar());
+    const registrar = () => enReposo(() => void this.registrar(), ESPERA_TRAS_CARGA);
     if (document.readyState === 'complete') registrar();
     else window.addEventListener('load', registrar, { once: true });
   }
@@ -64,9 +65,4 @@ export class WebAppShell extends AppShell {
       console.warn('[AppShell] No se pudo registrar el service worker:', err);
     }
   }
-}
-
-function enReposo(tarea: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(tarea, { timeout: 5000 });
-  else setTimeout(tarea, RESPIRO_SIN_IDLE_MS);
 }
