@@ -28,6 +28,55 @@ test.describe('armazón de la app', () => {
   });
 });
 
+test.describe('los archivos del perfil al arrancar', () => {
+  // The profile is the first page with a session: index.html asks for its files while the app's own
+  // code is still on its way, here held back until the files have been looked at.
+  const casos = [
+    { caso: 'con una sesión guardada se piden mientras llega el código de la app', account: 'gerente', piden: true },
+    { caso: 'sin sesión no se piden', account: undefined, piden: false },
+  ];
+  for (const { caso, account, piden } of casos) {
+    test.describe(() => {
+      test.use({ account });
+      test(caso, async ({ app, page }) => {
+        const html = await (await page.request.get('/')).text();
+        const lista = JSON.parse(/<script type="application\/json" id="modulos-del-perfil">([^<]*)</.exec(html)![1]);
+        expect(lista.length).toBeGreaterThan(0);
+        const pedidos: string[] = [];
+        page.on('request', (peticion) => pedidos.push(new URL(peticion.url()).pathname.slice(1)));
+        let soltar!: () => void;
+        const soltado = new Promise<void>((resolver) => (soltar = resolver));
+        await page.route(/\/main-[\w-]+\.js$/, async (ruta) => {
+          await soltado;
+          await ruta.continue();
+        });
+
+        await page.goto('/', { waitUntil: 'commit' });
+        // The parser runs the few lines as it reaches them, after the app's own scripts.
+        await page.waitForFunction(() => document.getElementById('precarga-del-perfil'));
+        const enlaces = () =>
+          page.evaluate(() =>
+            Array.from(document.querySelectorAll('link[rel="modulepreload"]'), (l) => l.getAttribute('href')),
+          );
+        if (piden) {
+          expect(await enlaces()).toEqual(lista);
+          await expect.poll(() => lista.filter((archivo: string) => !pedidos.includes(archivo))).toEqual([]);
+        } else {
+          expect(await enlaces()).toEqual([]);
+          expect(pedidos.filter((archivo) => lista.includes(archivo))).toEqual([]);
+        }
+        soltar();
+
+        await expect(piden ? app.perfil.screen() : app.screen()).toBeVisible();
+        if (piden) {
+          // The shell's own request for them, once it knows of the session, fetches none again.
+          expect(lista.filter((archivo: string) => pedidos.filter((p) => p === archivo).length !== 1)).toEqual([]);
+        }
+      });
+    });
+  }
+});
+
 test.describe('cadena de peticiones', () => {
   // Each token reaches the server in the identity request at start-up; the 401 ends the session.
   const refused: { name: string; token: (valid: string, secret: string) => string }[] = [

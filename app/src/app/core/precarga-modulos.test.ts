@@ -5,7 +5,13 @@ describe('precargarModulos', () => {
     document.head.querySelectorAll('link[rel="modulepreload"], script#lista').forEach((el) => el.remove());
   });
 
-  function conLista(contenido: string | null): void {
+  function conLista(contenido: string | null, yaPedidos: string[] = []): void {
+    for (const archivo of yaPedidos) {
+      const enlace = document.createElement('link');
+      enlace.rel = 'modulepreload';
+      enlace.href = archivo;
+      document.head.appendChild(enlace);
+    }
     if (contenido === null) return;
     const lista = document.createElement('script');
     lista.type = 'application/json';
@@ -29,9 +35,15 @@ describe('precargarModulos', () => {
       lista: '["https://otro.test/x.js","../chunk-A.js","chunk-B.js?x","main.js",3,"chunk-C.js"]',
       pide: ['chunk-C.js'],
     },
-  ])('$caso', ({ lista, pide }) => {
-    conLista(lista);
+    {
+      caso: 'files index.html has already asked for',
+      lista: '["chunk-A1.js","chunk-B.js"]',
+      yaPedidos: ['chunk-B.js'],
+      pide: ['chunk-A1.js'],
+    },
+  ])('$caso', ({ lista, yaPedidos = [], pide }) => {
+    conLista(lista, yaPedidos);
     expect(precargarModulos(document, 'lista')).toBe(pide.length);
-    expect(precargados()).toEqual(pide);
+    expect(precargados()).toEqual([...yaPedidos, ...pide]);
   });
 });

@@ -4,8 +4,9 @@ const ARCHIVO_DEL_BUILD = /^chunk-[\w-]+\.js$/;
 /**
  * Asks at once for the files a lazily loaded screen imports, as the production build lists them in
  * index.html under `id` (app/scripts/modulos-del-perfil.mjs): the browser would otherwise learn of
- * each only after reading the file that imports it. Without the list (a development build), or with
- * one it cannot read, nothing is asked for and the screen loads as it always does.
+ * each only after reading the file that imports it. Files already asked for are skipped. Without
+ * the list (a development build), or with one it cannot read, nothing is asked for and the screen
+ * loads as it always does.
  */
 export function precargarModulos(documento: Document, id: string): number {
   let archivos: unknown;
@@ -18,6 +19,8 @@ export function precargarModulos(documento: Document, id: string): number {
   let pedidos = 0;
   for (const archivo of archivos) {
     if (typeof archivo !== 'string' || !ARCHIVO_DEL_BUILD.test(archivo)) continue;
+    // index.html itself may have asked for it already, in a browser that keeps a session.
+    if (documento.head.querySelector(`link[rel="modulepreload"][href="${archivo}"]`)) continue;
     const enlace = documento.createElement('link');
     enlace.rel = 'modulepreload';
     enlace.href = archivo;
