@@ -21,9 +21,9 @@ import { ToastService } from '../toast.service';
 import { EntradaMenu, entradasVisibles, estaSeleccionada, sumarTotales } from './menu-entradas';
 
 /**
- * How many entries a closed menu renders at a time. The shell renders the menu while the first
- * screen is already in use, and all of its entries in one go take longer than a frame on a slow
- * phone: the screen would stop under the user's thumb.
+ * How many entries a closed menu adds at each idle time, after its header alone. The shell renders
+ * the menu while the first screen is already in use, and all of it in one go takes longer than a
+ * frame on a slow phone: the screen would stop under the user's thumb.
  */
 const ENTRADAS_POR_PARTE = 3;
 /** Between two parts: the browser's next idle time, and never long (Safari: a short pause). */
@@ -59,13 +59,11 @@ export class MenuComponent {
    * it is opened or shown at the side, all of them render at once.
    */
   readonly oculto = input(false);
-  /** The parts rendered so far while hidden; Infinity once every entry has been. */
-  private readonly partes = signal(1);
-  protected readonly entradasMostradas = computed(() => {
-    const todas = this.entradas();
-    const cuantas = (this.partes() - 1) * ENTRADAS_POR_PARTE;
-    return this.oculto() && cuantas < todas.length ? todas.slice(0, cuantas) : todas;
-  });
+  /** The entries rendered so far while hidden; Infinity once all of them have been. */
+  private readonly cuantas = signal(0);
+  protected readonly entradasMostradas = computed(() =>
+    this.oculto() ? this.entradas().slice(0, this.cuantas()) : this.entradas(),
+  );
 
   /** The sum of the last totals that arrived (empty values are skipped). */
   private readonly sumaTotales = toSignal(
@@ -94,11 +92,11 @@ export class MenuComponent {
     const siguienteParte = () =>
       enReposo(() => {
         if (destruido) return;
-        if ((this.partes() - 1) * ENTRADAS_POR_PARTE >= this.entradas().length) {
-          this.partes.set(Infinity);
+        if (this.cuantas() >= this.entradas().length) {
+          this.cuantas.set(Infinity);
           return;
         }
-        this.partes.update((partes) => partes + 1);
+        this.cuantas.update((cuantas) => cuantas + ENTRADAS_POR_PARTE);
         siguienteParte();
       }, ESPERA_ENTRE_PARTES);
     siguienteParte();
