@@ -19,10 +19,13 @@ export const branchQr = (branch: keyof typeof DEMO_BRANCHES) => ({ bcid: 'qrcode
 export class ChecadorScreen {
   constructor(private readonly app: App) {}
 
-  /** Opens the check-in and waits for its main view. */
+  /**
+   * Opens the check-in and waits for its main view. Found by its text: while the terms sheet is
+   * open, the screen behind it is hidden from assistive technology, and so from roles.
+   */
   async open(): Promise<void> {
     await this.app.open('/checador');
-    await this.syncButton().waitFor();
+    await this.root().getByText('Sincronizar Registro', { exact: true }).waitFor();
   }
 
   /** The device already accepted the terms (they are kept per device). */
