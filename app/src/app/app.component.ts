@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, Type, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { first } from 'rxjs';
 import { ActualizacionWebService } from './core/actualizacion-web.service';
@@ -9,6 +9,7 @@ import { NombresAccesiblesService } from './core/nombres-accesibles.service';
 import { precargarModulos } from './core/precarga-modulos';
 import { PrimeraPaginaService } from './core/primera-pagina.service';
 import { TemaService } from './core/tema.service';
+import { VistaDiferida } from './shared/vista-diferida';
 import { AuthService } from './session/auth.service';
 
 /**
@@ -34,7 +35,7 @@ const ARRANQUE_LENTO_MS = 1500;
         <!-- The split pane shows only a direct child menu at the side on wide screens. -->
         @if (menuPresente()) {
           <ion-menu contentId="main-content" type="overlay" data-testid="menu" (ionWillOpen)="verMenu()">
-            @if (menu(); as menu) {
+            @if (menu.vista(); as menu) {
               <ng-container
                 *ngComponentOutlet="menu.componente; ngModule: menu.modulo; inputs: { oculto: !menuVisto() }"
               />
@@ -76,7 +77,10 @@ export class AppComponent implements AfterViewInit {
    * rendered once the first page has entered and the browser is idle, or at once when the menu
    * opens or the split pane shows it at the side.
    */
-  protected readonly menu = signal<{ componente: Type<unknown>; modulo: Type<unknown> } | null>(null);
+  protected readonly menu = new VistaDiferida(
+    () => import('./core/menu/menu.module').then((m) => ({ componente: m.MenuComponent, modulo: m.MenuModule })),
+    '[AppComponent] No se pudo cargar el menú:',
+  );
   /**
    * The menu itself, with its content, after the first page. The screens' menu buttons show only
    * while there is a menu: with a session, the profile's appears as the menu comes.
@@ -84,7 +88,6 @@ export class AppComponent implements AfterViewInit {
   protected readonly menuPresente = signal(false);
   /** The menu has been opened or shown at the side: its content then renders whole at once. */
   protected readonly menuVisto = signal(false);
-  private menuPedido = false;
   /** The loading flag; the bar shows from the start until the flag is first observed. */
   protected readonly cargando: Signal<boolean>;
   /**
@@ -123,15 +126,7 @@ export class AppComponent implements AfterViewInit {
 
   protected mostrarMenu(): void {
     this.menuPresente.set(true);
-    if (this.menuPedido) return;
-    this.menuPedido = true;
-    import('./core/menu/menu.module').then(
-      ({ MenuComponent, MenuModule }) => this.menu.set({ componente: MenuComponent, modulo: MenuModule }),
-      (err: unknown) => {
-        this.menuPedido = false;
-        console.error('[AppComponent] No se pudo cargar el menú:', err);
-      },
-    );
+    this.menu.pedir();
   }
 
   /** The menu opens, or the split pane shows it at the side. */

@@ -5,6 +5,7 @@ import { map } from 'rxjs';
 import { AuthService } from '../session/auth.service';
 import { insigniaNotificaciones, lineaPuesto, sinHorarioAsignado } from './perfil-reglas';
 import { DashboardResumen, PerfilService } from './perfil.service';
+import { VistaDiferida } from '../shared/vista-diferida';
 
 /** The app's home: the employee, shortcuts to the check-in and the notices, and the weekly schedule. */
 @Component({
@@ -34,12 +35,15 @@ export class PerfilPage {
    * The schedule's view (its rows, switches and legend), loaded with the first schedule: the
    * profile's first paint waits neither for its code nor for its Ionic elements.
    */
-  protected readonly vistaHorario = signal<{ componente: Type<unknown>; modulo: Type<unknown> } | null>(null);
-  private vistaHorarioPedida = false;
+  protected readonly vistaHorario = new VistaDiferida(
+    () => import('./horario/horario.module').then((m) => ({ componente: m.HorarioComponent, modulo: m.HorarioModule })),
+    '[PerfilPage] No se pudo cargar el horario:',
+  );
 
   constructor() {
+    // A failed load is tried again with the next schedule (each time the profile shows).
     effect(() => {
-      if (this.horario()) this.cargarVistaHorario();
+      if (this.horario()) this.vistaHorario.pedir();
     });
   }
 
@@ -48,20 +52,6 @@ export class PerfilPage {
     this.perfil.obtenerHorario().subscribe({
       error: (err: unknown) => console.error('[PerfilPage] Error obteniendo horario:', err),
     });
-  }
-
-  private cargarVistaHorario(): void {
-    if (this.vistaHorarioPedida) return;
-    this.vistaHorarioPedida = true;
-    import('./horario/horario.module').then(
-      ({ HorarioComponent, HorarioModule }) =>
-        this.vistaHorario.set({ componente: HorarioComponent, modulo: HorarioModule }),
-      (err: unknown) => {
-        // Asked for again with the next schedule (each time the profile shows).
-        this.vistaHorarioPedida = false;
-        console.error('[PerfilPage] No se pudo cargar el horario:', err);
-      },
-    );
   }
 
   protected abrirInformacion(): void {
