@@ -298,7 +298,7 @@ async function realtime(app: FastifyInstance) {
       // Each request's listener is typed by its own entry of the map; the loop sees their union.
       const escuchar = socket.on.bind(socket) as (
         nombre: NombreSolicitudCanal,
-        listener: (solicitud: Solicitud, ack?: Ack) => void,
+        listener: (solicitud: Solicitud, ack?: Ack) => Promise<void>,
       ) => void;
       escuchar(nombre, async (solicitud: Solicitud, ack?: Ack) => {
         const responder = typeof ack === 'function' ? ack : () => undefined;
