@@ -220,7 +220,7 @@ describe('authInterceptor', () => {
       backend.expectOne(URL).error(new ProgressEvent('error'));
       expect(recibido.error).toBeInstanceOf(FallaDeRed);
       expect((recibido.error as FallaDeRed).tipo).toBe('sin-conexion');
-      expect((recibido.error as Error).message).toBe('No se pudo conectar con el servidor. Intente de nuevo.');
+      expect((recibido.error as Error).message).toBe('El servidor no respondió. Intente de nuevo.');
     });
 
     it('a read that outlives its limit is given up: the caller is told and a late reply is not applied', () => {

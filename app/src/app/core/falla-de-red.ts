@@ -8,7 +8,7 @@ export type TipoFallaDeRed = 'sin-red' | 'sin-conexion' | 'sin-respuesta';
 
 export const MENSAJES_FALLA_DE_RED: Readonly<Record<TipoFallaDeRed, string>> = {
   'sin-red': 'Sin conexión a internet. Intente de nuevo cuando vuelva la conexión.',
-  'sin-conexion': 'No se pudo conectar con el servidor. Intente de nuevo.',
+  'sin-conexion': 'El servidor no respondió. Intente de nuevo.',
   'sin-respuesta': 'El servidor no respondió a tiempo. Intente de nuevo.',
 };
 
@@ -21,4 +21,13 @@ export class FallaDeRed extends Error {
     super(MENSAJES_FALLA_DE_RED[tipo]);
     this.name = 'FallaDeRed';
   }
+}
+
+/**
+ * An action that got no answer but may have reached the server (it was sent): the screen then fetches
+ * what it shows again, so it never says one thing while the server holds another, and a second tap
+ * does not do it twice.
+ */
+export function puedeHaberLlegado(error: unknown): boolean {
+  return error instanceof FallaDeRed && error.tipo !== 'sin-red';
 }

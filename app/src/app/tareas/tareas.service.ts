@@ -252,6 +252,22 @@ export class TareasService {
     );
   }
 
+  /**
+   * These tasks again as the server holds them, after an action on them got no answer: the open task
+   * and the loads list's rows take the records; a failure changes nothing.
+   */
+  recargarTareas(ids: readonly number[]): void {
+    for (const id of new Set(ids)) {
+      this.http.get<Tarea>(`${this.base}/${id}`).subscribe({
+        next: (tarea) => {
+          if (this.tareaCargada?.id === id) this.tareaCargadaStore.next(tarea);
+          this.actualizarCargaListaCargas(tarea);
+        },
+        error: (err: unknown) => console.warn('[TareasService] No se pudo traer de nuevo la tarea', id, err),
+      });
+    }
+  }
+
   obtenerDetalleTarea(tareaId: number): Observable<Tarea> {
     return ejecutar(
       this.http.get<Tarea>(`${this.base}/${tareaId}`).pipe(

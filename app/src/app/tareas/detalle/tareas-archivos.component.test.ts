@@ -213,7 +213,7 @@ describe('TareasArchivosComponent', () => {
       [
         'no server answered while the file can be read',
         false,
-        'No se pudo conectar con el servidor. Intente de nuevo.',
+        'El servidor no respondió. Intente de nuevo.',
       ],
     ])('without any answer, when %s the toast says so and the files stay', async (_caso, ilegible, texto) => {
       abrir();
