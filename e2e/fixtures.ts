@@ -55,6 +55,9 @@ export interface Session {
   token: string;
 }
 
+/** Where the end-to-end build reads its shortened time limits (`CLAVE_LIMITES_DE_PRUEBA` of the app). */
+const CLAVE_LIMITES = 'pruebas.limites';
+
 type WorkerOptions = {
   /** Further server settings for every test of the file (MIN_APP_VERSION, TOKEN_TTL, ...). */
   serverEnv: Record<string, string>;
@@ -74,6 +77,12 @@ type TestOptions = {
   account: string | undefined;
   /** Whether the page may use the camera (default true). */
   grantCamera: boolean;
+  /**
+   * The app's time limits (`app/src/app/core/limites-tiempo.ts`) this test shortens: the end-to-end
+   * build reads them at start. By default the channel's reconnection pauses stop at 4 s instead of 60 s,
+   * so a test that drops the channel does not wait a minute for it.
+   */
+  limitesApp: Record<string, number>;
 };
 
 type TestFixtures = {
@@ -183,6 +192,7 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
   ],
 
   grantCamera: [true, { option: true }],
+  limitesApp: [{ reconexionMaximaMs: 4000 }, { option: true }],
   permissions: async ({ permissions, grantCamera }, use) => {
     await use(grantCamera ? [...(permissions ?? []), 'camera'] : permissions);
   },
@@ -212,11 +222,15 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
     });
   },
 
-  app: async ({ page }, use) => {
+  app: async ({ page, limitesApp }, use) => {
+    await page.addInitScript(([clave, limites]) => localStorage.setItem(clave, limites), [
+      CLAVE_LIMITES,
+      JSON.stringify(limitesApp),
+    ] as const);
     await use(new App(page));
   },
 
-  otherApp: async ({ browser, api, server, permissions, geolocation }, use) => {
+  otherApp: async ({ browser, api, server, permissions, geolocation, limitesApp }, use) => {
     const contexts: BrowserContext[] = [];
     await use(async (account) => {
       const token = await api.signIn(account);
@@ -227,7 +241,15 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
         geolocation,
         storageState: {
           cookies: [],
-          origins: [{ origin: server.baseURL, localStorage: [{ name: TOKEN_STORAGE_KEY, value: token }] }],
+          origins: [
+            {
+              origin: server.baseURL,
+              localStorage: [
+                { name: TOKEN_STORAGE_KEY, value: token },
+                { name: CLAVE_LIMITES, value: JSON.stringify(limitesApp) },
+              ],
+            },
+          ],
         },
       });
       contexts.push(context);

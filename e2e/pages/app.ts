@@ -50,6 +50,11 @@ export class App {
     return this.page.locator('app-root ion-progress-bar');
   }
 
+  /** The app-wide bar that says the phone has no network. */
+  offlineBar(): Locator {
+    return this.page.getByRole('status').filter({ hasText: 'Sin conexión a internet' });
+  }
+
   /** A toast showing exactly `message`. */
   toast(message: string | RegExp): Locator {
     return this.page.locator('ion-toast').getByText(message, { exact: typeof message === 'string' });

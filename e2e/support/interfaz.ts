@@ -89,7 +89,9 @@ export function juzgarPeticion(vista: PeticionVista, alcance: Alcance): Juicio {
 
 function erroresDeConsulta(peticion: PeticionRest, url: URL): string[] {
   if (peticion.consultaLiteral !== undefined) {
-    return url.search === `?${peticion.consultaLiteral}` ? [] : [`consulta "${url.search}" en lugar de "?${peticion.consultaLiteral}"`];
+    return url.search === `?${peticion.consultaLiteral}`
+      ? []
+      : [`consulta "${url.search}" en lugar de "?${peticion.consultaLiteral}"`];
   }
   const declarados = peticion.consulta ?? [];
   const vistos = [...url.searchParams.entries()];
@@ -137,7 +139,9 @@ function erroresDeCuerpo(peticion: PeticionRest, vista: PeticionVista): string[]
       if (partes.length === 0) return ['multipart sin partes'];
       const esperada = peticion.cuerpo.parte;
       return partes.flatMap((p) =>
-        p.nombre !== esperada || !p.archivo ? [`parte "${p.nombre}" (${p.archivo ? 'archivo' : 'texto'}) en lugar de un archivo "${esperada}"`] : [],
+        p.nombre !== esperada || !p.archivo
+          ? [`parte "${p.nombre}" (${p.archivo ? 'archivo' : 'texto'}) en lugar de un archivo "${esperada}"`]
+          : [],
       );
     }
   }
@@ -167,12 +171,15 @@ function erroresDeCabeceras(peticion: PeticionRest, cabeceras: Record<string, st
     if (autorizacion) errores.push('la imagen lleva el token');
     if (version) errores.push('la imagen lleva la versión');
   } else {
-    if (sesion && !/^Bearer \S+$/.test(autorizacion ?? '')) errores.push(`"${CABECERAS.AUTORIZACION}" sin "Bearer <token>"`);
+    if (sesion && !/^Bearer \S+$/.test(autorizacion ?? ''))
+      errores.push(`"${CABECERAS.AUTORIZACION}" sin "Bearer <token>"`);
     if (!sesion && autorizacion) errores.push(`"${CABECERAS.AUTORIZACION}" sin sesión`);
-    if (version !== undefined && !/^\d+(\.\d+)*$/.test(version)) errores.push(`"${CABECERAS.VERSION_APP}" = "${version}"`);
+    if (version !== undefined && !/^\d+(\.\d+)*$/.test(version))
+      errores.push(`"${CABECERAS.VERSION_APP}" = "${version}"`);
   }
   for (const nombre of Object.keys(cabeceras)) {
-    if (nombre.startsWith('x-') && nombre !== CABECERAS.VERSION_APP.toLowerCase()) errores.push(`cabecera no declarada "${nombre}"`);
+    if (nombre.startsWith('x-') && nombre !== CABECERAS.VERSION_APP.toLowerCase())
+      errores.push(`cabecera no declarada "${nombre}"`);
   }
   return errores;
 }
@@ -212,7 +219,8 @@ export class JuezCanal {
     if (id === undefined) this.errores.push(`${solicitud}: sin acuse pedido`);
     else this.pendientes.set(id, solicitud);
     if (resto.length) this.errores.push(`${solicitud}: más de un argumento`);
-    const argumento = this.alcance === 'interfaz' ? SOLICITUDES_CANAL[solicitud].argumento : formaArgumentoConExtensiones(solicitud);
+    const argumento =
+      this.alcance === 'interfaz' ? SOLICITUDES_CANAL[solicitud].argumento : formaArgumentoConExtensiones(solicitud);
     this.anotar(erroresDeForma(sobre, objeto({ data: argumento }), 'sobre'), solicitud);
   }
 
@@ -229,7 +237,8 @@ export class JuezCanal {
         return;
       }
       this.pendientes.delete(id!);
-      const forma = this.alcance === 'interfaz' ? SOLICITUDES_CANAL[solicitud].respuesta : formaAcuseConExtensiones(solicitud);
+      const forma =
+        this.alcance === 'interfaz' ? SOLICITUDES_CANAL[solicitud].respuesta : formaAcuseConExtensiones(solicitud);
       this.anotar(erroresDeForma((datos as unknown[])[0], forma, 'acuse'), solicitud);
       return;
     }
@@ -250,7 +259,9 @@ export class JuezCanal {
       this.anotar(erroresDeForma(data, declaradaComoExtension, evento), evento);
       return;
     }
-    this.errores.push(forma ? `${evento}: ${erroresDeForma(data, forma).join('; ')}` : `evento no declarado "${evento}"`);
+    this.errores.push(
+      forma ? `${evento}: ${erroresDeForma(data, forma).join('; ')}` : `evento no declarado "${evento}"`,
+    );
   }
 
   private formaDeEvento(evento: string): Forma | undefined {
