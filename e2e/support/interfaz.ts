@@ -135,7 +135,9 @@ function erroresDeCuerpo(peticion: PeticionRest, vista: PeticionVista): string[]
     }
     case 'multipart': {
       if (!tipo.startsWith('multipart/form-data')) return [`cuerpo "${tipo || 'sin tipo'}" en lugar de multipart`];
-      const partes = partesMultipart(cuerpo ?? Buffer.alloc(0), tipo);
+      // The browser does not hand over a body of files as it sends it: then only its type is judged.
+      if (!cuerpo) return [];
+      const partes = partesMultipart(cuerpo, tipo);
       if (partes.length === 0) return ['multipart sin partes'];
       const esperada = peticion.cuerpo.parte;
       return partes.flatMap((p) =>
