@@ -87,6 +87,17 @@ export class App {
     );
   }
 
+  /** Shorter time limits for the app (see `limitesApp` in the fixtures), before the page's next load. */
+  async useLimits(limites: Record<string, number>): Promise<void> {
+    await this.page.addInitScript(
+      ({ key, value }) => {
+        const actuales = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, number>;
+        window.localStorage.setItem(key, JSON.stringify({ ...actuales, ...value }));
+      },
+      { key: 'pruebas.limites', value: limites },
+    );
+  }
+
   /** The session token as the app keeps it in the browser (null when signed out). */
   storedToken(): Promise<string | null> {
     return this.page.evaluate((key) => window.localStorage.getItem(key), TOKEN_STORAGE_KEY);
