@@ -62,8 +62,7 @@ export async function retrasar(page: Page, peticion: PeticionApi, ms: number): P
 /**
  * The app's own files come from the build on disk instead of the test server, as a phone carries them:
  * with the server stopped, or the phone offline, a screen (or a toast) whose code has not been loaded
- * yet still opens. Only the server's
- * interface (REST and the channel) depends on the server then.
+ * yet still opens. Only the server's interface (REST and the channel) depends on the server then.
  */
 export async function servirLaAppDelTelefono(page: Page): Promise<void> {
   await page.route(
