@@ -161,6 +161,29 @@ export class FakeAppLifecycle extends AppLifecycle {
   onRestoredResult(listener: (event: RestoredResultEvent) => void): RemoveListener {
     return this.restored.add(listener);
   }
+  minimized = 0;
+  async minimizeApp(): Promise<void> {
+    this.minimized++;
+  }
+  /**
+   * Presses the back button: raises "ionBackButton" as Ionic does and runs the handler of the highest
+   * priority (a handler's `next` runs the one below it).
+   */
+  pressBackButton(): void {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    const next = () => {
+      const top = handlers.sort((a, b) => b.priority - a.priority).shift();
+      void top?.handler(next);
+    };
+    next();
+  }
 }
 
 export class FakeSplash extends Splash {
