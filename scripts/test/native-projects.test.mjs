@@ -120,9 +120,9 @@ const TRANSITIVE_IOS_MINIMUMS = [
   },
   { pod: 'OneSignalXCFramework', minimum: '11.0', source: 'OneSignalXCFramework.podspec 5.x, s.platform' },
   { pod: 'KeychainSwift', minimum: '12.0', source: 'KeychainSwift.podspec, s.ios.deployment_target' },
-  { pod: 'IONCameraLib', minimum: '14.0', source: 'IONCameraLib.podspec 2.x, spec.ios.deployment_target' },
-  { pod: 'IONFilesystemLib', minimum: '14.0', source: 'IONFilesystemLib.podspec, spec.ios.deployment_target' },
-  { pod: 'IONGeolocationLib', minimum: '15.0', source: 'IONGeolocationLib.podspec 3.x, spec.ios.deployment_target' },
+  { pod: 'IONCameraLib', minimum: '14.0', source: 'IONCameraLib.podspec 2.x, its ios.deployment_target' },
+  { pod: 'IONFilesystemLib', minimum: '14.0', source: 'IONFilesystemLib.podspec, its ios.deployment_target' },
+  { pod: 'IONGeolocationLib', minimum: '15.0', source: 'IONGeolocationLib.podspec 3.x, its ios.deployment_target' },
 ];
 
 const versionParts = (version) => version.split('.').map(Number);
