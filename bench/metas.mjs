@@ -6,6 +6,11 @@ import { kib, ms, razon } from './format.mjs';
 
 const veces = (limite) => ({ limite, formato: razon, meta: `≤ ${razon(limite)}` });
 const milisegundos = (limite) => ({ limite, formato: ms, meta: `≤ ${ms(limite)}` });
+const puntosDebajo = (limite) => ({
+  limite,
+  formato: (v) => `${Math.round(v)} pts`,
+  meta: `≤ ${limite} pts bajo la vacía`,
+});
 const kibibytes = (limite) => ({ limite: limite * 1024, formato: kib, meta: `≤ ${kib(limite * 1024)}` });
 
 export const METAS = [
@@ -17,6 +22,11 @@ export const METAS = [
   { id: 'contenido-con-sesion', metrica: 'Contenido pintado, con sesión (perfil)', ...veces(1.15) },
   { id: 'pagina-login', metrica: 'Primera página visible, arranque en /login', ...veces(1.1) },
   { id: 'entrar-login', metrica: '«Entrar» en la bienvenida → login visible', ...milisegundos(150) },
+  // Points below the blank app's Lighthouse mobile score in the same run.
+  { id: 'lighthouse-sin-sesion', metrica: 'Lighthouse móvil, bienvenida', ...puntosDebajo(1) },
+  { id: 'lighthouse-login', metrica: 'Lighthouse móvil, arranque en /login', ...puntosDebajo(1) },
+  { id: 'lighthouse-con-sesion', metrica: 'Lighthouse móvil, con sesión (perfil)', ...puntosDebajo(2) },
+  { id: 'lighthouse-tbt-con-sesion', metrica: 'Lighthouse móvil, bloqueo total (TBT), perfil', ...veces(1.5) },
   { id: 'js-antes-sin-sesion', metrica: 'JS pedido antes de la primera página (gzip), sin sesión', ...veces(1.3) },
   { id: 'js-antes-con-sesion', metrica: 'JS pedido antes de la primera página (gzip), con sesión', ...veces(1.3) },
   { id: 'js-antes-login', metrica: 'JS pedido antes de la primera página (gzip), en /login', ...veces(1.3) },
