@@ -2,6 +2,9 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { MODULOS_DEL_LOGIN, precargarModulos } from './app/core/precarga-modulos';
 import './app/shared/ionic/del-arranque';
+// The mark the welcome and the login show: in the start-up code, where those pages' chunks would
+// otherwise share a chunk of it, fetched one round trip after their own.
+import './app/shared/logo-marca.component';
 
 // The first page without a session: the router would ask for its module only once the stored
 // session has been read, so it is asked for while the app starts. Its Ionic components and icons

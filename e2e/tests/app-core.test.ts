@@ -122,6 +122,27 @@ test.describe('los archivos del inicio de sesión', () => {
   });
 });
 
+test.describe('la marca de la bienvenida y del inicio de sesión', () => {
+  for (const { ruta, pantalla } of [
+    { ruta: '/', pantalla: 'app-bienvenido' },
+    { ruta: '/login', pantalla: 'app-login' },
+  ]) {
+    test(`en ${ruta} se ve sin pedir ninguna imagen`, async ({ app, page }) => {
+      const imagenes: string[] = [];
+      page.on('request', (peticion) => {
+        if (peticion.resourceType() === 'image') imagenes.push(peticion.url());
+      });
+
+      await app.open(ruta);
+
+      const marca = app.screenOf(pantalla).getByRole('img', { name: 'Montecorvo' });
+      await expect(marca).toBeVisible();
+      expect((await marca.boundingBox())!.height).toBeGreaterThan(40);
+      expect(imagenes).toEqual([]);
+    });
+  }
+});
+
 test.describe('cadena de peticiones', () => {
   // Each token reaches the server in the identity request at start-up; the 401 ends the session.
   const refused: { name: string; token: (valid: string, secret: string) => string }[] = [
