@@ -14,7 +14,8 @@ import { DEMO_PASSWORD } from '../support/api';
  * What a request says without a network. A page reloaded in Playwright's offline context reports
  * itself online (`navigator.onLine`), so it learns it only from the failed request: no answer.
  */
-const SIN_RED = /^(Sin conexión a internet\. Intente de nuevo cuando vuelva la conexión\.|El servidor no respondió\. Intente de nuevo\.)$/;
+const SIN_RED =
+  /^(Sin conexión a internet\. Intente de nuevo cuando vuelva la conexión\.|El servidor no respondió\. Intente de nuevo\.)$/;
 const DEL_SERVIDOR = /\/(?:api|socket\.io)(?:\/|$)/;
 
 test.describe('manifiesto', () => {
