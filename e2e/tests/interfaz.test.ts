@@ -100,12 +100,7 @@ test.describe('un mensajero, de la entrada a la salida', () => {
       await fakeCamera.show(branchQr('matriz'));
       await checador.acceptTermsBeforehand();
       await checador.open();
-      await checador.shiftButton('Iniciar Turno').click();
-      await expect(checador.record('entrada')).toContainText('Entrada');
-      await checador.breakButton('Iniciar descanso').click();
-      await expect(checador.breakBlock()).toContainText('Descanso iniciado');
-      await checador.branchButton().click();
-      await expect(app.toast('Código procesado')).toBeVisible();
+      await checador.entradaDescansoYLlegada();
       await checador.syncButton().click();
     });
 

@@ -45,12 +45,7 @@ test('el checador: entrada, descanso y llegada a una sucursal, solo con la inter
   await checador.acceptTermsBeforehand();
   await checador.open();
 
-  await checador.shiftButton('Iniciar Turno').click();
-  await expect(checador.record('entrada')).toContainText('Entrada');
-  await checador.breakButton('Iniciar descanso').click();
-  await expect(checador.breakBlock()).toContainText('Descanso iniciado');
-  await checador.branchButton().click();
-  await expect(app.toast('Código procesado')).toBeVisible();
+  await checador.entradaDescansoYLlegada();
   await expect(checador.branchButton()).toHaveText('Dejar Matriz');
   await checador.breakButton('Finalizar descanso').click();
   await expect(checador.breakBlock()).toContainText('Descanso finalizado');
