@@ -58,6 +58,9 @@ export interface Session {
   token: string;
 }
 
+/** Where the end-to-end build reads its shortened time limits (`CLAVE_LIMITES_DE_PRUEBA` of the app). */
+const CLAVE_LIMITES = 'pruebas.limites';
+
 type WorkerOptions = {
   /** Further server settings for every test of the file (MIN_APP_VERSION, TOKEN_TTL, ...). */
   serverEnv: Record<string, string>;
@@ -81,6 +84,12 @@ type TestOptions = {
   account: string | undefined;
   /** Whether the page may use the camera (default true). */
   grantCamera: boolean;
+  /**
+   * The app's time limits (`app/src/app/core/limites-tiempo.ts`) this test shortens: the end-to-end
+   * build reads them at start. By default the channel's reconnection pauses stop at 4 s instead of 60 s,
+   * so a test that drops the channel does not wait a minute for it.
+   */
+  limitesApp: Record<string, number>;
 };
 
 type TestFixtures = {
@@ -209,6 +218,7 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
   },
 
   grantCamera: [true, { option: true }],
+  limitesApp: [{ reconexionMaximaMs: 4000 }, { option: true }],
   permissions: async ({ permissions, grantCamera }, use) => {
     await use(grantCamera ? [...(permissions ?? []), 'camera'] : permissions);
   },
@@ -238,11 +248,15 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
     });
   },
 
-  app: async ({ page }, use) => {
+  app: async ({ page, limitesApp }, use) => {
+    await page.addInitScript(([clave, limites]) => localStorage.setItem(clave, limites), [
+      CLAVE_LIMITES,
+      JSON.stringify(limitesApp),
+    ] as const);
     await use(new App(page));
   },
 
-  otherApp: async ({ browser, api, appOrigin, permissions, geolocation, comoTelefono }, use) => {
+  otherApp: async ({ browser, api, appOrigin, permissions, geolocation, comoTelefono, limitesApp }, use) => {
     const contexts: BrowserContext[] = [];
     await use(async (account) => {
       const token = await api.signIn(account);
@@ -254,7 +268,15 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
         ignoreHTTPSErrors: comoTelefono,
         storageState: {
           cookies: [],
-          origins: [{ origin: appOrigin, localStorage: [{ name: TOKEN_STORAGE_KEY, value: token }] }],
+          origins: [
+            {
+              origin: appOrigin,
+              localStorage: [
+                { name: TOKEN_STORAGE_KEY, value: token },
+                { name: CLAVE_LIMITES, value: JSON.stringify(limitesApp) },
+              ],
+            },
+          ],
         },
       });
       contexts.push(context);

@@ -20,6 +20,8 @@ const settings = {
   mapsUrl: process.env.APP_MAPS_URL ?? 'https://www.openstreetmap.org/search',
   appVersion: pkg.version,
   appBuild: process.env.APP_BUILD ?? '1',
+  // Only the end-to-end build: the tests may shorten the time limits through the local string store.
+  testHooks: process.env.APP_TEST_HOOKS === '1',
 };
 
 const out = join(here, '..', 'src', 'environments', 'build-settings.generated.ts');

@@ -4,7 +4,7 @@ import type { SucursalResumen } from './comunes';
 
 /** Requests of the check-in screen over the real-time channel (with acknowledgement). */
 export const SolicitudChecador = {
-  /** The day's register; the argument is null. */
+  /** The day's register; the argument is `{ data: null }`. */
   OBTENER_ENTRADA: 'checador.getEntrada2',
   /** A shift or break scan with its `CuerpoEscaneo`. */
   ESCANEADO: 'checador.escaneado',
@@ -46,6 +46,13 @@ export interface CuerpoEscaneo {
   lng: number;
   esInicioDescanso?: boolean;
   esFinDescanso?: boolean;
+  /**
+   * When the scan was made, in milliseconds since 1970 on the server's clock as the phone reckons it
+   * (its own clock corrected by the offset learned at the channel join). The reference server's own
+   * (`momento-escaneo`): sent only to a server that declared it; it decides whether a scan arrived too
+   * late, never the time recorded.
+   */
+  momentoEscaneo?: number;
 }
 
 /** The position sent with a scan. */

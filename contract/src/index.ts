@@ -10,3 +10,6 @@ export * from './notificaciones';
 export * from './compras';
 export * from './perfil';
 export * from './checador';
+export * from './forma';
+export * from './interfaz';
+export * from './extensiones';

@@ -34,6 +34,8 @@ export enum EventoTarea {
 
 /** Payload of the "nuevaTarea…" events (the inventory one carries nothing the app reads). */
 export interface EventoNuevaTareaData {
+  /** The new task's `id` (the app does not read it). */
+  id?: number;
   tipo?: TiposTareasEmpleados | string | null;
   estatus?: EstadosTareasEmpleados | string | null;
 }

@@ -50,6 +50,11 @@ export class App {
     return this.page.locator('app-root ion-progress-bar');
   }
 
+  /** The app-wide bar that says the phone has no network. */
+  offlineBar(): Locator {
+    return this.page.getByRole('status').filter({ hasText: 'Sin conexión a internet' });
+  }
+
   /** A toast showing exactly `message`. */
   toast(message: string | RegExp): Locator {
     return this.page.locator('ion-toast').getByText(message, { exact: typeof message === 'string' });
@@ -79,6 +84,17 @@ export class App {
         window.localStorage.setItem(key, value);
       },
       { key: TOKEN_STORAGE_KEY, value: token },
+    );
+  }
+
+  /** Shorter time limits for the app (see `limitesApp` in the fixtures), before the page's next load. */
+  async useLimits(limites: Record<string, number>): Promise<void> {
+    await this.page.addInitScript(
+      ({ key, value }) => {
+        const actuales = JSON.parse(window.localStorage.getItem(key) ?? '{}') as Record<string, number>;
+        window.localStorage.setItem(key, JSON.stringify({ ...actuales, ...value }));
+      },
+      { key: 'pruebas.limites', value: limites },
     );
   }
 

@@ -1,6 +1,6 @@
 // The attendance screens: the check-in (app-checador) with its scanning view and terms sheet, and the
 // fortnight's records (app-registros) with their detail dialog.
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import type { App } from './app';
 
 /** Where the app keeps the acceptance of the checker's terms in a browser. */
@@ -93,6 +93,16 @@ export class ChecadorScreen {
 
   termsLink(): Locator {
     return this.root().getByRole('button', { name: /Vér Términos del Checador/ });
+  }
+
+  /** Starts the shift, starts the break and arrives at a further branch, with the code the camera shows. */
+  async entradaDescansoYLlegada(): Promise<void> {
+    await this.shiftButton('Iniciar Turno').click();
+    await expect(this.record('entrada')).toContainText('Entrada');
+    await this.breakButton('Iniciar descanso').click();
+    await expect(this.breakBlock()).toContainText('Descanso iniciado');
+    await this.branchButton().click();
+    await expect(this.app.toast('Código procesado')).toBeVisible();
   }
 
   termsSheet(): TermsSheet {

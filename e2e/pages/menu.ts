@@ -42,7 +42,12 @@ export class Menu {
       .filter({ visible: true })
       .first();
     if (await button.count()) await button.click();
-    else await this.root().evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+    // The menu's element gets its code after the first page: until it is defined it has no `open`.
+    else
+      await this.root().evaluate(async (menu) => {
+        await customElements.whenDefined('ion-menu');
+        return (menu as HTMLElement & { open(): Promise<boolean> }).open();
+      });
     await this.root().locator('ion-content').waitFor({ state: 'visible' });
   }
 

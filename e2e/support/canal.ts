@@ -21,6 +21,14 @@ export interface Canal {
   responderEnLugarDelServidor(nombre: string, respuesta: unknown): void;
   /** The next `nombre` request reaches the server only after `ms`. */
   retener(nombre: string, ms: number): void;
+  /** The next `nombre` request never reaches the server, and is never answered. */
+  perder(nombre: string): void;
+  /**
+   * The next `nombre` request is written, then the signal goes: the phone's connection drops at once,
+   * and the frame reaches the server `ms` later, on the server's side of the same connection (as the
+   * network delivers a frame already sent once the signal returns). New connections wait for `restaurar`.
+   */
+  retenerYCortar(nombre: string, ms: number): void;
 }
 
 /** What to do with the next `nombre` request instead of passing it on: `servidor` is its connection's server side. */
@@ -96,6 +104,25 @@ export async function controlarCanal(page: Page): Promise<Canal> {
         nombre,
         atender: (_id, paquete, _pagina, servidor) => {
           setTimeout(() => servidor.send(paquete), ms);
+        },
+      });
+    },
+    perder(nombre) {
+      reglas.push({ nombre, atender: () => undefined });
+    },
+    retenerYCortar(nombre, ms) {
+      reglas.push({
+        nombre,
+        atender: (_id, paquete, pagina, servidor) => {
+          cortado = true;
+          abiertas.delete(pagina);
+          // The phone's side goes; the server's stays open (a close forwarded by default would end it).
+          pagina.onClose(() => undefined);
+          void pagina.close({ code: 1001, reason: 'sin señal' }).catch(() => undefined);
+          setTimeout(() => {
+            servidor.send(paquete);
+            setTimeout(() => void servidor.close().catch(() => undefined), 2000);
+          }, ms);
         },
       });
     },

@@ -61,8 +61,8 @@ export async function retrasar(page: Page, peticion: PeticionApi, ms: number): P
 
 /**
  * The app's own files come from the build on disk instead of the test server, as a phone carries them:
- * with the server stopped, a screen whose code has not been loaded yet still opens. Only the server's
- * interface (REST and the channel) depends on the server then.
+ * with the server stopped, or the phone offline, a screen (or a toast) whose code has not been loaded
+ * yet still opens. Only the server's interface (REST and the channel) depends on the server then.
  */
 export async function servirLaAppDelTelefono(page: Page): Promise<void> {
   await page.route(
@@ -79,4 +79,51 @@ export async function servirLaAppDelTelefono(page: Page): Promise<void> {
       await route.fulfill({ path: archivo });
     },
   );
+}
+
+/**
+ * The next matching request never gets an answer: it is held and never reaches the server (until
+ * `soltar`, which lets later ones through again; the held one stays unanswered).
+ */
+export async function nuncaResponder(page: Page, peticion: PeticionApi): Promise<{ soltar(): Promise<void> }> {
+  const coincide = esPeticion(peticion);
+  let retenida = false;
+  const manejador = async (route: import('@playwright/test').Route) => {
+    if (retenida || !coincide(route.request())) return route.fallback();
+    retenida = true;
+    await new Promise(() => undefined);
+  };
+  const patron = (url: URL) => peticion.url.test(url.pathname);
+  await page.route(patron, manejador);
+  return { soltar: () => page.unroute(patron, manejador) };
+}
+
+/**
+ * The next matching request reaches the server, which does what it asks, and the connection drops
+ * before its answer gets back to the phone.
+ */
+export async function cortarAntesDeLaRespuesta(page: Page, peticion: PeticionApi): Promise<void> {
+  const coincide = esPeticion(peticion);
+  let cortada = false;
+  await page.route(
+    (url) => peticion.url.test(url.pathname),
+    async (route) => {
+      if (cortada || !coincide(route.request())) return route.fallback();
+      cortada = true;
+      await route.fetch().catch(() => undefined);
+      await route.abort('connectionreset');
+    },
+  );
+}
+
+/** A slow link from here on, through the DevTools protocol: about 400 kbit/s each way and 400 ms round trips. */
+export async function enlaceLento(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: 50_000,
+    uploadThroughput: 50_000,
+  });
 }

@@ -20,6 +20,18 @@ export async function crearTarea(server: TestServer, cuerpo: Record<string, unkn
   return creada.id;
 }
 
+/** Replaces an employee's function keys (the operator's change); the channel re-reads them at once. */
+export async function cambiarFunciones(server: TestServer, empleadoId: number, funciones: string[]): Promise<void> {
+  const clave = readFileSync(join(server.dataDir, 'admin-key'), 'utf8').trim();
+  const respuesta = await fetch(`http://127.0.0.1:${server.port}/api/v1/admin/empleados/${empleadoId}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', 'x-admin-key': clave },
+    body: JSON.stringify({ funciones }),
+  });
+  if (!respuesta.ok)
+    throw new Error(`No se pudieron cambiar las funciones: ${respuesta.status} ${await respuesta.text()}`);
+}
+
 /** A load from Matriz to Sucursal Centro without samples, in `estatus` and held by `empleadoEmail` when given. */
 export function cuerpoCarga(descripcion: string, opciones: { estatus?: string; empleadoEmail?: string } = {}) {
   return {

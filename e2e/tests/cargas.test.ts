@@ -8,6 +8,7 @@
 import { expect, test as base } from '../fixtures';
 import { CargaTab, DialogosCarga, ListaCargasScreen, MuestrasCargaTab } from '../pages/cargas';
 import { DetalleTareaScreen } from '../pages/tareas';
+import { cambiarFunciones } from '../support/operador';
 
 const test = base.extend<{
   cargas: ListaCargasScreen;
@@ -251,8 +252,19 @@ test.describe('recepcion@ en Sucursal Centro', () => {
   });
 });
 
-test.describe('gerente@, que solo reasigna mensajeros', () => {
-  test.use({ account: 'gerente' });
+// Reassigning alone gives no loads list: a cashier of Sucursal Centro who also reassigns does it from
+// the cashier's list (the loads from or to the branch). Given the function for the test, and back after.
+test.describe('cajero@, que también reasigna mensajeros', () => {
+  test.use({ account: 'cajero' });
+
+  test.beforeEach(async ({ api, server }) => {
+    const { id } = await api.get<{ id: number }>('/empleado/identity', await api.signIn('cajero'));
+    await cambiarFunciones(server, id, ['funcionesCajero', 'funcionesReasignarCargas']);
+  });
+  test.afterEach(async ({ api, server }) => {
+    const { id } = await api.get<{ id: number }>('/empleado/identity', await api.signIn('cajero'));
+    await cambiarFunciones(server, id, ['funcionesCajero']);
+  });
 
   const casos = [
     { tareaId: 403, antes: 'PENDIENTE', opcion: 'Asignar carga', despues: 'ATENDIDA' },

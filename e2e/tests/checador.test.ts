@@ -176,9 +176,11 @@ test.describe('sin servidor', () => {
     await expect(checador.noConnection()).toBeVisible();
     await expect(checador.noConnection()).toContainText('Conectando...');
     await expect(checador.shiftButton('Iniciar Turno')).toBeDisabled();
-    await expect(checador.syncButton()).toBeDisabled();
+    // Without the channel it connects at once instead of waiting out its pause.
+    await expect(checador.syncButton()).toBeEnabled();
 
     await server.start();
+    await checador.syncButton().click();
     await expect(checador.noConnection()).toBeHidden({ timeout: 20_000 });
     await expect(checador.shiftButton('Iniciar Turno')).toBeEnabled();
   });

@@ -10,6 +10,12 @@ import { direccionesEnCache, esperarServiceWorker, revisionDeIndex } from '../su
 import { DEMO_PASSWORD } from '../support/api';
 
 /** The server's paths, which nothing may keep. */
+/**
+ * What a request says without a network. A page reloaded in Playwright's offline context reports
+ * itself online (`navigator.onLine`), so it learns it only from the failed request: no answer.
+ */
+const SIN_RED =
+  /^(Sin conexión a internet\. Intente de nuevo cuando vuelva la conexión\.|El servidor no respondió\. Intente de nuevo\.)$/;
 const DEL_SERVIDOR = /\/(?:api|socket\.io)(?:\/|$)/;
 
 test.describe('manifiesto', () => {
@@ -71,7 +77,7 @@ test.describe('service worker', () => {
     await expect(app.login.enterButton()).toBeVisible();
 
     await app.login.signIn('gerente@montecorvo.test', DEMO_PASSWORD);
-    await expect(app.toast('No se pudo iniciar sesión.')).toBeVisible();
+    await expect(app.toast(SIN_RED)).toBeVisible();
     await expect(app.login.screen()).toBeVisible();
   });
 
@@ -100,7 +106,7 @@ test.describe('service worker', () => {
 
       await context.setOffline(true);
       await app.open('/notificaciones');
-      await expect(app.toast('No se pudo obtener las notificaciones.')).toBeVisible();
+      await expect(app.toast(SIN_RED)).toBeVisible();
       await expect(lista.rows()).toHaveCount(0);
     });
   });

@@ -21,6 +21,7 @@ const SETTING_NAMES = [
   'APP_STORE_IOS_URL',
   'APP_MAPS_URL',
   'APP_BUILD',
+  'APP_TEST_HOOKS',
 ];
 // Written by the build's own steps from the settings and from node_modules (covered by the lock file).
 const DERIVED = [join(appDir, 'src', 'environments', 'build-settings.generated.ts'), join(appDir, 'src', 'generated')];
@@ -35,8 +36,12 @@ export function buildSettings(overrides = {}) {
   return settings;
 }
 
-/** Settings of the build that each test server serves itself: every host is the page's own origin. */
-export const sameOriginSettings = () => buildSettings({ APP_HOST_DEV: '', APP_HOST_TEST: '', APP_HOST_PROD: '' });
+/**
+ * Settings of the build that each test server serves itself: every host is the page's own origin, and
+ * the tests may shorten the app's time limits (`APP_TEST_HOOKS`).
+ */
+export const sameOriginSettings = () =>
+  buildSettings({ APP_HOST_DEV: '', APP_HOST_TEST: '', APP_HOST_PROD: '', APP_TEST_HOOKS: '1' });
 
 /**
  * Digest of everything the build reads: the app's sources, build scripts, service worker and settings

@@ -42,6 +42,7 @@ export const EsquemaEntorno = Type.Object({
   SOCKET_RATE: Type.Integer({ minimum: 1, default: 20 }),
   SOCKET_BURST: Type.Integer({ minimum: 1, default: 40 }),
   SOCKET_FLOOD_LIMIT: Type.Integer({ minimum: 1, default: 200 }),
+  SCAN_MAX_DELAY: Type.String({ pattern: DURACION, default: '30s' }),
 });
 export type Entorno = Static<typeof EsquemaEntorno>;
 
@@ -79,6 +80,8 @@ export interface Settings {
   socketRate: number;
   socketBurst: number;
   socketFloodLimit: number;
+  /** How long after it was made a shift or break scan may reach the server; a later one is refused. */
+  scanMaxDelayMs: number;
   /** Key that the local task-creating command presents to the admin route. */
   adminKey: string;
 }
@@ -228,6 +231,7 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     socketRate: e.SOCKET_RATE,
     socketBurst: e.SOCKET_BURST,
     socketFloodLimit: e.SOCKET_FLOOD_LIMIT,
+    scanMaxDelayMs: duracionMs('SCAN_MAX_DELAY', e.SCAN_MAX_DELAY),
     adminKey: enMemoria ? randomBytes(32).toString('base64url') : claveGuardada(dataDir, 'admin-key'),
   };
 }

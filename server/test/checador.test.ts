@@ -161,6 +161,31 @@ describe('check-in over the socket channel', () => {
     ]);
   });
 
+  it('judges a scan by when it was made (momentoEscaneo) and records it at the time it arrived', async () => {
+    const tardio = await telefono(E.CHECA_SUCURSALES);
+    const ahora = Date.now();
+    const respuesta = (await tardio.escanear({ ...en(MATRIZ), momentoEscaneo: ahora - 31_000 })) as {
+      status: string;
+      message: string;
+    };
+    assert.equal(respuesta.status, 'error');
+    assert.match(respuesta.message, /^El escaneo llegó al servidor 31 s después de hacerse y no se registró\./);
+    assert.equal(await tardio.registro(), null, 'a late scan records nothing');
+    await esperar(50);
+    assert.deepEqual(tardio.eventos, []);
+
+    // A phone clock set back a day cannot back-date the entry; one set ahead is not "late" either.
+    for (const [caso, momento] of [
+      ['just in time', ahora - 29_000],
+      ['from the future', ahora + 86_400_000],
+    ] as const) {
+      const t = caso === 'just in time' ? tardio : await telefono(E.OTRO);
+      assert.equal(await t.escanear({ ...en(MATRIZ), momentoEscaneo: momento }), true, caso);
+      const { fechaEntrada } = (await t.registro()) as { fechaEntrada: string };
+      assert.ok(Math.abs(Date.parse(fechaEntrada) - Date.now()) < 5_000, `${caso}: recorded on receipt`);
+    }
+  });
+
   it('starts a register without scheduled break for an employee without schedule, whose break cannot start', async () => {
     const t = await telefono(E.SIN_HORARIO);
     assert.equal(await t.escanear(en(MATRIZ)), true);

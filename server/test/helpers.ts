@@ -4,6 +4,10 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { MEMORIA, type Settings } from '../src/settings.ts';
 import { cargarFixture, type Fixture } from '../seed/fixture.ts';
+import type { NombreEventoServidor } from '@cendra/contract';
+
+/** A made-up event name that routing tests send through the typed emitters. */
+export type EventoDePrueba = NombreEventoServidor;
 
 export const SECRETO = 'secreto-de-pruebas-que-no-se-usa-fuera-de-los-tests-0123456789';
 export const PASSWORD = 'clave-de-prueba';
@@ -33,6 +37,7 @@ export function settingsDePrueba(cambios: Partial<Settings> = {}): Settings {
     socketRate: 1000,
     socketBurst: 1000,
     socketFloodLimit: 1000,
+    scanMaxDelayMs: 30_000,
     adminKey: 'clave-admin-de-pruebas',
     ...cambios,
   };

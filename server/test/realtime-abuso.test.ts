@@ -3,7 +3,17 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { Socket } from 'socket.io-client';
 import { MENSAJE_DEMASIADAS, MENSAJE_INUNDACION } from '../src/plugins/realtime.ts';
-import { conectado, conectar, crearApp, escuchar, fixtureBase, ID, siguiente, tokenDe } from './helpers.ts';
+import {
+  conectado,
+  conectar,
+  crearApp,
+  escuchar,
+  fixtureBase,
+  ID,
+  siguiente,
+  tokenDe,
+  type EventoDePrueba,
+} from './helpers.ts';
 
 const UNIRSE = { data: { appVersion: '1.0.0', appBuild: '1' } };
 
@@ -80,9 +90,9 @@ describe('open sockets follow their employee', () => {
     const recibidos: string[] = [];
     s.on('prueba', (d: { n: string }) => recibidos.push(d.n));
     const valla = siguiente(s, 'valla');
-    app.realtime.aFuncion('funcionesReasignarCargas', 'prueba', { n: 'función' });
-    app.realtime.aSucursal(1, 'prueba', { n: 'sucursal' });
-    app.realtime.aEmpleado(ID.GERENTE, 'valla', {});
+    app.realtime.aFuncion('funcionesReasignarCargas', 'prueba' as EventoDePrueba, { n: 'función' });
+    app.realtime.aSucursal(1, 'prueba' as EventoDePrueba, { n: 'sucursal' });
+    app.realtime.aEmpleado(ID.GERENTE, 'valla' as EventoDePrueba, {});
     await valla;
     assert.deepEqual(recibidos, []);
   });
@@ -106,9 +116,11 @@ describe('open sockets follow their employee', () => {
     for (const c of casos) {
       const s = await unido(c.empleadoId);
       const aviso = siguiente<{ message: string }>(s, 'unauthorized');
+      const motivo = siguiente<{ motivo: string }>(s, 'desconexion');
       const cierre = siguiente<string>(s, 'disconnect');
       await c.quitar(s);
       assert.deepEqual(await aviso, { message: 'Su sesión no es válida. Inicie sesión de nuevo.' }, c.caso);
+      assert.equal((await motivo).motivo, 'sesion-terminada', c.caso);
       assert.equal(await cierre, 'io server disconnect', c.caso);
     }
   });
@@ -151,7 +163,9 @@ describe('requests per socket', () => {
     const mensajes: string[] = [];
     s.on('exception', (e: { message: string }) => mensajes.push(e.message));
     const cierre = siguiente<string>(s, 'disconnect');
+    const motivo = siguiente<{ motivo: string; message: string }>(s, 'desconexion');
     for (let i = 0; i < 20; i++) s.emit('evento-cualquiera', { data: i });
+    assert.deepEqual(await motivo, { motivo: 'inundacion', message: MENSAJE_INUNDACION });
     assert.equal(await cierre, 'io server disconnect');
     assert.equal(mensajes.at(-1), MENSAJE_INUNDACION);
     assert.ok(!mensajes.includes('Forbidden resource'), 'unknown events take their turn like any other');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io-client';
+import type { NombreSolicitudCanal } from '@cendra/contract';
 import {
   ahoraEnSegundos,
   conectado,
@@ -15,6 +16,7 @@ import {
   siguiente,
   tokenDe,
   tokenManual,
+  type EventoDePrueba,
 } from './helpers.ts';
 
 describe('socket channel', () => {
@@ -79,15 +81,13 @@ describe('socket channel', () => {
 
   it('joins the employee, function and branch rooms and acknowledges without minVersion when unset', async () => {
     const { canales } = await unirse(ID.GERENTE);
-    assert.deepEqual(canales, {
-      channels: [
-        'empleado:6',
-        'funcion:funcionesReasignarCargas',
-        'funcion:funcionesAdministrativas',
-        'sucursal:1',
-        'sucursal:2',
-      ],
-    });
+    assert.deepEqual((canales as { channels: unknown }).channels, [
+      'empleado:6',
+      'funcion:funcionesReasignarCargas',
+      'funcion:funcionesAdministrativas',
+      'sucursal:1',
+      'sucursal:2',
+    ]);
     assert.equal('minVersion' in canales, false);
   });
 
@@ -98,14 +98,20 @@ describe('socket channel', () => {
       abiertos.push(s);
       await conectado(s);
       const canales = await s.emitWithAck('channels-empleado', { data: { appVersion: '1.9.0', appBuild: '3' } });
-      assert.deepEqual(canales, { channels: ['empleado:7', 'sucursal:1'], minVersion: '1.10.0' });
+      const { horaServidor, ...resto } = canales as { horaServidor: number };
+      assert.ok(Math.abs(horaServidor - Date.now()) < 2000, 'the server clock, for the offset');
+      assert.deepEqual(resto, {
+        channels: ['empleado:7', 'sucursal:1'],
+        minVersion: '1.10.0',
+        extensiones: ['acuse-error', 'momento-escaneo', 'motivo-desconexion'],
+      });
     } finally {
       await otra.close();
     }
   });
 
   it('answers an event the employee may not send with "exception" Forbidden resource', async () => {
-    app.realtime.atender('solo-gerentes', () => ({ ok: true }), {
+    app.realtime.atender('solo-gerentes' as NombreSolicitudCanal, () => ({ ok: true }), {
       permitido: (a) => a.funciones.has('funcionesReasignarCargas'),
     });
     const { s: empleado } = await unirse(ID.EMPLEADO);
@@ -127,8 +133,10 @@ describe('socket channel', () => {
     const s = abrir({ token, mode: 'movil' });
     await conectado(s);
     const aviso = siguiente<{ message: string }>(s, 'unauthorized', 3500);
+    const motivo = siguiente<{ motivo: string }>(s, 'desconexion', 3500);
     const cierre = siguiente<string>(s, 'disconnect', 3500);
     assert.match((await aviso).message, /expirado/);
+    assert.equal((await motivo).motivo, 'sesion-terminada');
     assert.equal(await cierre, 'io server disconnect');
   });
 
@@ -140,13 +148,13 @@ describe('socket channel', () => {
     const deEmpleado = recolectar(empleado, 'prueba');
     const deRecepcion = recolectar(recepcion, 'prueba');
 
-    app.realtime.aEmpleado(ID.EMPLEADO, 'prueba', { n: 1 });
-    app.realtime.aFuncion('funcionesRecepcionCargas', 'prueba', { n: 2 });
-    app.realtime.aSucursal(2, 'prueba', { n: 3 });
+    app.realtime.aEmpleado(ID.EMPLEADO, 'prueba' as EventoDePrueba, { n: 1 });
+    app.realtime.aFuncion('funcionesRecepcionCargas', 'prueba' as EventoDePrueba, { n: 2 });
+    app.realtime.aSucursal(2, 'prueba' as EventoDePrueba, { n: 3 });
     // The manager is in all three rooms and still gets this one once.
     app.realtime.emitir(
       { empleados: [ID.GERENTE], funciones: ['funcionesAdministrativas'], sucursales: [1, 2] },
-      'prueba',
+      'prueba' as EventoDePrueba,
       { n: 4 },
     );
     await esperar(150);

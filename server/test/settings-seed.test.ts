@@ -66,6 +66,7 @@ describe('settings', () => {
         SOCKET_RATE: 20,
         SOCKET_BURST: 40,
         SOCKET_FLOOD_LIMIT: 200,
+        SCAN_MAX_DELAY: '30s',
       },
     );
     assert.equal(leerEntorno({ PORT: '8080' }).PORT, 8080);

@@ -54,6 +54,6 @@ describe('request time limits', () => {
     // The real-time channel is no request: it outlives every limit above.
     assert.equal(canal.connected, true);
     const ack = await canal.emitWithAck('channels-empleado', { data: { appVersion: '1.0.0', appBuild: '1' } });
-    assert.deepEqual(ack, { channels: ['empleado:7', 'sucursal:1'] });
+    assert.deepEqual((ack as { channels: unknown }).channels, ['empleado:7', 'sucursal:1']);
   });
 });

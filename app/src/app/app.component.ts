@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { first } from 'rxjs';
+import { first, map } from 'rxjs';
 import { ActualizacionWebService } from './core/actualizacion-web.service';
 import { AppService } from './core/app.service';
 import { BotonAtrasService } from './core/boton-atras.service';
@@ -9,6 +9,7 @@ import { ArranqueService } from './core/arranque.service';
 import { NombresAccesiblesService } from './core/nombres-accesibles.service';
 import { precargarModulos } from './core/precarga-modulos';
 import { PrimeraPaginaService } from './core/primera-pagina.service';
+import { RedService } from './core/red.service';
 import { TemaService } from './core/tema.service';
 import { VistaDiferida } from './shared/vista-diferida';
 import { AuthService } from './session/auth.service';
@@ -51,12 +52,29 @@ const ARRANQUE_LENTO_MS = 1500;
               data-testid="barra-progreso"
             ></ion-progress-bar>
           }
+          @if (sinRed()) {
+            <div class="sin-red" role="status" data-testid="sin-red">Sin conexión a internet</div>
+          }
           <ion-router-outlet (stackDidChange)="alEntrarPagina()"></ion-router-outlet>
         </div>
       </ion-split-pane>
     </ion-app>
   `,
   styles: `
+    /* Under the screens' header, over their content, without taking taps. */
+    .sin-red {
+      position: absolute;
+      top: calc(var(--ion-safe-area-top, 0px) + 56px);
+      left: 0;
+      right: 0;
+      z-index: 999;
+      padding: 4px 8px;
+      text-align: center;
+      font-size: 13px;
+      background: var(--ion-color-dark, #222428);
+      color: var(--ion-color-dark-contrast, #ffffff);
+      pointer-events: none;
+    }
     .barra-progreso {
       position: absolute;
       top: 0;
@@ -96,6 +114,10 @@ export class AppComponent implements AfterViewInit {
    * (a server that does not answer): a quick start needs no bar, and its code is not fetched before.
    */
   protected readonly barraPermitida = signal(false);
+  /** The device has no network: said app-wide, whatever the screen. */
+  protected readonly sinRed = toSignal(inject(RedService).enLinea$.pipe(map((enLinea) => !enLinea)), {
+    initialValue: false,
+  });
 
   constructor() {
     // Before the first screen renders: its palette and the Spanish names of Ionic's controls.

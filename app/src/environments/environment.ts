@@ -27,6 +27,8 @@ export interface Environment {
   mapsUrl: string;
   appVersion: string;
   appBuild: string;
+  /** The end-to-end build: its tests may shorten the time limits (`core/limites-tiempo.ts`). */
+  testHooks: boolean;
 }
 
 export const environment: Environment = {
@@ -43,4 +45,5 @@ export const environment: Environment = {
   mapsUrl: buildSettings.mapsUrl,
   appVersion: buildSettings.appVersion,
   appBuild: buildSettings.appBuild,
+  testHooks: buildSettings.testHooks,
 };

@@ -3,21 +3,20 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { Server, type Socket } from 'socket.io';
+import {
+  EventoServidor,
+  MotivoDesconexion,
+  type AcuseError,
+  type DatosEvento,
+  type EventosClienteServidor,
+  type EventosServidorCliente,
+  type NombreEventoServidor,
+  type NombreSolicitudCanal,
+  type RespuestaSolicitud,
+} from '@cendra/contract';
 import { ErrorDeDominio } from '../domain/errores.ts';
 import type { Actor } from '../domain/empleados.ts';
 import { cuerpoError, MENSAJE_RUTA_NO_ENCONTRADA } from './errors.ts';
-
-/**
- * Events the server pushes. Payloads are records; the app reads only the fields its screens name.
- * Handler files add their own events by widening this interface.
- */
-export interface EventosServidor {
-  exception: (data: { status: 'error'; message: string }) => void;
-  unauthorized: (data: { message: string }) => void;
-  // Every other event carries its own record; Socket.IO's typing needs a listener signature per name.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  [evento: string]: (data: any) => void;
-}
 
 /** A client request: the app always wraps its payload as `{ data: payload }` and asks for an ack. */
 export type Solicitud = { data?: unknown } | undefined;
@@ -28,12 +27,10 @@ export interface DatosSocket {
   exp: number;
 }
 
-export type SocketEmpleado = Socket<
-  Record<string, (s: Solicitud, ack?: Ack) => void>,
-  EventosServidor,
-  Record<string, never>,
-  DatosSocket
->;
+export type SocketEmpleado = Socket<EventosClienteServidor, EventosServidorCliente, Record<string, never>, DatosSocket>;
+
+/** What a request's handler may answer: its acknowledgement, or a refusal of the reference server. */
+export type RespuestaHandler<N extends NombreSolicitudCanal> = RespuestaSolicitud<N> | AcuseError;
 
 export interface ContextoSolicitud {
   socket: SocketEmpleado;
@@ -71,18 +68,18 @@ const SALA_DE_EMPLEADO = /^(empleado|funcion|sucursal):/;
 export interface Realtime {
   io: Server;
   /** Registers the handler of a client request; its return value is the acknowledgement. */
-  atender(
-    nombre: string,
-    handler: (ctx: ContextoSolicitud, data: unknown) => unknown,
+  atender<N extends NombreSolicitudCanal>(
+    nombre: N,
+    handler: (ctx: ContextoSolicitud, data: unknown) => RespuestaHandler<N> | Promise<RespuestaHandler<N>>,
     opciones?: OpcionesSolicitud,
   ): void;
-  /** Sends one event once to every socket in any of the destination's rooms. */
   /** The names of the registered requests. */
   solicitudes(): string[];
-  emitir(destino: Destino, evento: string, data: unknown): void;
-  aEmpleado(id: number | Iterable<number>, evento: string, data: unknown): void;
-  aFuncion(clave: string | Iterable<string>, evento: string, data: unknown): void;
-  aSucursal(id: number | Iterable<number>, evento: string, data: unknown): void;
+  /** Sends one event once to every socket in any of the destination's rooms. */
+  emitir<E extends NombreEventoServidor>(destino: Destino, evento: E, data: DatosEvento<E>): void;
+  aEmpleado<E extends NombreEventoServidor>(id: number | Iterable<number>, evento: E, data: DatosEvento<E>): void;
+  aFuncion<E extends NombreEventoServidor>(clave: string | Iterable<string>, evento: E, data: DatosEvento<E>): void;
+  aSucursal<E extends NombreEventoServidor>(id: number | Iterable<number>, evento: E, data: DatosEvento<E>): void;
   /**
    * Re-reads these employees (every connected one when none is given) after their functions,
    * branches or existence changed: their sockets leave the rooms no longer allowed, and the sockets
@@ -102,6 +99,7 @@ const SESION_EXPIRADA = 'Su sesión ha expirado. Inicie sesión de nuevo.';
 const SESION_INVALIDA = 'Su sesión no es válida. Inicie sesión de nuevo.';
 export const MENSAJE_DEMASIADAS = 'Demasiadas solicitudes. Espere un momento e intente de nuevo.';
 export const MENSAJE_INUNDACION = 'Demasiadas solicitudes seguidas: se cerró la conexión.';
+const MENSAJE_APAGADO = 'El servidor se está reiniciando. La conexión volverá en un momento.';
 const SOLO_WEBSOCKET = 'El canal en tiempo real solo admite conexiones WebSocket.';
 const CONEXION_INVALIDA = 'La conexión al canal en tiempo real no es válida.';
 /** Where the channel listens; the engine takes every path that starts so. */
@@ -163,18 +161,16 @@ const lista = <T>(x: T | Iterable<T>): T[] =>
 
 async function realtime(app: FastifyInstance) {
   const log = app.crearLog('realtime');
-  const io = new Server<
-    Record<string, (s: Solicitud, ack?: Ack) => void>,
-    EventosServidor,
-    Record<string, never>,
-    DatosSocket
-  >(app.server, {
-    path: '/socket.io',
-    transports: ['websocket'],
-    serveClient: false,
-    // Upgrades elsewhere are answered below at once, instead of being dropped a second later.
-    destroyUpgrade: false,
-  });
+  const io = new Server<EventosClienteServidor, EventosServidorCliente, Record<string, never>, DatosSocket>(
+    app.server,
+    {
+      path: '/socket.io',
+      transports: ['websocket'],
+      serveClient: false,
+      // Upgrades elsewhere are answered below at once, instead of being dropped a second later.
+      destroyUpgrade: false,
+    },
+  );
 
   // The engine answers its refusals in its own shape and words: the plain HTTP requests it takes
   // (only WebSocket is offered) and malformed upgrades get the one error body instead.
@@ -201,9 +197,23 @@ async function realtime(app: FastifyInstance) {
     socket.end(respuestaHttp(404, MENSAJE_RUTA_NO_ENCONTRADA));
   });
   const manejadores = new Map<
-    string,
+    NombreSolicitudCanal,
     { handler: (ctx: ContextoSolicitud, data: unknown) => unknown; opciones: OpcionesSolicitud }
   >();
+
+  /**
+   * Closes a socket from this side, saying why first ("desconexion"): the app does not reconnect after
+   * a session that is over or a flood, and does after the others.
+   */
+  const cerrar = (socket: SocketEmpleado, motivo: MotivoDesconexion, message: string) => {
+    socket.emit(EventoServidor.DESCONEXION, { motivo, message });
+    socket.disconnect(true);
+  };
+  /** A session that is over: "unauthorized" (what the app ends its session on), then the close. */
+  const terminarSesion = (socket: SocketEmpleado, message: string) => {
+    socket.emit(EventoServidor.UNAUTHORIZED, { message });
+    cerrar(socket, MotivoDesconexion.SESION_TERMINADA, message);
+  };
 
   // The handshake carries the same session token as REST: without a good one there is no connection.
   io.use((socket, next) => {
@@ -228,8 +238,7 @@ async function realtime(app: FastifyInstance) {
   const revisarSocket = (socket: SocketEmpleado): boolean => {
     const actor = app.empleados.actor(socket.data.empleadoId);
     if (!actor) {
-      socket.emit('unauthorized', { message: SESION_INVALIDA });
-      socket.disconnect(true);
+      terminarSesion(socket, SESION_INVALIDA);
       return false;
     }
     const permitidas = new Set(salasPermitidas(actor));
@@ -250,8 +259,7 @@ async function realtime(app: FastifyInstance) {
     const vigilarExpiracion = () => {
       const restante = socket.data.exp * 1000 - Date.now();
       if (restante <= 0) {
-        socket.emit('unauthorized', { message: SESION_EXPIRADA });
-        socket.disconnect(true);
+        terminarSesion(socket, SESION_EXPIRADA);
         return;
       }
       timer = setTimeout(vigilarExpiracion, Math.min(restante, MAX_TIMER));
@@ -274,12 +282,12 @@ async function realtime(app: FastifyInstance) {
         if (resultado === 'inundacion') {
           log.warn(`empleado ${empleadoId}: demasiadas solicitudes seguidas, se cierra su conexión`);
           socket.emit('exception', { status: 'error', message: MENSAJE_INUNDACION });
-          socket.disconnect(true);
+          cerrar(socket, MotivoDesconexion.INUNDACION, MENSAJE_INUNDACION);
         }
         return;
       }
       if (!revisarSocket(socket)) return;
-      if (!manejadores.has(String(paquete[0]))) {
+      if (!manejadores.has(String(paquete[0]) as NombreSolicitudCanal)) {
         prohibido();
         return;
       }
@@ -287,11 +295,15 @@ async function realtime(app: FastifyInstance) {
     });
 
     for (const [nombre, { handler, opciones }] of manejadores) {
-      socket.on(nombre, async (solicitud: Solicitud, ack?: Ack) => {
+      // Each request's listener is typed by its own entry of the map; the loop sees their union.
+      const escuchar = socket.on.bind(socket) as (
+        nombre: NombreSolicitudCanal,
+        listener: (solicitud: Solicitud, ack?: Ack) => Promise<void>,
+      ) => void;
+      escuchar(nombre, async (solicitud: Solicitud, ack?: Ack) => {
         const responder = typeof ack === 'function' ? ack : () => undefined;
         if (socket.data.exp * 1000 <= Date.now()) {
-          socket.emit('unauthorized', { message: SESION_EXPIRADA });
-          socket.disconnect(true);
+          terminarSesion(socket, SESION_EXPIRADA);
           return;
         }
         let actorLeido: Actor | undefined;
@@ -319,13 +331,16 @@ async function realtime(app: FastifyInstance) {
     }
   });
 
-  const emitir = (destino: Destino, evento: string, data: unknown) => {
+  const emitir = <E extends NombreEventoServidor>(destino: Destino, evento: E, data: DatosEvento<E>) => {
     const salas = [
       ...lista(destino.empleados ?? []).map(sala.empleado),
       ...lista(destino.funciones ?? []).map(sala.funcion),
       ...lista(destino.sucursales ?? []).map(sala.sucursal),
     ];
-    if (salas.length > 0) io.to(salas).emit(evento, data);
+    if (salas.length === 0) return;
+    const aLasSalas = io.to(salas);
+    // One signature for every event name: the map's entry for `evento` types `data` at the call.
+    (aLasSalas.emit as (evento: E, data: DatosEvento<E>) => boolean).call(aLasSalas, evento, data);
   };
 
   app.decorate('realtime', {
@@ -354,9 +369,10 @@ async function realtime(app: FastifyInstance) {
     },
   } satisfies Realtime);
 
-  // Closing the transports (not sending each client a disconnect packet) lets the apps reconnect by
-  // themselves once the server is back, as after any lost connection.
+  // Each app is told the server is stopping; closing the transports (not sending each client a
+  // disconnect packet) then lets the apps reconnect by themselves once the server is back.
   app.addHook('preClose', async () => {
+    io.emit(EventoServidor.DESCONEXION, { motivo: MotivoDesconexion.APAGADO, message: MENSAJE_APAGADO });
     io.engine.close();
   });
 }

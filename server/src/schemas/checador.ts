@@ -23,6 +23,7 @@ export const CuerpoEscaneoSchema = Type.Object({
   ...camposEscaneo,
   esInicioDescanso: Type.Optional(Type.Boolean()),
   esFinDescanso: Type.Optional(Type.Boolean()),
+  momentoEscaneo: Type.Optional(Type.Integer({ minimum: 0 })),
 });
 
 /** A branch check: the scan without the break flags. */

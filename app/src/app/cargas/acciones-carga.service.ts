@@ -10,6 +10,7 @@ import { TareasService } from '../tareas/tareas.service';
 import { CLAVE_DE_ROL } from '../session/roles-empleado';
 import { AccionMasiva } from './carga-reglas';
 import { CargasDialogosService, OpcionesTemperatura } from './cargas-dialogos.service';
+import { puedeHaberLlegado } from '../core/falla-de-red';
 import { FALLA_SIN_TEXTO, avisadaPorLaPeticion, mensajeDeError } from '../core/mensaje-error';
 import { ListaCargasService } from './lista-cargas.service';
 
@@ -109,6 +110,7 @@ export class AccionesCargaService {
       }),
       catchError((error) => {
         void this.toast.error(mensajeDeError(error, textos.fallo));
+        if (puedeHaberLlegado(error)) this.tareas.recargarTareas([tarea.id]);
         return EMPTY;
       }),
     );
@@ -185,6 +187,7 @@ export class AccionesCargaService {
       catchError((error) => {
         const texto = textos.fallo ?? (avisadaPorLaPeticion(error) ? null : FALLA_SIN_TEXTO);
         if (texto) void this.toast.error(mensajeDeError(error, texto));
+        if (puedeHaberLlegado(error)) this.tareas.recargarTareas(tareasId);
         return EMPTY;
       }),
     );

@@ -187,7 +187,7 @@ describe('the check-in screen', () => {
   it.each<[string, Partial<EstadoChecador>, [boolean, boolean, boolean, boolean]]>([
     ['ready', {}, [false, false, false, false]],
     ['terms not accepted', { terminosAceptados: false }, [true, true, true, true]],
-    ['not connected', { conectado: false }, [true, true, false, false]],
+    ['not connected: sync stays, to try connecting at once', { conectado: false }, [true, false, false, false]],
     ['busy', { cargando: true }, [true, true, false, false]],
   ])('%s: shift, sync, break and branch buttons disabled %j', (_caso, estado, esperado) => {
     const registro = { id: 1, fechaEntrada: T, ...programado };

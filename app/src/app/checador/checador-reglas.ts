@@ -133,6 +133,9 @@ export function vistaChecador(e: EstadoChecador): VistaChecador {
   const salida = !!r?.fechaSalida;
   const sinTerminos = !e.terminosAceptados;
   const ocupado = !e.conectado || e.cargando || sinTerminos;
+  // Without the channel a tap on "Sincronizar Registro" tries to connect at once, instead of waiting
+  // out the pause before the next attempt.
+  const sincronizarDeshabilitado = e.cargando || sinTerminos;
 
   const descanso: VistaBloqueDescanso | null =
     r?.inicioDescansoHorario && r.finDescansoHorario
@@ -160,7 +163,7 @@ export function vistaChecador(e: EstadoChecador): VistaChecador {
     cambioSucursal: e.checkEnSucursales && entrada && !salida ? { deshabilitado: sinTerminos } : null,
     unRegistroPorDia: salida,
     botonTurno: entrada && salida ? null : { etiqueta, deshabilitado: ocupado || salida },
-    sincronizarDeshabilitado: ocupado,
+    sincronizarDeshabilitado,
     sinConexion: !e.conectado,
     panelGps: !e.permisoGps,
     ubicacion,

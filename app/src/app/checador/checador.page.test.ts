@@ -73,7 +73,7 @@ describe('ChecadorPage', () => {
     fixture.componentInstance.ionViewWillEnter();
     await estable();
     expect(e.plataforma.position.llamadas).toEqual(['checkPermissions', 'requestPermissions', 'watchPosition 1']);
-    expect(e.canal.enviados).toEqual([{ name: OBTENER, payload: null }]);
+    expect(e.canal.enviados).toEqual([{ name: OBTENER, payload: { data: null } }]);
     e.http.expectOne(LAST_CHECK).flush(null);
     expect(texto()).not.toContain('Permiso de usar el GPS!');
     expect(texto()).toContain('Obteniendo ubicación...');
@@ -117,12 +117,35 @@ describe('ChecadorPage', () => {
     expect(boton('Iniciar descanso')).toBeUndefined();
   });
 
-  it('without the channel the shift and sync buttons are disabled and the screen says it is connecting', async () => {
+  it('without the channel the shift button is disabled, the screen says it is connecting and a sync tap connects at once', async () => {
     await abrir();
     e.canal.conectado.next(false);
     await estable();
     expect(texto()).toContain('No hay conexión con el servidor de QRs Conectando...');
-    expect([boton('Iniciar Turno')?.disabled, boton('Sincronizar Registro')?.disabled]).toEqual([true, true]);
+    expect([boton('Iniciar Turno')?.disabled, boton('Sincronizar Registro')?.disabled]).toEqual([true, false]);
+    boton('Sincronizar Registro')!.click();
+    expect(e.canal.llamadas).toEqual(['reconectarAhora']);
+    expect(e.canal.nombres).toEqual([OBTENER]);
+  });
+
+  it.each([
+    ['no channel', true, 'Sin conexión con el servidor. Intente de nuevo cuando vuelva la conexión.'],
+    ['no network', false, 'Sin conexión a internet. Intente de nuevo cuando vuelva la conexión.'],
+  ])('a break tap with %s says so at once: no scanner, nothing sent', async (_caso, enLinea, mensaje) => {
+    await abrir({
+      id: 1,
+      fechaEntrada: local(8, 0, 0),
+      inicioDescansoHorario: local(14, 0, 0),
+      finDescansoHorario: local(15, 0, 0),
+    });
+    e.canal.conectado.next(false);
+    e.plataforma.network.change({ connected: enLinea, connectionType: enLinea ? 'wifi' : 'none' });
+    await estable();
+    boton('Iniciar descanso')!.click();
+    await esperar();
+    expect(dichos(e.toast)).toEqual([['error', mensaje]]);
+    expect(e.scanner.ultimasOpciones).toBeNull();
+    expect(e.canal.nombres).toEqual([OBTENER]);
   });
 
   it('"Iniciar Turno" reads the code, sends it with the latest position and reloads the register', async () => {

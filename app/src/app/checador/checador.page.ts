@@ -3,6 +3,8 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { filter, interval, pairwise } from 'rxjs';
 import { EventoServidor } from '@cendra/contract';
 import { ENVIRONMENT } from '../core/environment.token';
+import { MENSAJES_FALLA_DE_RED } from '../core/falla-de-red';
+import { RedService } from '../core/red.service';
 import { ToastService } from '../core/toast.service';
 import { ExternalBrowser } from '../platform/browser/external-browser';
 import { SocketsService } from '../realtime/sockets.service';
@@ -38,6 +40,7 @@ export class ChecadorPage implements OnDestroy {
   private readonly registroDia = inject(RegistroDiaService);
   private readonly terminos = inject(TerminosChecadorService);
   private readonly toast = inject(ToastService);
+  private readonly red = inject(RedService);
   private readonly browser = inject(ExternalBrowser);
   private readonly environment = inject(ENVIRONMENT);
 
@@ -144,16 +147,28 @@ export class ChecadorPage implements OnDestroy {
     void this.detener();
   }
 
-  /** The shift button ("Iniciar Turno" / "Finalizar Turno") and the break buttons ("descanso"). */
+  /**
+   * The shift button ("Iniciar Turno" / "Finalizar Turno") and the break buttons ("descanso"). Without
+   * the channel the scan could not be sent: the employee is told at once, before the scanner opens.
+   */
   protected async scanCode(modo?: ModoEscaneo): Promise<void> {
+    const sinCanal = this.registroDia.sinCanal();
+    if (sinCanal) {
+      this.toast.error(sinCanal);
+      return;
+    }
     const codigo = await this.checador.leerCodigoQr();
     if (codigo === null) return;
     await this.registroDia.procesarCodigo(codigo, modo, this.posicion());
     this.checador.recargarUltimoCheck();
   }
 
-  /** "Llegar" / "Dejar …": a branch check with the branch's code. */
+  /** "Llegar" / "Dejar …": a branch check with the branch's code (without a network, said at once). */
   protected async empleadoSucursalCheck(): Promise<void> {
+    if (!this.red.enLinea) {
+      this.toast.error(MENSAJES_FALLA_DE_RED['sin-red']);
+      return;
+    }
     const codigo = await this.checador.leerCodigoQr();
     if (codigo === null) return;
     await this.checador.registrarCambioSucursal(cuerpoEscaneo(codigo, this.posicion()));
@@ -163,6 +178,19 @@ export class ChecadorPage implements OnDestroy {
   protected buscarEntrada(): void {
     this.registroDia.buscarEntrada();
     this.checador.recargarUltimoCheck();
+  }
+
+  /**
+   * "Sincronizar Registro": the register again; without the channel, a connection at once (the
+   * register reloads as it connects), or, without a network, the reason why not.
+   */
+  protected sincronizar(): void {
+    if (this.socketConnected()) {
+      this.buscarEntrada();
+      return;
+    }
+    if (!this.red.enLinea) this.toast.error(MENSAJES_FALLA_DE_RED['sin-red']);
+    else this.sockets.reconectarAhora();
   }
 
   /** Screen start and "Verificar nuevamente". Without an answer about the permission nothing changes. */

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RegistroEntradaSalida } from '@cendra/contract';
+import { ExtensionCanal, type RegistroEntradaSalida } from '@cendra/contract';
+import type { ResultadoSolicitud } from '../realtime/sockets.service';
 import { Deferred } from '../platform/testing/fake-platform';
 import type { Posicion } from '../platform/position/device-position';
-import { ESPERA_RESPUESTA_MS, MENSAJE_SIN_RESPUESTA, RegistroDiaService } from './registro-dia.service';
+import { MENSAJE_CONEXION_PERDIDA, MENSAJE_SIN_RESPUESTA, RegistroDiaService } from './registro-dia.service';
 import { EntornoChecador, configurarEntornoChecador, dichos, esperar } from './testing/entorno-checador';
 
 const OBTENER = 'checador.getEntrada2';
@@ -29,16 +30,16 @@ describe('RegistroDiaService', () => {
   async function conRegistro(registro: RegistroEntradaSalida | null) {
     servicio.buscarEntrada();
     e.canal.responder(OBTENER, registro);
-    await (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(0) : esperar());
+    await esperar();
   }
 
   it.each([
     ['a register', { id: 7, fechaEntrada: T }],
     ['no register (null)', null],
-  ])('reloads the day with a null argument and shows %s', async (_caso, respuesta) => {
+  ])('reloads the day with the argument { data: null } and shows %s', async (_caso, respuesta) => {
     await conRegistro({ id: 1 });
     servicio.buscarEntrada();
-    expect(e.canal.enviados.at(-1)).toEqual({ name: OBTENER, payload: null });
+    expect(e.canal.enviados.at(-1)).toEqual({ name: OBTENER, payload: { data: null } });
     expect(servicio.registroEntradaSalida).toEqual({ id: 1 });
     e.canal.responder(OBTENER, respuesta);
     await esperar();
@@ -46,18 +47,46 @@ describe('RegistroDiaService', () => {
     expect(cargando).toEqual([false, true, false, true, false]);
   });
 
+  const sinRespuesta: Array<[string, ResultadoSolicitud<unknown>, string]> = [
+    [
+      'the server refused it in its words',
+      { tipo: 'rechazo', mensaje: 'Error interno del servidor.' },
+      'Error interno del servidor.',
+    ],
+    [
+      'no channel',
+      { tipo: 'sin-conexion' },
+      'Sin conexión con el servidor. Intente de nuevo cuando vuelva la conexión.',
+    ],
+    ['no network', { tipo: 'sin-red' }, 'Sin conexión a internet. Intente de nuevo cuando vuelva la conexión.'],
+    ['no answer in time', { tipo: 'sin-respuesta' }, MENSAJE_SIN_RESPUESTA],
+    ['the connection lost after it left', { tipo: 'conexion-perdida' }, MENSAJE_CONEXION_PERDIDA],
+  ];
+
+  it.each(sinRespuesta)(
+    'a reload that ends without a register (%s) keeps the one held and says why',
+    async (_caso, resultado, mensaje) => {
+      await conRegistro({ id: 1 });
+      servicio.buscarEntrada();
+      e.canal.terminar(OBTENER, resultado);
+      await esperar();
+      expect(servicio.registroEntradaSalida).toEqual({ id: 1 });
+      expect(dichos(e.toast)).toEqual([['error', mensaje]]);
+      expect(cargando.at(-1)).toBe(false);
+    },
+  );
+
   it.each([
     ['false: refused', false, [['error', 'Código no válido.']], [ESCANEADO]],
     ['true', true, [], [ESCANEADO, OBTENER]],
     ['null', null, [], [ESCANEADO, OBTENER]],
     ['a record', { id: 3 }, [], [ESCANEADO, OBTENER]],
     [
-      'a refusal of the server: its words, nothing reloaded',
-      { status: 'error', message: 'Demasiadas solicitudes. Espere un momento e intente de nuevo.' },
-      [['error', 'Demasiadas solicitudes. Espere un momento e intente de nuevo.']],
-      [ESCANEADO],
+      'a record shaped like an error, from a server that declared no extension',
+      { status: 'error', message: 'x' },
+      [],
+      [ESCANEADO, OBTENER],
     ],
-    ['a refusal without words', { status: 'error' }, [['error', MENSAJE_SIN_RESPUESTA]], [ESCANEADO]],
   ])('a scan answered %s', async (_caso, respuesta, mensajes, enviados) => {
     await servicio.procesarCodigo('MONTECORVO-SUC-0001-MATRIZ', undefined, posicion);
     expect(e.canal.enviados).toEqual([
@@ -70,14 +99,51 @@ describe('RegistroDiaService', () => {
     expect(e.canal.nombres).toEqual(enviados);
   });
 
-  it('a reload the server refuses keeps the register held and says why', async () => {
+  it.each(sinRespuesta)(
+    'a scan that ends without being taken (%s) says why and reloads nothing',
+    async (_caso, resultado, mensaje) => {
+      await servicio.procesarCodigo('QR', undefined, null);
+      e.canal.terminar(ESCANEADO, resultado);
+      await esperar();
+      expect([cargando.at(-1), dichos(e.toast), e.canal.nombres]).toEqual([false, [['error', mensaje]], [ESCANEADO]]);
+    },
+  );
+
+  it.each([
+    ['taken', { tipo: 'respuesta', valor: true } as const],
+    ['refused as late', { tipo: 'rechazo', mensaje: 'El escaneo llegó tarde.' } as const],
+  ])(
+    'an answer that comes after the screen gave up (%s) reloads the register, saying nothing more',
+    async (_caso, acuse) => {
+      await servicio.procesarCodigo('QR', undefined, null);
+      e.canal.terminar(ESCANEADO, { tipo: 'sin-respuesta' });
+      await esperar();
+      e.canal.responderTarde(ESCANEADO, acuse);
+      expect(e.canal.nombres).toEqual([ESCANEADO, OBTENER]);
+      expect(dichos(e.toast)).toEqual([['error', MENSAJE_SIN_RESPUESTA]]);
+    },
+  );
+
+  it('a late register is shown when it comes', async () => {
     await conRegistro({ id: 1 });
     servicio.buscarEntrada();
-    e.canal.responder(OBTENER, { status: 'error', message: 'Error interno del servidor.' });
+    e.canal.terminar(OBTENER, { tipo: 'sin-respuesta' });
     await esperar();
-    expect(servicio.registroEntradaSalida).toEqual({ id: 1 });
-    expect(dichos(e.toast)).toEqual([['error', 'Error interno del servidor.']]);
-    expect(cargando.at(-1)).toBe(false);
+    e.canal.responderTarde(OBTENER, { tipo: 'respuesta', valor: { id: 1, fechaEntrada: T } });
+    expect(servicio.registroEntradaSalida).toEqual({ id: 1, fechaEntrada: T });
+  });
+
+  it('tells a server that declared it when the scan was made, on its clock, taken before the hand is tapped', async () => {
+    e.canal.extensiones.add(ExtensionCanal.MOMENTO_ESCANEO);
+    e.plataforma.haptics.pendiente = new Deferred<void>();
+    e.canal.hora = 1_700_000_000_000;
+    const proceso = servicio.procesarCodigo('QR', undefined, null);
+    e.canal.hora += 5_000;
+    e.plataforma.haptics.pendiente.resolve();
+    await proceso;
+    expect(e.canal.enviados).toEqual([
+      { name: ESCANEADO, payload: { uuid: 'QR', lat: 0, lng: 0, momentoEscaneo: 1_700_000_000_000 } },
+    ]);
   });
 
   it('taps the hand before it sends, and sends once the tap is given', async () => {
@@ -111,31 +177,13 @@ describe('RegistroDiaService', () => {
     });
   });
 
-  describe('without an acknowledgement', () => {
-    beforeEach(() => vi.useFakeTimers());
-
-    it.each([
-      ['reload', () => servicio.buscarEntrada(), OBTENER, { id: 9 }],
-      ['scan', () => void servicio.procesarCodigo('QR', undefined, null), ESCANEADO, false],
-    ])('a %s gives up after the limit, says so, and drops the late answer', async (_caso, pedir, nombre, tarde) => {
-      await conRegistro({ id: 1 });
-      pedir();
-      await vi.advanceTimersByTimeAsync(ESPERA_RESPUESTA_MS - 1);
-      expect([cargando.at(-1), dichos(e.toast)]).toEqual([true, []]);
-      await vi.advanceTimersByTimeAsync(1);
-      expect([cargando.at(-1), dichos(e.toast)]).toEqual([false, [['error', MENSAJE_SIN_RESPUESTA]]]);
-
-      e.canal.responder(nombre, tarde);
-      await vi.advanceTimersByTimeAsync(0);
-      expect([servicio.registroEntradaSalida, dichos(e.toast).length, e.canal.pendientes]).toEqual([{ id: 1 }, 1, []]);
-    });
-
-    it('an answer in time stops the clock: no message later', async () => {
-      servicio.buscarEntrada();
-      e.canal.responder(OBTENER, { id: 2 });
-      await vi.advanceTimersByTimeAsync(ESPERA_RESPUESTA_MS * 2);
-      expect([servicio.registroEntradaSalida, dichos(e.toast)]).toEqual([{ id: 2 }, []]);
-    });
+  it('says why a scan cannot be sent: no network first, then no channel', async () => {
+    expect(servicio.sinCanal()).toBe('Sin conexión con el servidor. Intente de nuevo cuando vuelva la conexión.');
+    e.canal.conectado.next(true);
+    expect(servicio.sinCanal()).toBeNull();
+    e.plataforma.network.change({ connected: false, connectionType: 'none' });
+    await esperar();
+    expect(servicio.sinCanal()).toBe('Sin conexión a internet. Intente de nuevo cuando vuelva la conexión.');
   });
 
   it('a fresh start of the screen drops what an earlier visit still waits for', async () => {

@@ -1,39 +1,34 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { SolicitudChecador, type RegistroEntradaSalida } from '@cendra/contract';
+import { ExtensionCanal, SolicitudChecador, type RegistroEntradaSalida } from '@cendra/contract';
+import { RedService } from '../core/red.service';
 import { ToastService } from '../core/toast.service';
 import { HapticFeedback } from '../platform/haptics/haptic-feedback';
 import type { Posicion } from '../platform/position/device-position';
-import { SocketsService } from '../realtime/sockets.service';
+import { MENSAJES_SOLICITUD, SocketsService, type ResultadoSolicitud } from '../realtime/sockets.service';
 import { ModoEscaneo, cuerpoEscaneoTurno } from './checador-reglas';
 
-/**
- * How long a request of the check-in waits for the server's acknowledgement. The channel itself
- * never gives up, which would leave the shift and sync buttons disabled for good.
- */
-export const ESPERA_RESPUESTA_MS = 15_000;
-export const MENSAJE_SIN_RESPUESTA = 'No hay respuesta del servidor, intente de nuevo.';
+export const MENSAJE_SIN_RESPUESTA = MENSAJES_SOLICITUD['sin-respuesta'];
+/** A scan that left, and whose answer the lost connection took with it. */
+export const MENSAJE_CONEXION_PERDIDA =
+  'Se perdió la conexión antes de la respuesta del servidor. Al volver la conexión se mostrará lo que quedó registrado.';
 
-type Respuesta<T> = { aTiempo: true; valor: T } | { aTiempo: false };
-
-/**
- * The message of an acknowledgement with which the server refused to handle the request
- * (`{ status: "error", message }`: too many requests, a failure of its own); null for any answer.
- */
-export function rechazoDelServidor(valor: unknown): string | null {
-  if (!valor || typeof valor !== 'object') return null;
-  const { status, message } = valor as { status?: unknown; message?: unknown };
-  if (status !== 'error') return null;
-  return typeof message === 'string' && message.trim() ? message : MENSAJE_SIN_RESPUESTA;
+/** What the employee reads when a request of the check-in ended without the server's answer. */
+function mensajeSinRespuesta(tipo: Exclude<ResultadoSolicitud<unknown>['tipo'], 'respuesta' | 'rechazo'>): string {
+  return tipo === 'conexion-perdida' ? MENSAJE_CONEXION_PERDIDA : MENSAJES_SOLICITUD[tipo];
 }
 
 /**
  * The day's register (entry, break, exit) over the real-time channel: its reload and the shift and
  * break scans. `cargando` is the one guard against repeated requests: the last request to end clears it.
+ * A scan is recorded when it is made or not at all: it is never sent without a connection (nor kept to
+ * be sent later), it tells a server that takes it when it was made, and an answer that comes after the
+ * screen gave up waiting reloads the register, so the screen shows what the server holds.
  */
 @Injectable({ providedIn: 'root' })
 export class RegistroDiaService {
   private readonly sockets = inject(SocketsService);
+  private readonly red = inject(RedService);
   private readonly toast = inject(ToastService);
   private readonly haptics = inject(HapticFeedback);
 
@@ -59,54 +54,57 @@ export class RegistroDiaService {
     this.cargandoStore.next(false);
   }
 
+  /** Why a scan cannot be sent now (no network, or no channel), or null when it can. */
+  sinCanal(): string | null {
+    if (!this.red.enLinea) return MENSAJES_SOLICITUD['sin-red'];
+    return this.sockets.abierto ? null : MENSAJES_SOLICITUD['sin-conexion'];
+  }
+
   /** Reloads the day's register; the reply, null included, replaces it. */
   buscarEntrada(): void {
     const visita = this.visita;
     this.cargandoStore.next(true);
-    void this.solicitar<RegistroEntradaSalida | null>(SolicitudChecador.OBTENER_ENTRADA, null).then((r) => {
-      if (visita !== this.visita) return;
-      const rechazo = r.aTiempo ? rechazoDelServidor(r.valor) : null;
-      if (rechazo) this.toast.error(rechazo);
-      else if (r.aTiempo) this.registroStore.next(r.valor ?? null);
-      this.cargandoStore.next(false);
-    });
+    const aplicar = (valor: RegistroEntradaSalida | null | undefined) => {
+      if (visita === this.visita) this.registroStore.next(valor ?? null);
+    };
+    void this.sockets
+      .sendRequest(
+        SolicitudChecador.OBTENER_ENTRADA,
+        { data: null },
+        { alLlegarTarde: (acuse) => acuse.tipo === 'respuesta' && aplicar(acuse.valor) },
+      )
+      .then((r) => {
+        if (visita !== this.visita) return;
+        if (r.tipo === 'respuesta') aplicar(r.valor);
+        else this.toast.error(r.tipo === 'rechazo' ? r.mensaje : mensajeSinRespuesta(r.tipo));
+        this.cargandoStore.next(false);
+      });
   }
 
   /**
    * A shift scan (no mode) or a break scan ("descanso") of `codigo` with the latest position. Returns
-   * once the scan has been sent; the reply reloads the register, or says the code was not valid.
+   * once the scan has been sent; the reply reloads the register, or says why nothing was recorded.
    */
   async procesarCodigo(codigo: string, modo: ModoEscaneo, posicion: Posicion | null): Promise<void> {
     const visita = this.visita;
+    // The moment of the scan, before anything else: a server that takes it refuses a scan it gets late.
+    const momento = Math.round(this.sockets.horaServidor());
     this.cargandoStore.next(true);
     await this.haptics.impact('media').catch((err) => console.warn('[RegistroDiaService] Sin vibración:', err));
     const cuerpo = cuerpoEscaneoTurno(codigo, posicion, modo, this.registroEntradaSalida);
-    void this.solicitar<unknown>(SolicitudChecador.ESCANEADO, cuerpo).then((r) => {
-      if (visita !== this.visita) return;
-      this.cargandoStore.next(false);
-      if (!r.aTiempo) return;
-      const rechazo = rechazoDelServidor(r.valor);
-      if (rechazo) this.toast.error(rechazo);
-      else if (r.valor === false) this.toast.error('Código no válido.');
-      else this.buscarEntrada();
-    });
-  }
-
-  /** The channel's request with a time limit: without an answer in time it says so and drops a late one. */
-  private solicitar<T>(nombre: string, payload: unknown): Promise<Respuesta<T>> {
-    return new Promise((resolve) => {
-      let terminado = false;
-      const limite = setTimeout(() => {
-        terminado = true;
-        console.error(`[RegistroDiaService] Sin respuesta a ${nombre}`);
-        this.toast.error(MENSAJE_SIN_RESPUESTA);
-        resolve({ aTiempo: false });
-      }, ESPERA_RESPUESTA_MS);
-      void this.sockets.sendRequest<T>(nombre, payload).then((valor) => {
-        if (terminado) return;
-        clearTimeout(limite);
-        resolve({ aTiempo: true, valor });
+    if (this.sockets.hablaExtension(ExtensionCanal.MOMENTO_ESCANEO)) cuerpo.momentoEscaneo = momento;
+    void this.sockets
+      .sendRequest(SolicitudChecador.ESCANEADO, cuerpo, {
+        // The screen already said there was no answer: what the server did shows in the register.
+        alLlegarTarde: () => visita === this.visita && this.buscarEntrada(),
+      })
+      .then((r) => {
+        if (visita !== this.visita) return;
+        this.cargandoStore.next(false);
+        if (r.tipo === 'rechazo') this.toast.error(r.mensaje);
+        else if (r.tipo !== 'respuesta') this.toast.error(mensajeSinRespuesta(r.tipo));
+        else if (r.valor === false) this.toast.error('Código no válido.');
+        else this.buscarEntrada();
       });
-    });
   }
 }

@@ -1,8 +1,9 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, EMPTY, Observable, catchError, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, EMPTY, Observable, catchError, of, switchMap, tap } from 'rxjs';
 import { AccionCompra, type Compra, type OpcionesListaCompras } from '@cendra/contract';
 import { ConfigService } from '../core/config.service';
+import { puedeHaberLlegado } from '../core/falla-de-red';
 import { mensajeDeError } from '../core/mensaje-error';
 import { ToastService } from '../core/toast.service';
 import { FALLO_ACCION } from './compra-reglas';
@@ -84,7 +85,8 @@ export class ComprasService {
         const fallo = FALLO_ACCION[accion];
         console.error(`[ComprasService] ${fallo.log}`, err);
         this.toast.error(fallo.toast + mensajeDeError(err, 'Intente de nuevo más tarde.'));
-        return EMPTY;
+        // Unanswered, it may have been done: the purchase is fetched again all the same.
+        return puedeHaberLlegado(err) ? of(null) : EMPTY;
       }),
       switchMap(() =>
         this.compraPorId(id).pipe(

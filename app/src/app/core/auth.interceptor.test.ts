@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpRequest, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppInfo } from '../platform/app-info/app-info-provider';
@@ -6,7 +6,10 @@ import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from 
 import { provideFakeSockets } from '../realtime/testing/fake-sockets.service';
 import { AuthService } from '../session/auth.service';
 import { AppService } from './app.service';
-import { authInterceptor } from './auth.interceptor';
+import { authInterceptor, limiteDe } from './auth.interceptor';
+import { FallaDeRed } from './falla-de-red';
+import { LIMITES_POR_DEFECTO } from './limites-tiempo';
+import { RedService } from './red.service';
 import { ENVIRONMENT } from './environment.token';
 import { ENTORNO_DE_PRUEBA } from './testing/entorno-de-prueba';
 import { FakeNavController, FakeToastService, provideFakeMessaging } from './testing/stubs';
@@ -189,4 +192,69 @@ describe('authInterceptor', () => {
       expect((recibido.error as HttpErrorResponse).status).toBe(401);
     });
   });
+
+  describe('without an answer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function pedir(url = URL) {
+      const recibido: { error?: unknown; valor?: unknown } = {};
+      http.get(url).subscribe({ next: (v) => (recibido.valor = v), error: (e) => (recibido.error = e) });
+      return recibido;
+    }
+
+    it('sends nothing while the device has no network and says so at once', async () => {
+      fakes.network.change({ connected: false, connectionType: 'none' });
+      await vi.waitFor(() => expect(TestBed.inject(RedService).enLinea).toBe(false));
+      const recibido = pedir();
+      backend.expectNone(URL);
+      expect(recibido.error).toBeInstanceOf(FallaDeRed);
+      expect((recibido.error as FallaDeRed).tipo).toBe('sin-red');
+      expect((recibido.error as Error).message).toBe(
+        'Sin conexión a internet. Intente de nuevo cuando vuelva la conexión.',
+      );
+      expect(toast.mostrados).toEqual([]);
+    });
+
+    it('a server that cannot be reached is no status 0 for the caller, but its own failure', () => {
+      const recibido = pedir();
+      backend.expectOne(URL).error(new ProgressEvent('error'));
+      expect(recibido.error).toBeInstanceOf(FallaDeRed);
+      expect((recibido.error as FallaDeRed).tipo).toBe('sin-conexion');
+      expect((recibido.error as Error).message).toBe('El servidor no respondió. Intente de nuevo.');
+    });
+
+    it('a read that outlives its limit is given up: the caller is told and a late reply is not applied', () => {
+      vi.useFakeTimers();
+      const recibido = pedir();
+      const req = backend.expectOne(URL);
+      vi.advanceTimersByTime(LIMITES_POR_DEFECTO.lecturaMs - 1);
+      expect(recibido.error).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect((recibido.error as FallaDeRed).tipo).toBe('sin-respuesta');
+      expect((recibido.error as Error).message).toBe('El servidor no respondió a tiempo. Intente de nuevo.');
+      expect(req.cancelled).toBe(true);
+      expect(recibido.valor).toBeUndefined();
+    });
+
+    it.each([
+      ['a read', new HttpRequest('GET', URL), LIMITES_POR_DEFECTO.lecturaMs],
+      ['an action', new HttpRequest('PATCH', URL, {}), LIMITES_POR_DEFECTO.accionMs],
+      ['a file', new HttpRequest('GET', URL, { responseType: 'blob' }), LIMITES_POR_DEFECTO.descargaMs],
+      ['an upload of 0 B', new HttpRequest('POST', URL, new FormData()), LIMITES_POR_DEFECTO.subidaBaseMs],
+      [
+        'an upload of 5 MB',
+        new HttpRequest('POST', URL, conArchivo(5 * 1024 * 1024)),
+        LIMITES_POR_DEFECTO.subidaBaseMs +
+          Math.ceil(((5 * 1024 * 1024) / LIMITES_POR_DEFECTO.subidaBytesPorSegundo) * 1000),
+      ],
+    ])('%s is given its own time', (_caso, req, ms) => {
+      expect(limiteDe(req as HttpRequest<unknown>, LIMITES_POR_DEFECTO)).toBe(ms);
+    });
+  });
 });
+
+function conArchivo(bytes: number): FormData {
+  const form = new FormData();
+  form.append('documento', new File([new Uint8Array(bytes)], 'informe.pdf', { type: 'application/pdf' }));
+  return form;
+}

@@ -6,6 +6,7 @@ import { type Notificacion, type PaginaNotificaciones, TiposComunicado } from '@
 import { AppService } from '../core/app.service';
 import { mensajeDeError } from '../core/mensaje-error';
 import { ToastService } from '../core/toast.service';
+import { RegresoService } from '../realtime/regreso.service';
 import { FILTROS_NOTIFICACIONES, cambioDeFiltro, filtroEnVigor } from './notificaciones-opciones';
 import { iconoAudiencia, marcaEstatus } from './notificaciones-reglas';
 import { NotificacionesService } from './notificaciones.service';
@@ -49,6 +50,13 @@ export class NotificacionesPage implements OnInit {
       marca: marcaEstatus(notificacion.estatus),
     })),
   );
+
+  constructor() {
+    // Back from no network or no channel: the list as the server holds it now, once.
+    inject(RegresoService)
+      .regreso$.pipe(takeUntilDestroyed())
+      .subscribe(() => this.cargarNotificaciones());
+  }
 
   ngOnInit(): void {
     this.cargarNotificaciones();

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, Type, computed, effect, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
+import { RegresoService } from '../realtime/regreso.service';
 import { AuthService } from '../session/auth.service';
 import { insigniaNotificaciones, lineaPuesto, sinHorarioAsignado } from './perfil-reglas';
 import { DashboardResumen, PerfilService } from './perfil.service';
@@ -19,10 +20,14 @@ export class PerfilPage {
   private readonly perfil = inject(PerfilService);
 
   protected readonly empleado = toSignal(inject(AuthService).empleado$, { initialValue: null });
-  private readonly dashboard = toSignal(
+  private readonly dashboardDeLaRuta = toSignal(
     inject(ActivatedRoute).data.pipe(map((data) => data['dashboard'] as DashboardResumen | undefined)),
   );
-  protected readonly notificaciones = computed(() => insigniaNotificaciones(this.dashboard()));
+  /** The summary fetched again after the network or the channel came back. */
+  private readonly dashboardNuevo = signal<DashboardResumen | undefined>(undefined);
+  protected readonly notificaciones = computed(() =>
+    insigniaNotificaciones(this.dashboardNuevo() ?? this.dashboardDeLaRuta()),
+  );
   protected readonly puesto = computed(() => lineaPuesto(this.empleado()));
   protected readonly horario = toSignal(this.perfil.horario$, { initialValue: null });
   protected readonly especiales = toSignal(this.perfil.especiales$, { initialValue: null });
@@ -45,6 +50,18 @@ export class PerfilPage {
     effect(() => {
       if (this.horario()) this.vistaHorario.pedir();
     });
+    inject(RegresoService)
+      .regreso$.pipe(takeUntilDestroyed())
+      .subscribe(() => this.actualizar());
+  }
+
+  /** Back from no network or no channel: the summary and the schedule again, once. */
+  private actualizar(): void {
+    this.perfil.obtenerDashboard().subscribe({
+      next: (dashboard) => this.dashboardNuevo.set(dashboard),
+      error: (err: unknown) => console.error('[PerfilPage] Error obteniendo el resumen:', err),
+    });
+    this.ionViewWillEnter();
   }
 
   /** The schedule is fetched each time the profile shows; a failure keeps the last one shown. */

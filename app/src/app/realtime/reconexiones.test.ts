@@ -1,5 +1,6 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { reconexiones } from './reconexiones';
+import { unaVezHastaRearmar } from './regreso.service';
 
 describe('reconnections of the channel', () => {
   it.each<[string, boolean, boolean[], number]>([
@@ -14,6 +15,23 @@ describe('reconnections of the channel', () => {
     let vistas = 0;
     const sub = reconexiones(conectado).subscribe(() => vistas++);
     for (const valor of cambios) conectado.next(valor);
+    sub.unsubscribe();
+    expect(vistas).toBe(esperadas);
+  });
+});
+
+describe('once until re-armed', () => {
+  it.each<[string, string, number]>([
+    ['a flap of returns before a lasting connection', 'vvvv', 1],
+    ['a return, a lasting connection, a return', 'vrv', 2],
+    ['re-armed twice in a row, then returns', 'rrvv', 1],
+    ['nothing', '', 0],
+  ])('%s gives %i', (_caso, guion, esperadas) => {
+    const eventos = new Subject<void>();
+    const rearmar = new Subject<void>();
+    let vistas = 0;
+    const sub = unaVezHastaRearmar(eventos, rearmar).subscribe(() => vistas++);
+    for (const paso of guion) (paso === 'v' ? eventos : rearmar).next();
     sub.unsubscribe();
     expect(vistas).toBe(esperadas);
   });

@@ -13,7 +13,8 @@ import {
 } from '../core/testing/stubs';
 import { AppInfo } from '../platform/app-info/app-info-provider';
 import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
-import type { EventoSocket } from '@cendra/contract';
+import type { EventoSocket, SolicitudSocket } from '@cendra/contract';
+import { LIMITES_POR_DEFECTO, LIMITES_TIEMPO } from '../core/limites-tiempo';
 import { SOCKET_FACTORY, SocketsService } from './sockets.service';
 import { FakeSocket, fabricaDePrueba } from './testing/fake-socket';
 
@@ -25,6 +26,8 @@ interface OpcionesAlerta {
   buttons: { text: string; role?: string }[];
 }
 
+/** The channel's limits, as the app has them; the tests that wait on them use fake timers. */
+const LIMITES = LIMITES_POR_DEFECTO;
 const PROD = 'https://api.montecorvo.test';
 const DEV = 'http://192.168.1.20:3000';
 
@@ -53,6 +56,7 @@ describe('SocketsService', () => {
         { provide: SOCKET_FACTORY, useValue: fabrica.cargar },
         { provide: AlertController, useValue: alertas },
         { provide: Router, useValue: { url: '/perfil' } satisfies Pick<Router, 'url'> },
+        { provide: LIMITES_TIEMPO, useValue: LIMITES },
       ],
     });
     service = TestBed.inject(SocketsService);
@@ -81,7 +85,7 @@ describe('SocketsService', () => {
     expect(socket().opciones).toMatchObject({
       transports: ['websocket'],
       autoConnect: false,
-      reconnection: true,
+      reconnection: false,
       auth: { token: '', mode: 'movil' },
     });
     expect(socket().conexiones).toBe(0);
@@ -194,35 +198,22 @@ describe('SocketsService', () => {
       expect(fakes.browser.opened).toEqual(abiertas);
     });
 
-    it('after an automatic reconnection joins again and, still outdated, shows the alert again', async () => {
+    it('after a reconnection joins again and, still outdated, shows the alert again', async () => {
       appInfo.resolve({ name: 'Cendra Móvil', version: '1.0.0', build: '1' });
       await conectarYUnir({ minVersion: '1.1.0' });
       await vi.waitFor(() => expect(alertas.creados).toHaveLength(1));
 
       socket().perder();
       expect(service.connected).toBe(false);
-      socket().io.intentoDeReconexion(1);
-      expect(eventos.at(-1)).toEqual({ event: 'reconnecting', data: 1 });
-      expect(service.connecting).toBe(true);
+      await vi.waitFor(() => expect(eventos.at(-1)).toEqual({ event: 'reconnecting', data: 1 }), {
+        timeout: LIMITES.reconexionInicialMs + 500,
+      });
+      expect([service.connecting, socket().conexiones]).toEqual([true, 2]);
       socket().abrir();
       await vi.waitFor(() => expect(socket().emitidos).toHaveLength(2));
       socket().emitidos[1].ack!({ minVersion: '1.1.0' });
       await vi.waitFor(() => expect(alertas.creados).toHaveLength(2));
     });
-  });
-
-  it.each([
-    ['the server closed it (restart) while signed in', 'io server disconnect', 'tok', 2],
-    ['the server closed it after sign-out', 'io server disconnect', '', 1],
-    ['it was lost (the client retries by itself)', 'transport close', 'tok', 1],
-  ])('when %s, the connection has been opened %i time(s) in all', (_caso, motivo, token, conexiones) => {
-    service.token = 'tok';
-    service.connect();
-    socket().abrir();
-    service.token = token;
-    socket().perder(motivo);
-    expect(service.connected).toBe(false);
-    expect(socket().conexiones).toBe(conexiones);
   });
 
   it('one incoming event gives exactly one record, even after connect was called twice', async () => {
@@ -251,26 +242,6 @@ describe('SocketsService', () => {
     expect(service.connecting).toBe(false);
   });
 
-  it('a request without payload sends { data: "" } and yields the acknowledgement', async () => {
-    service.token = 'tok';
-    const respuesta = service.sendRequest('checador.getEntrada2');
-    expect(socket().emitidos[0].name).toBe('checador.getEntrada2');
-    expect(socket().emitidos[0].payload).toEqual({ data: '' });
-    socket().emitidos[0].ack!({ entrada: null });
-    await expect(respuesta).resolves.toEqual({ entrada: null });
-  });
-
-  it('a reconnection attempt without a token ends the channel and publishes nothing', () => {
-    service.token = 'tok';
-    service.connect();
-    service.token = '';
-    socket().io.intentoDeReconexion(1);
-    expect(eventos).toEqual([]);
-    expect(service.connecting).toBe(false);
-    expect(socket().cierres).toBe(1);
-    expect(socket().total).toBe(0);
-  });
-
   it.each([
     [{ status: 'error', message: 'Forbidden resource' }, 1],
     [{ status: 'error', message: 'Otra cosa' }, 0],
@@ -287,6 +258,189 @@ describe('SocketsService', () => {
       service.connected$.subscribe((c) => (conectado = c));
       expect(conectado).toBe(false);
     }
+  });
+
+  describe('requests', () => {
+    const sobre = (i: number) => socket().emitidos[i].payload as SolicitudSocket;
+
+    it.each([
+      ['no connection', true, { tipo: 'sin-conexion' }],
+      ['no network on the phone', false, { tipo: 'sin-red' }],
+    ])('while there is %s a request is not sent nor kept for later', async (_caso, enLinea, resultado) => {
+      fakes.network.change({ connected: enLinea, connectionType: enLinea ? 'wifi' : 'none' });
+      service.token = 'tok';
+      service.connect();
+      await expect(service.sendRequest('checador.getEntrada2', { data: null })).resolves.toEqual(resultado);
+      expect(socket().emitidos).toEqual([]);
+      // The connection that opens later sends only its own join.
+      appInfo.resolve({ name: 'Cendra Móvil', version: '1.0.0', build: '1' });
+      socket().abrir();
+      await vi.waitFor(() => expect(socket().emitidos.map((e) => e.name)).toEqual(['channels-empleado']));
+    });
+
+    it('sends the argument in its envelope and yields the acknowledgement', async () => {
+      await conectarYUnir();
+      const respuesta = service.sendRequest('checador.getEntrada2', { data: null });
+      expect(socket().emitidos[1]).toMatchObject({ name: 'checador.getEntrada2', payload: { data: { data: null } } });
+      socket().emitidos[1].ack!({ id: 4 });
+      await expect(respuesta).resolves.toEqual({ tipo: 'respuesta', valor: { id: 4 } });
+    });
+
+    it('one that has not left when its limit runs out is taken out of the send buffer: it never goes later', async () => {
+      await conectarYUnir();
+      vi.useFakeTimers();
+      socket().escribible = false;
+      const respuesta = service.sendRequest('checador.escaneado', { uuid: 'QR', lat: 0, lng: 0 });
+      expect(socket().sendBuffer.map((p) => p.data[1])).toEqual([sobre(1)]);
+      await vi.advanceTimersByTimeAsync(LIMITES.acuseCanalMs);
+      await expect(respuesta).resolves.toEqual({ tipo: 'sin-respuesta' });
+      expect(socket().sendBuffer).toEqual([]);
+    });
+
+    it('an acknowledgement after the limit is not its answer, but is told to whoever wants it', async () => {
+      await conectarYUnir();
+      vi.useFakeTimers();
+      const tarde: unknown[] = [];
+      const respuesta = service.sendRequest(
+        'checador.escaneado',
+        { uuid: 'QR', lat: 0, lng: 0 },
+        { alLlegarTarde: (acuse) => tarde.push(acuse) },
+      );
+      await vi.advanceTimersByTimeAsync(LIMITES.acuseCanalMs);
+      await expect(respuesta).resolves.toEqual({ tipo: 'sin-respuesta' });
+      socket().emitidos[1].ack!(true);
+      expect(tarde).toEqual([{ tipo: 'respuesta', valor: true }]);
+    });
+
+    it('a lost connection ends what waits: what had left as lost, what had not as never sent (and it is dropped)', async () => {
+      await conectarYUnir();
+      const salio = service.sendRequest('checador.escaneado', { uuid: 'QR', lat: 0, lng: 0 });
+      socket().escribible = false;
+      const esperando = service.sendRequest('checador.getEntrada2', { data: null });
+      socket().perder();
+      await expect(salio).resolves.toEqual({ tipo: 'conexion-perdida' });
+      await expect(esperando).resolves.toEqual({ tipo: 'sin-conexion' });
+      expect(socket().sendBuffer).toEqual([]);
+    });
+
+    it.each([
+      ['a server that declared them', ['acuse-error'], { tipo: 'rechazo', mensaje: 'Demasiadas solicitudes.' }],
+      [
+        'a server that did not (its reply, as it is)',
+        undefined,
+        { tipo: 'respuesta', valor: { status: 'error', message: 'Demasiadas solicitudes.' } },
+      ],
+    ])('an error acknowledgement from %s', async (_caso, extensiones, resultado) => {
+      await conectarYUnir({ channels: [], extensiones });
+      await vi.waitFor(() => expect(service.connected).toBe(true));
+      const respuesta = service.sendRequest('checador.escaneado', { uuid: 'QR', lat: 0, lng: 0 });
+      socket().emitidos[1].ack!({ status: 'error', message: 'Demasiadas solicitudes.' });
+      await expect(respuesta).resolves.toEqual(resultado);
+    });
+
+    it("learns the server's clock at the join, and forgets it with a server that gives none", async () => {
+      await conectarYUnir({ channels: [], horaServidor: Date.now() + 60_000, extensiones: ['momento-escaneo'] });
+      await vi.waitFor(() => expect(service.connected).toBe(true));
+      expect(Math.abs(service.horaServidor() - (Date.now() + 60_000))).toBeLessThan(1000);
+      expect(service.hablaExtension('momento-escaneo')).toBe(true);
+
+      socket().perder();
+      socket().abrir();
+      await vi.waitFor(() => expect(socket().emitidos).toHaveLength(2));
+      socket().emitidos[1].ack!({ channels: [] });
+      await vi.waitFor(() => expect(service.hablaExtension('momento-escaneo')).toBe(false));
+      await vi.waitFor(() => expect(Math.abs(service.horaServidor() - Date.now())).toBeLessThan(1000));
+    });
+  });
+
+  describe('reconnection', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      appInfo.resolve({ name: 'Cendra Móvil', version: '1.0.0', build: '1' });
+      service.token = 'tok';
+      service.connect();
+    });
+
+    /** Connections opened in `ms`, by a server that closes each one as soon as it opens. */
+    async function conServidorQueCierraTodo(ms: number, motivo = 'io server disconnect'): Promise<number> {
+      const antes = socket().conexiones;
+      const fin = Date.now() + ms;
+      while (Date.now() < fin) {
+        if (socket().active && !socket().connected) {
+          socket().abrir();
+          socket().perder(motivo);
+        }
+        await vi.advanceTimersByTimeAsync(100);
+      }
+      return socket().conexiones - antes;
+    }
+
+    it.each(['io server disconnect', 'transport close', 'ping timeout'])(
+      'a server that drops every connection at once (%s) gets a handful of handshakes a minute, not a storm',
+      async (motivo) => {
+        expect(await conServidorQueCierraTodo(5_000, motivo)).toBeLessThanOrEqual(3);
+        expect(await conServidorQueCierraTodo(55_000, motivo)).toBeLessThanOrEqual(4);
+        expect(eventos.filter((e) => e.event === 'reconnecting').length).toBeGreaterThan(0);
+      },
+    );
+
+    it('a connection that lasts starts the pauses again', async () => {
+      await conServidorQueCierraTodo(60_000);
+      await vi.advanceTimersByTimeAsync(LIMITES.reconexionMaximaMs);
+      socket().abrir();
+      await vi.advanceTimersByTimeAsync(LIMITES.conexionEstableMs);
+      const conexiones = socket().conexiones;
+      socket().perder();
+      await vi.advanceTimersByTimeAsync(LIMITES.reconexionInicialMs);
+      expect(socket().conexiones).toBe(conexiones + 1);
+    });
+
+    it.each([
+      ['the network comes back', () => fakes.network.change({ connected: true, connectionType: 'wifi' })],
+      ['the employee asks to synchronise', () => service.reconectarAhora()],
+    ])('tries at once when %s', async (_caso, ahora) => {
+      await conServidorQueCierraTodo(60_000);
+      fakes.network.change({ connected: false, connectionType: 'none' });
+      await vi.advanceTimersByTimeAsync(0);
+      const conexiones = socket().conexiones;
+      ahora();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(socket().conexiones).toBe(conexiones + 1);
+    });
+
+    it('a failed handshake is tried again after its pause; one refused as "unauthorized" is not', async () => {
+      socket().recibir('connect_error', new Error('websocket error'));
+      await vi.advanceTimersByTimeAsync(LIMITES.reconexionInicialMs);
+      expect(socket().conexiones).toBe(2);
+      socket().recibir('connect_error', Object.assign(new Error('unauthorized'), { data: { message: 'Vencida.' } }));
+      await vi.advanceTimersByTimeAsync(LIMITES.reconexionMaximaMs * 2);
+      expect(socket().conexiones).toBe(2);
+      expect(eventos.at(-1)).toEqual({ event: 'unauthorized', data: { message: 'Vencida.' } });
+    });
+
+    it.each([
+      ['sesion-terminada', 0, []],
+      ['inundacion', 0, ['Demasiadas solicitudes seguidas: se cerró la conexión.']],
+      ['reemplazada', 1, []],
+      ['apagado', 1, []],
+    ])('after the server closed it saying "%s", it reconnects %i time(s)', async (motivo, veces, mensajes) => {
+      socket().abrir();
+      socket().recibir('desconexion', { motivo, message: 'Demasiadas solicitudes seguidas: se cerró la conexión.' });
+      socket().perder('io server disconnect');
+      service.reconectarAhora();
+      await vi.advanceTimersByTimeAsync(LIMITES.reconexionMaximaMs * 2);
+      expect(socket().conexiones - 1).toBe(veces);
+      expect(toast.mostrados.map((t) => t.message)).toEqual(mensajes);
+    });
+
+    it('a pause that ends after sign-out closes the channel instead of connecting', async () => {
+      socket().abrir();
+      socket().perder();
+      service.token = '';
+      await vi.advanceTimersByTimeAsync(LIMITES.reconexionInicialMs);
+      expect([socket().conexiones, socket().cierres, socket().total]).toEqual([1, 1, 0]);
+      expect(eventos.filter((e) => e.event === 'reconnecting')).toEqual([]);
+    });
   });
 
   it('sign-out while connected: disconnected at once, then rebuilt unconnected for the current settings host', async () => {
@@ -381,10 +535,14 @@ describe('SocketsService', () => {
       expect(otra.creados.at(-1)!.auth).toEqual({ token: 'tok', mode: 'movil' });
     });
 
-    it('on the first request sent', async () => {
-      const { servicio, otra } = conCargadorQueEspera();
-      void servicio.sendRequest('algo', { a: 1 });
-      await vi.waitFor(() => expect(otra.creados.at(-1)?.emitidos).toHaveLength(1));
+    it('on the first request, which is not sent: there is no connection yet', async () => {
+      const { servicio, pedido, otra } = conCargadorQueEspera();
+      await expect(servicio.sendRequest('unsubscribe-tarea-empleado-id', { tareaId: 1 })).resolves.toEqual({
+        tipo: 'sin-conexion',
+      });
+      await vi.waitFor(() => expect(pedido.hecho).toBe(true));
+      await esperarTareas();
+      expect(otra.creados.at(-1)?.emitidos ?? []).toEqual([]);
     });
   });
 });

@@ -1,9 +1,23 @@
 import {
   EVENTOS_REENVIADOS,
   EventoServidor,
+  ExtensionCanal,
+  FORMA_ACUSE_ERROR,
+  MOTIVOS_SIN_RECONEXION,
+  MotivoDesconexion,
+  RECHAZO_HANDSHAKE,
   SOLICITUD_CANALES,
+  erroresDeForma,
+  type ArgumentoSolicitud,
+  type AvisoDesconexion,
   type EventoSocket,
+  type EventosClienteServidor,
+  type EventosServidorCliente,
+  type ExcepcionSocket,
+  type NombreSolicitudCanal,
   type RespuestaCanales,
+  type RespuestaSolicitud,
+  type SolicitudSocket,
 } from '@cendra/contract';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
@@ -13,14 +27,21 @@ import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { AppService } from '../core/app.service';
 import { ConfigService } from '../core/config.service';
 import { ENVIRONMENT } from '../core/environment.token';
+import { MENSAJES_FALLA_DE_RED } from '../core/falla-de-red';
+import { LIMITES_TIEMPO } from '../core/limites-tiempo';
+import { RedService } from '../core/red.service';
 import { ToastService } from '../core/toast.service';
 import { PrimeraPaginaService } from '../core/primera-pagina.service';
 import { ExternalBrowser } from '../platform/browser/external-browser';
 import { DeviceInfoProvider } from '../platform/device-info/device-info-provider';
+import { EsperaReconexion } from './espera-reconexion';
 import { compararVersiones } from './version';
 
+/** The channel's connection, typed by the events each side sends. */
+export type SocketCanal = Socket<EventosServidorCliente, EventosClienteServidor>;
+
 /** Builds a Socket.IO connection object. */
-export type FabricaSocket = (host: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+export type FabricaSocket = (host: string, options: Partial<ManagerOptions & SocketOptions>) => SocketCanal;
 
 /**
  * Loads the Socket.IO client once `cuandoHagaFalta` resolves (the first time the channel is opened or
@@ -37,10 +58,44 @@ export const SOCKET_FACTORY = new InjectionToken<(cuandoHagaFalta: Promise<void>
       return (cuandoHagaFalta) =>
         Promise.all([cuandoHagaFalta, primeraPagina])
           .then(() => import('socket.io-client'))
-          .then((m) => m.io);
+          .then((m) => m.io as FabricaSocket);
     },
   },
 );
+
+/** The server's answer to a request, or its refusal (an error acknowledgement, where it declared them). */
+export type AcuseSolicitud<T> = { tipo: 'respuesta'; valor: T } | { tipo: 'rechazo'; mensaje: string };
+
+/**
+ * How a request over the channel ended. Nothing is ever kept to be sent later: without a connection the
+ * request is not sent ("sin-conexion", "sin-red"); without an answer in time it is taken back if it has
+ * not left yet ("sin-respuesta"); a connection lost after it left ends it too ("conexion-perdida").
+ */
+export type ResultadoSolicitud<T> =
+  AcuseSolicitud<T> | { tipo: 'sin-conexion' | 'sin-red' | 'sin-respuesta' | 'conexion-perdida' };
+
+export interface OpcionesSolicitud<T> {
+  /** How long to wait for the acknowledgement; the app's channel limit when not given. */
+  limiteMs?: number;
+  /** An acknowledgement that arrives after the limit (the request had left): what the server did. */
+  alLlegarTarde?: (acuse: AcuseSolicitud<T>) => void;
+}
+
+/** What the employee reads when a request over the channel ended without the server's answer. */
+export const MENSAJES_SOLICITUD: Readonly<
+  Record<Exclude<ResultadoSolicitud<unknown>['tipo'], 'respuesta' | 'rechazo'>, string>
+> = {
+  'sin-red': MENSAJES_FALLA_DE_RED['sin-red'],
+  'sin-conexion': 'Sin conexión con el servidor. Intente de nuevo cuando vuelva la conexión.',
+  'sin-respuesta': 'No hay respuesta del servidor, intente de nuevo.',
+  'conexion-perdida': 'Se perdió la conexión con el servidor antes de su respuesta.',
+};
+
+/** A request under way, until it ends one way or another. */
+interface Pendiente {
+  sobre: SolicitudSocket;
+  terminar: (resultado: ResultadoSolicitud<unknown>) => void;
+}
 
 const ROL_IR_A_TIENDA = 'tienda';
 
@@ -48,6 +103,12 @@ const ROL_IR_A_TIENDA = 'tienda';
  * The real-time channel: one Socket.IO connection (WebSocket only) to the socket host of the
  * selected environment, authenticated with the session token. The session service drives it
  * (`token`, `connect`, `disconnect`, `resetSocket`).
+ *
+ * Reconnection is the service's own, not the client's: after a connection is lost or closed by the
+ * server it tries again after a pause that doubles from about 1 s up to 60 s (a connection that lasts,
+ * the phone's network coming back and `reconectarAhora` start the pauses again), so a server that
+ * drops every connection at once is not met with a storm of handshakes. It never tries again after
+ * the server said the session is over or closed the connection for flooding.
  */
 @Injectable({ providedIn: 'root' })
 export class SocketsService {
@@ -59,6 +120,8 @@ export class SocketsService {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly environment = inject(ENVIRONMENT);
+  private readonly red = inject(RedService);
+  private readonly limites = inject(LIMITES_TIEMPO);
   private readonly cargarFabrica = inject(SOCKET_FACTORY);
 
   /** The session token, given by the session service. */
@@ -78,10 +141,14 @@ export class SocketsService {
   /** Every forwarded server event and the channel-join result ("canales"). */
   readonly socketEvents: Observable<EventoSocket> = this.eventos.asObservable();
 
+  private readonly estable = new Subject<void>();
+  /** Each time a connection has lasted long enough to count as lasting. */
+  readonly conexionEstable$: Observable<void> = this.estable.asObservable();
+
   /** The current connection object; null while the client code is still loading. */
-  private socket: Socket | null = null;
+  private socket: SocketCanal | null = null;
   /** Resolves to the connection object being built while `socket` is null. */
-  private socketPendiente: Promise<Socket | null> = Promise.resolve(null);
+  private socketPendiente: Promise<SocketCanal | null> = Promise.resolve(null);
   /** Counts the connection objects built, so a late one is never taken for the current one. */
   private generacion = 0;
   private fabrica: FabricaSocket | null = null;
@@ -90,23 +157,43 @@ export class SocketsService {
   private marcarNecesario: () => void = () => undefined;
   private readonly necesario = new Promise<void>((resolve) => (this.marcarNecesario = resolve));
 
-  private readonly alReintentar = (intento: number) => {
-    if (!this.token) {
-      this.connecting = false;
-      this.disconnect();
-      return;
-    }
-    this.eventos.next({ event: 'reconnecting', data: intento });
-    this.connecting = true;
-  };
+  private readonly espera = new EsperaReconexion(this.limites.reconexionInicialMs, this.limites.reconexionMaximaMs);
+  private reintento: ReturnType<typeof setTimeout> | null = null;
+  private temporizadorEstable: ReturnType<typeof setTimeout> | null = null;
+  /** The server said the session is over or closed the connection for flooding: no reconnection. */
+  private sinReconexion = false;
+  /** Why the server said it closes the connection ("desconexion"), until the next one opens. */
+  private motivoAnunciado: AvisoDesconexion | null = null;
+  /** The extensions the server declared at the last join; none before it (the base interface). */
+  private extensiones = new Set<string>();
+  /** The server's clock minus the phone's, as learned at the last join (0 when the server gives none). */
+  private desfaseMs = 0;
+  private readonly pendientes = new Set<Pendiente>();
 
   constructor() {
     this.resetSocket();
+    // The phone's network is back: the channel need not wait out its pause.
+    this.red.vuelta$.subscribe(() => this.reconectarAhora());
   }
 
   /** The host the current connection object was built for. */
   get socketHost(): string {
     return this.host;
+  }
+
+  /** The current value of `connected$`. */
+  get abierto(): boolean {
+    return this.conectado.value;
+  }
+
+  /** Whether the server declared this extension of the channel at the join. */
+  hablaExtension(extension: ExtensionCanal): boolean {
+    return this.extensiones.has(extension);
+  }
+
+  /** Now on the server's clock, as far as the phone knows it. */
+  horaServidor(): number {
+    return Date.now() + this.desfaseMs;
   }
 
   /** Builds a fresh, unconnected connection object for the current settings' socket host. */
@@ -117,7 +204,8 @@ export class SocketsService {
     const opciones: Partial<ManagerOptions & SocketOptions> = {
       transports: ['websocket'],
       autoConnect: false,
-      reconnection: true,
+      // Reconnection is paced here (see the class), never by the client's own policy.
+      reconnection: false,
       auth: { token: this.token, mode: 'movil' },
     };
     const generacion = ++this.generacion;
@@ -145,6 +233,9 @@ export class SocketsService {
     if (!this.token) return;
     console.log('[SocketsService] conectando:', this.host);
     this.connecting = true;
+    this.sinReconexion = false;
+    this.cancelarReintento();
+    this.espera.reiniciar();
     const token = this.token;
     this.conSocketActual((socket) => {
       socket.auth = { token, mode: 'movil' };
@@ -157,12 +248,15 @@ export class SocketsService {
 
   disconnect(): void {
     console.log('[SocketsService] disconnect', this.host);
+    this.cancelarReintento();
+    this.cancelarEstable();
     this.conectado.next(false);
     this.connected = false;
     this.connecting = false;
-    const cerrar = (socket: Socket) => {
+    const cerrar = (socket: SocketCanal) => {
       this.quitarManejadores(socket);
       socket.disconnect();
+      this.terminarPendientes(socket);
     };
     // Closes this object even if it is still being built and gets replaced meanwhile.
     if (this.socket) cerrar(this.socket);
@@ -170,18 +264,67 @@ export class SocketsService {
   }
 
   /**
-   * Emits `name` with `{ data: payload }` and yields the server's acknowledgement. Never fails and
-   * has no time limit: callers that need one impose their own.
+   * Tries again at once, the pauses starting from the first (the employee asked to synchronise, or the
+   * network came back). Nothing while connected, without a session, or after the server said not to.
    */
-  sendRequest<T = unknown>(name: string, payload: unknown = ''): Promise<T> {
+  reconectarAhora(): void {
+    const socket = this.socket;
+    if (!this.token || this.sinReconexion || !socket || socket.connected) return;
+    this.espera.reiniciar();
+    this.cancelarReintento();
+    this.intentarDeNuevo(socket);
+  }
+
+  /**
+   * Emits `name` with `{ data: payload }` and yields how it ended: the server's acknowledgement (or its
+   * refusal), or why there is none. A request is never kept to be sent later: without a connection it
+   * is not sent, and one still waiting to leave when its limit runs out is taken back.
+   */
+  sendRequest<N extends NombreSolicitudCanal>(
+    name: N,
+    payload: ArgumentoSolicitud<N>,
+    opciones: OpcionesSolicitud<RespuestaSolicitud<N>> = {},
+  ): Promise<ResultadoSolicitud<RespuestaSolicitud<N>>> {
     console.log(`[SocketsService] sendRequest->${name}:`, payload);
-    return new Promise<T>((resolve) => {
-      this.conSocketActual((socket) =>
-        socket.emit(name, { data: payload }, (respuesta: T) => {
-          console.log(`[SocketsService] sendRequest->${name}->response:`, respuesta);
-          resolve(respuesta);
-        }),
-      );
+    this.marcarNecesario();
+    const socket = this.socket;
+    if (!socket?.connected) {
+      const tipo = this.red.enLinea ? 'sin-conexion' : 'sin-red';
+      console.warn(`[SocketsService] sendRequest->${name}: ${tipo}, no se envía`);
+      return Promise.resolve({ tipo });
+    }
+    const sobre: SolicitudSocket = { data: payload };
+    const limiteMs = opciones.limiteMs ?? this.limites.acuseCanalMs;
+    return new Promise((resolve) => {
+      let vencida = false;
+      const pendiente: Pendiente = {
+        sobre,
+        terminar: (resultado) => {
+          if (!this.pendientes.delete(pendiente)) return;
+          clearTimeout(limite);
+          resolve(resultado as ResultadoSolicitud<RespuestaSolicitud<N>>);
+        },
+      };
+      this.pendientes.add(pendiente);
+      const limite = setTimeout(() => {
+        vencida = true;
+        console.error(`[SocketsService] sendRequest->${name}: sin respuesta`);
+        quitarDelBuffer(socket, sobre);
+        pendiente.terminar({ tipo: 'sin-respuesta' });
+      }, limiteMs);
+      // The client's own limit lets a late acknowledgement still through for a while, and tells of
+      // a connection lost after the request left.
+      const emisor = socket.timeout(limiteMs + this.limites.acuseTardioMs) as unknown as EmisorConAcuse;
+      emisor.emit(name, sobre, (err, valor) => {
+        if (err) {
+          pendiente.terminar({ tipo: 'conexion-perdida' });
+          return;
+        }
+        const acuse = this.leerAcuse<RespuestaSolicitud<N>>(valor);
+        console.log(`[SocketsService] sendRequest->${name}->response:`, valor);
+        if (vencida) opciones.alLlegarTarde?.(acuse);
+        else pendiente.terminar(acuse);
+      });
     });
   }
 
@@ -192,13 +335,25 @@ export class SocketsService {
     console.log('[SocketsService] Uniendo el socket a sus canales...');
     // The server is told the version and build, so the join waits for the app information.
     const info = await this.app.esperarAppInfo();
-    const respuesta = await this.sendRequest<RespuestaCanales>(SOLICITUD_CANALES, {
-      appVersion: info?.version,
-      appBuild: info?.build,
-    });
+    // A new join may reach another server: until its reply, only the base interface is spoken.
+    this.extensiones = new Set();
+    const enviada = Date.now();
+    const resultado = await this.sendRequest(SOLICITUD_CANALES, { appVersion: info?.version, appBuild: info?.build });
+    if (resultado.tipo !== 'respuesta') return false;
+    const respuesta = resultado.valor;
+    this.aprenderDelServidor(respuesta, enviada);
     this.eventos.next({ event: 'canales', data: respuesta });
     setTimeout(() => this.trasUnirse(respuesta, info?.version ?? ''), 0);
     return true;
+  }
+
+  /** The extensions and the clock of the server, from its join reply. */
+  private aprenderDelServidor(respuesta: RespuestaCanales | null | undefined, enviada: number): void {
+    const extensiones = respuesta?.extensiones;
+    this.extensiones = new Set(Array.isArray(extensiones) ? extensiones.filter((e) => typeof e === 'string') : []);
+    const hora = respuesta?.horaServidor;
+    // The reply was written about halfway between sending and receiving.
+    this.desfaseMs = typeof hora === 'number' && Number.isFinite(hora) ? hora - (enviada + Date.now()) / 2 : 0;
   }
 
   private trasUnirse(respuesta: RespuestaCanales | null | undefined, version: string): void {
@@ -210,6 +365,14 @@ export class SocketsService {
         console.error('[SocketsService] No se pudo mostrar el aviso de actualización:', err),
       );
     }
+  }
+
+  /** An error acknowledgement is a refusal only from a server that declared them. */
+  private leerAcuse<T>(valor: unknown): AcuseSolicitud<T> {
+    if (this.hablaExtension(ExtensionCanal.ACUSE_ERROR) && erroresDeForma(valor, FORMA_ACUSE_ERROR).length === 0) {
+      return { tipo: 'rechazo', mensaje: (valor as { message: string }).message };
+    }
+    return { tipo: 'respuesta', valor: valor as T };
   }
 
   private async avisarActualizacion(minVersion: string): Promise<void> {
@@ -249,7 +412,7 @@ export class SocketsService {
   }
 
   /** Runs `accion` on the current connection object, at once or as soon as it is built. */
-  private conSocketActual(accion: (socket: Socket) => void): void {
+  private conSocketActual(accion: (socket: SocketCanal) => void): void {
     this.marcarNecesario();
     if (this.socket) {
       accion(this.socket);
@@ -261,44 +424,124 @@ export class SocketsService {
     });
   }
 
-  private registrarManejadores(socket: Socket): void {
+  private registrarManejadores(socket: SocketCanal): void {
     socket.on('connect', () => {
       this.conectado.next(true);
       this.connecting = false;
+      this.motivoAnunciado = null;
+      this.cancelarReintento();
+      this.vigilarEstabilidad();
       this.joinChannels().catch((err) => console.error('[SocketsService] Error al unirse a los canales:', err));
       console.log('[SocketsService] ruta en conexion', this.router.url);
     });
     socket.on('disconnect', (motivo: string) => {
       this.conectado.next(false);
       this.connected = false;
-      // The client reconnects by itself after a lost connection but not after one the server
-      // closed (as it does when it shuts down for a restart): ask again while a session is held.
-      // A session the server no longer accepts is refused at the handshake, which ends it there.
-      if (motivo === 'io server disconnect' && this.token) {
-        console.log('[SocketsService] el servidor cerró la conexión; reconectando');
-        this.connecting = true;
-        socket.connect();
-      }
+      this.cancelarEstable();
+      this.terminarPendientes(socket);
+      // The app's own close (sign-out, "Forbidden resource") is not followed by a reconnection.
+      if (motivo === 'io client disconnect') return;
+      const aviso = this.motivoAnunciado;
+      if (aviso?.motivo === MotivoDesconexion.INUNDACION) this.toast.error(aviso.message, 5000);
+      this.programarReintento(socket);
     });
-    // A session the server refuses at the handshake: the client gives up on this connection, and the
+    // A session the server refuses at the handshake: the app gives up on this connection, and the
     // session service ends the session (the "unauthorized" record, as when it ends while connected).
+    // Any other failed handshake (no network, no server) is tried again after its pause.
     socket.on('connect_error', (err: Error & { data?: unknown }) => {
-      if (err?.message !== EventoServidor.UNAUTHORIZED) return;
-      this.connecting = false;
-      this.eventos.next({ event: EventoServidor.UNAUTHORIZED, data: err.data ?? null });
+      if (err?.message === RECHAZO_HANDSHAKE) {
+        this.connecting = false;
+        this.sinReconexion = true;
+        this.eventos.next({ event: EventoServidor.UNAUTHORIZED, data: err.data ?? null });
+        return;
+      }
+      this.programarReintento(socket);
     });
-    socket.on('exception', (data: { status?: string; message?: string } | null) => {
+    socket.on('exception', (data: ExcepcionSocket) => {
       this.eventos.next({ event: 'exception', data });
       if (data?.status === 'error' && data?.message === 'Forbidden resource') socket.disconnect();
     });
-    for (const nombre of EVENTOS_REENVIADOS) {
-      socket.on(nombre, (data: unknown) => this.eventos.next({ event: nombre, data }));
-    }
-    socket.io.on('reconnect_attempt', this.alReintentar);
+    socket.on(EventoServidor.DESCONEXION, (aviso: AvisoDesconexion) => {
+      this.motivoAnunciado = aviso ?? null;
+      if (aviso && MOTIVOS_SIN_RECONEXION.includes(aviso.motivo)) this.sinReconexion = true;
+    });
+    const escuchar = socket.on.bind(socket) as (nombre: string, listener: (data: unknown) => void) => void;
+    for (const nombre of EVENTOS_REENVIADOS) escuchar(nombre, (data) => this.eventos.next({ event: nombre, data }));
   }
 
-  private quitarManejadores(socket: Socket): void {
+  private quitarManejadores(socket: SocketCanal): void {
     socket.off();
-    socket.io.off('reconnect_attempt', this.alReintentar);
   }
+
+  /** The next attempt, after its pause; none without a session or after the server said not to. */
+  private programarReintento(socket: SocketCanal): void {
+    if (this.reintento || !this.token || this.sinReconexion || socket !== this.socket) {
+      if (!this.reintento) this.connecting = false;
+      return;
+    }
+    this.connecting = true;
+    const pausa = this.espera.siguiente();
+    console.log(`[SocketsService] reconectando en ${pausa} ms`);
+    this.reintento = setTimeout(() => {
+      this.reintento = null;
+      this.intentarDeNuevo(socket);
+    }, pausa);
+  }
+
+  private intentarDeNuevo(socket: SocketCanal): void {
+    if (!this.token) {
+      this.connecting = false;
+      this.disconnect();
+      return;
+    }
+    this.eventos.next({ event: 'reconnecting', data: this.espera.intento });
+    this.connecting = true;
+    socket.connect();
+  }
+
+  private cancelarReintento(): void {
+    if (this.reintento) clearTimeout(this.reintento);
+    this.reintento = null;
+  }
+
+  /** A connection still open after `conexionEstableMs` counts as lasting: the pauses start again. */
+  private vigilarEstabilidad(): void {
+    this.cancelarEstable();
+    this.temporizadorEstable = setTimeout(() => {
+      this.temporizadorEstable = null;
+      this.espera.reiniciar();
+      this.estable.next();
+    }, this.limites.conexionEstableMs);
+  }
+
+  private cancelarEstable(): void {
+    if (this.temporizadorEstable) clearTimeout(this.temporizadorEstable);
+    this.temporizadorEstable = null;
+  }
+
+  /**
+   * The connection is gone: every request still waiting ends now. One that had not left yet is taken
+   * out of the client's send buffer (which would otherwise send it on the next connection).
+   */
+  private terminarPendientes(socket: SocketCanal): void {
+    for (const pendiente of [...this.pendientes]) {
+      const enEspera = quitarDelBuffer(socket, pendiente.sobre);
+      pendiente.terminar({ tipo: enEspera ? 'sin-conexion' : 'conexion-perdida' });
+    }
+  }
+}
+
+/** `socket.timeout(ms)` as the service calls it: the acknowledgement gets an error first. */
+interface EmisorConAcuse {
+  emit(nombre: string, sobre: SolicitudSocket, acuse: (err: Error | null, valor?: unknown) => void): unknown;
+}
+
+/** Takes a packet that has not left yet out of the client's send buffer; whether it was there. */
+function quitarDelBuffer(socket: SocketCanal, sobre: SolicitudSocket): boolean {
+  const buffer = (socket as unknown as { sendBuffer?: { data?: unknown[] }[] }).sendBuffer;
+  if (!Array.isArray(buffer)) return false;
+  const i = buffer.findIndex((paquete) => paquete.data?.[1] === sobre);
+  if (i < 0) return false;
+  buffer.splice(i, 1);
+  return true;
 }

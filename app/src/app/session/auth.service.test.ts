@@ -219,6 +219,49 @@ describe('AuthService', () => {
     });
   });
 
+  describe('opened without a network', () => {
+    /** A start with a stored token whose identity and branch loads both failed for want of a network. */
+    async function arrancarSinRed() {
+      fakes.secureTokens.values.set('token', 'tok-guardado');
+      await auth.cargarToken();
+      backend.expectOne(`${API}/empleado/identity`).error(new ProgressEvent('error'));
+      backend.expectOne(`${API}/empleado/sucursales-asignadas`).error(new ProgressEvent('error'));
+      expect(auth.empleado).toBeNull();
+    }
+
+    it.each([
+      [
+        'the network comes back',
+        () => {
+          fakes.network.change({ connected: false, connectionType: 'none' });
+          fakes.network.change({ connected: true, connectionType: 'wifi' });
+        },
+      ],
+      ['the channel connects', () => sockets.conectado.next(true)],
+    ])('loads the identity and the branches again when %s', async (_caso, volver) => {
+      await arrancarSinRed();
+      volver();
+      responderIdentidad();
+      expect(auth.empleado).toEqual(MARIO);
+      expect(auth.sucursalesAsignadas).toEqual([{ id: 1, nombre: 'Matriz' }]);
+      // Known now: a further return asks for nothing.
+      sockets.conectado.next(false);
+      sockets.conectado.next(true);
+      backend.expectNone(() => true);
+    });
+
+    it('asks nothing more while the identity is on its way, nor without a session', async () => {
+      fakes.secureTokens.values.set('token', 'tok-guardado');
+      await auth.cargarToken();
+      sockets.conectado.next(true);
+      responderIdentidad();
+      await auth.logout();
+      sockets.conectado.next(false);
+      sockets.conectado.next(true);
+      backend.expectNone(() => true);
+    });
+  });
+
   it('the minimum-payment PIN asked before the identity arrived waits for it', async () => {
     fakes.secureTokens.values.set('token', 'tok');
     await auth.cargarToken();

@@ -9,8 +9,10 @@ import {
   catchError,
   defer,
   filter,
+  finalize,
   firstValueFrom,
   map,
+  merge,
   switchMap,
   take,
   tap,
@@ -18,6 +20,7 @@ import {
 } from 'rxjs';
 import { AppService } from '../core/app.service';
 import { ConfigService } from '../core/config.service';
+import { RedService } from '../core/red.service';
 import { ToastService } from '../core/toast.service';
 import { SecureTokenStore } from '../platform/secure-token-store/secure-token-store';
 import { SocketsService } from '../realtime/sockets.service';
@@ -50,6 +53,9 @@ export class AuthService {
   private readonly sockets = inject(SocketsService);
   private readonly tokenStore = inject(SecureTokenStore);
   private readonly navController = inject(NavController);
+  private readonly red = inject(RedService);
+  /** Identity requests under way: a recovery does not add one while another runs. */
+  private identidadesEnCurso = 0;
 
   private readonly tokenActual = new BehaviorSubject<string>('');
   /** The bearer token; empty text while nobody is signed in. */
@@ -80,6 +86,15 @@ export class AuthService {
       const { message } = (e.data ?? {}) as MensajeSocket;
       void this.terminarSesion(message);
     });
+    // A session whose identity never arrived (the app opened without a network) loads it, and the
+    // branches, once the network or the channel is back; the identity's follow-ups come with it.
+    merge(this.red.vuelta$, this.sockets.connected$.pipe(filter(Boolean))).subscribe(() => this.recuperarIdentidad());
+  }
+
+  private recuperarIdentidad(): void {
+    if (!this.token || this.empleado || this.identidadesEnCurso > 0) return;
+    console.log('[AuthService] Se carga de nuevo la identidad que no llegó');
+    this.cargarIdentidadYSucursales();
   }
 
   get token(): string {
@@ -178,7 +193,10 @@ export class AuthService {
   getIdentity(): Observable<Empleado> {
     return defer(() => {
       this.app.isLoading = true;
-      return this.http.get<Empleado>(`${this.config.server}/empleado/identity`);
+      this.identidadesEnCurso++;
+      return this.http
+        .get<Empleado>(`${this.config.server}/empleado/identity`)
+        .pipe(finalize(() => this.identidadesEnCurso--));
     }).pipe(
       tap((empleado) => {
         this.aceptarIdentidad(empleado);

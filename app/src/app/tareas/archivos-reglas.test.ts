@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { FallaDeRed } from '../core/falla-de-red';
 import { PhotoCancelledError } from '../platform/camera/camera';
 import {
   MAXIMO_BYTES_POR_ARCHIVO,
@@ -90,10 +91,16 @@ describe('error texts', () => {
 
   it.each([
     [
-      'a request that never left',
-      new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }),
+      'a request the browser could not make',
+      new FallaDeRed('sin-conexion', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' })),
       'Solo puedes seleccionar archivos almacenados directamente en el dispositivo.',
     ],
+    [
+      'no network on the phone: not the files',
+      new FallaDeRed('sin-red'),
+      'Sin conexión a internet. Intente de nuevo cuando vuelva la conexión.',
+    ],
+    ['no answer in time', new FallaDeRed('sin-respuesta'), 'El servidor no respondió a tiempo. Intente de nuevo.'],
     [
       'the server refusing',
       new HttpErrorResponse({ status: 400, error: { message: 'Cuota de archivos agotada.' } }),
@@ -137,7 +144,7 @@ describe('conArchivosNuevos', () => {
 });
 
 describe('explicarFallaSubida', () => {
-  const sinRed = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+  const sinRed = new FallaDeRed('sin-conexion', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
   const legible = { slice: () => new Blob(['x']) };
   // What a picker hands over for a file gone from the device: no bytes to read behind it.
   const ilegible = { slice: () => ({}) as Blob };

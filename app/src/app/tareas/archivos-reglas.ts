@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import type { ArchivoTarea, Tarea } from '@cendra/contract';
+import { FallaDeRed, MENSAJES_FALLA_DE_RED } from '../core/falla-de-red';
 import { mensajeDeError } from '../core/mensaje-error';
 import { isPhotoCancelled } from '../platform/camera/camera';
 import { reducirNombreArchivo } from '../shared/nombre-archivo';
@@ -85,22 +86,21 @@ export function mensajeErrorFoto(error: unknown): string {
 }
 
 /**
- * What a failed upload says. Status 0 with "Unknown Error" means the request never left: the web view
- * could not read a chosen file, as happens with one that lives in a cloud folder and not on the phone.
+ * What a failed upload says. A request the browser could not make at all (the pipeline's
+ * "sin-conexion") is, for an upload, most often a chosen file the web view could not read, as happens
+ * with one that lives in a cloud folder and not on the phone.
  */
 export function mensajeErrorSubida(error: unknown): string {
-  if (error instanceof HttpErrorResponse && error.status === 0 && error.statusText === 'Unknown Error') {
-    return 'Solo puedes seleccionar archivos almacenados directamente en el dispositivo.';
-  }
+  if (sinRespuesta(error)) return 'Solo puedes seleccionar archivos almacenados directamente en el dispositivo.';
   return mensajeDeError(error, 'Error al subir archivos');
 }
 
 /** An upload that reached no server while the files themselves could be read. */
-export const MENSAJE_SUBIDA_SIN_SERVIDOR = 'No hay conexión con el servidor. Intente de nuevo.';
+export const MENSAJE_SUBIDA_SIN_SERVIDOR = MENSAJES_FALLA_DE_RED['sin-conexion'];
 
 /**
  * The upload's failure as the employee should read it. The browser reports a file it cannot read and a
- * server it cannot reach alike (status 0): the files are read again to tell which one it was.
+ * server it cannot reach alike: the files are read again to tell which one it was.
  */
 export async function explicarFallaSubida(error: unknown, archivos: readonly Pick<Blob, 'slice'>[]): Promise<string> {
   const mensaje = mensajeErrorSubida(error);
@@ -109,8 +109,9 @@ export async function explicarFallaSubida(error: unknown, archivos: readonly Pic
   return legibles.every(Boolean) ? MENSAJE_SUBIDA_SIN_SERVIDOR : mensaje;
 }
 
-/** A request that got no answer at all: no server, or a body the browser could not send. */
+/** A request the browser could not make: no server, or a body it could not send (status 0 before the pipeline). */
 export function sinRespuesta(error: unknown): boolean {
+  if (error instanceof FallaDeRed) return error.tipo === 'sin-conexion';
   return error instanceof HttpErrorResponse && error.status === 0;
 }
 

@@ -1,11 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, lastValueFrom, toArray } from 'rxjs';
+import { Observable, catchError, lastValueFrom, throwError, toArray } from 'rxjs';
 import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { AppService } from '../core/app.service';
 import { ConfigService } from '../core/config.service';
 import { ConfirmacionService } from '../core/confirmacion.service';
+import { FallaDeRed, type TipoFallaDeRed } from '../core/falla-de-red';
 import { FakeConfirmacionService, FakeToastService, provideFakeMessaging } from '../core/testing/stubs';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { AsignacionTareaService, OpcionesAsignacion } from './asignacion-tarea.service';
@@ -22,6 +23,15 @@ const tarea = (id: number, tipo: TiposTareasEmpleados, extra: Partial<Tarea> = {
   ...extra,
 });
 
+/** What the request pipeline makes of a request that got no answer, as this test sets it. */
+let sinRespuesta: TipoFallaDeRed = 'sin-respuesta';
+const comoElPipeline: HttpInterceptorFn = (req, next) =>
+  next(req).pipe(
+    catchError((err: unknown) =>
+      throwError(() => (err instanceof HttpErrorResponse && err.status === 0 ? new FallaDeRed(sinRespuesta) : err)),
+    ),
+  );
+
 describe('AsignacionTareaService', () => {
   let http: HttpTestingController;
   let tareas: TareasService;
@@ -30,12 +40,12 @@ describe('AsignacionTareaService', () => {
   let asignacion: AsignacionTareaService;
   const PREGUNTAR: OpcionesAsignacion = { confirmacion: '¿Está seguro de asignarte la tarea?', falla: null };
 
-  beforeEach(() => {
+  function configurar(interceptores: HttpInterceptorFn[]) {
     confirmacion = new FakeConfirmacionService();
     toast = new FakeToastService();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withInterceptors(interceptores)),
         provideHttpClientTesting(),
         provideFakePlatform(),
         provideFakeMessaging(toast),
@@ -46,7 +56,9 @@ describe('AsignacionTareaService', () => {
     http = TestBed.inject(HttpTestingController);
     tareas = TestBed.inject(TareasService);
     asignacion = TestBed.inject(AsignacionTareaService);
-  });
+  }
+
+  beforeEach(() => configurar([]));
 
   afterEach(() => http.verify());
 
@@ -157,5 +169,24 @@ describe('AsignacionTareaService', () => {
     const req = http.expectOne(`${MIS_TAREAS}/5/soltar`);
     sub.unsubscribe();
     expect([req.cancelled, tareas.tareaCargada, toast.mostrados]).toEqual([true, abierta, []]);
+  });
+
+  it.each([
+    ['may have reached the server: the task is fetched again and its record shown', 'sin-respuesta', true],
+    ['never left the phone (no network): nothing more is asked', 'sin-red', false],
+  ] as const)('a take without an answer that %s', async (_caso, tipo, recarga) => {
+    TestBed.resetTestingModule();
+    configurar([comoElPipeline]);
+    sinRespuesta = tipo;
+    const abierta = conCargas();
+    const fin = lastValueFrom(asignacion.asignarme(abierta, { confirmacion: null, falla: null }).pipe(toArray()));
+    await Promise.resolve();
+    http.expectOne(`${MIS_TAREAS}/5/atender`).error(new ProgressEvent('error'));
+    expect(await fin).toEqual([]);
+    const recargas = http.match(`${MIS_TAREAS}/5`);
+    expect(recargas).toHaveLength(recarga ? 1 : 0);
+    recargas[0]?.flush({ ...abierta, estatus: ATENDIDA });
+    if (recarga)
+      expect([tareas.tareaCargada?.estatus, tareas.tareasCargas?.data[1].estatus]).toEqual([ATENDIDA, ATENDIDA]);
   });
 });

@@ -4,6 +4,7 @@ import { Tarea } from '@cendra/contract';
 import { AppService } from '../core/app.service';
 import { PeticionesEnCurso } from '../core/peticiones-en-curso';
 import { ConfirmacionService } from '../core/confirmacion.service';
+import { puedeHaberLlegado } from '../core/falla-de-red';
 import { FALLA_SIN_TEXTO, avisadaPorLaPeticion, mensajeDeError } from '../core/mensaje-error';
 import { ToastService } from '../core/toast.service';
 import { TareasService } from './tareas.service';
@@ -66,6 +67,7 @@ export class AsignacionTareaService {
         console.error('[AsignacionTareaService] No se pudo cambiar la asignación de la tarea', tarea.id, error);
         const texto = opciones.falla ?? (avisadaPorLaPeticion(error) ? null : FALLA_SIN_TEXTO);
         if (texto !== null) this.toast.present(mensajeDeError(error, texto));
+        if (puedeHaberLlegado(error)) this.tareas.recargarTareas([tarea.id]);
         return EMPTY;
       }),
     );

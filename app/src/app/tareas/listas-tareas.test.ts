@@ -13,7 +13,7 @@ describe('the loads list an employee works from', () => {
     ['a cashier before reception', { cajero: true, recepcion: true }, 'cargasCajero'],
     ['reception', { recepcion: true }, 'cargasRecepcion'],
     ['a load role before reassigning', { recepcion: true, reasignador: true }, 'cargasRecepcion'],
-    ['one who only reassigns messengers', { reasignador: true }, 'cargasReasignacion'],
+    ['one who only reassigns messengers: none', { reasignador: true }, null],
   ])('%s: %s', (_caso, roles, lista) => {
     expect(listaCargasDe({ ...SIN_ROLES, ...roles })).toBe(lista);
   });

@@ -86,17 +86,6 @@ export const LISTAS_TAREAS = {
     carga: true,
     conservaOpciones: true,
   },
-  /**
-   * The loads an employee who only reassigns messengers may act on: the plain list, which the server answers
-   * for such an employee with every open load, kept filtered like the role lists since it serves that screen.
-   */
-  cargasReasignacion: {
-    ruta: 'cargas/list/paginate',
-    store: 'tareasCargas',
-    opciones: 'paginationOptionsCargas',
-    carga: true,
-    conservaOpciones: true,
-  },
 } as const satisfies Record<string, DescripcionLista>;
 
 export type ListaTareas = keyof typeof LISTAS_TAREAS;
@@ -107,13 +96,12 @@ export type ListaCargas = {
 }[ListaTareas];
 
 /**
- * The loads list an employee works from: messenger, else cashier, else reception; an employee who only
- * reassigns messengers works from the plain list. null: the employee has no loads list.
+ * The loads list an employee works from: messenger, else cashier, else reception. null: the employee
+ * has no loads list (reassigning messengers alone gives none; it is done from one of these lists).
  */
 export function listaCargasDe(roles: RolesEmpleado): ListaCargas | null {
   if (roles.mensajero) return 'cargasMensajero';
   if (roles.cajero) return 'cargasCajero';
   if (roles.recepcion) return 'cargasRecepcion';
-  if (roles.reasignador) return 'cargasReasignacion';
   return null;
 }

@@ -103,7 +103,7 @@ describe('tabs of the lists screen', () => {
     ['cashier only', { cajero: true }, ['Admin', 'Cargas']],
     ['reception only', { recepcion: true }, ['Admin', 'Cargas']],
     ['maintenance', { mantenimiento: true }, ['Admin', 'Mtto']],
-    ['reassigns messengers only', { reasignador: true }, ['Admin', 'Cargas']],
+    ['reassigns messengers only: no loads list of its own', { reasignador: true }, ['Admin']],
     ['administrative and manager roles add no tab', { administrativo: true, gerente: true }, ['Admin']],
     ['all', { mensajero: true, mantenimiento: true, cajero: true }, ['Admin', 'Mesjria', 'Mtto', 'Cargas']],
   ])('%s', (_caso, roles, etiquetas) => {

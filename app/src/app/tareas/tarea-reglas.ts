@@ -31,17 +31,14 @@ function cuenta(totales: TotalTareas | null | undefined, clave: string): number 
   return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
 }
 
-/**
- * Role tabs of the lists screen, in order, with the badges read from the totals. An employee who only
- * reassigns messengers gets "Cargas" too: the load list is where that is done.
- */
+/** Role tabs of the lists screen, in order, with the badges read from the totals. */
 export function tabsListas(roles: RolesEmpleado, totales: TotalTareas | null | undefined): BotonTab[] {
   const tabs: BotonTab[] = [{ etiqueta: 'Admin', tab: 'administrativas', badge: cuenta(totales, 'administrativas') }];
   if (roles.mensajero) tabs.push({ etiqueta: 'Mesjria', tab: 'mensajeria', badge: cuenta(totales, 'mensajeria') });
   if (roles.mantenimiento) {
     tabs.push({ etiqueta: 'Mtto', tab: 'mantenimiento', badge: cuenta(totales, 'mantenimiento') });
   }
-  if (roles.mensajero || roles.recepcion || roles.cajero || roles.reasignador) {
+  if (roles.mensajero || roles.recepcion || roles.cajero) {
     tabs.push({ etiqueta: 'Cargas', tab: 'cargas', badge: cuenta(totales, 'cargas') });
   }
   return tabs;

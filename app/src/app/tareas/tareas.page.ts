@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
-import { reconexiones } from '../realtime/reconexiones';
-import { SocketsService } from '../realtime/sockets.service';
+import { RegresoService } from '../realtime/regreso.service';
 import { AuthService } from '../session/auth.service';
 import { cargarListasDelEmpleado, refrescarListasDelEmpleado } from './listas/cargar-listas';
 import { TareasService } from './tareas.service';
@@ -27,7 +26,7 @@ addIcons({ bicycleOutline, briefcaseOutline, constructOutline, cubeOutline });
 export class TareasPage {
   private readonly auth = inject(AuthService);
   private readonly tareas = inject(TareasService);
-  private readonly sockets = inject(SocketsService);
+  private readonly regreso = inject(RegresoService);
 
   private readonly roles = toSignal(this.auth.roles$, { requireSync: true });
   private readonly totales = toSignal(this.tareas.totalTareas$, { requireSync: true });
@@ -49,8 +48,9 @@ export class TareasPage {
         takeUntilDestroyed(),
       )
       .subscribe(() => cargarListasDelEmpleado(this.tareas, this.auth.roles));
-    // What was announced while the channel was down never arrives: the lists are fetched again.
-    reconexiones(this.sockets.connected$)
+    // What was announced while the channel was down never arrives: the lists are fetched again, once
+    // for a return of the network or the channel (not once per flap of a weak signal).
+    this.regreso.regreso$
       .pipe(takeUntilDestroyed())
       .subscribe(() => refrescarListasDelEmpleado(this.tareas, this.auth.roles));
   }

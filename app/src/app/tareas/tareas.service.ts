@@ -37,6 +37,19 @@ export class TareasService {
     tareasInventario: new BehaviorSubject<PaginaTareas | null>(null),
     tareasCargas: new BehaviorSubject<PaginaTareas | null>(null),
   };
+  /**
+   * Fresh fetches started per store. A reply is applied only while no fresh fetch of its store has
+   * started since it was sent: the lists screen fetches every load role's variant in turn into the one
+   * loads store, and the page shown must be the last one asked for (whose filter the options keep),
+   * not whichever reply the network happened to bring last.
+   */
+  private readonly frescas: Record<StoreLista, number> = {
+    tareasAdministrativas: 0,
+    tareasMensajeria: 0,
+    tareasMantenimiento: 0,
+    tareasInventario: 0,
+    tareasCargas: 0,
+  };
   private readonly tareaCargadaStore = new BehaviorSubject<Tarea | null>(null);
   private readonly totalTareasStore = new BehaviorSubject<TotalTareas | null>(null);
   private readonly escaneandoCodigoStore = new BehaviorSubject<boolean>(false);
@@ -180,10 +193,6 @@ export class TareasService {
     return this.pedir('cargasRecepcion', append);
   }
 
-  getTareasCargasReasignacion(append = false): Observable<PaginaTareas> {
-    return this.pedir('cargasReasignacion', append);
-  }
-
   private opcionesDe(lista: ListaTareas): PaginationOptions {
     return this.opciones[LISTAS_TAREAS[lista].opciones];
   }
@@ -214,11 +223,14 @@ export class TareasService {
         return of(actual);
       }
     } else {
+      this.frescas[descripcion.store]++;
       store.next(null);
     }
+    const vigente = this.frescas[descripcion.store];
     const params = parametrosLista(opciones, descripcion.carga);
     const peticion = this.http.get<PaginaTareas>(`${this.base}/${descripcion.ruta}`, { params }).pipe(
       map((respuesta) => {
+        if (vigente !== this.frescas[descripcion.store]) return respuesta;
         const pagina = append ? unirPagina(store.value, respuesta, skip) : respuesta;
         store.next(pagina);
         return pagina;
@@ -238,6 +250,22 @@ export class TareasService {
         }),
       ),
     );
+  }
+
+  /**
+   * These tasks again as the server holds them, after an action on them got no answer: the open task
+   * and the loads list's rows take the records; a failure changes nothing.
+   */
+  recargarTareas(ids: readonly number[]): void {
+    for (const id of new Set(ids)) {
+      this.http.get<Tarea>(`${this.base}/${id}`).subscribe({
+        next: (tarea) => {
+          if (this.tareaCargada?.id === id) this.tareaCargadaStore.next(tarea);
+          this.actualizarCargaListaCargas(tarea);
+        },
+        error: (err: unknown) => console.warn('[TareasService] No se pudo traer de nuevo la tarea', id, err),
+      });
+    }
   }
 
   obtenerDetalleTarea(tareaId: number): Observable<Tarea> {

@@ -10,11 +10,11 @@ import { TabCargaComponent } from './tab-carga.component';
 const { ATENDIDA, TRAYECTO, PENDIENTE } = EstadosTareasEmpleados;
 
 /** Stands in for the socket channel: records the requests sent. */
-class FakeSocketsService implements Pick<SocketsService, 'sendRequest'> {
+class FakeSocketsService {
   readonly pedidos: [string, unknown][] = [];
-  async sendRequest<T>(nombre: string, datos: unknown): Promise<T> {
+  async sendRequest(nombre: string, datos: unknown) {
     this.pedidos.push([nombre, datos]);
-    return undefined as T;
+    return { tipo: 'respuesta', valor: undefined } as const;
   }
 }
 

@@ -70,8 +70,6 @@ export class TabCargaComponent implements OnDestroy {
     const tareaId = this.tareaCargada()?.id;
     if (tareaId === undefined) return;
     // Not waited for: the tab is already going away.
-    this.sockets
-      .sendRequest('unsubscribe-tarea-empleado-id', { tareaId })
-      .catch((error: unknown) => console.warn('[TabCargaComponent] unsubscribe-tarea-empleado-id:', error));
+    void this.sockets.sendRequest('unsubscribe-tarea-empleado-id', { tareaId });
   }
 }

@@ -16,7 +16,13 @@ import {
   createFakePlatform,
   provideFakePlatform,
 } from '../../platform/testing/fake-platform';
-import { SocketsService } from '../../realtime/sockets.service';
+import type { NombreSolicitudCanal } from '@cendra/contract';
+import {
+  SocketsService,
+  type AcuseSolicitud,
+  type OpcionesSolicitud,
+  type ResultadoSolicitud,
+} from '../../realtime/sockets.service';
 import { FakeSocketsService } from '../../realtime/testing/fake-sockets.service';
 
 export const API = 'http://servidor.test/api/v1';
@@ -25,18 +31,30 @@ export const API = 'http://servidor.test/api/v1';
 export interface SolicitudPendiente {
   name: string;
   payload: unknown;
-  responder(valor: unknown): void;
+  terminar(resultado: ResultadoSolicitud<unknown>): void;
+  alLlegarTarde?: (acuse: AcuseSolicitud<unknown>) => void;
 }
 
-/** The channel with replies held back: each request waits for `responder`. */
+/** The channel with replies held back: each request waits for the test to end it. */
 export class CanalDePrueba extends FakeSocketsService {
   readonly pendientes: SolicitudPendiente[] = [];
+  /** Requests the screen gave up on, which may still get a late answer. */
+  readonly vencidas: SolicitudPendiente[] = [];
 
-  override sendRequest<T = unknown>(name: string, payload: unknown = ''): Promise<T> {
+  override sendRequest<N extends NombreSolicitudCanal, T = unknown>(
+    name: N,
+    payload: unknown,
+    opciones: OpcionesSolicitud<T> = {},
+  ): Promise<ResultadoSolicitud<T>> {
     this.enviados.push({ name, payload });
-    const respuesta = new Deferred<T>();
-    this.pendientes.push({ name, payload, responder: (valor) => respuesta.resolve(valor as T) });
-    return respuesta.promise;
+    const resultado = new Deferred<ResultadoSolicitud<T>>();
+    this.pendientes.push({
+      name,
+      payload,
+      terminar: (r) => resultado.resolve(r as ResultadoSolicitud<T>),
+      alLlegarTarde: opciones.alLlegarTarde as SolicitudPendiente['alLlegarTarde'],
+    });
+    return resultado.promise;
   }
 
   /** Names of the requests sent, in order. */
@@ -44,11 +62,25 @@ export class CanalDePrueba extends FakeSocketsService {
     return this.enviados.map((e) => e.name);
   }
 
-  /** Answers the oldest waiting request named `name`. */
+  /** Answers the oldest waiting request named `name` with the server's acknowledgement `valor`. */
   responder(name: string, valor: unknown): void {
+    this.terminar(name, { tipo: 'respuesta', valor });
+  }
+
+  /** Ends the oldest waiting request named `name` as `resultado` says ("sin-respuesta" keeps it for a late answer). */
+  terminar(name: string, resultado: ResultadoSolicitud<unknown>): void {
     const i = this.pendientes.findIndex((p) => p.name === name);
     if (i < 0) throw new Error(`nada pendiente de ${name}`);
-    this.pendientes.splice(i, 1)[0].responder(valor);
+    const [pendiente] = this.pendientes.splice(i, 1);
+    if (resultado.tipo === 'sin-respuesta') this.vencidas.push(pendiente);
+    pendiente.terminar(resultado);
+  }
+
+  /** The late answer to a request given up on. */
+  responderTarde(name: string, acuse: AcuseSolicitud<unknown>): void {
+    const i = this.vencidas.findIndex((p) => p.name === name);
+    if (i < 0) throw new Error(`nada vencido de ${name}`);
+    this.vencidas.splice(i, 1)[0].alLlegarTarde?.(acuse);
   }
 }
 

@@ -15,4 +15,5 @@ export const ENTORNO_DE_PRUEBA: Environment = {
   mapsUrl: 'https://mapas.test/search',
   appVersion: '1.0.0',
   appBuild: '7',
+  testHooks: false,
 };

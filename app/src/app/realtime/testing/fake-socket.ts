@@ -1,5 +1,5 @@
 // A Socket.IO client connection in memory: records what the app asks of it and lets a test play
-// the server's side (events, acknowledgements, reconnection attempts).
+// the server's side (events, acknowledgements, lost connections).
 type Manejador = (...args: any[]) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 class Emisor {
@@ -29,16 +29,22 @@ class Emisor {
   }
 }
 
-export class FakeManager extends Emisor {
-  intentoDeReconexion(intento: number): void {
-    this.disparar('reconnect_attempt', intento);
-  }
-}
+export class FakeManager extends Emisor {}
 
 export interface Emitido {
   name: string;
   payload: unknown;
+  /** The server's acknowledgement. */
   ack?: (respuesta: unknown) => void;
+  /** The client's own report for an emit with a time limit ("operation has timed out", a lost connection). */
+  fallar?: (err: Error) => void;
+  /** The limit the emit was given, when it had one. */
+  limiteMs?: number;
+}
+
+/** A packet that waits in the client's send buffer, as the real client keeps it. */
+interface Paquete {
+  data: unknown[];
 }
 
 export class FakeSocket extends Emisor {
@@ -47,6 +53,10 @@ export class FakeSocket extends Emisor {
   auth: unknown;
   readonly io = new FakeManager();
   readonly emitidos: Emitido[] = [];
+  /** What the real client would send on its next connection. */
+  sendBuffer: Paquete[] = [];
+  /** The transport takes packets at once; false keeps them in `sendBuffer` (a connection that is going). */
+  escribible = true;
   conexiones = 0;
   cierres = 0;
 
@@ -59,8 +69,31 @@ export class FakeSocket extends Emisor {
   }
 
   emit(name: string, payload?: unknown, ack?: (respuesta: unknown) => void): this {
-    this.emitidos.push({ name, payload, ack });
+    this.registrar({ name, payload, ack });
     return this;
+  }
+  /** `socket.timeout(ms).emit(…)`: the acknowledgement gets an error first, as the real client gives it. */
+  timeout(limiteMs: number) {
+    return {
+      emit: (name: string, payload: unknown, ack: (err: Error | null, valor?: unknown) => void) => {
+        let hecho = false;
+        const una =
+          (f: (...a: unknown[]) => void) =>
+          (...a: unknown[]) => {
+            if (hecho) return;
+            hecho = true;
+            f(...a);
+          };
+        this.registrar({
+          name,
+          payload,
+          limiteMs,
+          ack: una((valor) => ack(null, valor)),
+          fallar: una((err) => ack(err as Error)),
+        });
+        return this;
+      },
+    };
   }
   connect(): this {
     this.conexiones++;
@@ -73,11 +106,11 @@ export class FakeSocket extends Emisor {
     const estaba = this.connected;
     this.connected = false;
     this.active = false;
-    if (estaba) this.disparar('disconnect', 'io client disconnect');
+    if (estaba) this.cerrado('io client disconnect');
     return this;
   }
 
-  /** The server accepted the connection (also after an automatic reconnection). */
+  /** The server accepted the connection (also after a reconnection). */
   abrir(): void {
     this.connected = true;
     this.disparar('connect');
@@ -85,11 +118,23 @@ export class FakeSocket extends Emisor {
   /** The connection was lost ("transport close") or closed by the server ("io server disconnect"). */
   perder(motivo = 'transport close'): void {
     this.connected = false;
-    this.active = motivo !== 'io server disconnect';
-    this.disparar('disconnect', motivo);
+    this.active = false;
+    this.cerrado(motivo);
   }
   recibir(evento: string, data?: unknown): void {
     this.disparar(evento, data);
+  }
+
+  private registrar(emitido: Emitido): void {
+    this.emitidos.push(emitido);
+    if (!this.escribible) this.sendBuffer.push({ data: [emitido.name, emitido.payload] });
+  }
+
+  /** "disconnect", then, as the real client does, the lost acknowledgements of what had left. */
+  private cerrado(motivo: string): void {
+    this.disparar('disconnect', motivo);
+    const enBuffer = new Set(this.sendBuffer.map((p) => p.data[1]));
+    for (const e of this.emitidos) if (!enBuffer.has(e.payload)) e.fallar?.(new Error('socket has been disconnected'));
   }
 }
 

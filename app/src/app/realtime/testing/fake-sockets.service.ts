@@ -1,8 +1,8 @@
 import { Provider, inject } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ConfigService } from '../../core/config.service';
-import type { EventoSocket } from '@cendra/contract';
-import { SocketsService } from '../sockets.service';
+import type { EventoSocket, ExtensionCanal, NombreSolicitudCanal } from '@cendra/contract';
+import { SocketsService, type OpcionesSolicitud, type ResultadoSolicitud } from '../sockets.service';
 
 /**
  * Stand-in for SocketsService: records, in one list, what the session asked of the channel
@@ -15,12 +15,17 @@ export class FakeSocketsService implements Pick<
   | 'connecting'
   | 'socketEvents'
   | 'connected$'
+  | 'conexionEstable$'
+  | 'abierto'
   | 'socketHost'
   | 'connect'
   | 'disconnect'
   | 'resetSocket'
+  | 'reconectarAhora'
   | 'sendRequest'
   | 'joinChannels'
+  | 'hablaExtension'
+  | 'horaServidor'
 > {
   private readonly config = inject(ConfigService);
   token = '';
@@ -31,11 +36,20 @@ export class FakeSocketsService implements Pick<
   readonly socketEvents = this.eventos.asObservable();
   readonly conectado = new BehaviorSubject(false);
   readonly connected$ = this.conectado.asObservable();
+  readonly estable = new Subject<void>();
+  readonly conexionEstable$ = this.estable.asObservable();
   socketHost = this.config.socketsServer;
   /** Replies to `sendRequest`, by request name. */
   respuestas: Record<string, unknown> = {};
   readonly enviados: { name: string; payload: unknown }[] = [];
+  /** The extensions the server "declared". */
+  extensiones = new Set<string>();
+  /** The server's clock, as the phone reckons it. */
+  hora = 1_700_000_000_000;
 
+  get abierto(): boolean {
+    return this.conectado.value;
+  }
   connect(): void {
     this.llamadas.push(`connect token=${this.token}`);
   }
@@ -47,12 +61,25 @@ export class FakeSocketsService implements Pick<
     this.socketHost = this.config.socketsServer;
     this.llamadas.push(`resetSocket host=${this.socketHost} token=${this.token}`);
   }
-  async sendRequest<T = unknown>(name: string, payload: unknown = ''): Promise<T> {
+  reconectarAhora(): void {
+    this.llamadas.push('reconectarAhora');
+  }
+  async sendRequest<N extends NombreSolicitudCanal, T = unknown>(
+    name: N,
+    payload: unknown,
+    _opciones?: OpcionesSolicitud<T>,
+  ): Promise<ResultadoSolicitud<T>> {
     this.enviados.push({ name, payload });
-    return this.respuestas[name] as T;
+    return { tipo: 'respuesta', valor: this.respuestas[name] as T };
   }
   async joinChannels(): Promise<boolean> {
     return !!this.token;
+  }
+  hablaExtension(extension: ExtensionCanal): boolean {
+    return this.extensiones.has(extension);
+  }
+  horaServidor(): number {
+    return this.hora;
   }
 }
 

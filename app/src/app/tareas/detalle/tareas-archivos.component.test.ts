@@ -210,7 +210,7 @@ describe('TareasArchivosComponent', () => {
         true,
         'Solo puedes seleccionar archivos almacenados directamente en el dispositivo.',
       ],
-      ['no server answered while the file can be read', false, 'No hay conexión con el servidor. Intente de nuevo.'],
+      ['no server answered while the file can be read', false, 'El servidor no respondió. Intente de nuevo.'],
     ])('without any answer, when %s the toast says so and the files stay', async (_caso, ilegible, texto) => {
       abrir();
       const elegido = archivo('a.pdf', 10);

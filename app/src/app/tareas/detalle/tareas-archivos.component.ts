@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { filter } from 'rxjs';
 import type { ArchivoTarea } from '@cendra/contract';
+import { puedeHaberLlegado } from '../../core/falla-de-red';
 import { mensajeDeError } from '../../core/mensaje-error';
 import { ToastService } from '../../core/toast.service';
 import { Camera, CALIDAD_FOTO_POR_DEFECTO } from '../../platform/camera/camera';
@@ -135,6 +136,7 @@ export class TareasArchivosComponent implements AfterViewInit {
       return;
     }
     this.loading.set(true);
+    const antes = new Set((tarea.archivos ?? []).map((a) => a.id));
     this.tareas
       .subirArchivos(archivos, tarea.id)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -156,7 +158,35 @@ export class TareasArchivosComponent implements AfterViewInit {
           };
           if (sinRespuesta(err)) void explicarFallaSubida(err, archivos).then(avisar);
           else avisar(mensajeErrorSubida(err));
+          if (puedeHaberLlegado(err)) this.comprobarSiLlegaron(tarea.id, antes);
         },
+      });
+  }
+
+  /**
+   * An upload without an answer may still have reached the server: the task is fetched again (its list
+   * then shows what the server holds), and the pending files that are now among its new attachments
+   * leave the sheet, so that a second "Subir" does not attach them twice.
+   */
+  private comprobarSiLlegaron(tareaId: number, antes: ReadonlySet<number>): void {
+    this.tareas
+      .obtenerDetalleTarea(tareaId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (tarea) => {
+          const nuevos = (tarea.archivos ?? []).filter((a) => !antes.has(a.id)).map((a) => a.nombre);
+          const llegados = this.archivosASubir().filter((p) => {
+            const i = nuevos.indexOf(p.archivo.name);
+            if (i >= 0) nuevos.splice(i, 1);
+            return i >= 0;
+          });
+          if (llegados.length === 0) return;
+          llegados.forEach(liberarVista);
+          this.archivosASubir.update((lista) => lista.filter((p) => !llegados.includes(p)));
+          if (this.archivosASubir().length === 0) this.hojaAbierta.set(false);
+          this.toast.present('Los archivos llegaron al servidor.');
+        },
+        error: (err: unknown) => console.warn('[TareasArchivosComponent] No se pudo traer de nuevo la tarea:', err),
       });
   }
 

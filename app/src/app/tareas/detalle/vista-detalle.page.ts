@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, filter } from 'rxjs';
+import { RegresoService } from '../../realtime/regreso.service';
 import { SocketsService } from '../../realtime/sockets.service';
 import { AuthService } from '../../session/auth.service';
 import { EventoSocket, EventoTarea } from '@cendra/contract';
@@ -29,6 +30,7 @@ export class VistaDetallePage {
   private readonly tareas = inject(TareasService);
   private readonly auth = inject(AuthService);
   private readonly sockets = inject(SocketsService);
+  private readonly regreso = inject(RegresoService);
 
   protected readonly tarea = tareaAbierta();
   protected readonly tabs = computed(() => tabsDetalle(this.tarea()));
@@ -53,12 +55,17 @@ export class VistaDetallePage {
     ])
       .pipe(takeUntilDestroyed())
       .subscribe(([evento, empleado]) => this.recargarSiCambio(evento, empleado?.id));
+    // What changed while the network or the channel was gone is not announced again.
+    this.regreso.regreso$.pipe(takeUntilDestroyed()).subscribe(() => this.recargar());
+  }
+
+  private recargar(): void {
+    const abierta = this.tareas.tareaCargada;
+    if (abierta) this.tareas.obtenerDetalleTarea(abierta.id).subscribe({ error: () => undefined });
   }
 
   private recargarSiCambio(evento: EventoSocket, empleadoId: number | null | undefined): void {
     const abierta = this.tareas.tareaCargada;
-    if (abierta && debeRecargarDetalle(evento, abierta.id, empleadoId)) {
-      this.tareas.obtenerDetalleTarea(abierta.id).subscribe({ error: () => undefined });
-    }
+    if (abierta && debeRecargarDetalle(evento, abierta.id, empleadoId)) this.recargar();
   }
 }

@@ -49,23 +49,36 @@ describe('fresh fetches of the lists screen for a published employee', () => {
     ],
     ['maintenance', { mantenimiento: true }, [`administrativas?${Q4}`, `mantenimiento?${Q4}`]],
     [
-      'messenger and reception: one loads fetch, the messenger one, unfiltered',
+      'messenger and reception: each variant in turn, reception last and filtered',
       { mensajero: true, recepcion: true, mantenimiento: true },
-      [`administrativas?${Q4}`, `mensajeria?${Q4}`, `cargas/mensajero?${Q6}`, `mantenimiento?${Q4}`],
+      [
+        `administrativas?${Q4}`,
+        `mensajeria?${Q4}`,
+        `cargas/mensajero?${Q6}`,
+        `cargas/recepcion?${Q6}&status=ENTREGADA`,
+        `mantenimiento?${Q4}`,
+      ],
     ],
+    ['reassigns messengers only: no loads list at all', { reasignador: true }, [`administrativas?${Q4}`]],
     [
-      'reassigns messengers only: the plain loads list',
-      { reasignador: true },
-      [`administrativas?${Q4}`, `cargas?${Q6}`],
-    ],
-    [
-      'cashier and reception: the cashier one',
+      'cashier and reception: both, in turn',
       { cajero: true, recepcion: true },
-      [`administrativas?${Q4}`, `cargas/cajero?${Q6}`],
+      [`administrativas?${Q4}`, `cargas/cajero?${Q6}`, `cargas/recepcion?${Q6}&status=ENTREGADA`],
     ],
   ])('%s', (_caso, roles, esperadas) => {
     cargarListasDelEmpleado(service, { ...SIN_ROLES, ...roles });
     expect(enviadas()).toEqual(esperadas);
+  });
+
+  it('the loads store shows the last variant asked for, whichever reply comes last, and keeps its filter', () => {
+    let mostrada: unknown = null;
+    service.tareasCargas$.subscribe((p) => (mostrada = p));
+    cargarListasDelEmpleado(service, { ...SIN_ROLES, mensajero: true, recepcion: true });
+    const recepcion = { data: [{ id: 2 }], total: 1 };
+    http.expectOne((r) => r.url.endsWith('/cargas/list/paginate/recepcion')).flush(recepcion);
+    http.expectOne((r) => r.url.endsWith('/cargas/list/paginate/mensajero')).flush({ data: [{ id: 1 }], total: 1 });
+    expect(mostrada).toEqual(recepcion);
+    expect(service.paginationOptionsCargas.status).toEqual([EstadosTareasEmpleados.ENTREGADA]);
   });
 
   it('drops the load list search, filter and scroll of the previous employee', () => {

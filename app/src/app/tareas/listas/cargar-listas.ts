@@ -8,18 +8,19 @@ type ServicioRefresco = Pick<TareasService, 'primeraPagina' | 'getTotalTareas'>;
 
 /**
  * The lists screen's fresh fetches for an employee just published, started in order without waiting.
- * The inventory list is not fetched here. The loads list is fetched once, the one the load list itself
- * works from (messenger, cashier, reception, reassigner): several fetches into the one loads store would
- * show whichever reply happened to arrive last. Reception starts with the delivered loads only.
+ * The inventory list is not fetched here. Each load role fetches its own variant, in turn (messenger
+ * unfiltered, cashier, reception filtered to the delivered loads), all into the one loads store: the
+ * last one sent decides what it holds (see `TareasService`), which is also the filter left in the options.
  */
 export function cargarListasDelEmpleado(tareas: ServicioListas, roles: RolesEmpleado): void {
   tareas.resetPaginationOptions();
   tareas.primeraPagina('administrativas');
-  if (roles.mensajero) tareas.primeraPagina('mensajeria');
-  const cargas = listaCargasDe(roles);
-  if (cargas === 'cargasMensajero') tareas.filtrarCargas(cargas, { status: [] });
-  else if (cargas === 'cargasRecepcion') tareas.filtrarCargas(cargas, { status: [EstadosTareasEmpleados.ENTREGADA] });
-  else if (cargas) tareas.primeraPagina(cargas);
+  if (roles.mensajero) {
+    tareas.primeraPagina('mensajeria');
+    tareas.filtrarCargas('cargasMensajero', { status: [] });
+  }
+  if (roles.cajero) tareas.primeraPagina('cargasCajero');
+  if (roles.recepcion) tareas.filtrarCargas('cargasRecepcion', { status: [EstadosTareasEmpleados.ENTREGADA] });
   if (roles.mantenimiento) tareas.primeraPagina('mantenimiento');
 }
 
