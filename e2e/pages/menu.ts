@@ -35,14 +35,24 @@ export class Menu {
     return this.root().locator('app-socket-status [data-testid="estado-socket"]');
   }
 
-  /** Opens the menu: with the menu button of the screen in front, else as a swipe would. */
+  /**
+   * Opens the menu: with the menu button of the screen in front, else as a swipe would. The menu's
+   * element gets its code after the first page (the button shows only then, and a swipe only works
+   * then), so the swipe's stand-in waits for that code before it opens the menu.
+   */
   async open(): Promise<void> {
     const button = this.page
       .locator('.ion-page:not(.ion-page-hidden) ion-menu-button')
       .filter({ visible: true })
       .first();
     if (await button.count()) await button.click();
-    else await this.root().evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+    else
+      await this.root().evaluate(async (menu) => {
+        await customElements.whenDefined('ion-menu');
+        const listo = menu as HTMLElement & { componentOnReady(): Promise<unknown>; open(): Promise<boolean> };
+        await listo.componentOnReady();
+        await listo.open();
+      });
     await this.root().locator('ion-content').waitFor({ state: 'visible' });
   }
 

@@ -69,7 +69,7 @@ describe('sign-in', () => {
       assert.equal(r.statusCode, 401, casos[i].caso);
       assert.deepEqual(
         r.json(),
-        { statusCode: 401, name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' },
+        { statusCode: 401, name: 'Sesión no válida', message: 'Correo o contraseña incorrectos.' },
         casos[i].caso,
       );
     }
@@ -88,7 +88,7 @@ describe('sign-in', () => {
     for (const c of casos) {
       const r = await app.inject({ method: 'POST', url: LOGIN, payload: c.payload });
       assert.equal(r.statusCode, 400);
-      assert.deepEqual(r.json(), { statusCode: 400, name: 'Bad Request', message: c.message });
+      assert.deepEqual(r.json(), { statusCode: 400, name: 'Solicitud rechazada', message: c.message });
     }
     const malJson = await app.inject({
       method: 'POST',
@@ -98,7 +98,7 @@ describe('sign-in', () => {
     });
     assert.deepEqual(malJson.json(), {
       statusCode: 400,
-      name: 'Bad Request',
+      name: 'Solicitud rechazada',
       message: 'El cuerpo de la solicitud no es JSON válido.',
     });
   });
@@ -115,7 +115,7 @@ describe('sign-in limits', () => {
       for (let i = 0; i < 3; i++) assert.equal((await intentar('gerente@prueba.test', 'mala')).statusCode, 401);
       const bloqueado = await intentar('gerente@prueba.test', PASSWORD);
       assert.equal(bloqueado.statusCode, 429);
-      assert.equal(bloqueado.json().name, 'Too Many Requests');
+      assert.equal(bloqueado.json().name, 'Demasiadas solicitudes');
       assert.match(
         bloqueado.json().message,
         /^Demasiados intentos de inicio de sesión\. Espere \d+ minutos? e intente de nuevo\.$/,
@@ -218,7 +218,7 @@ describe('session tokens', () => {
         headers: c.authorization !== undefined ? { authorization: c.authorization } : {},
       });
       assert.equal(r.statusCode, 401, c.caso);
-      assert.deepEqual(r.json(), { statusCode: 401, name: 'Unauthorized', message: c.message }, c.caso);
+      assert.deepEqual(r.json(), { statusCode: 401, name: 'Sesión no válida', message: c.message }, c.caso);
     }
     // The hand-written signature is right: the same writer with HS256 and the server's secret passes.
     const propio = tokenManual({ alg: 'HS256', typ: 'JWT' }, vigente(), SECRETO);
@@ -305,7 +305,7 @@ describe('error bodies', () => {
       ] as const) {
         const r = await app.inject({ method, url });
         assert.equal(r.statusCode, 404);
-        assert.deepEqual(r.json(), { statusCode: 404, name: 'Not Found', message: 'La ruta solicitada no existe.' });
+        assert.deepEqual(r.json(), { statusCode: 404, name: 'No encontrado', message: 'La ruta solicitada no existe.' });
       }
     } finally {
       await app.close();
@@ -325,7 +325,7 @@ describe('error bodies', () => {
       assert.equal(r.statusCode, 500);
       assert.deepEqual(r.json(), {
         statusCode: 500,
-        name: 'Internal Server Error',
+        name: 'Error del servidor',
         message: 'Ocurrió un error interno en el servidor. Intente de nuevo más tarde.',
       });
       assert.doesNotMatch(r.body, /database|sqlite|stack|at /i);

@@ -96,7 +96,7 @@ describe('task lists and visibility', () => {
       const r = await api(empleado).get(`${BASE}/${tarea}`);
       assert.equal(r.statusCode, status, `empleado ${empleado} tarea ${tarea}`);
       if (status === 404)
-        assert.deepEqual(r.json(), { statusCode: 404, name: 'Not Found', message: 'La tarea no existe.' });
+        assert.deepEqual(r.json(), { statusCode: 404, name: 'No encontrado', message: 'La tarea no existe.' });
     }
     assert.equal((await api(ID.GERENTE).get(`${BASE}/abc`)).statusCode, 400);
   });
@@ -481,7 +481,7 @@ describe('task actions', () => {
       assert.equal(r.statusCode, c.status, c.caso);
       assert.deepEqual(
         r.json(),
-        { statusCode: c.status, name: c.status === 400 ? 'Bad Request' : 'Not Found', message: c.message },
+        { statusCode: c.status, name: c.status === 400 ? 'Solicitud rechazada' : 'No encontrado', message: c.message },
         c.caso,
       );
       assert.deepEqual(estado(c.tarea), antes, `${c.caso}: nothing changed`);

@@ -200,8 +200,10 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
     `UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = ?, updated_at = ?
       WHERE id = ? AND empleado_id IS NULL`,
   );
+  // A task handed to someone else keeps the time it was first taken: the hand-over goes to its log.
   const asignar = db.prepare<[number, E, string, string, number]>(
-    'UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = ?, updated_at = ? WHERE id = ?',
+    `UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = COALESCE(fecha_hora_atencion, ?),
+            updated_at = ? WHERE id = ?`,
   );
   const soltar = db.prepare<[E, string, number]>(
     'UPDATE tareas SET empleado_id = NULL, estatus = ?, fecha_hora_atencion = NULL, updated_at = ? WHERE id = ?',
