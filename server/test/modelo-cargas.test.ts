@@ -86,7 +86,11 @@ function comparar(app: FastifyInstance, m: Modelo, paso: string) {
     if (t.empleadoRecibeId) assert.ok(t.fechaHoraCompletado, `${donde}: reception without its time`);
     if (t.empleadoId) assert.ok(t.fechaHoraAtencion, `${donde}: holder without the time taken`);
     const pasos: Record<string, unknown> = {
-      recogida: t.mensajeroTransportaId && [t.mensajeroTransportaId, t.fechaHoraTransporte, t.carga?.temperaturaTransporte],
+      recogida: t.mensajeroTransportaId && [
+        t.mensajeroTransportaId,
+        t.fechaHoraTransporte,
+        t.carga?.temperaturaTransporte,
+      ],
       entrega: t.mensajeroEntregaId && [t.mensajeroEntregaId, t.fechaHoraEntrega, t.carga?.temperaturaEntrega],
       recepcion: t.empleadoRecibeId && [t.empleadoRecibeId, t.fechaHoraCompletado, t.carga?.temperaturaRecepcion],
     };
