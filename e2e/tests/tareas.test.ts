@@ -68,7 +68,7 @@ async function nuevaTarea(server: TestServer, args: string[]): Promise<Tarea> {
 test.describe('pestañas por funciones', () => {
   const casos: {
     account: string;
-    tabs: [label: 'Admin' | 'Mesjria' | 'Mtto' | 'Cargas', total: keyof TotalTareas][];
+    tabs: [label: 'Admin' | 'Mesjria' | 'Mtto' | 'Cargas' | 'Inventario', total: keyof TotalTareas][];
   }[] = [
     { account: 'empleado', tabs: [['Admin', 'administrativas']] },
     {
@@ -76,6 +76,14 @@ test.describe('pestañas por funciones', () => {
       tabs: [
         ['Admin', 'administrativas'],
         ['Mesjria', 'mensajeria'],
+        ['Cargas', 'cargas'],
+        ['Inventario', 'inventario'],
+      ],
+    },
+    {
+      account: 'recepcion',
+      tabs: [
+        ['Admin', 'administrativas'],
         ['Cargas', 'cargas'],
       ],
     },
@@ -106,9 +114,33 @@ test.describe('pestañas por funciones', () => {
         for (const [label, clave] of tabs) {
           await expect(tareas.tabBadge(label), `insignia de "${label}"`).toHaveText(String(totales[clave]));
         }
+        // The menu's badge sums every total: each of them is behind a tab, none is out of reach.
+        const suma = (claves: (keyof TotalTareas)[]) => claves.reduce((s, c) => s + (totales[c] ?? 0), 0);
+        expect(suma(tabs.map(([, clave]) => clave))).toBe(suma(Object.keys(totales)));
       });
     });
   }
+});
+
+test.describe('inventario del mensajero', () => {
+  test.use({ account: 'mensajero' });
+
+  test('su pestaña lleva a las tareas de inventario y cada una a su detalle', async ({ app, tareas, api, session }) => {
+    const servidor = await api.get<{ data: Tarea[] }>(
+      `${MIS_TAREAS}/inventario/list/paginate?skip=0&take=25&term=&incluirFinalizadas=false`,
+      session!.token,
+    );
+    expect(servidor.data.length).toBeGreaterThan(0);
+
+    await app.open('/tareas');
+    await tareas.tab('Inventario').click();
+    await expect(app.page).toHaveURL(/\/tareas\/inventarioMensajero$/);
+    await expect.poll(() => tareas.rowIds()).toEqual(servidor.data.map((t) => t.id));
+
+    const primera = servidor.data[0].id;
+    await tareas.row(primera).click();
+    await expect(app.page).toHaveURL(new RegExp(`/tareas/ver-tarea/${primera}/info-inventario$`));
+  });
 });
 
 test.describe('lista administrativa', () => {

@@ -99,24 +99,31 @@ describe('buttons of the information tabs by status and holder', () => {
 describe('tabs of the lists screen', () => {
   it.each<[string, Partial<RolesEmpleado>, string[]]>([
     ['no role', {}, ['Admin']],
-    ['messenger', { mensajero: true }, ['Admin', 'Mesjria', 'Cargas']],
+    ['messenger', { mensajero: true }, ['Admin', 'Mesjria', 'Cargas', 'Inventario']],
     ['cashier only', { cajero: true }, ['Admin', 'Cargas']],
     ['reception only', { recepcion: true }, ['Admin', 'Cargas']],
     ['maintenance', { mantenimiento: true }, ['Admin', 'Mtto']],
     ['reassigns messengers only', { reasignador: true }, ['Admin', 'Cargas']],
     ['administrative and manager roles add no tab', { administrativo: true, gerente: true }, ['Admin']],
-    ['all', { mensajero: true, mantenimiento: true, cajero: true }, ['Admin', 'Mesjria', 'Mtto', 'Cargas']],
+    [
+      'all',
+      { mensajero: true, mantenimiento: true, cajero: true },
+      ['Admin', 'Mesjria', 'Mtto', 'Cargas', 'Inventario'],
+    ],
   ])('%s', (_caso, roles, etiquetas) => {
     expect(tabsListas({ ...SIN_ROLES, ...roles }, null).map((t) => t.etiqueta)).toEqual(etiquetas);
   });
 
   it('badges read 0 before the totals and for a missing key', () => {
     const f = { ...SIN_ROLES, mensajero: true };
-    expect(tabsListas(f, null).map((t) => t.badge)).toEqual([0, 0, 0]);
-    expect(tabsListas(f, { administrativas: 4, mensajeria: 2, otras: 9 }).map((t) => [t.tab, t.badge])).toEqual([
+    expect(tabsListas(f, null).map((t) => t.badge)).toEqual([0, 0, 0, 0]);
+    expect(
+      tabsListas(f, { administrativas: 4, mensajeria: 2, inventario: 3, otras: 9 }).map((t) => [t.tab, t.badge]),
+    ).toEqual([
       ['administrativas', 4],
       ['mensajeria', 2],
       ['cargas', 0],
+      ['inventarioMensajero', 3],
     ]);
   });
 });

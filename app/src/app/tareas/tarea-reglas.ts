@@ -33,7 +33,9 @@ function cuenta(totales: TotalTareas | null | undefined, clave: string): number 
 
 /**
  * Role tabs of the lists screen, in order, with the badges read from the totals. An employee who only
- * reassigns messengers gets "Cargas" too: the load list is where that is done.
+ * reassigns messengers gets "Cargas" too: the load list is where that is done. A messenger gets the
+ * inventory list as a tab of its own as well: the warehouse movements a messenger carries are work
+ * (the menu's badge counts them), and without a tab they could not be reached.
  */
 export function tabsListas(roles: RolesEmpleado, totales: TotalTareas | null | undefined): BotonTab[] {
   const tabs: BotonTab[] = [{ etiqueta: 'Admin', tab: 'administrativas', badge: cuenta(totales, 'administrativas') }];
@@ -43,6 +45,9 @@ export function tabsListas(roles: RolesEmpleado, totales: TotalTareas | null | u
   }
   if (roles.mensajero || roles.recepcion || roles.cajero || roles.reasignador) {
     tabs.push({ etiqueta: 'Cargas', tab: 'cargas', badge: cuenta(totales, 'cargas') });
+  }
+  if (roles.mensajero) {
+    tabs.push({ etiqueta: 'Inventario', tab: 'inventarioMensajero', badge: cuenta(totales, 'inventario') });
   }
   return tabs;
 }
