@@ -10,6 +10,8 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'app/www/**',
+      'app/www-test/**',
+      'app/www-test.compilando/**',
       'app/.angular/**',
       'app/src/generated/**',
       'app/android/**',

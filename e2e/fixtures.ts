@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../scripts/lib/demo.mjs';
-import { wwwDir } from '../scripts/lib/paths.mjs';
+import { testWwwDir } from '../scripts/lib/paths.mjs';
 import { ReferenceServer } from '../scripts/lib/reference-server.mjs';
 import { App, TOKEN_STORAGE_KEY } from './pages/app';
 import { Api, demoEmail } from './support/api';
@@ -114,7 +114,7 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
       const dataDir = join(workerDir, 'data');
       const tokenSecret = randomBytes(32).toString('base64url');
       const workerEnv = {
-        APP_DIR: wwwDir,
+        APP_DIR: testWwwDir,
         SEED: seedSetting,
         TOKEN_SECRET: tokenSecret,
         DEMO_PASSWORD: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,

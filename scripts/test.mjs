@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import { ensureInstall } from './ensure-install.mjs';
 import { ensureAppBuild, sameOriginSettings } from './lib/app-build.mjs';
 import { chromiumPath } from './lib/chromium.mjs';
-import { npmCommand, repoRoot } from './lib/paths.mjs';
+import { npmCommand, repoRoot, testWwwDir } from './lib/paths.mjs';
 
 const MINUTE = 60_000;
 const wanted = new Set(process.argv.slice(2));
@@ -87,8 +87,8 @@ if (runs('app')) await stage('Pruebas unitarias de la app', () => npm(['test', '
 if (runs('server')) await stage('Pruebas del servidor', () => npm(['test', '-w', 'server'], 15 * MINUTE));
 if (runs('e2e')) {
   const built = await stage('Compilación para pruebas de punta a punta', async () => {
-    const { built } = await ensureAppBuild(sameOriginSettings(), { quiet: true });
-    if (!built) console.log('[test] app/www ya tiene esta compilación al día');
+    const { built } = await ensureAppBuild(sameOriginSettings(), { quiet: true, outDir: testWwwDir });
+    if (!built) console.log('[test] app/www-test ya tiene esta compilación al día');
     return 0;
   });
   // They reuse the end-to-end build (a start with the same settings does not build again).

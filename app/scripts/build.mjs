@@ -3,25 +3,48 @@
 // browser asks for them one round trip after another); Angular's chunk optimizer merges them back
 // into a few files. index.html gets the list of the profile's files (modulos-del-perfil.mjs), and
 // the service worker is written with the list of the files just built
-// (service-worker.mjs). Arguments are passed on to `ng build`.
+// (service-worker.mjs). Arguments are passed on to `ng build`. APP_OUT_DIR names another folder than
+// app/www for the build (the tests' own, say), laid out the same way.
 import { spawn } from 'node:child_process';
+import { renameSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { escribirModulosDelPerfil } from './modulos-del-perfil.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-const child = spawn(process.execPath, [ng, 'build', '--configuration', 'production', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
-});
+const www = join(appDir, 'www');
+const salida = process.env.APP_OUT_DIR ? resolve(process.env.APP_OUT_DIR) : www;
+// An output path given on the command line puts the files in a "browser" folder under it (the
+// project's own keeps them at its root): the build goes beside the folder and its files move in.
+const aparte = salida === www ? undefined : `${salida}.compilando`;
+const child = spawn(
+  process.execPath,
+  [
+    ng,
+    'build',
+    '--configuration',
+    'production',
+    ...(aparte ? ['--output-path', aparte] : []),
+    ...process.argv.slice(2),
+  ],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+  },
+);
 child.on('exit', (code, signal) => {
   if (signal || code !== 0) process.exit(signal ? 1 : (code ?? 1));
-  const modulos = escribirModulosDelPerfil(join(appDir, 'www'));
+  if (aparte) {
+    rmSync(salida, { recursive: true, force: true });
+    renameSync(join(aparte, 'browser'), salida);
+    rmSync(aparte, { recursive: true, force: true });
+  }
+  const modulos = escribirModulosDelPerfil(salida);
   console.log(`[precarga] index.html anuncia ${modulos.length} archivos del perfil`);
-  buildServiceWorker(appDir, join(appDir, 'www')).then(
+  buildServiceWorker(appDir, salida).then(
     ({ count, size }) => console.log(`[service-worker] sw.js: ${count} archivos, ${(size / 1024).toFixed(0)} KiB`),
     (error) => {
       console.error('[service-worker] No se pudo escribir sw.js:', error);
