@@ -14,10 +14,10 @@ import {
 } from './helpers.ts';
 
 const LOGIN = '/api/v1/auth/login/empleado?login';
-const credenciales = (email: string, password: string) => ({
+const credenciales = (email: string, password: string, rememberme = false) => ({
   email,
   password,
-  rememberme: true,
+  rememberme,
   device: { platform: 'web', model: 'x' },
   scope: 'empleado',
 });
@@ -25,9 +25,13 @@ const credenciales = (email: string, password: string) => ({
 describe('sign-in', () => {
   let app: FastifyInstance;
   before(async () => {
-    app = await crearApp({ fixture: fixtureBase(), settings: { tokenTtlSeconds: 7200 } });
+    app = await crearApp({
+      fixture: fixtureBase(),
+      settings: { tokenTtlSeconds: 7200, tokenTtlRememberSeconds: 14 * 86400 },
+    });
   });
   after(() => app.close());
+  const cargaDelToken = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
 
   it('answers a HS256 token that expires after TOKEN_TTL and opens the identity', async () => {
     const r = await app.inject({ method: 'POST', url: LOGIN, payload: credenciales('gerente@prueba.test', PASSWORD) });
@@ -45,6 +49,21 @@ describe('sign-in', () => {
     const identidad = await cliente(app, access_token).get('/empleado/identity');
     assert.equal(identidad.statusCode, 200);
     assert.equal(identidad.json().email, 'gerente@prueba.test');
+  });
+
+  it('"Recordarme" gives a session of TOKEN_TTL_REMEMBER on that device, and its absence TOKEN_TTL', async () => {
+    for (const [recordarme, vida] of [
+      [true, 14 * 86400],
+      [false, 7200],
+    ] as const) {
+      const r = await app.inject({
+        method: 'POST',
+        url: LOGIN,
+        payload: credenciales('gerente@prueba.test', PASSWORD, recordarme),
+      });
+      const p = cargaDelToken(r.json().access_token);
+      assert.equal(p.exp - p.iat, vida, `rememberme ${recordarme}`);
+    }
   });
 
   it('takes the e-mail without regard to case or surrounding blanks', async () => {
