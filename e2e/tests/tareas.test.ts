@@ -115,8 +115,8 @@ test.describe('pestañas por funciones', () => {
           await expect(tareas.tabBadge(label), `insignia de "${label}"`).toHaveText(String(totales[clave]));
         }
         // The menu's badge sums every total: each of them is behind a tab, none is out of reach.
-        const suma = (claves: (keyof TotalTareas)[]) => claves.reduce((s, c) => s + (totales[c] ?? 0), 0);
-        expect(suma(tabs.map(([, clave]) => clave))).toBe(suma(Object.keys(totales)));
+        const deLasPestanas = tabs.reduce((suma, [, clave]) => suma + totales[clave], 0);
+        expect(deLasPestanas).toBe(Object.values(totales).reduce((suma, n) => suma + n, 0));
       });
     });
   }
@@ -140,6 +140,47 @@ test.describe('inventario del mensajero', () => {
     const primera = servidor.data[0].id;
     await tareas.row(primera).click();
     await expect(app.page).toHaveURL(new RegExp(`/tareas/ver-tarea/${primera}/info-inventario$`));
+  });
+});
+
+test.describe('direcciones del detalle', () => {
+  test.use({ account: 'mensajero' });
+
+  test('sin pestaña en la dirección abre la de información de su tipo, en lugar de esa dirección', async ({
+    app,
+    detalle,
+  }) => {
+    await app.open('/tareas/mensajeria');
+    await app.page.goto('/tareas/ver-tarea/101');
+    await expect(app.page).toHaveURL(/\/tareas\/ver-tarea\/101\/info-mensajeria$/);
+    await expect(detalle.holderCard()).toBeVisible();
+    await app.page.goBack();
+    await expect(app.page).toHaveURL(/\/tareas\/mensajeria$/);
+  });
+
+  test('cambiar de pestaña no deja huella en el historial: atrás sale de la tarea', async ({
+    app,
+    tareas,
+    detalle,
+  }) => {
+    await app.open('/tareas/mensajeria');
+    await tareas.row(101).click();
+    await expect(app.page).toHaveURL(/\/ver-tarea\/101\/info-mensajeria$/);
+    for (const [tab, ruta] of [
+      ['Bitácora', 'bitacora'],
+      ['Archivos', 'archivos'],
+      ['Info', 'info-mensajeria'],
+      ['Archivos', 'archivos'],
+    ] as const) {
+      await detalle.tab(tab).click();
+      await expect(app.page).toHaveURL(new RegExp(`/ver-tarea/101/${ruta}$`));
+    }
+    await app.page.goBack();
+    await expect(app.page).toHaveURL(/\/tareas\/mensajeria$/);
+    await expect(tareas.row(101)).toBeVisible();
+    // Forward comes back to the task on the tab last shown.
+    await app.page.goForward();
+    await expect(app.page).toHaveURL(/\/ver-tarea\/101\/archivos$/);
   });
 });
 

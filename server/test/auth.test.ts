@@ -324,7 +324,11 @@ describe('error bodies', () => {
       ] as const) {
         const r = await app.inject({ method, url });
         assert.equal(r.statusCode, 404);
-        assert.deepEqual(r.json(), { statusCode: 404, name: 'No encontrado', message: 'La ruta solicitada no existe.' });
+        assert.deepEqual(r.json(), {
+          statusCode: 404,
+          name: 'No encontrado',
+          message: 'La ruta solicitada no existe.',
+        });
       }
     } finally {
       await app.close();

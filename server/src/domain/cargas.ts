@@ -63,8 +63,7 @@ export const MSJ_CARGAS = {
   listaSinFuncion: (rol: RolCargas) => `Esta lista de cargas es para empleados con la función ${FUNCION_DEL_ROL[rol]}.`,
   noTomable: (estatus: string) => `La carga no se puede tomar en el estado ${estatus}.`,
   entregada: 'La carga ya fue entregada; ya no se puede soltar.',
-  recogida:
-    'La carga ya fue recogida; ya no se puede soltar. Quien reasigna cargas puede asignarla a otro mensajero.',
+  recogida: 'La carga ya fue recogida; ya no se puede soltar. Quien reasigna cargas puede asignarla a otro mensajero.',
   sinCierre: 'Una carga se completa al recibirla en su destino; no se finaliza ni se cancela desde la aplicación.',
   soloMensajero: 'Solo un mensajero puede hacer esta acción con la carga.',
   soloPropiaRecoger: 'Solo puede recoger una carga asignada a usted.',

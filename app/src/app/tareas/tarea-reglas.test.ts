@@ -9,6 +9,7 @@ import {
   leerTareaId,
   puedeAgregarBitacora,
   tabsDetalle,
+  tabInicial,
   tabsListas,
 } from './tarea-reglas';
 import { EstadosTareasEmpleados as E, Tarea, TiposTareasEmpleados as T } from '@cendra/contract';
@@ -126,6 +127,20 @@ describe('tabs of the lists screen', () => {
       ['inventarioMensajero', 3],
     ]);
   });
+});
+
+describe('the tab a detail opens on without one in its address', () => {
+  it.each([
+    [T.CARGA, 'info-cargas'],
+    [T.ADMINISTRATIVA, 'info-administrativa'],
+    [T.MENSAJERIA, 'info-mensajeria'],
+    [T.MANTENIMIENTO, 'info-mantenimiento'],
+    [T.INVENTARIO, 'info-inventario'],
+  ])('%s → %s', (tipo, tab) => {
+    expect(tabInicial({ id: 1, tipo, estatus: E.PENDIENTE })).toBe(tab);
+  });
+
+  it('none without a task', () => expect(tabInicial(null)).toBeNull());
 });
 
 describe('tabs of the detail', () => {

@@ -105,6 +105,11 @@ export function tabsDetalle(tarea: Tarea | null | undefined): BotonTab[] {
   return tabs;
 }
 
+/** The tab the detail opens on when its address names none: the information tab of the task's kind. */
+export function tabInicial(tarea: Tarea | null | undefined): string | null {
+  return tabsDetalle(tarea)[0]?.tab ?? null;
+}
+
 export type TabInformacion = 'administrativa' | 'mantenimiento' | 'mensajeria' | 'inventario';
 
 export interface ControlesTarea {
