@@ -11,6 +11,8 @@ export default tseslint.config(
       '**/node_modules/**',
       'app/www/**',
       'e2e/.app-telefono/**',
+      'app/www-test/**',
+      'app/www-test.ng/**',
       'app/.angular/**',
       'app/src/generated/**',
       'app/android/**',

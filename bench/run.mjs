@@ -12,7 +12,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureAppBuild, sameOriginSettings } from '../scripts/lib/app-build.mjs';
 import { quietChromiumFlags, requireChromium } from '../scripts/lib/chromium.mjs';
-import { wwwDir } from '../scripts/lib/paths.mjs';
+import { testWwwDir as wwwDir } from '../scripts/lib/paths.mjs';
 import { startReferenceServer } from '../scripts/lib/reference-server.mjs';
 import { asegurarAppVacia } from './app-vacia.mjs';
 import { asegurarAppOtroOrigen } from './otro-origen.mjs';
@@ -46,9 +46,11 @@ if (selected.some((b) => b.usaOtroOrigen)) {
   );
 }
 // The build every test server serves itself (hosts = the page's origin), production configuration.
-const { built, ms } = await ensureAppBuild(sameOriginSettings(), { quiet: true });
+const { built, ms } = await ensureAppBuild(sameOriginSettings(), { quiet: true, outDir: wwwDir });
 console.log(
-  built ? `[bench] app compilada en ${(ms / 1000).toFixed(1)} s` : '[bench] se usa la compilación de app/www, al día',
+  built
+    ? `[bench] app compilada en ${(ms / 1000).toFixed(1)} s`
+    : '[bench] se usa la compilación de app/www-test, al día',
 );
 
 // Other work on the machine moves absolute times (ratios much less): the load goes with the figures.

@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../scripts/lib/demo.mjs';
-import { wwwDir } from '../scripts/lib/paths.mjs';
+import { testWwwDir } from '../scripts/lib/paths.mjs';
 import { ReferenceServer } from '../scripts/lib/reference-server.mjs';
 import { App, TOKEN_STORAGE_KEY } from './pages/app';
 import { Api, demoEmail } from './support/api';
@@ -132,7 +132,7 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
       const tokenSecret = randomBytes(32).toString('base64url');
       const workerEnv = {
         // On a phone the app comes with it, never from the API's host.
-        APP_DIR: comoTelefono ? '' : wwwDir,
+        APP_DIR: comoTelefono ? '' : testWwwDir,
         SEED: seedSetting,
         TOKEN_SECRET: tokenSecret,
         DEMO_PASSWORD: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,

@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { ensureInstall } from './ensure-install.mjs';
 import { buildSettings, ensureAppBuild } from './lib/app-build.mjs';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from './lib/demo.mjs';
-import { wwwDir } from './lib/paths.mjs';
+import { wwwDir as wwwPorOmision } from './lib/paths.mjs';
 import { ReferenceServer } from './lib/reference-server.mjs';
 
 const log = (...args) => console.log('[start]', ...args);
@@ -15,6 +15,8 @@ ensureInstall();
 const port = Number(process.env.PORT || 3000);
 const host = process.env.HOST || '127.0.0.1';
 const wwwPort = Number(process.env.WWW_PORT || 8100);
+// The launchers' own test points it at the tests' build, so that it builds nothing of its own.
+const wwwDir = process.env.WWW_DIR || wwwPorOmision;
 const local = `http://localhost:${port}`;
 const settings = buildSettings({
   APP_HOST_DEV: process.env.APP_HOST_DEV ?? local,
@@ -24,8 +26,8 @@ const settings = buildSettings({
 
 log(`compilando la app (servidor ${settings.APP_HOST_PROD})…`);
 try {
-  const { built, ms } = await ensureAppBuild(settings, { quiet: true });
-  log(built ? `app compilada en ${(ms / 1000).toFixed(1)} s` : 'la compilación de app/www está al día');
+  const { built, ms } = await ensureAppBuild(settings, { quiet: true, outDir: wwwDir });
+  log(built ? `app compilada en ${(ms / 1000).toFixed(1)} s` : `la compilación de ${wwwDir} está al día`);
 } catch (error) {
   console.error('[start]', error.message);
   process.exit(1);

@@ -9,7 +9,7 @@ import { ensureInstall } from './ensure-install.mjs';
 import { ensureAppBuild, sameOriginSettings } from './lib/app-build.mjs';
 import { webViewBuildDir, webViewSettings } from './lib/web-view.mjs';
 import { chromiumPath } from './lib/chromium.mjs';
-import { npmCommand, repoRoot } from './lib/paths.mjs';
+import { npmCommand, repoRoot, testWwwDir } from './lib/paths.mjs';
 
 const MINUTE = 60_000;
 const wanted = new Set(process.argv.slice(2));
@@ -88,8 +88,8 @@ if (runs('app')) await stage('Pruebas unitarias de la app', () => npm(['test', '
 if (runs('server')) await stage('Pruebas del servidor', () => npm(['test', '-w', 'server'], 15 * MINUTE));
 if (runs('e2e')) {
   const built = await stage('Compilación para pruebas de punta a punta', async () => {
-    const { built } = await ensureAppBuild(sameOriginSettings(), { quiet: true });
-    if (!built) console.log('[test] app/www ya tiene esta compilación al día');
+    const { built } = await ensureAppBuild(sameOriginSettings(), { quiet: true, outDir: testWwwDir });
+    if (!built) console.log('[test] app/www-test ya tiene esta compilación al día');
     // The phone-like project's own build (its API on a plain-HTTP host, see lib/web-view.mjs).
     const telefono = await ensureAppBuild(webViewSettings(), { quiet: true, outDir: webViewBuildDir });
     if (!telefono.built) console.log('[test] e2e/.app-telefono ya tiene esta compilación al día');

@@ -40,7 +40,8 @@ export interface HorarioEspecial {
 
 /** Reply of GET /empleado/horario: the week's schedule and this week's special entries. */
 export interface RespuestaHorario {
-  horario: Horario;
+  /** Absent (or an empty record, from some servers) when the employee has no weekly schedule. */
+  horario?: Horario | null;
   especiales: HorarioEspecial[];
 }
 

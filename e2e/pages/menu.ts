@@ -35,18 +35,20 @@ export class Menu {
     return this.root().locator('app-socket-status [data-testid="estado-socket"]');
   }
 
-  /** Opens the menu: with the menu button of the screen in front, else as a swipe would. */
+  /**
+   * Opens the menu: with the menu button of the screen in front, else as a swipe would. The menu comes
+   * after the first page: its button shows, and a swipe works, only once the menu's code has come and
+   * the menu is ready, so both wait for that (as a user would see the button appear first).
+   */
   async open(): Promise<void> {
-    const button = this.page
-      .locator('.ion-page:not(.ion-page-hidden) ion-menu-button')
-      .filter({ visible: true })
-      .first();
-    if (await button.count()) await button.click();
-    // The menu's element gets its code after the first page: until it is defined it has no `open`.
+    const buttons = this.page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button');
+    if (await buttons.count()) await buttons.filter({ visible: true }).first().click();
     else
       await this.root().evaluate(async (menu) => {
         await customElements.whenDefined('ion-menu');
-        return (menu as HTMLElement & { open(): Promise<boolean> }).open();
+        // `open` answers false until the menu has set itself up.
+        const elemento = menu as HTMLElement & { open(): Promise<boolean>; isOpen(): Promise<boolean> };
+        while (!(await elemento.isOpen()) && !(await elemento.open())) await new Promise((r) => setTimeout(r, 50));
       });
     await this.root().locator('ion-content').waitFor({ state: 'visible' });
   }

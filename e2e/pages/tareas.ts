@@ -34,11 +34,11 @@ export class TareasScreen {
     return this.screen().locator('ion-tab-bar ion-tab-button ion-label');
   }
 
-  tab(label: 'Admin' | 'Mesjria' | 'Mtto' | 'Cargas'): Locator {
+  tab(label: 'Admin' | 'Mesjria' | 'Mtto' | 'Cargas' | 'Inventario'): Locator {
     return tabButton(this.screen(), label);
   }
 
-  tabBadge(label: 'Admin' | 'Mesjria' | 'Mtto' | 'Cargas'): Locator {
+  tabBadge(label: 'Admin' | 'Mesjria' | 'Mtto' | 'Cargas' | 'Inventario'): Locator {
     return this.tab(label).locator('ion-badge');
   }
 

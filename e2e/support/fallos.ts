@@ -3,7 +3,7 @@
 import type { Page, Request } from '@playwright/test';
 import { existsSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
-import { wwwDir } from '../../scripts/lib/paths.mjs';
+import { testWwwDir } from '../../scripts/lib/paths.mjs';
 
 /** A request of the app to the server, by method and a pattern of its address. */
 export interface PeticionApi {
@@ -72,9 +72,9 @@ export async function servirLaAppDelTelefono(page: Page): Promise<void> {
       // answers counts for Chromium as one from outside this machine, whose channel to it is refused.
       if (route.request().resourceType() === 'document') return route.fallback();
       const ruta = normalize(decodeURIComponent(new URL(route.request().url()).pathname)).replace(/^[/\\]+/, '');
-      const archivo = join(wwwDir, ruta);
+      const archivo = join(testWwwDir, ruta);
       const esArchivo =
-        ruta !== '' && archivo.startsWith(wwwDir + sep) && existsSync(archivo) && statSync(archivo).isFile();
+        ruta !== '' && archivo.startsWith(testWwwDir + sep) && existsSync(archivo) && statSync(archivo).isFile();
       if (!esArchivo) return route.fallback();
       await route.fulfill({ path: archivo });
     },

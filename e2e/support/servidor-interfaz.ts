@@ -23,7 +23,7 @@ import {
   type RegistroEntradaSalida,
   type Tarea,
 } from '@cendra/contract';
-import { wwwDir } from '../../scripts/lib/paths.mjs';
+import { testWwwDir as wwwDir } from '../../scripts/lib/paths.mjs';
 import { buscarPeticion, juzgarPeticion, peticionesDe } from './interfaz';
 
 export const CUENTA_INTERFAZ = { email: 'mensajero@interfaz.test', password: 'clave-interfaz' } as const;

@@ -130,7 +130,7 @@ test.describe('autorizaciones de compras', () => {
     const motivo =
       'La compra OC-00502 está en «Autorizado»; esta acción solo se puede hacer en «Solicitud de Autorización».';
     await expect(app.toast(`No se puede autorizar la compra: ${motivo}`)).toBeVisible();
-    await expect(app.toast(`Bad Request: ${motivo}`)).toBeVisible();
+    await expect(app.toast(`Solicitud rechazada: ${motivo}`)).toBeVisible();
     await expect(detalle.status()).toHaveText('Solicitud de Autorización');
   });
 });
@@ -141,7 +141,7 @@ test.describe('sin la función de autorizar compras', () => {
   test('la lista no se abre: el servidor lo rechaza y se abre el perfil', async ({ app, page }) => {
     await app.open('/compras');
 
-    await expect(app.toast('Bad Request: No tiene permiso para autorizar compras desde la app.')).toBeVisible();
+    await expect(app.toast('Solicitud rechazada: No tiene permiso para autorizar compras desde la app.')).toBeVisible();
     await expect(page).toHaveURL(/\/perfil$/);
     await expect(new ComprasScreen(app).screen()).toHaveCount(0);
   });

@@ -710,6 +710,21 @@ const LUGARES: Lugar[] = [
       await expect(detalleTarea(c).fileItem('informe.pdf')).toBeVisible();
       await expect(detalleTarea(c).pendingFiles()).toHaveCount(0);
     },
+    otraForma: {
+      sesion: {
+        resultado:
+          'vuelve al inicio de sesión con «Su sesión ha expirado»; al entrar de nuevo vuelve a la tarea con sus archivos pendientes y se suben',
+        async probar(lugar, c) {
+          await expect(c.app.login.screen()).toBeVisible({ timeout: (VIDA_SESION_S + 10) * 1000 });
+          await expect(c.app.toast(SESION_EXPIRADA)).toBeVisible();
+          await c.app.login.signIn(demoEmail(c.cuenta), DEMO_PASSWORD);
+          await expect(c.app.page).toHaveURL(new RegExp(`/ver-tarea/${c.registro.tarea}/archivos$`));
+          await lugar.conservado(c);
+          await lugar.tocar(c);
+          await lugar.logrado(c);
+        },
+      },
+    },
   },
   {
     nombre: 'autorizar una compra',

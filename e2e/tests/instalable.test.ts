@@ -3,7 +3,7 @@
 // offers a new build when one is served. The production build every test runs has the worker on.
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { wwwDir } from '../../scripts/lib/paths.mjs';
+import { testWwwDir } from '../../scripts/lib/paths.mjs';
 import { expect, test } from '../fixtures';
 import { NotificacionesScreen } from '../pages/notificaciones';
 import { direccionesEnCache, esperarServiceWorker, revisionDeIndex } from '../support/app-instalable';
@@ -114,7 +114,7 @@ test.describe('service worker', () => {
   test('una compilación nueva se ofrece y, al aceptarla, toma la página', async ({ app, page, server, workerDir }) => {
     // A copy of the build of its own, whose worker file the test can change as a new build would.
     const copia = join(workerDir, 'www-nueva-version');
-    cpSync(wwwDir, copia, { recursive: true });
+    cpSync(testWwwDir, copia, { recursive: true });
     await server.restart({ APP_DIR: copia });
     const archivo = join(copia, 'sw.js');
     const sw = readFileSync(archivo, 'utf8');

@@ -2,6 +2,7 @@
 // the screens' menu buttons hidden; every main screen fits its width; the phone keeps its overlay menu.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
+import { ListaCargasScreen } from '../pages/cargas';
 
 /** Whether the page or any shown ion-content scrolls sideways. */
 async function desbordaAncho(page: Page): Promise<string[]> {
@@ -42,6 +43,8 @@ for (const viewport of [
       await expect(app.menu.root().getByText('Cendra Móvil', { exact: true })).toBeVisible();
       await expect(app.menu.entry('Control de Tareas')).toBeVisible();
       await expect(app.menu.root().getByTestId('estado-socket')).toBeVisible();
+      // One connection cloud: the menu's at the side stands for the screen's own.
+      await expect(app.page.getByTestId('estado-socket').filter({ visible: true })).toHaveCount(1);
       await expect(app.screen().locator('ion-menu-button')).toBeHidden();
 
       await app.menu.entry('Control de Tareas').click();
@@ -59,6 +62,37 @@ for (const viewport of [
         expect(await desbordaAncho(app.page)).toEqual([]);
       });
     }
+  });
+}
+
+/** Whether two boxes share any point. */
+const seCruzan = (
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1024, height: 768 },
+  { width: 1920, height: 1080 },
+]) {
+  test.describe(`modo selección a ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport, account: 'mensajero' });
+
+    test('la cámara y los botones de la selección no se tapan', async ({ app }) => {
+      const cargas = new ListaCargasScreen(app);
+      await cargas.open();
+      await cargas.selectionCheckbox().click();
+      const camara = cargas.scanButton();
+      const botones = [cargas.selectByScanningButton()];
+      // A pending load chosen: the bulk button shows too (nothing is sent until it is tapped).
+      await cargas.rows().filter({ hasText: 'PENDIENTE' }).first().locator('ion-item.fila-carga').click();
+      botones.push(cargas.root().locator('ion-fab').getByRole('button', { name: 'Asignarme', exact: true }));
+      for (const boton of botones) {
+        await expect(boton).toBeVisible();
+        expect(seCruzan((await boton.boundingBox())!, (await camara.boundingBox())!)).toBe(false);
+      }
+    });
   });
 }
 

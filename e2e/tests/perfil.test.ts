@@ -116,6 +116,8 @@ test.describe('perfil sin horario ni NIP', () => {
   test('dice que no tiene horario asignado y no muestra la fila del NIP', async ({ app }) => {
     await app.open('/perfil');
     await expect(app.perfil.noSchedule()).toBeVisible();
+    // Only the text: no week of seven rest days above it.
+    await expect(app.screen().locator('app-horario')).toHaveCount(0);
 
     await app.perfil.openInfo();
 

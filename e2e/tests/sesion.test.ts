@@ -124,6 +124,27 @@ test.describe('sesión iniciada', () => {
     await expect(app.menu.labels()).toHaveText(SIGNED_OUT_ENTRIES);
   });
 
+  test('el menú no se asoma en la página mientras llega el código de su elemento', async ({ app, page }) => {
+    // The menu element's code held back until its content (whose code comes apart) has rendered.
+    let soltar!: () => void;
+    const soltado = new Promise<void>((resolver) => (soltar = resolver));
+    await page.route(/\.js$/, async (ruta) => {
+      const respuesta = await ruta.fetch();
+      const codigo = await respuesta.text();
+      if (codigo.includes('ionDidOpen') && codigo.includes('menu-pane-visible')) await soltado;
+      await ruta.fulfill({ response: respuesta, body: codigo });
+    });
+    await app.open('/perfil');
+    await expect(app.perfil.screen()).toBeVisible();
+    const entradas = app.menu.root().locator('ion-item');
+    await expect(entradas.first()).toBeAttached({ timeout: 15_000 });
+    await expect(entradas.filter({ visible: true })).toHaveCount(0);
+    soltar();
+
+    await app.menu.go('Salir');
+    await expect(app.actionSheet('¿Está seguro que desea cerrar su sesión?')).toBeVisible();
+  });
+
   test('"No, cancelar" deja la sesión como estaba', async ({ app, page }) => {
     await app.open('/perfil');
     await expect(app.perfil.screen()).toBeVisible();

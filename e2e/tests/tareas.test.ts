@@ -68,7 +68,7 @@ async function nuevaTarea(server: TestServer, args: string[]): Promise<Tarea> {
 test.describe('pestañas por funciones', () => {
   const casos: {
     account: string;
-    tabs: [label: 'Admin' | 'Mesjria' | 'Mtto' | 'Cargas', total: keyof TotalTareas][];
+    tabs: [label: 'Admin' | 'Mesjria' | 'Mtto' | 'Cargas' | 'Inventario', total: keyof TotalTareas][];
   }[] = [
     { account: 'empleado', tabs: [['Admin', 'administrativas']] },
     {
@@ -76,6 +76,14 @@ test.describe('pestañas por funciones', () => {
       tabs: [
         ['Admin', 'administrativas'],
         ['Mesjria', 'mensajeria'],
+        ['Cargas', 'cargas'],
+        ['Inventario', 'inventario'],
+      ],
+    },
+    {
+      account: 'recepcion',
+      tabs: [
+        ['Admin', 'administrativas'],
         ['Cargas', 'cargas'],
       ],
     },
@@ -106,9 +114,74 @@ test.describe('pestañas por funciones', () => {
         for (const [label, clave] of tabs) {
           await expect(tareas.tabBadge(label), `insignia de "${label}"`).toHaveText(String(totales[clave]));
         }
+        // The menu's badge sums every total: each of them is behind a tab, none is out of reach.
+        const deLasPestanas = tabs.reduce((suma, [, clave]) => suma + totales[clave], 0);
+        expect(deLasPestanas).toBe(Object.values(totales).reduce((suma, n) => suma + n, 0));
       });
     });
   }
+});
+
+test.describe('inventario del mensajero', () => {
+  test.use({ account: 'mensajero' });
+
+  test('su pestaña lleva a las tareas de inventario y cada una a su detalle', async ({ app, tareas, api, session }) => {
+    const servidor = await api.get<{ data: Tarea[] }>(
+      `${MIS_TAREAS}/inventario/list/paginate?skip=0&take=25&term=&incluirFinalizadas=false`,
+      session!.token,
+    );
+    expect(servidor.data.length).toBeGreaterThan(0);
+
+    await app.open('/tareas');
+    await tareas.tab('Inventario').click();
+    await expect(app.page).toHaveURL(/\/tareas\/inventarioMensajero$/);
+    await expect.poll(() => tareas.rowIds()).toEqual(servidor.data.map((t) => t.id));
+
+    const primera = servidor.data[0].id;
+    await tareas.row(primera).click();
+    await expect(app.page).toHaveURL(new RegExp(`/tareas/ver-tarea/${primera}/info-inventario$`));
+  });
+});
+
+test.describe('direcciones del detalle', () => {
+  test.use({ account: 'mensajero' });
+
+  test('sin pestaña en la dirección abre la de información de su tipo, en lugar de esa dirección', async ({
+    app,
+    detalle,
+  }) => {
+    await app.open('/tareas/mensajeria');
+    await app.page.goto('/tareas/ver-tarea/101');
+    await expect(app.page).toHaveURL(/\/tareas\/ver-tarea\/101\/info-mensajeria$/);
+    await expect(detalle.holderCard()).toBeVisible();
+    await app.page.goBack();
+    await expect(app.page).toHaveURL(/\/tareas\/mensajeria$/);
+  });
+
+  test('cambiar de pestaña no deja huella en el historial: atrás sale de la tarea', async ({
+    app,
+    tareas,
+    detalle,
+  }) => {
+    await app.open('/tareas/mensajeria');
+    await tareas.row(101).click();
+    await expect(app.page).toHaveURL(/\/ver-tarea\/101\/info-mensajeria$/);
+    for (const [tab, ruta] of [
+      ['Bitácora', 'bitacora'],
+      ['Archivos', 'archivos'],
+      ['Info', 'info-mensajeria'],
+      ['Archivos', 'archivos'],
+    ] as const) {
+      await detalle.tab(tab).click();
+      await expect(app.page).toHaveURL(new RegExp(`/ver-tarea/101/${ruta}$`));
+    }
+    await app.page.goBack();
+    await expect(app.page).toHaveURL(/\/tareas\/mensajeria$/);
+    await expect(tareas.row(101)).toBeVisible();
+    // Forward comes back to the task on the tab last shown.
+    await app.page.goForward();
+    await expect(app.page).toHaveURL(/\/ver-tarea\/101\/archivos$/);
+  });
 });
 
 test.describe('lista administrativa', () => {

@@ -5,7 +5,13 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const appDir = join(repoRoot, 'app');
+/** The build `npm start` serves and the phones' projects take (Capacitor's web folder). */
 export const wwwDir = join(appDir, 'www');
+/**
+ * The build the tests and benchmarks serve (every host is the page's own origin): a folder of its own,
+ * so that `npm test` never rebuilds the app that `npm start` is serving.
+ */
+export const testWwwDir = join(appDir, 'www-test');
 export const serverEntry = join(repoRoot, 'server', 'src', 'server.ts');
 export const npmCommand = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 

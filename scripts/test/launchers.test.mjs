@@ -1,5 +1,5 @@
 // The launchers behind `npm start` and `npm test`: the build's freshness record and how `npm start`
-// stops. Run after the end-to-end build, whose app/www they reuse (and leave as they found it).
+// stops. Run after the end-to-end build, whose app/www-test they reuse (and leave as they found it).
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { inputsDigest, isFresh, sameOriginSettings } from '../lib/app-build.mjs';
-import { appDir, npmCommand, repoRoot, wwwDir } from '../lib/paths.mjs';
+import { appDir, npmCommand, repoRoot, testWwwDir as wwwDir } from '../lib/paths.mjs';
 import { freePort } from '../lib/reference-server.mjs';
 
 const RECORD = join(wwwDir, '.build.json');
@@ -35,22 +35,22 @@ describe('freshness of the app build', () => {
       const run = spawnSync(process.execPath, [join(appDir, 'scripts', step)], { cwd: appDir, env: process.env });
       assert.equal(run.status, 0, String(run.stderr));
     }
-    assert.equal(isFresh(settings), true);
+    assert.equal(isFresh(settings, wwwDir), true);
   });
 
   test('goes stale when a source or a setting changes', () => {
     const settings = sameOriginSettings();
     record(settings, inputsDigest());
-    assert.equal(isFresh({ ...settings, APP_BUILD: '999' }), false);
+    assert.equal(isFresh({ ...settings, APP_BUILD: '999' }, wwwDir), false);
     for (const source of [join(repoRoot, 'contract', 'src', 'index.ts'), join(appDir, 'service-worker', 'sw.ts')]) {
       const original = readFileSync(source);
       try {
         writeFileSync(source, Buffer.concat([original, Buffer.from('// changed\n')]));
-        assert.equal(isFresh(settings), false, source);
+        assert.equal(isFresh(settings, wwwDir), false, source);
       } finally {
         writeFileSync(source, original);
       }
-      assert.equal(isFresh(settings), true, source);
+      assert.equal(isFresh(settings, wwwDir), true, source);
     }
   });
 });
@@ -132,8 +132,9 @@ describe('npm start stops everything it started', () => {
     test(`on ${signal} sent to npm itself`, { timeout: 120_000 }, async () => {
       const [port, wwwPort] = [await freePort(), await freePort()];
       const dataDir = mkdtempSync(join(tmpdir(), 'cendra-start-'));
-      const env = { ...process.env, PORT: String(port), WWW_PORT: String(wwwPort), DATA_DIR: dataDir };
-      // The same settings as the end-to-end build, so the start reuses it instead of building.
+      const env = { ...process.env, PORT: String(port), WWW_PORT: String(wwwPort), DATA_DIR: dataDir, WWW_DIR: wwwDir };
+      // The end-to-end build with its settings, so the start reuses it instead of building (and app/www,
+      // which a running `npm start` may be serving, is left alone).
       Object.assign(env, sameOriginSettings(), { APP_HOST_DEV: '', APP_HOST_TEST: '', APP_HOST_PROD: '' });
       const npm = spawn(npmCommand, ['start'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
       let output = '';

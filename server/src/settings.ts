@@ -26,6 +26,7 @@ export const EsquemaEntorno = Type.Object({
   UPLOAD_LIMIT_DAY_MB: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 200 }),
   TOKEN_SECRET: Type.String({ default: '' }),
   TOKEN_TTL: Type.String({ pattern: DURACION, default: '12h' }),
+  TOKEN_TTL_REMEMBER: Type.String({ pattern: DURACION, default: '30d' }),
   MIN_APP_VERSION: Type.String({ pattern: '^(\\d+(\\.\\d+)*)?$', default: '' }),
   SEED: Type.String({ default: 'demo' }),
   DEMO_PASSWORD: Type.String({ minLength: 6, default: 'demo1234' }),
@@ -58,6 +59,8 @@ export interface Settings {
   uploadLimitDayMb: number;
   tokenSecret: string;
   tokenTtlSeconds: number;
+  /** Lifetime of a session started with "Recordarme" ticked. */
+  tokenTtlRememberSeconds: number;
   minAppVersion: string;
   /** "demo", "none" or the absolute path of a fixture file. */
   seed: string;
@@ -215,6 +218,7 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenSecret:
       e.TOKEN_SECRET || (enMemoria ? randomBytes(48).toString('base64url') : claveGuardada(dataDir, 'token-secret')),
     tokenTtlSeconds: parseDuracion(e.TOKEN_TTL),
+    tokenTtlRememberSeconds: parseDuracion(e.TOKEN_TTL_REMEMBER),
     minAppVersion: e.MIN_APP_VERSION,
     seed,
     demoPassword: e.DEMO_PASSWORD,

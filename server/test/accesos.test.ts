@@ -5,7 +5,7 @@ import { CAJERO_ORIGEN, EMPLEADO_DESTINO, fixtureCargas, MUESTRA } from './fixtu
 import { cliente, crearApp, ID, tokenDe } from './helpers.ts';
 
 const BASE = '/control-tareas/mis-tareas';
-const NO_EXISTE = { statusCode: 404, name: 'Not Found', message: 'La tarea no existe.' };
+const NO_EXISTE = { statusCode: 404, name: 'No encontrado', message: 'La tarea no existe.' };
 
 describe('a task one may not see', () => {
   let app: FastifyInstance;
@@ -125,7 +125,7 @@ describe('page bounds', () => {
       for (const [query, mensaje] of casos) {
         const r = await api.get(`${BASE}/${lista}?${query}&term=`);
         assert.equal(r.statusCode, 400, `${lista}?${query}`);
-        assert.equal(r.json().name, 'Bad Request', `${lista}?${query}`);
+        assert.equal(r.json().name, 'Solicitud rechazada', `${lista}?${query}`);
         assert.match(r.json().message, mensaje, `${lista}?${query}`);
       }
     }

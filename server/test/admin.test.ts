@@ -68,7 +68,7 @@ describe('operator routes refuse what they cannot write', () => {
     for (const c of casos) {
       const r = await operador('POST', '/tareas', c.cuerpo);
       assert.equal(r.statusCode, 400, `${c.caso}: ${r.body}`);
-      assert.deepEqual(r.json(), { statusCode: 400, name: 'Bad Request', message: c.message }, c.caso);
+      assert.deepEqual(r.json(), { statusCode: 400, name: 'Solicitud rechazada', message: c.message }, c.caso);
     }
     assert.deepEqual({ tareas: cuenta('tareas'), cargas: cuenta('cargas'), muestras: cuenta('muestras') }, antes);
     // The same load with one destination and new ids is written.

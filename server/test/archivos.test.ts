@@ -396,7 +396,7 @@ describe('the upload and download routes', () => {
         headers: { authorization: `Bearer ${token()}`, 'content-type': tipo },
         payload: cuerpo,
       });
-      assert.deepEqual(r.json(), { statusCode: 400, name: 'Bad Request', message }, caso);
+      assert.deepEqual(r.json(), { statusCode: 400, name: 'Solicitud rechazada', message }, caso);
       assert.deepEqual(guardados(app.db), antes, `${caso}: nothing stored`);
     }
   });

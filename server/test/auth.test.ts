@@ -14,10 +14,10 @@ import {
 } from './helpers.ts';
 
 const LOGIN = '/api/v1/auth/login/empleado?login';
-const credenciales = (email: string, password: string) => ({
+const credenciales = (email: string, password: string, rememberme = false) => ({
   email,
   password,
-  rememberme: true,
+  rememberme,
   device: { platform: 'web', model: 'x' },
   scope: 'empleado',
 });
@@ -25,9 +25,13 @@ const credenciales = (email: string, password: string) => ({
 describe('sign-in', () => {
   let app: FastifyInstance;
   before(async () => {
-    app = await crearApp({ fixture: fixtureBase(), settings: { tokenTtlSeconds: 7200 } });
+    app = await crearApp({
+      fixture: fixtureBase(),
+      settings: { tokenTtlSeconds: 7200, tokenTtlRememberSeconds: 14 * 86400 },
+    });
   });
   after(() => app.close());
+  const cargaDelToken = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
 
   it('answers a HS256 token that expires after TOKEN_TTL and opens the identity', async () => {
     const r = await app.inject({ method: 'POST', url: LOGIN, payload: credenciales('gerente@prueba.test', PASSWORD) });
@@ -45,6 +49,21 @@ describe('sign-in', () => {
     const identidad = await cliente(app, access_token).get('/empleado/identity');
     assert.equal(identidad.statusCode, 200);
     assert.equal(identidad.json().email, 'gerente@prueba.test');
+  });
+
+  it('"Recordarme" gives a session of TOKEN_TTL_REMEMBER on that device, and its absence TOKEN_TTL', async () => {
+    for (const [recordarme, vida] of [
+      [true, 14 * 86400],
+      [false, 7200],
+    ] as const) {
+      const r = await app.inject({
+        method: 'POST',
+        url: LOGIN,
+        payload: credenciales('gerente@prueba.test', PASSWORD, recordarme),
+      });
+      const p = cargaDelToken(r.json().access_token);
+      assert.equal(p.exp - p.iat, vida, `rememberme ${recordarme}`);
+    }
   });
 
   it('takes the e-mail without regard to case or surrounding blanks', async () => {
@@ -69,7 +88,7 @@ describe('sign-in', () => {
       assert.equal(r.statusCode, 401, casos[i].caso);
       assert.deepEqual(
         r.json(),
-        { statusCode: 401, name: 'Unauthorized', message: 'Correo o contraseña incorrectos.' },
+        { statusCode: 401, name: 'Sesión no válida', message: 'Correo o contraseña incorrectos.' },
         casos[i].caso,
       );
     }
@@ -88,7 +107,7 @@ describe('sign-in', () => {
     for (const c of casos) {
       const r = await app.inject({ method: 'POST', url: LOGIN, payload: c.payload });
       assert.equal(r.statusCode, 400);
-      assert.deepEqual(r.json(), { statusCode: 400, name: 'Bad Request', message: c.message });
+      assert.deepEqual(r.json(), { statusCode: 400, name: 'Solicitud rechazada', message: c.message });
     }
     const malJson = await app.inject({
       method: 'POST',
@@ -98,7 +117,7 @@ describe('sign-in', () => {
     });
     assert.deepEqual(malJson.json(), {
       statusCode: 400,
-      name: 'Bad Request',
+      name: 'Solicitud rechazada',
       message: 'El cuerpo de la solicitud no es JSON válido.',
     });
   });
@@ -115,7 +134,7 @@ describe('sign-in limits', () => {
       for (let i = 0; i < 3; i++) assert.equal((await intentar('gerente@prueba.test', 'mala')).statusCode, 401);
       const bloqueado = await intentar('gerente@prueba.test', PASSWORD);
       assert.equal(bloqueado.statusCode, 429);
-      assert.equal(bloqueado.json().name, 'Too Many Requests');
+      assert.equal(bloqueado.json().name, 'Demasiadas solicitudes');
       assert.match(
         bloqueado.json().message,
         /^Demasiados intentos de inicio de sesión\. Espere \d+ minutos? e intente de nuevo\.$/,
@@ -218,7 +237,7 @@ describe('session tokens', () => {
         headers: c.authorization !== undefined ? { authorization: c.authorization } : {},
       });
       assert.equal(r.statusCode, 401, c.caso);
-      assert.deepEqual(r.json(), { statusCode: 401, name: 'Unauthorized', message: c.message }, c.caso);
+      assert.deepEqual(r.json(), { statusCode: 401, name: 'Sesión no válida', message: c.message }, c.caso);
     }
     // The hand-written signature is right: the same writer with HS256 and the server's secret passes.
     const propio = tokenManual({ alg: 'HS256', typ: 'JWT' }, vigente(), SECRETO);
@@ -305,7 +324,11 @@ describe('error bodies', () => {
       ] as const) {
         const r = await app.inject({ method, url });
         assert.equal(r.statusCode, 404);
-        assert.deepEqual(r.json(), { statusCode: 404, name: 'Not Found', message: 'La ruta solicitada no existe.' });
+        assert.deepEqual(r.json(), {
+          statusCode: 404,
+          name: 'No encontrado',
+          message: 'La ruta solicitada no existe.',
+        });
       }
     } finally {
       await app.close();
@@ -325,7 +348,7 @@ describe('error bodies', () => {
       assert.equal(r.statusCode, 500);
       assert.deepEqual(r.json(), {
         statusCode: 500,
-        name: 'Internal Server Error',
+        name: 'Error del servidor',
         message: 'Ocurrió un error interno en el servidor. Intente de nuevo más tarde.',
       });
       assert.doesNotMatch(r.body, /database|sqlite|stack|at /i);

@@ -486,29 +486,55 @@ describe('load transitions', () => {
     assert.equal(recibida.carga.temperaturaRegistro, 4);
   });
 
-  it('undoes the pick-up when a picked-up load is released', async () => {
+  it('releases a load only before its pick-up; afterwards the pick-up stays as it was recorded', async () => {
     await api(ID.MENSAJERO2).patch(`${BASE}/502/atender`);
-    await api(ID.MENSAJERO2).patch(`${BASE}/502/transportar`, { temperatura: 4 });
     const suelta = (await api(ID.MENSAJERO2).patch(`${BASE}/502/soltar`)).json() as Carga;
     assert.equal(suelta.estatus, 'PENDIENTE');
     assert.equal(suelta.empleadoId, null);
-    assert.equal(suelta.mensajeroTransportaId, null);
-    assert.equal(suelta.fechaHoraTransporte, null);
-    assert.equal(suelta.carga.temperaturaTransporte, null);
+
+    await api(ID.MENSAJERO2).patch(`${BASE}/502/atender`);
+    const recogida = (await api(ID.MENSAJERO2).patch(`${BASE}/502/transportar`, { temperatura: 4 })).json() as Carga;
+    const r = await api(ID.MENSAJERO2).patch(`${BASE}/502/soltar`);
+    assert.equal(r.statusCode, 400);
+    assert.equal(
+      r.json().message,
+      'La carga ya fue recogida; ya no se puede soltar. Quien reasigna cargas puede asignarla a otro mensajero.',
+    );
+    const guardada = (await api(ID.MENSAJERO2).get(`${BASE}/502`)).json() as Carga;
+    for (const campo of ['estatus', 'empleadoId', 'fechaHoraAtencion', 'mensajeroTransportaId', 'fechaHoraTransporte'])
+      assert.deepEqual(guardada[campo], recogida[campo], campo);
+    assert.equal(guardada.carga.temperaturaTransporte, 4);
   });
 
-  it('assigns and reassigns a messenger in the states that allow it', async () => {
+  it('assigns and reassigns a messenger, keeping every custody step and writing the hand-over to the log', async () => {
     const g = api(ID.GERENTE);
     const asignada = (await g.patch(`${BASE}/502/asignar/mensajero/2`)).json() as Carga;
     assert.equal(asignada.estatus, 'ATENDIDA');
     assert.equal(asignada.empleadoId, 2);
     assert.ok(asignada.fechaHoraAtencion);
+    const entradas = (t: Carga) => (t.bitacora as Array<{ mensaje: string; empleado: { id: number } }>).slice(-1);
+    assert.deepEqual(
+      entradas(asignada).map((b) => [b.mensaje, b.empleado.id]),
+      [['Carga asignada a Mensajera Prueba.', ID.GERENTE]],
+    );
+
+    const antes = (await g.get(`${BASE}/505`)).json() as Carga;
     const enCamino = (await g.patch(`${BASE}/505/asignar/mensajero/2`)).json() as Carga;
     assert.equal(enCamino.estatus, 'TRAYECTO');
     assert.equal(enCamino.empleadoId, 2);
-    assert.equal(enCamino.mensajeroTransportaId, 1, 'who picked it up stays');
+    for (const campo of ['fechaHoraAtencion', 'mensajeroTransportaId', 'fechaHoraTransporte'])
+      assert.deepEqual(enCamino[campo], antes[campo], `${campo} stays`);
+    assert.equal(enCamino.carga.temperaturaTransporte, antes.carga.temperaturaTransporte);
+    assert.deepEqual(
+      entradas(enCamino).map((b) => b.mensaje),
+      ['Carga reasignada de Mensajero Prueba a Mensajera Prueba.'],
+    );
     assert.equal((await api(ID.MENSAJERO2).patch(`${BASE}/505/entregar`, {})).json().estatus, 'ENTREGADA');
-    assert.equal((await g.patch(`${BASE}/510/asignar/mensajero/1`)).json().estatus, 'EN_PROCESO');
+    const enProceso = (await g.patch(`${BASE}/510/asignar/mensajero/1`)).json() as Carga;
+    assert.equal(enProceso.estatus, 'EN_PROCESO');
+    // The same messenger again changes nothing and writes nothing.
+    const igual = (await g.patch(`${BASE}/510/asignar/mensajero/1`)).json() as Carga;
+    assert.deepEqual(igual.bitacora, enProceso.bitacora);
   });
 
   it('rejects a sample or marks it missing, keeping who and why', async () => {
@@ -712,7 +738,7 @@ describe('actions on several loads', () => {
       const antes = estados(c.tareasId.filter((id) => id !== 9999));
       const r = await api(c.quien).patch(`${BASE}/tareas/${c.accion}/multiples`, { tareasId: c.tareasId });
       assert.equal(r.statusCode, 400, c.caso);
-      assert.deepEqual(r.json(), { statusCode: 400, name: 'Bad Request', message: c.message }, c.caso);
+      assert.deepEqual(r.json(), { statusCode: 400, name: 'Solicitud rechazada', message: c.message }, c.caso);
       assert.deepEqual(estados(c.tareasId.filter((id) => id !== 9999)), antes, `${c.caso}: nothing changed`);
     }
     const vacia = await api(ID.MENSAJERO).patch(`${BASE}/tareas/atender/multiples`, { tareasId: [] });

@@ -318,7 +318,22 @@ describe('branch checks', () => {
       { tipo: 'entrada', sucursal: { id: 1, nombre: 'Matriz' } },
     );
 
-    assert.equal(app.checador.escanear(quien, en(MATRIZ)), true);
+    // The end of the shift closes the visit still open, at the same moment and where the exit was scanned.
+    const salidaTurno = en(CENTRO as typeof MATRIZ, 30);
+    assert.equal(app.checador.escanear(quien, salidaTurno), true);
+    const cierre = await ultimo(quien);
+    assert.deepEqual(
+      { tipo: cierre.tipo, sucursal: cierre.sucursal, createdAt: cierre.createdAt },
+      {
+        tipo: 'salida',
+        sucursal: { id: 1, nombre: 'Matriz' },
+        createdAt: app.checador.registroDeHoy(quien)!.fechaSalida,
+      },
+    );
+    assert.deepEqual(
+      app.db.prepare('SELECT lat, lng, tipo_registro FROM empleado_sucursal_checks WHERE id = ?').get(cierre.id),
+      { lat: salidaTurno.lat, lng: salidaTurno.lng, tipo_registro: 'FIN_TURNO' },
+    );
     const tarde = await post(quien, 'salida', en(MATRIZ));
     assert.deepEqual(
       [tarde.statusCode, tarde.json().message],

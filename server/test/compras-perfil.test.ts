@@ -297,8 +297,8 @@ describe('profile: schedule, PIN and picture', () => {
     );
   });
 
-  it('answers a record without id and no entries for an employee without a schedule', async () => {
-    assert.deepEqual((await api(ID.MENSAJERO).get('/empleado/horario')).json(), { horario: {}, especiales: [] });
+  it('answers no schedule at all (not an empty one) for an employee without one', async () => {
+    assert.deepEqual((await api(ID.MENSAJERO).get('/empleado/horario')).json(), { especiales: [] });
   });
 
   it('gives the PIN to its owner only', async () => {

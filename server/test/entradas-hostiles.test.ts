@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { STATUS_CODES } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { mensajeValidacion } from '../src/plugins/errors.ts';
+import { mensajeValidacion, nombreDeEstado } from '../src/plugins/errors.ts';
 import { MSJ_SUBIDA } from '../src/routes/control-tareas/index.ts';
 import { fixtureTareas } from './fixture-tareas.ts';
 import { cliente, crearApp, escuchar, hastaQueCierre, ID, PASSWORD, tokenDe } from './helpers.ts';
@@ -37,7 +36,7 @@ const upgrade = (ruta: string) =>
 
 /** The one error body: exactly these three fields, the status's own name and the given message. */
 function esCuerpoComun(cuerpo: string, status: number, message: string, caso: string) {
-  assert.deepEqual(JSON.parse(cuerpo), { statusCode: status, name: STATUS_CODES[status], message }, caso);
+  assert.deepEqual(JSON.parse(cuerpo), { statusCode: status, name: nombreDeEstado(status), message }, caso);
 }
 
 describe('refusals before any route', () => {

@@ -21,6 +21,7 @@ export function settingsDePrueba(cambios: Partial<Settings> = {}): Settings {
     uploadLimitDayMb: 200,
     tokenSecret: SECRETO,
     tokenTtlSeconds: 3600,
+    tokenTtlRememberSeconds: 30 * 86400,
     minAppVersion: '',
     seed: 'none',
     demoPassword: 'demo1234',

@@ -25,6 +25,8 @@ interface CargaModelo {
   entrega: number | null;
   recibe: number | null;
   muestras: Map<number, string>;
+  /** Each custody step as first stored (who, when, temperature): it must never change after. */
+  custodia: Map<string, unknown>;
 }
 interface Modelo {
   cargas: CargaModelo[];
@@ -44,8 +46,9 @@ function regla(accion: Accion, actor: number, c: CargaModelo): (() => void) | nu
         ? () => Object.assign(c, { estatus: 'ATENDIDA', titular: actor })
         : null;
     case 'soltar':
-      return c.titular === actor && ['ATENDIDA', 'TRAYECTO'].includes(c.estatus)
-        ? () => Object.assign(c, { estatus: 'PENDIENTE', titular: null, transporta: null })
+      // Only before the pick-up: afterwards the specimens are in the messenger's hands.
+      return c.titular === actor && c.estatus === 'ATENDIDA' && c.transporta === null
+        ? () => Object.assign(c, { estatus: 'PENDIENTE', titular: null })
         : null;
     case 'transportar':
       return c.titular === actor && c.estatus === 'ATENDIDA'
@@ -82,6 +85,25 @@ function comparar(app: FastifyInstance, m: Modelo, paso: string) {
     if (t.mensajeroEntregaId) assert.ok(t.fechaHoraEntrega, `${donde}: delivery without its time`);
     if (t.empleadoRecibeId) assert.ok(t.fechaHoraCompletado, `${donde}: reception without its time`);
     if (t.empleadoId) assert.ok(t.fechaHoraAtencion, `${donde}: holder without the time taken`);
+    const pasos: Record<string, unknown> = {
+      recogida: t.mensajeroTransportaId && [
+        t.mensajeroTransportaId,
+        t.fechaHoraTransporte,
+        t.carga?.temperaturaTransporte,
+      ],
+      entrega: t.mensajeroEntregaId && [t.mensajeroEntregaId, t.fechaHoraEntrega, t.carga?.temperaturaEntrega],
+      recepcion: t.empleadoRecibeId && [t.empleadoRecibeId, t.fechaHoraCompletado, t.carga?.temperaturaRecepcion],
+    };
+    // A reassignment keeps the time the load was first taken; only a release before the pick-up clears it.
+    if (t.empleadoId) pasos.toma = t.fechaHoraAtencion;
+    else c.custodia.delete('toma');
+    for (const [paso, valor] of Object.entries(pasos)) {
+      if (!c.custodia.has(paso)) {
+        if (valor) c.custodia.set(paso, valor);
+        continue;
+      }
+      assert.deepEqual(valor, c.custodia.get(paso), `${donde}: the ${paso} changed or was erased`);
+    }
     for (const muestra of t.carga?.muestras ?? []) {
       assert.equal(muestra.status, c.muestras.get(muestra.id), `${donde} · muestra ${muestra.id}`);
       if (muestra.status === 'REGISTRADA') continue;
@@ -257,6 +279,7 @@ describe('the load road, against its model', () => {
         entrega: null,
         recibe: null,
         muestras: new Map(tarea.carga.muestras.map((x: { id: number }) => [x.id, 'REGISTRADA'])),
+        custodia: new Map(),
       });
     }
     return { cargas };

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { STATUS_CODES } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import fc from 'fast-check';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { RutaRegistrada } from '../src/app.ts';
+import { nombreDeEstado } from '../src/plugins/errors.ts';
 import { conectado, conectar, crearApp, escuchar, tokenDe } from './helpers.ts';
 import { huellaDeTablas } from './huella.ts';
 
@@ -212,7 +212,7 @@ async function comprobar(app: FastifyInstance, ruta: RutaRegistrada, c: Caso, hu
   const cuerpo = r.json() as Record<string, unknown>;
   assert.deepEqual(Object.keys(cuerpo).sort(), ['message', 'name', 'statusCode'], donde);
   assert.equal(cuerpo.statusCode, r.statusCode, donde);
-  assert.equal(cuerpo.name, STATUS_CODES[r.statusCode], donde);
+  assert.equal(cuerpo.name, nombreDeEstado(r.statusCode), donde);
   assert.ok(typeof cuerpo.message === 'string' && cuerpo.message.length > 0, donde);
 }
 

@@ -50,6 +50,7 @@ describe('settings', () => {
         UPLOAD_LIMIT_DAY_MB: 200,
         TOKEN_SECRET: '',
         TOKEN_TTL: '12h',
+        TOKEN_TTL_REMEMBER: '30d',
         MIN_APP_VERSION: '',
         SEED: 'demo',
         DEMO_PASSWORD: 'demo1234',

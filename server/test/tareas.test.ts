@@ -64,11 +64,13 @@ describe('task lists and visibility', () => {
     }
   });
 
-  it('counts the open tasks of each list', async () => {
+  it('counts the open tasks of each list the employee has, and nothing of the kinds without one', async () => {
+    // The manager and the plain employee requested messenger, maintenance or inventory tasks that they
+    // have no list for: those stay out of the totals, which the menu's badge sums.
     const casos = [
       { id: ID.MENSAJERO, esperado: { administrativas: 2, mensajeria: 4, mantenimiento: 0, inventario: 2, cargas: 0 } },
-      { id: ID.GERENTE, esperado: { administrativas: 4, mensajeria: 3, mantenimiento: 1, inventario: 2, cargas: 0 } },
-      { id: ID.EMPLEADO, esperado: { administrativas: 3, mensajeria: 1, mantenimiento: 0, inventario: 0, cargas: 0 } },
+      { id: ID.GERENTE, esperado: { administrativas: 4, mensajeria: 0, mantenimiento: 0, inventario: 0, cargas: 0 } },
+      { id: ID.EMPLEADO, esperado: { administrativas: 3, mensajeria: 0, mantenimiento: 0, inventario: 0, cargas: 0 } },
       {
         id: ID.MANTENIMIENTO,
         esperado: { administrativas: 0, mensajeria: 0, mantenimiento: 2, inventario: 0, cargas: 0 },
@@ -96,7 +98,7 @@ describe('task lists and visibility', () => {
       const r = await api(empleado).get(`${BASE}/${tarea}`);
       assert.equal(r.statusCode, status, `empleado ${empleado} tarea ${tarea}`);
       if (status === 404)
-        assert.deepEqual(r.json(), { statusCode: 404, name: 'Not Found', message: 'La tarea no existe.' });
+        assert.deepEqual(r.json(), { statusCode: 404, name: 'No encontrado', message: 'La tarea no existe.' });
     }
     assert.equal((await api(ID.GERENTE).get(`${BASE}/abc`)).statusCode, 400);
   });
@@ -481,7 +483,7 @@ describe('task actions', () => {
       assert.equal(r.statusCode, c.status, c.caso);
       assert.deepEqual(
         r.json(),
-        { statusCode: c.status, name: c.status === 400 ? 'Bad Request' : 'Not Found', message: c.message },
+        { statusCode: c.status, name: c.status === 400 ? 'Solicitud rechazada' : 'No encontrado', message: c.message },
         c.caso,
       );
       assert.deepEqual(estado(c.tarea), antes, `${c.caso}: nothing changed`);

@@ -35,7 +35,7 @@ describe('request time limits', () => {
       {
         caso: 'headers that never end',
         bytes: 'GET /api/v1/empleado/identity HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Lenta: 1\r\n',
-        respuesta: /^HTTP\/1\.1 408 .*"statusCode":408,"name":"Request Timeout"/s,
+        respuesta: /^HTTP\/1\.1 408 .*"statusCode":408,"name":"Tiempo agotado"/s,
       },
       {
         caso: 'a connection that never sends anything',

@@ -80,10 +80,6 @@ export function crearRegistroCargas(db: Db) {
     entrega: prepararPaso(COLUMNAS_PASO.entrega),
     recepcion: prepararPaso(COLUMNAS_PASO.recepcion),
   };
-  const sinRecogidaTarea = db.prepare<[number]>(
-    'UPDATE tareas SET mensajero_transporta_id = NULL, fecha_hora_transporte = NULL WHERE id = ?',
-  );
-  const sinRecogidaCarga = db.prepare<[number]>('UPDATE cargas SET temperatura_transporte = NULL WHERE tarea_id = ?');
   const muestra = db.prepare<[number, number], { status: StatusMuestraEnum }>(
     'SELECT status FROM muestras WHERE id = ? AND carga_id = ?',
   );
@@ -125,12 +121,6 @@ export function crearRegistroCargas(db: Db) {
     ) {
       pasos[paso].tarea.run(datos.estatus, datos.empleadoId, datos.ahora, datos.ahora, tareaId);
       pasos[paso].temperatura.run(datos.temperatura, tareaId);
-    },
-
-    /** Forgets the pick-up (who, when and its temperature). */
-    quitarRecogida(tareaId: number) {
-      sinRecogidaTarea.run(tareaId);
-      sinRecogidaCarga.run(tareaId);
     },
 
     muestra: (muestraId: number, cargaId: number) => muestra.get(muestraId, cargaId),

@@ -41,6 +41,14 @@ export const FUNCIONES_TODAS_LAS_CARGAS: readonly F[] = [F.funcionesReasignarCar
 export const REASIGNABLES: readonly E[] = [E.PENDIENTE, E.ATENDIDA, E.TRAYECTO, E.EN_PROCESO];
 
 /**
+ * The specimens are in a messenger's hands once the load is picked up. From then on the load is never
+ * released back to nobody: it changes hands only by reassignment, and each step of its custody (who took
+ * it and when, who picked it up, when and at what temperature) stays as it was recorded.
+ */
+export const estaRecogida = (t: Pick<FilaTarea, 'mensajero_transporta_id' | 'estatus'>): boolean =>
+  t.mensajero_transporta_id !== null || t.estatus === E.TRAYECTO;
+
+/**
  * The statuses each role's list opens with. Reception opens on the delivered loads, the ones waiting
  * for it; the others on every open load.
  */
@@ -55,6 +63,7 @@ export const MSJ_CARGAS = {
   listaSinFuncion: (rol: RolCargas) => `Esta lista de cargas es para empleados con la función ${FUNCION_DEL_ROL[rol]}.`,
   noTomable: (estatus: string) => `La carga no se puede tomar en el estado ${estatus}.`,
   entregada: 'La carga ya fue entregada; ya no se puede soltar.',
+  recogida: 'La carga ya fue recogida; ya no se puede soltar. Quien reasigna cargas puede asignarla a otro mensajero.',
   sinCierre: 'Una carga se completa al recibirla en su destino; no se finaliza ni se cancela desde la aplicación.',
   soloMensajero: 'Solo un mensajero puede hacer esta acción con la carga.',
   soloPropiaRecoger: 'Solo puede recoger una carga asignada a usted.',
@@ -69,6 +78,8 @@ export const MSJ_CARGAS = {
   sinFuncionReasignar: 'No tiene la función para asignar o reasignar cargas.',
   noReasignable: (estatus: string) => `La carga no se puede asignar ni reasignar en el estado ${estatus}.`,
   noEsMensajero: 'El empleado elegido no es mensajero.',
+  bitacoraAsignada: (a: string) => `Carga asignada a ${a}.`,
+  bitacoraReasignada: (de: string, a: string) => `Carga reasignada de ${de} a ${a}.`,
   muestraNoExiste: 'La muestra no existe en esta carga.',
   muestraYaRechazada: 'La muestra ya fue rechazada o marcada como faltante.',
   rechazoExterno: 'Las muestras de una carga con destino a un laboratorio externo no se revisan en sucursal.',
@@ -161,9 +172,8 @@ export function crearDominioCargas(registro: RegistroCargas) {
     },
     revisarSoltar(t) {
       if (t.mensajero_entrega_id !== null || t.estatus === E.ENTREGADA) throw new Rechazo(MSJ_CARGAS.entregada);
+      if (estaRecogida(t)) throw new Rechazo(MSJ_CARGAS.recogida);
     },
-    // A released load is picked up again by the next messenger, so its pick-up goes with the holder.
-    alSoltar: (t) => registro.quitarRecogida(t.id),
     sinCierre: MSJ_CARGAS.sinCierre,
   };
 
@@ -236,7 +246,7 @@ export interface DependenciasCargas {
   db: Db;
   tareas: RepositorioTareas;
   registro: RegistroCargas;
-  empleados: Pick<RepositorioEmpleados, 'funciones'>;
+  empleados: Pick<RepositorioEmpleados, 'funciones' | 'resumen'>;
   servicio: Pick<ServicioTareas, 'ctx' | 'cambiar' | 'completa'>;
 }
 
@@ -314,7 +324,15 @@ export function crearServicioCargas(dep: DependenciasCargas) {
       if (!empleados.funciones(empleadoId).includes(FUNCION_DEL_ROL.mensajero))
         throw new Rechazo(MSJ_CARGAS.noEsMensajero);
       if (t.empleado_id === empleadoId) return;
-      tareas.asignar(id, empleadoId, t.estatus === E.PENDIENTE ? E.ATENDIDA : t.estatus, ctx.ahora());
+      const ahora = ctx.ahora();
+      // The time the load was first taken stays; who held it before is written to the log.
+      tareas.asignar(id, empleadoId, t.estatus === E.PENDIENTE ? E.ATENDIDA : t.estatus, ahora);
+      const nombre = (quien: number) => empleados.resumen(quien)?.nombreCompleto ?? `#${quien}`;
+      const nuevo = nombre(empleadoId);
+      const anterior = t.empleado_id !== null ? nombre(t.empleado_id) : null;
+      const mensaje =
+        anterior !== null ? MSJ_CARGAS.bitacoraReasignada(anterior, nuevo) : MSJ_CARGAS.bitacoraAsignada(nuevo);
+      tareas.anotarBitacora(id, actor.id, mensaje, ahora);
     });
   }
 

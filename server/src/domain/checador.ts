@@ -30,6 +30,8 @@ export const RADIO_POR_DEFECTO_M = 150;
 
 /** How a scan of the branch's QR code is named in the records. */
 export const TIPO_REGISTRO_QR = 'QR';
+/** A branch departure written by the end of the shift, for a visit still open then. */
+export const TIPO_REGISTRO_FIN_TURNO = 'FIN_TURNO';
 
 export const MENSAJES_CHECADOR = {
   codigoDesconocido: 'El código escaneado no pertenece a ninguna sucursal.',
@@ -166,6 +168,9 @@ export function crearServicioChecador({ db, realtime, timeZone, alRechazar }: De
   const insertarCheck = db.prepare<[number, number, string, number, number, string]>(`
     INSERT INTO empleado_sucursal_checks (empleado_id, sucursal_id, tipo, lat, lng, created_at)
     VALUES (?, ?, ?, ?, ?, ?)`);
+  const cerrarVisita = db.prepare<[number, number, number, number, string]>(`
+    INSERT INTO empleado_sucursal_checks (empleado_id, sucursal_id, tipo, lat, lng, created_at, tipo_registro)
+    VALUES (?, ?, '${TipoCheckEmpleadoSucursal.SALIDA}', ?, ?, ?, '${TIPO_REGISTRO_FIN_TURNO}')`);
   const checkPorId = db.prepare<[number], FilaCheck>(`
     SELECT c.id, c.tipo, c.sucursal_id, s.nombre AS sucursal, c.created_at
       FROM empleado_sucursal_checks c JOIN sucursales s ON s.id = c.sucursal_id WHERE c.id = ?`);
@@ -230,9 +235,20 @@ export function crearServicioChecador({ db, realtime, timeZone, alRechazar }: De
       insertarEntrada.run(empleadoId, momento, sucursal.id, cuerpo.lat, cuerpo.lng, inicio, fin);
     } else if (!registro.fecha_salida) {
       registrarSalida.run(momento, sucursal.id, cuerpo.lat, cuerpo.lng, registro.id);
+      cerrarVisitaAbierta(empleadoId, cuerpo, ahora);
     } else {
       throw new Rechazo(MENSAJES_CHECADOR.unRegistroPorDia);
     }
+  }
+
+  /**
+   * Branch checks are made only on shift, so a visit still open when the shift ends could never be
+   * closed afterwards: the exit closes it at the same moment, where the exit was scanned.
+   */
+  function cerrarVisitaAbierta(empleadoId: number, cuerpo: CuerpoEscaneo, ahora: Date): void {
+    const ultimo = ultimaFilaCheck(empleadoId, ahora);
+    if (ultimo?.tipo !== TipoCheckEmpleadoSucursal.ENTRADA) return;
+    cerrarVisita.run(empleadoId, ultimo.sucursal_id, cuerpo.lat, cuerpo.lng, ahora.toISOString());
   }
 
   const escanear = db.transaction(aplicarEscaneo);

@@ -66,8 +66,8 @@ export function semanaActual(timeZone: string, ahora = new Date()): { lunes: str
 const sucursal = (id: number | null, nombre: string | null) => (id !== null ? { id, nombre: nombre ?? '' } : null);
 
 /** The week's rows laid out flat (`eLunes`, `sucLunes`, …); a day without a row is left out (a rest day). */
-function horarioDeFilas(id: number | undefined, filas: FilaDia[]): Horario {
-  const horario: Record<string, unknown> = id !== undefined ? { id } : {};
+function horarioDeFilas(id: number, filas: FilaDia[]): Horario {
+  const horario: Record<string, unknown> = { id };
   for (const f of filas) {
     const d = f.dia;
     horario[`e${d}`] = f.entrada;
@@ -144,12 +144,12 @@ export function crearRepositorioPerfil(db: Db, opciones: { timeZone: string }) {
     /** The weekly schedule and the special entries of the current week. */
     horario(empleadoId: number, ahora = new Date()): RespuestaHorario {
       const h = horario.get(empleadoId);
-      const filas = h ? dias.all(h.id).sort((a, b) => (orden.get(a.dia) ?? 0) - (orden.get(b.dia) ?? 0)) : [];
       const { lunes, domingo } = semanaActual(opciones.timeZone, ahora);
-      return {
-        horario: horarioDeFilas(h?.id, filas),
-        especiales: especiales.all(empleadoId, lunes, domingo).map(especialDeFila),
-      };
+      const lista = especiales.all(empleadoId, lunes, domingo).map(especialDeFila);
+      // Without a schedule there is no week to show: the reply carries none, not seven empty days.
+      if (!h) return { especiales: lista };
+      const filas = dias.all(h.id).sort((a, b) => (orden.get(a.dia) ?? 0) - (orden.get(b.dia) ?? 0));
+      return { horario: horarioDeFilas(h.id, filas), especiales: lista };
     },
 
     /** The employee's own PIN; null when none was given. */

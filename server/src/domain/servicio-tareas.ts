@@ -8,7 +8,7 @@ import type { DominioCargas } from './cargas.ts';
 import { crearTarea } from './creacion-tareas.ts';
 import type { Actor } from './empleados.ts';
 import { destinatarios, EVENTO_NUEVA, unir } from './eventos-tareas.ts';
-import type { RepositorioTareas } from './tareas.ts';
+import { abreLista, type ListaConTotal, type RepositorioTareas } from './tareas.ts';
 import * as tr from './transiciones-tareas.ts';
 
 export interface DependenciasServicio {
@@ -79,12 +79,13 @@ export function crearServicioTareas(dep: DependenciasServicio) {
     > & {
       inventario: number;
     } {
+      const si = (lista: ListaConTotal, cuenta: () => number) => (abreLista(actor, lista) ? cuenta() : 0);
       return {
-        administrativas: tareas.abiertas(actor, T.ADMINISTRATIVA),
-        mensajeria: tareas.abiertas(actor, T.MENSAJERIA),
-        mantenimiento: tareas.abiertas(actor, T.MANTENIMIENTO),
-        inventario: tareas.abiertas(actor, T.INVENTARIO),
-        cargas: tareas.contar(cargas.dondeAlAbrir(actor)),
+        administrativas: si('administrativas', () => tareas.abiertas(actor, T.ADMINISTRATIVA)),
+        mensajeria: si('mensajeria', () => tareas.abiertas(actor, T.MENSAJERIA)),
+        mantenimiento: si('mantenimiento', () => tareas.abiertas(actor, T.MANTENIMIENTO)),
+        inventario: si('inventario', () => tareas.abiertas(actor, T.INVENTARIO)),
+        cargas: si('cargas', () => tareas.contar(cargas.dondeAlAbrir(actor))),
       };
     },
 

@@ -71,6 +71,25 @@ export function puedeTomarTipo(actor: Actor, tipo: T): boolean {
   return funcion !== null && actor.funciones.has(funcion);
 }
 
+/** The lists of the totals record, one per list the app shows. */
+export type ListaConTotal = 'administrativas' | 'mensajeria' | 'mantenimiento' | 'inventario' | 'cargas';
+
+/** The functions that give each list its place in the app (the administrative one is everyone's). */
+const FUNCIONES_DE_LISTA: Readonly<Record<Exclude<ListaConTotal, 'administrativas'>, readonly F[]>> = {
+  mensajeria: [F.funcionesMensajeria],
+  inventario: [F.funcionesMensajeria],
+  mantenimiento: [F.funcionesMantenimiento],
+  cargas: [F.funcionesMensajeria, F.funcionesCajero, F.funcionesRecepcionCargas, F.funcionesReasignarCargas],
+};
+
+/**
+ * Whether the app offers the employee this list. The totals count only these: a task of a kind the
+ * employee has no list for (one they requested, say) would raise the menu's badge with no way to it.
+ */
+export function abreLista(actor: Actor, lista: ListaConTotal): boolean {
+  return lista === 'administrativas' || FUNCIONES_DE_LISTA[lista].some((f) => actor.funciones.has(f));
+}
+
 /** The kinds an employee's functions open beyond the tasks they hold or requested (loads have their own rule). */
 export function tiposPorFuncion(actor: Actor): T[] {
   return [T.MENSAJERIA, T.INVENTARIO, T.MANTENIMIENTO].filter((tipo) => puedeTomarTipo(actor, tipo));
@@ -200,8 +219,10 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
     `UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = ?, updated_at = ?
       WHERE id = ? AND empleado_id IS NULL`,
   );
+  // A task handed to someone else keeps the time it was first taken: the hand-over goes to its log.
   const asignar = db.prepare<[number, E, string, string, number]>(
-    'UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = ?, updated_at = ? WHERE id = ?',
+    `UPDATE tareas SET empleado_id = ?, estatus = ?, fecha_hora_atencion = COALESCE(fecha_hora_atencion, ?),
+            updated_at = ? WHERE id = ?`,
   );
   const soltar = db.prepare<[E, string, number]>(
     'UPDATE tareas SET empleado_id = NULL, estatus = ?, fecha_hora_atencion = NULL, updated_at = ? WHERE id = ?',

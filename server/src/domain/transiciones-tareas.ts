@@ -32,8 +32,6 @@ export interface ReglasDelTipo {
   revisarToma?(t: FilaTarea): void;
   /** Refuses releasing one's own task of this kind in its state. */
   revisarSoltar?(t: FilaTarea): void;
-  /** Undoes, on release, what the kind's own steps wrote. */
-  alSoltar?(t: FilaTarea): void;
   /** Why a task of this kind is never finished nor cancelled from the app. */
   sinCierre?: string;
 }
@@ -103,10 +101,8 @@ export function soltar(ctx: Contexto, actor: Actor, id: number): void {
     if (t.tipo === T.ADMINISTRATIVA) throw new Rechazo(MSJ.administrativaNoSeSuelta);
     if (t.empleado_id !== actor.id) throw new Rechazo(MSJ.soloPropiaSoltar);
     if (esFinal(t.estatus)) throw new Rechazo(MSJ.finalizada);
-    const reglas = ctx.reglas[t.tipo];
-    reglas?.revisarSoltar?.(t);
+    ctx.reglas[t.tipo]?.revisarSoltar?.(t);
     ctx.tareas.soltar(id, ctx.ahora());
-    reglas?.alSoltar?.(t);
   });
 }
 

@@ -26,7 +26,8 @@ declare module 'fastify' {
     autenticar(request: FastifyRequest): Promise<void>;
     /** Checks a token the same way for REST and the socket handshake; throws NoAutorizado. */
     verificarToken(token: unknown): { empleadoId: number; exp: number };
-    firmarToken(empleadoId: number): string;
+    /** A session token; one started with "Recordarme" lasts `TOKEN_TTL_REMEMBER` instead of `TOKEN_TTL`. */
+    firmarToken(empleadoId: number, recordarme?: boolean): string;
   }
   interface FastifyRequest {
     empleadoId: number;
@@ -50,7 +51,12 @@ export default fp(
       verify: { algorithms: [ALGORITMO] },
     });
 
-    app.decorate('firmarToken', (empleadoId: number) => app.jwt.sign({ sub: String(empleadoId), scope: 'empleado' }));
+    app.decorate('firmarToken', (empleadoId: number, recordarme = false) =>
+      app.jwt.sign(
+        { sub: String(empleadoId), scope: 'empleado' },
+        recordarme ? { expiresIn: `${opts.settings.tokenTtlRememberSeconds}s` } : {},
+      ),
+    );
 
     app.decorate('verificarToken', (token: unknown) => {
       if (typeof token !== 'string' || token === '') throw new NoAutorizado(SESION_REQUERIDA);

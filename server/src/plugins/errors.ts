@@ -127,8 +127,32 @@ function esErrorDelAnalizadorMultipart(error: Error): boolean {
   );
 }
 
+/**
+ * The `name` of each error body, in the employee's language: the app shows a refusal as
+ * "{name}: {message}".
+ */
+const NOMBRES_POR_ESTADO: Readonly<Record<number, string>> = {
+  400: 'Solicitud rechazada',
+  401: 'Sesión no válida',
+  403: 'Acceso denegado',
+  404: 'No encontrado',
+  405: 'Método no admitido',
+  406: 'Formato no disponible',
+  408: 'Tiempo agotado',
+  413: 'Solicitud demasiado grande',
+  414: 'Dirección demasiado larga',
+  415: 'Tipo de contenido no admitido',
+  429: 'Demasiadas solicitudes',
+  431: 'Cabeceras demasiado grandes',
+  500: 'Error del servidor',
+  503: 'Servicio no disponible',
+};
+
+export const nombreDeEstado = (statusCode: number): string =>
+  NOMBRES_POR_ESTADO[statusCode] ?? (statusCode >= 500 ? NOMBRES_POR_ESTADO[500] : 'Error');
+
 export function cuerpoError(statusCode: number, message: string): CuerpoError {
-  return { statusCode, name: STATUS_CODES[statusCode] ?? 'Error', message };
+  return { statusCode, name: nombreDeEstado(statusCode), message };
 }
 
 /** Maps any thrown error to the status and Spanish message the client sees. */

@@ -42,7 +42,7 @@ export const HorarioEspecialSchema = Type.Object({
 });
 
 export const RespuestaHorarioSchema = Type.Object({
-  horario: HorarioSchema,
+  horario: Type.Optional(HorarioSchema),
   especiales: Type.Array(HorarioEspecialSchema),
 });
 

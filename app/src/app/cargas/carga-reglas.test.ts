@@ -128,7 +128,7 @@ describe('accionPermitida: row and load tab', () => {
     ['item', 'ninguna', 'pendiente', []],
     ['tab', 'mensajero', 'pendiente', ['atender']],
     ['tab', 'mensajero', 'atendidaPropia', ['soltar', 'transportar']],
-    ['tab', 'mensajero', 'trayectoPropia', ['soltar', 'entregar']],
+    ['tab', 'mensajero', 'trayectoPropia', ['entregar']],
     ['tab', 'mensajero', 'entregadaPropia', []],
     ['tab', 'mensajero', 'atendidaAjena', []],
     ['tab', 'recepcion', 'entregadaAjena', ['recibir']],

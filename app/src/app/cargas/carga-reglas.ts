@@ -142,7 +142,8 @@ export function accionPermitida(
     case 'atender':
       return roles.mensajero && !asignada;
     case 'soltar':
-      return roles.mensajero && propia && !estaEntregada(tarea);
+      // Once picked up, the specimens are in the messenger's hands: the load changes hands only by reassignment.
+      return roles.mensajero && propia && !estaRecogida(tarea) && !estaEntregada(tarea);
     case 'transportar':
       return linea === 'mensajero' && !estaRecogida(tarea);
     case 'entregar':

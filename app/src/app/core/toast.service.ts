@@ -30,7 +30,7 @@ export class ToastService {
       message,
       position: 'bottom',
       color: 'dark',
-      positionAnchor: barraDePestanasAlFrente(),
+      positionAnchor: anclaInferiorAlFrente(),
       buttons: [
         { text: boton, handler: accion },
         { text: 'Más tarde', role: 'cancel' },
@@ -41,7 +41,7 @@ export class ToastService {
   }
 
   private mostrar(message: string, duration: number, position: PosicionToast, color: string): void {
-    const positionAnchor = position === 'bottom' ? barraDePestanasAlFrente() : undefined;
+    const positionAnchor = position === 'bottom' ? anclaInferiorAlFrente() : undefined;
     this.toastController
       .create({ message, duration, position, color, positionAnchor })
       .then((toast) => toast.present())
@@ -50,12 +50,17 @@ export class ToastService {
 }
 
 /**
- * The tab bar of the screen in front, if it shows one: a bottom toast stands above it, so that for its
- * few seconds it never covers (and blocks taps on) the tabs. Screens kept in the stack are hidden.
+ * What stands at the bottom of the screen in front, if anything: its tab bar, or a floating button
+ * above it (the highest of them). A bottom toast stands above it, so that for its few seconds it never
+ * covers (and blocks taps on) the tabs or the "+" button. Screens kept in the stack are hidden.
  */
-function barraDePestanasAlFrente(): HTMLElement | undefined {
+function anclaInferiorAlFrente(): HTMLElement | undefined {
   if (typeof document === 'undefined') return undefined;
-  return Array.from(document.querySelectorAll<HTMLElement>('ion-tab-bar')).find(
-    (barra) => barra.getClientRects().length > 0 && !barra.closest('.ion-page-hidden'),
+  const visibles = Array.from(document.querySelectorAll<HTMLElement>('ion-tab-bar, ion-fab[vertical="bottom"]')).filter(
+    (el) => el.getClientRects().length > 0 && !el.closest('.ion-page-hidden'),
+  );
+  return visibles.reduce<HTMLElement | undefined>(
+    (alto, el) => (!alto || el.getBoundingClientRect().top < alto.getBoundingClientRect().top ? el : alto),
+    undefined,
   );
 }

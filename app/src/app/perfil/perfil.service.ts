@@ -85,7 +85,7 @@ export class PerfilService {
   obtenerHorario(): Observable<RespuestaHorario> {
     return this.http.get<RespuestaHorario>(`${this.config.server}/empleado/horario`).pipe(
       tap((respuesta) => {
-        this.horarioStore.next(respuesta.horario);
+        this.horarioStore.next(respuesta.horario ?? null);
         this.especialesStore.next(respuesta.especiales);
       }),
     );

@@ -76,6 +76,8 @@ export class AuthService {
   /** True once the stored token has been read at start (or a sign-in has happened). */
   readonly restaurada$: Observable<boolean> = this.restaurada.asObservable();
 
+  private terminadaPorElServidor = false;
+
   private readonly rolesActuales = new BehaviorSubject<RolesEmpleado>(SIN_ROLES);
   /** What the signed-in employee may do; no role while nobody is signed in. */
   readonly roles$: Observable<RolesEmpleado> = this.rolesActuales.asObservable();
@@ -111,6 +113,11 @@ export class AuthService {
 
   get roles(): RolesEmpleado {
     return this.rolesActuales.value;
+  }
+
+  /** The last session was ended by the server (expired or refused), not by the employee. */
+  get sesionTerminadaPorElServidor(): boolean {
+    return this.terminadaPorElServidor;
   }
 
   get puedeHacerCheckEnSucursales(): boolean {
@@ -160,6 +167,7 @@ export class AuthService {
 
   /** Keeps the token, hands it to the channel, connects it and stores the token. */
   async guardarToken(token: string): Promise<void> {
+    this.terminadaPorElServidor = false;
     this.tokenActual.next(token);
     this.restaurada.next(true);
     this.sockets.token = token;
@@ -247,6 +255,7 @@ export class AuthService {
   async terminarSesion(mensaje?: string): Promise<void> {
     if (!this.token) return;
     this.toast.error(mensaje?.trim() || MENSAJE_SESION_TERMINADA, 5000);
+    this.terminadaPorElServidor = true;
     await this.logout();
   }
 

@@ -9,6 +9,7 @@ import {
   leerTareaId,
   puedeAgregarBitacora,
   tabsDetalle,
+  tabInicial,
   tabsListas,
 } from './tarea-reglas';
 import { EstadosTareasEmpleados as E, Tarea, TiposTareasEmpleados as T } from '@cendra/contract';
@@ -99,26 +100,47 @@ describe('buttons of the information tabs by status and holder', () => {
 describe('tabs of the lists screen', () => {
   it.each<[string, Partial<RolesEmpleado>, string[]]>([
     ['no role', {}, ['Admin']],
-    ['messenger', { mensajero: true }, ['Admin', 'Mesjria', 'Cargas']],
+    ['messenger', { mensajero: true }, ['Admin', 'Mesjria', 'Cargas', 'Inventario']],
     ['cashier only', { cajero: true }, ['Admin', 'Cargas']],
     ['reception only', { recepcion: true }, ['Admin', 'Cargas']],
     ['maintenance', { mantenimiento: true }, ['Admin', 'Mtto']],
     ['reassigns messengers only: no loads list of its own', { reasignador: true }, ['Admin']],
     ['administrative and manager roles add no tab', { administrativo: true, gerente: true }, ['Admin']],
-    ['all', { mensajero: true, mantenimiento: true, cajero: true }, ['Admin', 'Mesjria', 'Mtto', 'Cargas']],
+    [
+      'all',
+      { mensajero: true, mantenimiento: true, cajero: true },
+      ['Admin', 'Mesjria', 'Mtto', 'Cargas', 'Inventario'],
+    ],
   ])('%s', (_caso, roles, etiquetas) => {
     expect(tabsListas({ ...SIN_ROLES, ...roles }, null).map((t) => t.etiqueta)).toEqual(etiquetas);
   });
 
   it('badges read 0 before the totals and for a missing key', () => {
     const f = { ...SIN_ROLES, mensajero: true };
-    expect(tabsListas(f, null).map((t) => t.badge)).toEqual([0, 0, 0]);
-    expect(tabsListas(f, { administrativas: 4, mensajeria: 2, otras: 9 }).map((t) => [t.tab, t.badge])).toEqual([
+    expect(tabsListas(f, null).map((t) => t.badge)).toEqual([0, 0, 0, 0]);
+    expect(
+      tabsListas(f, { administrativas: 4, mensajeria: 2, inventario: 3, otras: 9 }).map((t) => [t.tab, t.badge]),
+    ).toEqual([
       ['administrativas', 4],
       ['mensajeria', 2],
       ['cargas', 0],
+      ['inventarioMensajero', 3],
     ]);
   });
+});
+
+describe('the tab a detail opens on without one in its address', () => {
+  it.each([
+    [T.CARGA, 'info-cargas'],
+    [T.ADMINISTRATIVA, 'info-administrativa'],
+    [T.MENSAJERIA, 'info-mensajeria'],
+    [T.MANTENIMIENTO, 'info-mantenimiento'],
+    [T.INVENTARIO, 'info-inventario'],
+  ])('%s → %s', (tipo, tab) => {
+    expect(tabInicial({ id: 1, tipo, estatus: E.PENDIENTE })).toBe(tab);
+  });
+
+  it('none without a task', () => expect(tabInicial(null)).toBeNull());
 });
 
 describe('tabs of the detail', () => {

@@ -31,7 +31,11 @@ function cuenta(totales: TotalTareas | null | undefined, clave: string): number 
   return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
 }
 
-/** Role tabs of the lists screen, in order, with the badges read from the totals. */
+/**
+ * Role tabs of the lists screen, in order, with the badges read from the totals. A messenger gets the
+ * inventory list as a tab of its own as well: the warehouse movements a messenger carries are work
+ * (the menu's badge counts them), and without a tab they could not be reached.
+ */
 export function tabsListas(roles: RolesEmpleado, totales: TotalTareas | null | undefined): BotonTab[] {
   const tabs: BotonTab[] = [{ etiqueta: 'Admin', tab: 'administrativas', badge: cuenta(totales, 'administrativas') }];
   if (roles.mensajero) tabs.push({ etiqueta: 'Mesjria', tab: 'mensajeria', badge: cuenta(totales, 'mensajeria') });
@@ -40,6 +44,9 @@ export function tabsListas(roles: RolesEmpleado, totales: TotalTareas | null | u
   }
   if (roles.mensajero || roles.recepcion || roles.cajero) {
     tabs.push({ etiqueta: 'Cargas', tab: 'cargas', badge: cuenta(totales, 'cargas') });
+  }
+  if (roles.mensajero) {
+    tabs.push({ etiqueta: 'Inventario', tab: 'inventarioMensajero', badge: cuenta(totales, 'inventario') });
   }
   return tabs;
 }
@@ -95,6 +102,11 @@ export function tabsDetalle(tarea: Tarea | null | undefined): BotonTab[] {
   tabs.push({ etiqueta: 'Bitácora', tab: 'bitacora', badge: tarea.bitacora?.length ?? 0 });
   tabs.push({ etiqueta: 'Archivos', tab: 'archivos', badge: tarea.archivos?.length ?? 0 });
   return tabs;
+}
+
+/** The tab the detail opens on when its address names none: the information tab of the task's kind. */
+export function tabInicial(tarea: Tarea | null | undefined): string | null {
+  return tabsDetalle(tarea)[0]?.tab ?? null;
 }
 
 export type TabInformacion = 'administrativa' | 'mantenimiento' | 'mensajeria' | 'inventario';

@@ -11,9 +11,10 @@ import { bicycleOutline } from '../shared/iconos/bicycle-outline';
 import { briefcaseOutline } from '../shared/iconos/briefcase-outline';
 import { constructOutline } from '../shared/iconos/construct-outline';
 import { cubeOutline } from '../shared/iconos/cube-outline';
+import { fileTrayStackedOutline } from '../shared/iconos/file-tray-stacked-outline';
 
 // The role tabs' icons (`iconos` below names them).
-addIcons({ bicycleOutline, briefcaseOutline, constructOutline, cubeOutline });
+addIcons({ bicycleOutline, briefcaseOutline, constructOutline, cubeOutline, fileTrayStackedOutline });
 
 /** "Control de Tareas": the employee's task lists behind role tabs. */
 @Component({
@@ -38,6 +39,7 @@ export class TareasPage {
     mensajeria: 'bicycle-outline',
     mantenimiento: 'construct-outline',
     cargas: 'cube-outline',
+    inventarioMensajero: 'file-tray-stacked-outline',
   };
 
   constructor() {

@@ -58,7 +58,7 @@ export default async function rutasAuth(app: FastifyInstance) {
 
       limites.devolver(decision.reservas);
       log.info(`inicio de sesión del empleado ${cuenta.id} desde ${request.ip}`);
-      return { access_token: app.firmarToken(cuenta.id) };
+      return { access_token: app.firmarToken(cuenta.id, request.body.rememberme === true) };
     },
   );
 }

@@ -58,9 +58,12 @@ describe('TabCargaComponent', () => {
   it('follows the loaded task: after a release the messenger timeline goes and "Asignarme esta tarea" comes back', () => {
     e.auth.iniciar(7, ['funcionesMensajeria']);
     const mia = { id: 7, nombreCompleto: 'Mario Mensajero' };
-    tareas.setTareaCargada(cargaDe(5, TRAYECTO, { empleadoId: 7, empleado: mia, mensajeroTransportaId: 7 }));
+    tareas.setTareaCargada(cargaDe(5, ATENDIDA, { empleadoId: 7, empleado: mia }));
     const { vista } = tab();
     expect(vista()).toEqual(['app-linea-tiempo-mensajero', 'Desasignarme la tarea']);
+    // Picked up, it is never released: only a reassignment hands it over.
+    tareas.setTareaCargada(cargaDe(5, TRAYECTO, { empleadoId: 7, empleado: mia, mensajeroTransportaId: 7 }));
+    expect(vista()).toEqual(['app-linea-tiempo-mensajero']);
     tareas.setTareaCargada(cargaDe(5, PENDIENTE));
     expect(vista()).toEqual(['Asignarme esta tarea']);
   });

@@ -4,7 +4,12 @@ import { AuthService } from '../auth.service';
 import { RolesEmpleado, SIN_ROLES, rolesDe } from '../roles-empleado';
 
 /** Stand-in for AuthService for screens that only read who is signed in and what they may do. */
-export class FakeAuthService implements Pick<AuthService, 'empleado$' | 'empleado' | 'roles$' | 'roles'> {
+export class FakeAuthService implements Pick<
+  AuthService,
+  'empleado$' | 'empleado' | 'roles$' | 'roles' | 'token' | 'sesionTerminadaPorElServidor'
+> {
+  token = '';
+  sesionTerminadaPorElServidor = false;
   private readonly empleadoStore = new BehaviorSubject<Empleado | null>(null);
   private readonly rolesStore = new BehaviorSubject<RolesEmpleado>(SIN_ROLES);
   readonly empleado$ = this.empleadoStore.asObservable();
@@ -15,6 +20,12 @@ export class FakeAuthService implements Pick<AuthService, 'empleado$' | 'emplead
   }
   get roles(): RolesEmpleado {
     return this.rolesStore.value;
+  }
+
+  /** Sign-out as the session does it: no roles, no employee. */
+  iniciarSinEmpleado(): void {
+    this.rolesStore.next(SIN_ROLES);
+    this.empleadoStore.next(null);
   }
 
   /** Publishes an employee as the session does: the roles first, then the record. */

@@ -7,6 +7,8 @@ import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '@cendra/con
 import { ConfigService } from '../../core/config.service';
 import { FakeToastService, provideFakeMessaging } from '../../core/testing/stubs';
 import { FakePlatform, createFakePlatform, provideFakePlatform } from '../../platform/testing/fake-platform';
+import { AuthService } from '../../session/auth.service';
+import { FakeAuthService } from '../../session/testing/fake-auth.service';
 import { FotoService } from '../foto.service';
 import { TareasService } from '../tareas.service';
 import { TareasArchivosComponent } from './tareas-archivos.component';
@@ -33,9 +35,15 @@ describe('TareasArchivosComponent', () => {
   let fotos: FotoService;
   let fixture: ComponentFixture<TareasArchivosComponent>;
   let tab: TareasArchivosComponent;
+  let auth: FakeAuthService;
+  let navegar: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     fakes = createFakePlatform();
+    auth = new FakeAuthService();
+    auth.token = 'token';
+    auth.iniciar(7);
+    navegar = vi.fn(async () => true);
     toast = new FakeToastService();
     TestBed.configureTestingModule({
       imports: [TareasArchivosModule],
@@ -46,7 +54,11 @@ describe('TareasArchivosComponent', () => {
         provideFakePlatform(fakes),
         provideFakeMessaging(toast),
         { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
-        { provide: Router, useValue: { url: RUTA } satisfies Pick<Router, 'url'> },
+        {
+          provide: Router,
+          useValue: { url: RUTA, navigateByUrl: navegar } as unknown as Pick<Router, 'url' | 'navigateByUrl'>,
+        },
+        { provide: AuthService, useValue: auth },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -86,6 +98,50 @@ describe('TareasArchivosComponent', () => {
     fixture.destroy();
     abrir({ archivos: null });
     expect((fixture.nativeElement as HTMLElement).textContent).toContain('No hay archivos');
+  });
+
+  describe('an upload sheet when the session ends', () => {
+    /** The session ends with two files pending; the screen goes with it. */
+    async function terminarSesion(porElServidor: boolean): Promise<void> {
+      abrir();
+      await elegir(archivo('a.pdf', 600), archivo('b.pdf', 700));
+      auth.token = '';
+      auth.sesionTerminadaPorElServidor = porElServidor;
+      auth.iniciarSinEmpleado();
+      fixture.destroy();
+    }
+
+    /** Someone signs in again; the identity arrives. */
+    function entra(empleadoId: number): void {
+      auth.token = 'otro-token';
+      auth.sesionTerminadaPorElServidor = false;
+      auth.iniciar(empleadoId);
+    }
+
+    it('ended by the server, keeps the files for the same employee, who is brought back to them', async () => {
+      await terminarSesion(true);
+      entra(7);
+      expect(navegar).toHaveBeenCalledWith(RUTA);
+      abrir();
+      expect(pendientes().map((p) => p.split(' ')[0])).toEqual(['a.pdf', 'b.pdf']);
+      expect(tab.hojaAbierta()).toBe(true);
+      // Handed over once: the next visit starts empty.
+      fixture.destroy();
+      abrir();
+      expect(pendientes()).toEqual([]);
+    });
+
+    it.each([
+      ['another employee signs in', true, 9],
+      ['the employee chose to sign out', false, 7],
+    ])('drops them when %s', async (_caso, porElServidor, quien) => {
+      await terminarSesion(porElServidor);
+      entra(quien);
+      expect(navegar).not.toHaveBeenCalled();
+      auth.iniciar(7);
+      abrir();
+      expect(pendientes()).toEqual([]);
+    });
   });
 
   describe('choosing files', () => {

@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { filter, take } from 'rxjs';
 import type { ArchivoTarea } from '@cendra/contract';
 import { puedeHaberLlegado } from '../../core/falla-de-red';
 import { mensajeDeError } from '../../core/mensaje-error';
@@ -26,7 +26,9 @@ import {
   rutaArchivoTarea,
   sinRespuesta,
 } from '../archivos-reglas';
+import { AuthService } from '../../session/auth.service';
 import { FotoService } from '../foto.service';
+import { SubidasPendientesService } from '../subidas-pendientes.service';
 import { TareasService } from '../tareas.service';
 import { tareaAbierta } from './tarea-abierta';
 
@@ -60,6 +62,10 @@ export class TareasArchivosComponent implements AfterViewInit {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly auth = inject(AuthService);
+  private readonly subidas = inject(SubidasPendientesService);
+  /** Whose the pending files are, and where: known while the session lasts, needed as it ends. */
+  private duenoPendientes: { empleadoId: number; tareaId: number; ruta: string } | null = null;
 
   protected readonly tarea = tareaAbierta();
   protected readonly archivos = computed<ArchivoTarea[]>(() => this.tarea()?.archivos ?? []);
@@ -70,10 +76,15 @@ export class TareasArchivosComponent implements AfterViewInit {
   protected readonly alturasHoja = ALTURAS_HOJA;
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.archivosASubir().forEach(liberarVista));
+    this.destroyRef.onDestroy(() => {
+      const archivos = this.archivosASubir().map((p) => p.archivo);
+      if (this.duenoPendientes) this.subidas.alCerrarLaHoja({ ...this.duenoPendientes, archivos });
+      this.archivosASubir().forEach(liberarVista);
+    });
   }
 
   ngAfterViewInit(): void {
+    this.retomarPendientes();
     // A photo that came back after a restart waits in the store: it is taken up once, here.
     this.fotos.fotoTomada$
       .pipe(
@@ -249,8 +260,28 @@ export class TareasArchivosComponent implements AfterViewInit {
     }
   }
 
+  /** Files that waited here when the server ended the session come back once the same employee is in. */
+  private retomarPendientes(): void {
+    this.auth.empleado$
+      .pipe(
+        filter((empleado) => !!empleado?.id),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((empleado) => {
+        const tarea = this.tarea();
+        const archivos = tarea ? this.subidas.recuperar(empleado!.id, tarea.id) : [];
+        if (archivos.length === 0) return;
+        this.agregarPendientes(archivos);
+        this.hojaAbierta.set(true);
+      });
+  }
+
   private agregarPendientes(archivos: File[]): void {
     if (archivos.length === 0) return;
+    const tarea = this.tarea();
+    const empleadoId = this.auth.empleado?.id;
+    if (tarea && empleadoId) this.duenoPendientes = { empleadoId, tareaId: tarea.id, ruta: this.router.url };
     const nuevos = archivos.map((archivo) => ({
       archivo,
       icono: iconoArchivo(archivo.type),

@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
 import { combineLatest, filter } from 'rxjs';
 import { RegresoService } from '../../realtime/regreso.service';
 import { SocketsService } from '../../realtime/sockets.service';
 import { AuthService } from '../../session/auth.service';
 import { EventoSocket, EventoTarea } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
-import { debeRecargarDetalle, tabsDetalle } from '../tarea-reglas';
+import { debeRecargarDetalle, tabInicial, tabsDetalle } from '../tarea-reglas';
 import { tareaAbierta } from './tarea-abierta';
 import { addIcons } from 'ionicons';
 import { bookOutline } from '../../shared/iconos/book-outline';
@@ -26,8 +27,10 @@ addIcons({ bookOutline, documentAttachOutline, flaskOutline, informationCircleOu
   templateUrl: './vista-detalle.page.html',
   styleUrl: './vista-detalle.page.scss',
 })
-export class VistaDetallePage {
+export class VistaDetallePage implements OnInit {
   private readonly tareas = inject(TareasService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
   private readonly sockets = inject(SocketsService);
   private readonly regreso = inject(RegresoService);
@@ -62,6 +65,22 @@ export class VistaDetallePage {
   private recargar(): void {
     const abierta = this.tareas.tareaCargada;
     if (abierta) this.tareas.obtenerDetalleTarea(abierta.id).subscribe({ error: () => undefined });
+  }
+
+  ngOnInit(): void {
+    this.abrirTabInicial();
+  }
+
+  /**
+   * The detail's address without a tab opens the kind's information tab, in place of that address. The
+   * address tells (the outlet hands the screen a stand-in of its route, whose child is not kept).
+   */
+  private abrirTabInicial(): void {
+    const segmentos = this.router.parseUrl(this.router.url).root.children['primary']?.segments ?? [];
+    if (segmentos.at(-2)?.path !== 'ver-tarea') return;
+    const tab = tabInicial(this.tareas.tareaCargada);
+    // After the navigation that opened this screen has ended, which a new one would otherwise cancel.
+    if (tab) queueMicrotask(() => void this.router.navigate([tab], { relativeTo: this.route, replaceUrl: true }));
   }
 
   private recargarSiCambio(evento: EventoSocket, empleadoId: number | null | undefined): void {

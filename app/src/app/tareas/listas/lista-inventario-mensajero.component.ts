@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ListaTareasBase, proveerConfigLista } from './lista-tareas.base';
 
-/** Warehouse movements a messenger carries between branches (no tab button: opened by its path). */
+/** Warehouse movements a messenger carries between branches (the messengers' "Inventario" tab). */
 @Component({
   selector: 'app-lista-inventario-mensajero',
   standalone: false,
