@@ -10,3 +10,4 @@ export * from './notificaciones';
 export * from './compras';
 export * from './perfil';
 export * from './checador';
+export * from './extensiones';

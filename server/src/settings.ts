@@ -33,15 +33,19 @@ export const EsquemaEntorno = Type.Object({
   APP_DIR: Type.String({ default: '' }),
   LOG_LEVEL: Type.Union([Type.Literal('info'), Type.Literal('warn'), Type.Literal('silent')], { default: 'info' }),
   LOGIN_LIMIT_ADDRESS: Type.Integer({ minimum: 1, default: 30 }),
-  LOGIN_LIMIT_EMAIL: Type.Integer({ minimum: 1, default: 10 }),
+  LOGIN_LIMIT_EMAIL: Type.Integer({ minimum: 1, default: 5 }),
   LOGIN_WINDOW: Type.String({ pattern: DURACION, default: '15m' }),
   REQUEST_TIMEOUT: Type.String({ pattern: DURACION, default: '120s' }),
   HEADERS_TIMEOUT: Type.String({ pattern: DURACION, default: '20s' }),
   KEEP_ALIVE_TIMEOUT: Type.String({ pattern: DURACION, default: '10s' }),
+  IDLE_TIMEOUT: Type.String({ pattern: DURACION, default: '30s' }),
   TRUST_PROXY: Type.String({ default: '' }),
   SOCKET_RATE: Type.Integer({ minimum: 1, default: 20 }),
   SOCKET_BURST: Type.Integer({ minimum: 1, default: 40 }),
   SOCKET_FLOOD_LIMIT: Type.Integer({ minimum: 1, default: 200 }),
+  SOCKET_CONNECTIONS: Type.Integer({ minimum: 1, maximum: 1000, default: 5 }),
+  REST_LIMIT: Type.Integer({ minimum: 1, default: 200 }),
+  REST_WINDOW: Type.String({ pattern: DURACION, default: '10s' }),
 });
 export type Entorno = Static<typeof EsquemaEntorno>;
 
@@ -65,7 +69,10 @@ export interface Settings {
   /** Absolute folder of an app build to serve at "/", or "". */
   appDir: string;
   logLevel: NivelLog;
-  /** Failed sign-ins allowed per address and per e-mail within `loginWindowMs`. */
+  /**
+   * Failed sign-ins allowed per address within `loginWindowMs`; failures per e-mail after which each
+   * further attempt waits twice as long as the one before (at most `loginWindowMs`).
+   */
   loginLimitAddress: number;
   loginLimitEmail: number;
   loginWindowMs: number;
@@ -73,12 +80,19 @@ export interface Settings {
   requestTimeoutMs: number;
   headersTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /** Longest a connection may see nothing move while a request or its reply is under way (a reply nobody reads). */
+  idleTimeoutMs: number;
   /** Addresses or ranges of the proxies whose forwarding header names the client; empty trusts none. */
   trustProxy: string[];
   /** Socket requests allowed per second and in one burst; refusals in a row before the socket is dropped. */
   socketRate: number;
   socketBurst: number;
   socketFloodLimit: number;
+  /** Socket connections one employee may hold; a further one closes the oldest. */
+  socketConnections: number;
+  /** REST requests one employee may send within `restWindowMs`; beyond them the answer is 429. */
+  restLimit: number;
+  restWindowMs: number;
   /** Key that the local task-creating command presents to the admin route. */
   adminKey: string;
 }
@@ -224,10 +238,14 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requestTimeoutMs,
     headersTimeoutMs,
     keepAliveTimeoutMs: duracionMs('KEEP_ALIVE_TIMEOUT', e.KEEP_ALIVE_TIMEOUT),
+    idleTimeoutMs: duracionMs('IDLE_TIMEOUT', e.IDLE_TIMEOUT),
     trustProxy: parseProxies(e.TRUST_PROXY),
     socketRate: e.SOCKET_RATE,
     socketBurst: e.SOCKET_BURST,
     socketFloodLimit: e.SOCKET_FLOOD_LIMIT,
+    socketConnections: e.SOCKET_CONNECTIONS,
+    restLimit: e.REST_LIMIT,
+    restWindowMs: duracionMs('REST_WINDOW', e.REST_WINDOW),
     adminKey: enMemoria ? randomBytes(32).toString('base64url') : claveGuardada(dataDir, 'admin-key'),
   };
 }

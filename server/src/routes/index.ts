@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import rutasAdmin from './admin/index.ts';
-import rutasAuth from './auth/index.ts';
+import rutasAuth, { rutasCierreSesion } from './auth/index.ts';
 import rutasAvatar from './avatar/index.ts';
 import rutasComprasMovil from './compras-movil/index.ts';
 import rutasControlTareas from './control-tareas/index.ts';
@@ -20,6 +20,7 @@ export default async function rutas(app: FastifyInstance) {
 
   await app.register(async (protegidas) => {
     protegidas.addHook('onRequest', protegidas.autenticar);
+    await protegidas.register(rutasCierreSesion);
     await protegidas.register(rutasEmpleado);
     await protegidas.register(rutasControlTareas);
     await protegidas.register(rutasNotificacionesEmpleados);
