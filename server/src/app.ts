@@ -64,6 +64,17 @@ export const aplicacion = fp(
       );
     });
     app.addHook('preValidation', listasEnLaConsulta);
+    // JSON replies are one employee's data of the moment: no cache (a shared desktop's, a proxy's)
+    // keeps them. Routes that say otherwise (pictures, the app's files) keep their own.
+    app.addHook('onSend', async (_request, reply, payload) => {
+      if (
+        !reply.hasHeader('cache-control') &&
+        String(reply.getHeader('content-type') ?? '').startsWith('application/json')
+      ) {
+        reply.header('cache-control', 'no-store');
+      }
+      return payload;
+    });
     if (settings.appDir) {
       // Every file of the build is checked again on each load (its ETag usually answers 304): a new
       // build shows at once, and the service worker's sw.js, which tells the browser that there is

@@ -144,7 +144,14 @@ export const MODO_ARCHIVO = 0o600;
 
 /** Reads a key kept in DATA_DIR, creating it (readable by the owner only) when missing. */
 function claveGuardada(dataDir: string, nombre: string): string {
-  const archivo = join(dataDir, nombre);
+  try {
+    return leerOCrearClave(join(dataDir, nombre));
+  } catch (e) {
+    throw errorDeCarpeta(dataDir, e);
+  }
+}
+
+function leerOCrearClave(archivo: string): string {
   if (existsSync(archivo)) {
     const guardada = readFileSync(archivo, 'utf8').trim();
     if (guardada) return guardada;
@@ -155,17 +162,51 @@ function claveGuardada(dataDir: string, nombre: string): string {
   return nueva;
 }
 
+/** A fault of the machine that keeps the server from starting, told in Spanish (no system error text). */
+export class ErrorDeArranque extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'ErrorDeArranque';
+  }
+}
+
+const CAUSAS_CARPETA: Record<string, string> = {
+  EACCES: 'no hay permiso para usarla',
+  EPERM: 'no hay permiso para usarla',
+  EROFS: 'está en un sistema de archivos de solo lectura',
+  ENOTDIR: 'una parte de la ruta es un archivo, no una carpeta',
+  EEXIST: 'ya existe un archivo con ese nombre',
+  ENOSPC: 'no queda espacio en el disco',
+  ENOENT: 'la ruta no existe y no se pudo crear',
+  ELOOP: 'la ruta tiene demasiados enlaces',
+  ENAMETOOLONG: 'la ruta es demasiado larga',
+};
+
+/** The Spanish sentence for a file-system fault of DATA_DIR; anything else is passed on unchanged. */
+export function errorDeCarpeta(dataDir: string, e: unknown, code = (e as NodeJS.ErrnoException)?.code): unknown {
+  const causa = CAUSAS_CARPETA[code ?? ''];
+  if (!causa) return e;
+  return new ErrorDeArranque(
+    `No se puede usar DATA_DIR ${dataDir}: ${causa}. Elija una carpeta en la que este usuario pueda escribir.`,
+    { cause: e },
+  );
+}
+
 /**
  * Creates DATA_DIR for the owner only and takes back the files of an existing one (a folder made
  * by an older version, or copied with a wide umask). Only its own files: links are left alone.
  */
 export function protegerCarpeta(dataDir: string): void {
-  mkdirSync(dataDir, { recursive: true, mode: MODO_CARPETA });
-  chmodSync(dataDir, MODO_CARPETA);
-  for (const nombre of readdirSync(dataDir)) {
-    const ruta = join(dataDir, nombre);
-    const info = lstatSync(ruta);
-    if (info.isFile() && (info.mode & 0o777) !== MODO_ARCHIVO) chmodSync(ruta, MODO_ARCHIVO);
+  try {
+    mkdirSync(dataDir, { recursive: true, mode: MODO_CARPETA });
+    chmodSync(dataDir, MODO_CARPETA);
+    for (const nombre of readdirSync(dataDir)) {
+      const ruta = join(dataDir, nombre);
+      const info = lstatSync(ruta);
+      if (info.isFile() && (info.mode & 0o777) !== MODO_ARCHIVO) chmodSync(ruta, MODO_ARCHIVO);
+    }
+  } catch (e) {
+    throw errorDeCarpeta(dataDir, e);
   }
 }
 

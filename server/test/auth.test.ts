@@ -416,6 +416,26 @@ describe('error bodies', () => {
     }
   });
 
+  it('keeps every JSON reply, refusals included, out of any cache', async () => {
+    const app = await crearApp({ fixture: fixtureBase() });
+    try {
+      const api = cliente(app, tokenDe(app, 6));
+      const respuestas = [
+        await api.get('/empleado/identity'),
+        await api.get('/control-tareas/mis-tareas/total/todas'),
+        await api.get('/ruta/que/no/existe'),
+        await api.get('/control-tareas/mis-tareas/mensajeria/list/paginate?skip=-1'),
+        await app.inject({ method: 'GET', url: '/api/v1/empleado/identity' }),
+      ];
+      assert.deepEqual(
+        respuestas.map((r) => [r.statusCode, r.headers['cache-control']]),
+        [200, 200, 404, 400, 401].map((estado) => [estado, 'no-store']),
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
   it('hides the cause of a 5xx', async () => {
     const app = await crearApp({ fixture: fixtureBase() });
     const token = tokenDe(app, 6);
