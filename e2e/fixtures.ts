@@ -242,7 +242,12 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
     async ({ page, server, fakeCamera }, use, testInfo) => {
       const start = server.mark();
       const consoleLines: string[] = [];
-      page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+      /** What the page's Content-Security-Policy refused: the app must work within it on every screen. */
+      const refusals: string[] = [];
+      page.on('console', (message) => {
+        consoleLines.push(`[${message.type()}] ${message.text()}`);
+        if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
+      });
       page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
       await use();
       if (testInfo.status !== testInfo.expectedStatus) {
@@ -251,6 +256,7 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
       }
       await server._restoreIfChanged();
       await fakeCamera._reset();
+      expect(refusals, 'the page broke its Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

@@ -9,7 +9,7 @@ import auth from './plugins/auth.ts';
 import compras from './plugins/compras.ts';
 import checador from './plugins/checador.ts';
 import db from './plugins/db.ts';
-import errors, { responderErrorDeCliente, responderErrorDeMarco } from './plugins/errors.ts';
+import errors, { POLITICA_DE_LA_APP, responderErrorDeCliente, responderErrorDeMarco } from './plugins/errors.ts';
 import notificaciones from './plugins/notificaciones.ts';
 import perfil from './plugins/perfil.ts';
 import realtime from './plugins/realtime.ts';
@@ -86,6 +86,8 @@ export const aplicacion = fp(
         cacheControl: false,
         setHeaders: (res) => {
           res.setHeader('cache-control', 'no-cache');
+          // The page brings its own policy (a meta tag); only a header can keep it out of frames.
+          res.setHeader('content-security-policy', POLITICA_DE_LA_APP);
         },
       });
     }

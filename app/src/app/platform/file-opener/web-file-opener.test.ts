@@ -47,6 +47,7 @@ describe('WebFileOpener', () => {
     ['image/jpeg', 'foto.jpeg'],
     ['application/pdf', 'recibo.pdf'],
     ['IMAGE/PNG', 'foto.png'],
+    ['text/plain', 'nota.txt'],
   ])('opens %s in a new tab and lets the blob go afterwards', async (tipo, nombre) => {
     await TestBed.inject(WebFileOpener).open(['tarvel', '1', nombre], tipo);
     expect(abrir).toHaveBeenCalledWith('blob:app/1', '_blank', 'noopener');
@@ -59,7 +60,7 @@ describe('WebFileOpener', () => {
     ['text/html', 'pagina.html'],
     ['image/svg+xml', 'dibujo.svg'],
     ['application/javascript', 'codigo.js'],
-    ['text/plain', 'nota.txt'],
+    ['text/xml', 'datos.xml'],
     ['', 'sin-tipo'],
   ])('saves %s as bytes under its name, never in a tab of the app', async (tipo, nombre) => {
     await TestBed.inject(WebFileOpener).open(['tarvel', '1', nombre], tipo);

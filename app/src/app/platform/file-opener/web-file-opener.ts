@@ -8,13 +8,21 @@ const LIBERAR_TRAS_MS = 60_000;
 const LIBERAR_DESCARGA_TRAS_MS = 5_000;
 
 /**
- * What a browser tab shows without running anything of the file's own. A page opened from a blob
+ * What a browser tab shows without running anything of the file's own (plain text is shown as text:
+ * with its type given, it is never taken for a page). A page opened from a blob
  * has the app's origin (and its session): any other type, HTML, SVG or an unknown one, is saved as a
  * download instead, whatever the server called it.
  */
-export const TIPOS_QUE_SE_ABREN = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'application/pdf']);
+export const TIPOS_QUE_SE_ABREN = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'application/pdf',
+  'text/plain',
+]);
 
-/** In a browser a picture or a PDF opens in a new tab; any other file is saved by the browser. */
+/** In a browser a picture, a PDF or plain text opens in a new tab; any other file is saved by the browser. */
 @Injectable()
 export class WebFileOpener extends FileOpener {
   private readonly storage = inject(FileStorage);
