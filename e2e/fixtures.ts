@@ -118,6 +118,9 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
         SEED: seedSetting,
         TOKEN_SECRET: tokenSecret,
         DEMO_PASSWORD: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+        // A worker's tests use the same demo accounts one after another, far faster than a person
+        // would: the REST limit per account would count them all together.
+        REST_LIMIT: '1000000',
         ...serverEnv,
       };
       const server = new ReferenceServer({

@@ -150,6 +150,9 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     // A request that stops arriving (headers or body) no longer holds its connection.
     requestTimeout: settings.requestTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // A connection on which nothing moves (a reply the client stopped reading) is closed; sockets
+    // upgraded to WebSocket leave this timer behind.
+    connectionTimeout: settings.idleTimeoutMs,
     http: {
       headersTimeout: settings.headersTimeoutMs,
       requestTimeout: settings.requestTimeoutMs,
