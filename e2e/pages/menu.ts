@@ -42,7 +42,12 @@ export class Menu {
       .filter({ visible: true })
       .first();
     if (await button.count()) await button.click();
-    else await this.root().evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+    else
+      // The menu's code loads after the first screen: its element may not be defined yet.
+      await this.root().evaluate(async (menu) => {
+        await customElements.whenDefined('ion-menu');
+        return (menu as HTMLElement & { open(): Promise<boolean> }).open();
+      });
     await this.root().locator('ion-content').waitFor({ state: 'visible' });
   }
 
