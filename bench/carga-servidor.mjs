@@ -158,8 +158,12 @@ async function fanOut(server, base, token) {
 
 export async function run() {
   const dataDir = mkdtempSync(join(tmpdir(), 'cendra-carga-'));
-  // The per-socket limits and sign-in limits stay as they are: the bench keeps inside them.
-  const server = await startReferenceServer({ dataDir, env: { SEED: 'demo', LOG_LEVEL: 'warn' } });
+  // The per-socket limits and sign-in limits stay as they are: the bench keeps inside them. The REST
+  // limit per account is lifted: the rates below come from one account, to find the server's own limit.
+  const server = await startReferenceServer({
+    dataDir,
+    env: { SEED: 'demo', LOG_LEVEL: 'warn', REST_LIMIT: '100000000' },
+  });
   const base = server.baseURL;
   const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
   try {

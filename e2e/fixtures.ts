@@ -136,6 +136,9 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
         SEED: seedSetting,
         TOKEN_SECRET: tokenSecret,
         DEMO_PASSWORD: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+        // A worker's tests use the same demo accounts one after another, far faster than a person
+        // would: the REST limit per account would count them all together.
+        REST_LIMIT: '1000000',
         ...serverEnv,
       };
       const server = new ReferenceServer({
@@ -293,7 +296,12 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
     async ({ page, server, fakeCamera, comoTelefono }, use, testInfo) => {
       const start = server.mark();
       const consoleLines: string[] = [];
-      page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+      /** What the page's Content-Security-Policy refused: the app must work within it on every screen. */
+      const refusals: string[] = [];
+      page.on('console', (message) => {
+        consoleLines.push(`[${message.type()}] ${message.text()}`);
+        if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
+      });
       page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
       // On the phone's terms, a request the web view would refuse fails the test.
       const rechazos = comoTelefono ? vigilarWebView(page) : [];
@@ -305,6 +313,7 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
       }
       await server._restoreIfChanged();
       await fakeCamera._reset();
+      expect(refusals, 'the page broke its Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

@@ -110,6 +110,10 @@ export function staticHandler(folder = wwwDir, { gzip = false } = {}) {
       'Content-Length': stat.size,
       // A development server: always revalidate, so a new build shows on reload.
       'Cache-Control': 'no-cache',
+      // The page brings its own policy (a meta tag); only a header can keep it out of frames.
+      'Content-Security-Policy': "frame-ancestors 'none'",
+      'X-Frame-Options': 'DENY',
+      'X-Content-Type-Options': 'nosniff',
     };
     if (compressed && COMPRESSIBLE.has(extension)) {
       headers.Vary = 'Accept-Encoding';

@@ -18,3 +18,11 @@ customElements.define = (
 // ends. Let them settle before the worker is torn down, so a late log never fails a run whose tests
 // all passed.
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
+// The sign-out's request to the server goes nowhere unless a test watches it (other fetches, such as
+// the scanner's WebAssembly, are left alone).
+const fetchOriginal = globalThis.fetch;
+globalThis.fetch = (entrada: RequestInfo | URL, init?: RequestInit) =>
+  String(entrada instanceof Request ? entrada.url : entrada).endsWith('/auth/cerrar-sesion')
+    ? Promise.resolve(new Response(null, { status: 404 }))
+    : fetchOriginal(entrada, init);

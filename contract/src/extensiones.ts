@@ -1,7 +1,7 @@
 // What only the reference server adds to the company server's interface (`interfaz.ts`), declared as
 // such: for each, where it travels, what a server without it (the company's) does, and how the app
 // behaves then. The traffic check accepts these forms beside the interface's and nothing else.
-import { conCamposOpcionales, entero, lista, literal, objeto, texto, unoDe, type Forma } from './forma';
+import { conCamposOpcionales, entero, lista, literal, objeto, objetoVacio, texto, unoDe, type Forma } from './forma';
 import { SOLICITUDES_CANAL, type PeticionRest } from './interfaz';
 import { EventoServidor, MotivoDesconexion, type NombreSolicitudCanal } from './eventos-socket';
 
@@ -20,10 +20,27 @@ export const ExtensionCanal = {
 } as const;
 export type ExtensionCanal = (typeof ExtensionCanal)[keyof typeof ExtensionCanal];
 
-/** Ends the session of the bearer token sent; the app calls it, best effort, when the employee signs out. */
-export const RUTA_CERRAR_SESION = '/auth/cerrar-sesion';
-/** Ends every session of the employee of the bearer token sent. */
-export const RUTA_CERRAR_SESIONES = '/auth/cerrar-sesiones';
+/** Paths under the API base ("/api/v1") of the requests only this system's server answers. */
+export const RutaExtension = {
+  /**
+   * POST, with the bearer token of the session to end and an empty JSON body: the server refuses that
+   * token from then on (REST and socket handshake alike) and closes the sockets opened with it;
+   * answers 204. The app sends it as it signs out, without waiting for the reply. A server that
+   * follows only the published interface answers 404 (or cannot be reached): the app then does
+   * nothing different for the user, whose sign-out has already happened on the device.
+   */
+  CERRAR_SESION: '/auth/cerrar-sesion',
+  /**
+   * POST, with the bearer token of any session of the employee and an empty JSON body: ends every
+   * session of that employee, the caller's own included, and closes all their sockets; answers 204.
+   * The app itself does not send it (an operator or another client of this server may). A server
+   * that follows only the published interface answers 404 and nothing has changed; for the app's
+   * user nothing is different either way.
+   */
+  CERRAR_SESIONES: '/auth/cerrar-sesiones',
+} as const;
+export const RUTA_CERRAR_SESION = RutaExtension.CERRAR_SESION;
+export const RUTA_CERRAR_SESIONES = RutaExtension.CERRAR_SESIONES;
 
 /** How late a scan may reach the reference server after it was made (its setting's default). */
 export const RETRASO_MAXIMO_ESCANEO_MS = 30_000;
@@ -64,7 +81,8 @@ const cerrarSesion = (operacion: string, ruta: string): PeticionRest => ({
   operacion,
   metodo: 'POST',
   ruta,
-  cuerpo: { tipo: 'ninguno' },
+  // The app sends an empty JSON object; the server takes no body as the same.
+  cuerpo: { tipo: 'json', forma: objetoVacio },
   respuesta: 'json',
   pipeline: true,
 });

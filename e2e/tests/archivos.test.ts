@@ -12,6 +12,8 @@ const test = base.extend<{ detalle: DetalleTareaScreen }>({
 const TAREA_SIN_ARCHIVOS = 204;
 const TAREA_PARA_RECHAZO = 206;
 const TAREA_CON_ARCHIVOS = 105;
+/** An administrative task the manager asked of Elena Empleada; no other test uses it. */
+const TAREA_DE_ELENA = 1021;
 
 const esDocumentos = (tareaId: number) => (r: Request) =>
   r.url().includes(`/api/v1/control-tareas/mis-tareas/${tareaId}/documentos`);
@@ -49,7 +51,12 @@ test.describe('subir archivos', () => {
     expect(await elegir.element().getAttribute('accept')).toContain('application/pdf');
     await elegir.setFiles([
       { name: 'presupuesto.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 presupuesto') },
-      { name: 'foto-equipo.png', mimeType: 'image/png', buffer: Buffer.alloc(1536, 1) },
+      // A PNG's signature and filler: the server keeps an image's type only when its bytes agree.
+      {
+        name: 'foto-equipo.png',
+        mimeType: 'image/png',
+        buffer: Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(1528, 1)]),
+      },
     ]);
     await expect(detalle.pendingFiles()).toHaveCount(2);
     await expect(detalle.pendingFiles().nth(1)).toContainText('1.5 KB');
@@ -152,5 +159,60 @@ test.describe('descargar y abrir', () => {
     await otraVez.waitForLoadState();
     await expect(otraVez.locator('body')).toContainText('Pagar en ventanilla y pedir comprobante sellado.');
     expect(pedidos).toHaveLength(1);
+  });
+});
+
+test.describe('un archivo hostil', () => {
+  test('una página con un script que otro empleado adjunta se guarda como descarga: nada corre en el origen de la app ni lee la sesión', async ({
+    app,
+    detalle,
+    api,
+    page,
+    context,
+    session,
+  }) => {
+    // Elena attaches to the task she holds a page that would send the reader's session away.
+    const elena = await api.signIn('empleado');
+    const pagina = `<!doctype html><script>
+      fetch('/api/v1/empleado/identity?robado=' + encodeURIComponent(localStorage.getItem('CapacitorStorage.token')));
+      document.title = 'ejecutado';
+    </script>`;
+    const subida = await api.raw().post(`/api/v1/control-tareas/mis-tareas/${TAREA_DE_ELENA}/documentos`, {
+      headers: { Authorization: `Bearer ${elena}` },
+      multipart: { documento: { name: 'factura.html', mimeType: 'text/html', buffer: Buffer.from(pagina) } },
+    });
+    expect(subida.status()).toBe(200);
+    expect((await subida.json())[0].type).toBe('application/octet-stream');
+
+    // The manager, who asked for the task, opens it from "Archivos".
+    const robos: string[] = [];
+    context.on('request', (r) => {
+      if (r.url().includes('robado=')) robos.push(r.url());
+    });
+    const pestanas: string[] = [];
+    context.on('page', (p) => pestanas.push(p.url()));
+    await app.open(`/tareas/ver-tarea/${TAREA_DE_ELENA}/archivos`);
+    await detalle.tabContent().locator('app-tareas-archivos').waitFor();
+    const descarga = page.waitForEvent('download');
+    await detalle.fileItem('factura.html').click();
+    const guardada = await descarga;
+    expect(guardada.suggestedFilename()).toBe('factura.html');
+    await expect(app.toast('Archivo descargado correctamente.')).toBeVisible();
+
+    // Saved as it came, never shown: no tab opened, no script ran, the session never left.
+    expect(pestanas).toEqual([]);
+    expect(await page.title()).not.toBe('ejecutado');
+    expect(robos).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBe(session!.token);
+
+    // Asked for directly, the server sends it as sandboxed bytes a browser would not render either.
+    const directa = await api
+      .raw()
+      .get(`/api/v1/control-tareas/mis-tareas/${TAREA_DE_ELENA}/documentos/${(await subida.json())[0].id}`, {
+        headers: { Authorization: `Bearer ${session!.token}` },
+      });
+    expect(directa.headers()['content-type']).toBe('application/octet-stream');
+    expect(directa.headers()['content-security-policy']).toBe("sandbox; default-src 'none'");
+    expect(directa.headers()['content-disposition']).toMatch(/^attachment;/);
   });
 });

@@ -104,6 +104,7 @@ describe('the installable web build', () => {
         assert.equal(reply.status, 200, path);
         assert.match(String(reply.headers.get('content-type')), type, path);
         assert.equal(reply.headers.get('cache-control'), 'no-cache', path);
+        assert.equal(reply.headers.get('content-security-policy'), "frame-ancestors 'none'", path);
         await reply.arrayBuffer();
       }
     } finally {

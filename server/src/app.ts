@@ -9,7 +9,7 @@ import auth from './plugins/auth.ts';
 import compras from './plugins/compras.ts';
 import checador from './plugins/checador.ts';
 import db from './plugins/db.ts';
-import errors, { responderErrorDeCliente, responderErrorDeMarco } from './plugins/errors.ts';
+import errors, { POLITICA_DE_LA_APP, responderErrorDeCliente, responderErrorDeMarco } from './plugins/errors.ts';
 import notificaciones from './plugins/notificaciones.ts';
 import perfil from './plugins/perfil.ts';
 import realtime from './plugins/realtime.ts';
@@ -64,6 +64,17 @@ export const aplicacion = fp(
       );
     });
     app.addHook('preValidation', listasEnLaConsulta);
+    // JSON replies are one employee's data of the moment: no cache (a shared desktop's, a proxy's)
+    // keeps them. Routes that say otherwise (pictures, the app's files) keep their own.
+    app.addHook('onSend', async (_request, reply, payload) => {
+      if (
+        !reply.hasHeader('cache-control') &&
+        String(reply.getHeader('content-type') ?? '').startsWith('application/json')
+      ) {
+        reply.header('cache-control', 'no-store');
+      }
+      return payload;
+    });
     if (settings.appDir) {
       // Every file of the build is checked again on each load (its ETag usually answers 304): a new
       // build shows at once, and the service worker's sw.js, which tells the browser that there is
@@ -75,6 +86,8 @@ export const aplicacion = fp(
         cacheControl: false,
         setHeaders: (res) => {
           res.setHeader('cache-control', 'no-cache');
+          // The page brings its own policy (a meta tag); only a header can keep it out of frames.
+          res.setHeader('content-security-policy', POLITICA_DE_LA_APP);
         },
       });
     }
@@ -137,6 +150,9 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
     // A request that stops arriving (headers or body) no longer holds its connection.
     requestTimeout: settings.requestTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // A connection on which nothing moves (a reply the client stopped reading) is closed; sockets
+    // upgraded to WebSocket leave this timer behind.
+    connectionTimeout: settings.idleTimeoutMs,
     http: {
       headersTimeout: settings.headersTimeoutMs,
       requestTimeout: settings.requestTimeoutMs,

@@ -1,7 +1,7 @@
 import { buildApp } from './app.ts';
 import { crearLog } from './log.ts';
 import { DataDirOcupado } from './plugins/db.ts';
-import { cargarSettings } from './settings.ts';
+import { cargarSettings, ErrorDeArranque } from './settings.ts';
 
 /** Process concerns only: settings, listen, graceful close. */
 async function main() {
@@ -19,7 +19,7 @@ async function main() {
   try {
     app = await buildApp(settings);
   } catch (e) {
-    if (!(e instanceof DataDirOcupado)) throw e;
+    if (!(e instanceof DataDirOcupado || e instanceof ErrorDeArranque)) throw e;
     console.error('[server]', e.message);
     process.exit(1);
   }

@@ -34,16 +34,20 @@ export const EsquemaEntorno = Type.Object({
   APP_DIR: Type.String({ default: '' }),
   LOG_LEVEL: Type.Union([Type.Literal('info'), Type.Literal('warn'), Type.Literal('silent')], { default: 'info' }),
   LOGIN_LIMIT_ADDRESS: Type.Integer({ minimum: 1, default: 30 }),
-  LOGIN_LIMIT_EMAIL: Type.Integer({ minimum: 1, default: 10 }),
+  LOGIN_LIMIT_EMAIL: Type.Integer({ minimum: 1, default: 5 }),
   LOGIN_WINDOW: Type.String({ pattern: DURACION, default: '15m' }),
   REQUEST_TIMEOUT: Type.String({ pattern: DURACION, default: '120s' }),
   HEADERS_TIMEOUT: Type.String({ pattern: DURACION, default: '20s' }),
   KEEP_ALIVE_TIMEOUT: Type.String({ pattern: DURACION, default: '10s' }),
+  IDLE_TIMEOUT: Type.String({ pattern: DURACION, default: '30s' }),
   TRUST_PROXY: Type.String({ default: '' }),
   SOCKET_RATE: Type.Integer({ minimum: 1, default: 20 }),
   SOCKET_BURST: Type.Integer({ minimum: 1, default: 40 }),
   SOCKET_FLOOD_LIMIT: Type.Integer({ minimum: 1, default: 200 }),
   SCAN_MAX_DELAY: Type.String({ pattern: DURACION, default: '30s' }),
+  SOCKET_CONNECTIONS: Type.Integer({ minimum: 1, maximum: 1000, default: 5 }),
+  REST_LIMIT: Type.Integer({ minimum: 1, default: 200 }),
+  REST_WINDOW: Type.String({ pattern: DURACION, default: '10s' }),
 });
 export type Entorno = Static<typeof EsquemaEntorno>;
 
@@ -69,7 +73,10 @@ export interface Settings {
   /** Absolute folder of an app build to serve at "/", or "". */
   appDir: string;
   logLevel: NivelLog;
-  /** Failed sign-ins allowed per address and per e-mail within `loginWindowMs`. */
+  /**
+   * Failed sign-ins allowed per address within `loginWindowMs`; failures per e-mail after which each
+   * further attempt waits twice as long as the one before (at most `loginWindowMs`).
+   */
   loginLimitAddress: number;
   loginLimitEmail: number;
   loginWindowMs: number;
@@ -77,6 +84,8 @@ export interface Settings {
   requestTimeoutMs: number;
   headersTimeoutMs: number;
   keepAliveTimeoutMs: number;
+  /** Longest a connection may see nothing move while a request or its reply is under way (a reply nobody reads). */
+  idleTimeoutMs: number;
   /** Addresses or ranges of the proxies whose forwarding header names the client; empty trusts none. */
   trustProxy: string[];
   /** Socket requests allowed per second and in one burst; refusals in a row before the socket is dropped. */
@@ -85,6 +94,11 @@ export interface Settings {
   socketFloodLimit: number;
   /** How long after it was made a shift or break scan may reach the server; a later one is refused. */
   scanMaxDelayMs: number;
+  /** Socket connections one employee may hold; a further one closes the oldest. */
+  socketConnections: number;
+  /** REST requests one employee may send within `restWindowMs`; beyond them the answer is 429. */
+  restLimit: number;
+  restWindowMs: number;
   /** Key that the local task-creating command presents to the admin route. */
   adminKey: string;
 }
@@ -136,7 +150,14 @@ export const MODO_ARCHIVO = 0o600;
 
 /** Reads a key kept in DATA_DIR, creating it (readable by the owner only) when missing. */
 function claveGuardada(dataDir: string, nombre: string): string {
-  const archivo = join(dataDir, nombre);
+  try {
+    return leerOCrearClave(join(dataDir, nombre));
+  } catch (e) {
+    throw errorDeCarpeta(dataDir, e);
+  }
+}
+
+function leerOCrearClave(archivo: string): string {
   if (existsSync(archivo)) {
     const guardada = readFileSync(archivo, 'utf8').trim();
     if (guardada) return guardada;
@@ -147,17 +168,51 @@ function claveGuardada(dataDir: string, nombre: string): string {
   return nueva;
 }
 
+/** A fault of the machine that keeps the server from starting, told in Spanish (no system error text). */
+export class ErrorDeArranque extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'ErrorDeArranque';
+  }
+}
+
+const CAUSAS_CARPETA: Record<string, string> = {
+  EACCES: 'no hay permiso para usarla',
+  EPERM: 'no hay permiso para usarla',
+  EROFS: 'está en un sistema de archivos de solo lectura',
+  ENOTDIR: 'una parte de la ruta es un archivo, no una carpeta',
+  EEXIST: 'ya existe un archivo con ese nombre',
+  ENOSPC: 'no queda espacio en el disco',
+  ENOENT: 'la ruta no existe y no se pudo crear',
+  ELOOP: 'la ruta tiene demasiados enlaces',
+  ENAMETOOLONG: 'la ruta es demasiado larga',
+};
+
+/** The Spanish sentence for a file-system fault of DATA_DIR; anything else is passed on unchanged. */
+export function errorDeCarpeta(dataDir: string, e: unknown, code = (e as NodeJS.ErrnoException)?.code): unknown {
+  const causa = CAUSAS_CARPETA[code ?? ''];
+  if (!causa) return e;
+  return new ErrorDeArranque(
+    `No se puede usar DATA_DIR ${dataDir}: ${causa}. Elija una carpeta en la que este usuario pueda escribir.`,
+    { cause: e },
+  );
+}
+
 /**
  * Creates DATA_DIR for the owner only and takes back the files of an existing one (a folder made
  * by an older version, or copied with a wide umask). Only its own files: links are left alone.
  */
 export function protegerCarpeta(dataDir: string): void {
-  mkdirSync(dataDir, { recursive: true, mode: MODO_CARPETA });
-  chmodSync(dataDir, MODO_CARPETA);
-  for (const nombre of readdirSync(dataDir)) {
-    const ruta = join(dataDir, nombre);
-    const info = lstatSync(ruta);
-    if (info.isFile() && (info.mode & 0o777) !== MODO_ARCHIVO) chmodSync(ruta, MODO_ARCHIVO);
+  try {
+    mkdirSync(dataDir, { recursive: true, mode: MODO_CARPETA });
+    chmodSync(dataDir, MODO_CARPETA);
+    for (const nombre of readdirSync(dataDir)) {
+      const ruta = join(dataDir, nombre);
+      const info = lstatSync(ruta);
+      if (info.isFile() && (info.mode & 0o777) !== MODO_ARCHIVO) chmodSync(ruta, MODO_ARCHIVO);
+    }
+  } catch (e) {
+    throw errorDeCarpeta(dataDir, e);
   }
 }
 
@@ -231,11 +286,15 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     requestTimeoutMs,
     headersTimeoutMs,
     keepAliveTimeoutMs: duracionMs('KEEP_ALIVE_TIMEOUT', e.KEEP_ALIVE_TIMEOUT),
+    idleTimeoutMs: duracionMs('IDLE_TIMEOUT', e.IDLE_TIMEOUT),
     trustProxy: parseProxies(e.TRUST_PROXY),
     socketRate: e.SOCKET_RATE,
     socketBurst: e.SOCKET_BURST,
     socketFloodLimit: e.SOCKET_FLOOD_LIMIT,
     scanMaxDelayMs: duracionMs('SCAN_MAX_DELAY', e.SCAN_MAX_DELAY),
+    socketConnections: e.SOCKET_CONNECTIONS,
+    restLimit: e.REST_LIMIT,
+    restWindowMs: duracionMs('REST_WINDOW', e.REST_WINDOW),
     adminKey: enMemoria ? randomBytes(32).toString('base64url') : claveGuardada(dataDir, 'admin-key'),
   };
 }

@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'socket.io-client';
 import {
   ahoraEnSegundos,
   cliente,
+  conectado,
+  conectar,
   crearApp,
+  escuchar,
   fixtureBase,
+  ID,
   iniciarSesion,
   PASSWORD,
   SECRETO,
+  siguiente,
   tokenDe,
   tokenManual,
 } from './helpers.ts';
@@ -124,27 +130,103 @@ describe('sign-in', () => {
 });
 
 describe('sign-in limits', () => {
-  it('limits failed attempts per e-mail, then per address, with a Spanish 429; successes do not count', async () => {
-    const app = await crearApp({ fixture: fixtureBase(), settings: { loginLimitEmail: 3, loginLimitAddress: 5 } });
+  it('makes an e-mail wait after its free failures, per address too, with a Spanish 429', async () => {
+    // A window of an hour: the waits it caps never end while the test runs.
+    const app = await crearApp({
+      fixture: fixtureBase(),
+      settings: { loginLimitEmail: 3, loginLimitAddress: 5, loginWindowMs: 3_600_000 },
+    });
     try {
-      const intentar = (email: string, password: string) =>
-        app.inject({ method: 'POST', url: LOGIN, payload: credenciales(email, password) });
+      const intentar = (email: string, password: string, desde: string) =>
+        app.inject({ method: 'POST', url: LOGIN, remoteAddress: desde, payload: credenciales(email, password) });
 
-      for (let i = 0; i < 4; i++) assert.equal((await intentar('gerente@prueba.test', PASSWORD)).statusCode, 200);
-      for (let i = 0; i < 3; i++) assert.equal((await intentar('gerente@prueba.test', 'mala')).statusCode, 401);
-      const bloqueado = await intentar('gerente@prueba.test', PASSWORD);
-      assert.equal(bloqueado.statusCode, 429);
-      assert.equal(bloqueado.json().name, 'Demasiadas solicitudes');
+      for (let i = 0; i < 3; i++)
+        assert.equal((await intentar('gerente@prueba.test', 'mala', '10.0.0.1')).statusCode, 401);
+      // As after more failures: the next attempt waits minutes, whenever it comes.
+      app.db.prepare("UPDATE esperas_inicio SET fallos = 12 WHERE correo = 'gerente@prueba.test'").run();
+      // Even the right password has to wait, from an address the account never signed in from.
+      const esperando = await intentar('gerente@prueba.test', PASSWORD, '10.0.0.1');
+      assert.equal(esperando.statusCode, 429);
+      assert.equal(esperando.json().name, 'Demasiadas solicitudes');
       assert.match(
-        bloqueado.json().message,
+        esperando.json().message,
         /^Demasiados intentos de inicio de sesión\. Espere \d+ minutos? e intente de nuevo\.$/,
       );
 
-      // Another e-mail from the same address still may try, until the address runs out.
-      assert.equal((await intentar('cajero@prueba.test', 'mala')).statusCode, 401);
-      assert.equal((await intentar('cajero@prueba.test', PASSWORD)).statusCode, 429);
+      // Another e-mail from the same address still may try, until the address runs out (the early
+      // attempt counted against it too).
+      assert.equal((await intentar('cajero@prueba.test', 'mala', '10.0.0.1')).statusCode, 401);
+      const direccionAgotada = await intentar('cajero@prueba.test', PASSWORD, '10.0.0.1');
+      assert.equal(direccionAgotada.statusCode, 429);
+      assert.match(direccionAgotada.json().message, /Espere \d+ minutos? e intente de nuevo\.$/);
     } finally {
       await app.close();
+    }
+  });
+});
+
+describe('sessions ended before their expiry', () => {
+  let app: FastifyInstance;
+  let url: string;
+  const abiertos: Socket[] = [];
+  before(async () => {
+    app = await crearApp({ fixture: fixtureBase() });
+    url = await escuchar(app);
+  });
+  after(async () => {
+    abiertos.forEach((s) => s.close());
+    await app.close();
+  });
+  const socketDe = async (token: string) => {
+    const s = conectar(url, { token, mode: 'movil' });
+    abiertos.push(s);
+    await conectado(s);
+    return s;
+  };
+  const identidad = (token: string) => cliente(app, token).get('/empleado/identity');
+  const CERRADA = { statusCode: 401, name: 'Unauthorized', message: 'Su sesión se cerró. Inicie sesión de nuevo.' };
+
+  it('refuses a signed-out token at once, on REST and the socket, and keeps the other sessions', async () => {
+    const [saliente, otra] = [await iniciarSesion(app, 'gerente@prueba.test'), tokenDe(app, ID.GERENTE)];
+    assert.notEqual(saliente, otra, 'two sessions of one employee carry two tokens');
+    const [suya, ajena] = [await socketDe(saliente), await socketDe(otra)];
+    const aviso = siguiente(suya, 'unauthorized');
+    const cierre = siguiente<string>(suya, 'disconnect');
+
+    const r = await cliente(app, saliente).post('/auth/cerrar-sesion');
+    assert.equal(r.statusCode, 204, r.body);
+    assert.deepEqual(await aviso, { message: CERRADA.message });
+    assert.equal(await cierre, 'io server disconnect');
+    assert.deepEqual((await identidad(saliente)).json(), CERRADA);
+    await assert.rejects(socketDe(saliente), (e: Error & { data?: unknown }) => {
+      assert.deepEqual(e.data, { message: CERRADA.message });
+      return true;
+    });
+    // The employee's other session and socket carry on.
+    assert.equal((await identidad(otra)).statusCode, 200);
+    assert.ok(ajena.connected);
+    assert.equal((await cliente(app, saliente).post('/auth/cerrar-sesion')).statusCode, 401, 'ends once');
+  });
+
+  it('ends every session of the employee, and only theirs, at "end all my sessions"', async () => {
+    const propias = [tokenDe(app, ID.CAJERO), tokenDe(app, ID.CAJERO)];
+    const ajena = tokenDe(app, ID.EMPLEADO);
+    const sockets = await Promise.all([...propias, ajena].map(socketDe));
+    const cierres = sockets.slice(0, 2).map((s) => siguiente<string>(s, 'disconnect'));
+
+    assert.equal((await cliente(app, propias[0]).post('/auth/cerrar-sesiones', {})).statusCode, 204);
+    assert.deepEqual(await Promise.all(cierres), ['io server disconnect', 'io server disconnect']);
+    for (const token of propias) assert.deepEqual((await identidad(token)).json(), CERRADA);
+    assert.equal((await identidad(ajena)).statusCode, 200);
+    assert.ok(sockets[2].connected);
+    // A new sign-in afterwards is a session like any other.
+    assert.equal((await identidad(await iniciarSesion(app, 'cajero@prueba.test'))).statusCode, 200);
+  });
+
+  it('needs the session it ends', async () => {
+    for (const ruta of ['/api/v1/auth/cerrar-sesion', '/api/v1/auth/cerrar-sesiones']) {
+      const r = await app.inject({ method: 'POST', url: ruta });
+      assert.deepEqual(r.json(), { statusCode: 401, name: 'Unauthorized', message: 'Debe iniciar sesión.' }, ruta);
     }
   });
 });
@@ -222,6 +304,28 @@ describe('session tokens', () => {
       {
         caso: 'unknown employee',
         authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { ...vigente(), sub: '999' })}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+      ...[
+        ['an object', { id: 6 }],
+        ['a list', ['6']],
+        ['an object whose toString is not a function', { toString: 1 }],
+        ['a number', 6],
+        ['a number in other words', '6.0'],
+        ['beyond safe integers', '90071992547409930'],
+      ].map(([como, sub]) => ({
+        caso: `sub as ${como as string}`,
+        authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { ...vigente(), sub })}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      })),
+      {
+        caso: 'expiry that is no number',
+        authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { ...vigente(), exp: { toString: 1 } })}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'generation that is no number',
+        authorization: `Bearer ${tokenManual({ alg: 'HS256', typ: 'JWT' }, { ...vigente(), gen: [0] })}`,
         message: 'Su sesión no es válida. Inicie sesión de nuevo.',
       },
       {
@@ -330,6 +434,26 @@ describe('error bodies', () => {
           message: 'La ruta solicitada no existe.',
         });
       }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps every JSON reply, refusals included, out of any cache', async () => {
+    const app = await crearApp({ fixture: fixtureBase() });
+    try {
+      const api = cliente(app, tokenDe(app, 6));
+      const respuestas = [
+        await api.get('/empleado/identity'),
+        await api.get('/control-tareas/mis-tareas/total/todas'),
+        await api.get('/ruta/que/no/existe'),
+        await api.get('/control-tareas/mis-tareas/mensajeria/list/paginate?skip=-1'),
+        await app.inject({ method: 'GET', url: '/api/v1/empleado/identity' }),
+      ];
+      assert.deepEqual(
+        respuestas.map((r) => [r.statusCode, r.headers['cache-control']]),
+        [200, 200, 404, 400, 401].map((estado) => [estado, 'no-store']),
+      );
     } finally {
       await app.close();
     }

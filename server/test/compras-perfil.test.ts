@@ -105,7 +105,7 @@ describe('purchases waiting for authorisation', () => {
       assert.equal(r.statusCode, 400, query);
       assert.match(r.json().message, /campo/, query);
     }
-    assert.equal((await api(AUTORIZA).get('/compras-movil/por-autorizar?take=100000')).statusCode, 200);
+    assert.equal((await api(AUTORIZA).get('/compras-movil/por-autorizar?take=1000')).statusCode, 200);
   });
 
   it('shows one purchase with its lines of supplies and services', async () => {

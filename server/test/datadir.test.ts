@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
@@ -111,6 +111,26 @@ describe('one server per DATA_DIR', () => {
       } finally {
         await app?.close();
       }
+    }
+  });
+
+  it('stops with a Spanish message, and no system error text, on a DATA_DIR it cannot write', async () => {
+    const archivo = join(mkdtempSync(join(tmpdir(), 'cendra-datadir-')), 'un-archivo');
+    temporales.push(dirname(archivo));
+    writeFileSync(archivo, 'no es una carpeta');
+    const casos: Array<[string, string, RegExp]> = [
+      ['inside a file', join(archivo, 'datos'), /una parte de la ruta es un archivo, no una carpeta/],
+      ['a file itself', archivo, /una parte de la ruta es un archivo|ya existe un archivo/],
+      ['a read-only file system', '/sys/cendra-datos', /no hay permiso para usarla|solo lectura/],
+    ];
+    for (const [caso, dataDir, causa] of casos) {
+      await assert.rejects(iniciarProceso({ DATA_DIR: dataDir, SEED: 'none' }), (e: Error) => {
+        assert.match(e.message, new RegExp(`No se puede usar DATA_DIR ${dataDir.replace(/[/.-]/g, '\\$&')}: `), caso);
+        assert.match(e.message, causa, caso);
+        assert.match(e.message, /el servidor terminó \(1\)/, caso);
+        assert.doesNotMatch(e.message, /ENOTDIR|EPERM|EACCES|EROFS|EEXIST|\bat \w/, caso);
+        return true;
+      });
     }
   });
 

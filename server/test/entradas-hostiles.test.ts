@@ -250,3 +250,31 @@ describe('validation messages', () => {
     for (const [nombre, mensaje] of casos) assert.equal(error(nombre), mensaje, nombre.slice(0, 20));
   });
 });
+
+describe('requests per account', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    // Five requests per hour: nothing the test does gets a turn back.
+    app = await crearApp({ fixture: fixtureTareas(), settings: { restLimit: 5, restWindowMs: 3_600_000 } });
+  });
+  after(() => app.close());
+
+  it("refuses one account's flood with a Spanish 429 and keeps serving everyone else", async () => {
+    const flood = cliente(app, tokenDe(app, ID.MENSAJERO));
+    // The limit is the account's, whichever of its sessions sends.
+    const otraSesion = cliente(app, tokenDe(app, ID.MENSAJERO));
+    const estados = [];
+    for (let i = 0; i < 4; i++) estados.push((await flood.get('/empleado/identity')).statusCode);
+    estados.push((await otraSesion.get('/empleado/identity')).statusCode);
+    const refusals = await Promise.all(
+      Array.from({ length: 20 }, () => flood.get('/control-tareas/mis-tareas/total/todas')),
+    );
+    assert.deepEqual(estados, [200, 200, 200, 200, 200]);
+    for (const r of refusals) {
+      assert.equal(r.statusCode, 429);
+      assert.equal(r.json().name, 'Too Many Requests');
+      assert.match(r.json().message, /^Demasiadas solicitudes\. Espere \d+ (segundos?) e intente de nuevo\.$/);
+    }
+    assert.equal((await cliente(app, tokenDe(app, ID.MENSAJERO2)).get('/empleado/identity')).statusCode, 200);
+  });
+});

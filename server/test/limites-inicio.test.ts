@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { abrirDb } from '../src/plugins/db.ts';
-import { crearLimitesInicio } from '../src/routes/auth/limites.ts';
+import { abrirDb, type Db } from '../src/plugins/db.ts';
+import { crearLimitesInicio, esperaTras, type LimitesInicio } from '../src/routes/auth/limites.ts';
 import { MEMORIA, parseProxies, type Settings } from '../src/settings.ts';
 import { crearApp, fixtureBase, PASSWORD } from './helpers.ts';
 
@@ -29,6 +29,18 @@ async function conApp(settings: Partial<Settings>, prueba: (app: FastifyInstance
   }
 }
 
+/**
+ * The e-mail as after a night of guessing: thirteen failures, the last one now, so that the next
+ * attempt waits minutes (2^10 s, capped by the window) however slowly the test's requests arrive.
+ */
+const muchosFallos = (app: FastifyInstance) =>
+  app.db
+    .prepare(
+      `INSERT INTO esperas_inicio (correo, fallos, ultimo) VALUES (?, 13, ?)
+       ON CONFLICT (correo) DO UPDATE SET fallos = 13, ultimo = excluded.ultimo`,
+    )
+    .run(VICTIMA, Date.now());
+
 describe('sign-in limits under attack', () => {
   it('counts nothing against an e-mail when the address limit refuses the attempt', async () => {
     await conApp({ loginLimitAddress: 3, loginLimitEmail: 5 }, async (app) => {
@@ -36,15 +48,39 @@ describe('sign-in limits under attack', () => {
       for (let i = 0; i < 3; i++) assert.equal((await intentar(VICTIMA, 'mala', '10.0.0.1')).statusCode, 401);
       // The address is spent: whatever it sends next is refused without a password check.
       for (let i = 0; i < 5; i++) assert.equal((await intentar(VICTIMA, 'mala', '10.0.0.1')).statusCode, 429);
-      // The e-mail has 3 failures of its 5: its owner signs in from elsewhere.
+      // The e-mail has 3 failures of its 5 free ones: its owner signs in from elsewhere.
       assert.equal((await intentar(VICTIMA, PASSWORD, '10.0.0.2')).statusCode, 200);
     });
   });
 
-  it('keeps a locked e-mail locked whatever number of made-up e-mails a blocked address sends', async () => {
-    await conApp({ loginLimitAddress: 3, loginLimitEmail: 3 }, async (app) => {
+  it('keeps the victim signing in from an address of theirs while attackers fail in their name', async () => {
+    // Waits grow past anything this test lasts: the window (their cap) is an hour.
+    await conApp({ loginLimitAddress: 3, loginLimitEmail: 3, loginWindowMs: 3_600_000 }, async (app) => {
       const intentar = intentos(app);
+      assert.equal((await intentar(VICTIMA, PASSWORD, '10.0.9.1')).statusCode, 200, 'the victim at home');
       for (let i = 0; i < 3; i++) assert.equal((await intentar(VICTIMA, 'mala', '10.0.0.1')).statusCode, 401);
+      muchosFallos(app);
+      const casos: Array<[string, string, string, number]> = [
+        ['an attacker from a new address', 'adivinada', '10.0.5.5', 429],
+        ['the victim from a new address', PASSWORD, '10.0.5.6', 429],
+        ['the victim at home, with the right password', PASSWORD, '10.0.9.1', 200],
+        ['a wrong password from the known address is still a failure', 'mala', '10.0.9.1', 401],
+        ['and the right one still passes', PASSWORD, '10.0.9.1', 200],
+      ];
+      for (const [caso, password, desde, estado] of casos) {
+        assert.equal((await intentar(VICTIMA, password, desde)).statusCode, estado, caso);
+      }
+      // Known addresses are kept as keyed digests, not as addresses.
+      const huellas = app.db.prepare('SELECT huella FROM direcciones_conocidas').all() as Array<{ huella: string }>;
+      assert.equal(huellas.length, 1);
+      assert.ok(!huellas[0].huella.includes('10.0.9.1'));
+    });
+  });
+
+  it('keeps a throttled e-mail throttled whatever number of made-up e-mails a blocked address sends', async () => {
+    await conApp({ loginLimitAddress: 3, loginLimitEmail: 1, loginWindowMs: 3_600_000 }, async (app) => {
+      const intentar = intentos(app);
+      muchosFallos(app);
       for (let i = 0; i < 3; i++) await intentar(`nadie${i}@prueba.test`, 'mala', '10.0.0.9');
       // More distinct keys than an in-memory cache of windows would keep.
       for (let i = 0; i < 5200; i++) {
@@ -54,55 +90,143 @@ describe('sign-in limits under attack', () => {
       const r = await intentar(VICTIMA, PASSWORD, '10.0.0.3');
       assert.equal(r.statusCode, 429);
       assert.match(r.json().message, /^Demasiados intentos de inicio de sesión\./);
-      // The flood wrote nothing: rows for the three addresses, the victim and the three tried e-mails.
-      const filas = app.db.prepare('SELECT COUNT(*) AS n FROM limites_inicio').get() as { n: number };
-      assert.equal(filas.n, 3 + 1 + 3);
+      // The flood wrote nothing: rows for the two addresses and for the victim and the three tried e-mails.
+      const filas = (tabla: string) => (app.db.prepare(`SELECT COUNT(*) AS n FROM ${tabla}`).get() as { n: number }).n;
+      assert.deepEqual([filas('limites_inicio'), filas('esperas_inicio')], [2, 4]);
     });
   });
 
-  it('lets no more parallel guesses through than the limit allows', async () => {
-    await conApp({ loginLimitAddress: 100, loginLimitEmail: 3 }, async (app) => {
+  it('lets no parallel guess through while the e-mail waits', async () => {
+    await conApp({ loginLimitAddress: 100, loginLimitEmail: 3, loginWindowMs: 3_600_000 }, async (app) => {
       const intentar = intentos(app);
+      muchosFallos(app);
       const r = await Promise.all(Array.from({ length: 10 }, (_, i) => intentar(VICTIMA, `mala${i}`, `10.0.1.${i}`)));
-      const estados = r.map((x) => x.statusCode).sort();
-      assert.deepEqual(estados, [401, 401, 401, 429, 429, 429, 429, 429, 429, 429]);
+      assert.deepEqual(
+        r.map((x) => x.statusCode),
+        Array(10).fill(429),
+      );
     });
   });
 });
 
-describe('sign-in windows', () => {
-  it('opens a window at the first counted failure, ends it after the window and sweeps ended rows', () => {
+describe('sign-in waits', () => {
+  const conLimites = (prueba: (limites: LimitesInicio, avanzar: (ms: number) => void, db: Db) => void) => {
     const db = abrirDb(MEMORIA);
     try {
       let t = 1_000_000;
-      const limites = crearLimitesInicio(db, { ventanaMs: 60_000, ahora: () => t });
-      const correo = [{ clave: 'correo:a@b.c', maximo: 2 }];
+      const limites = crearLimitesInicio(db, {
+        ventanaMs: 60_000,
+        maximoDireccion: 3,
+        libresPorCorreo: 2,
+        secreto: 'clave',
+        ahora: () => t,
+      });
+      prueba(limites, (ms) => (t += ms), db);
+    } finally {
+      db.close();
+    }
+  };
+  const intento = (direccion: string, correo = 'a@b.c', conocida = false) => ({
+    direccion,
+    correo,
+    direccionConocida: () => conocida,
+  });
+
+  it('doubles the wait after each failure beyond the free ones, up to the window', () => {
+    const casos: Array<[number, number]> = [
+      [0, 0],
+      [1, 0],
+      [2, 1000],
+      [3, 2000],
+      [4, 4000],
+      [7, 32_000],
+      [8, 60_000],
+      [1000, 60_000],
+    ];
+    for (const [fallos, espera] of casos) assert.equal(esperaTras(fallos, 2, 60_000), espera, `${fallos} fallos`);
+  });
+
+  it('counts an e-mail across addresses, refuses early attempts and forgets it after a quiet day', () => {
+    conLimites((limites, avanzar) => {
+      const pasos: Array<{ avance: number; desde: string; permitido: boolean; motivo?: string; restanteMs?: number }> =
+        [
+          { avance: 0, desde: '1', permitido: true },
+          { avance: 0, desde: '2', permitido: true },
+          // Two free failures: now each attempt waits after the last one, 1 s, then 2 s.
+          { avance: 500, desde: '3', permitido: false, motivo: 'correo', restanteMs: 500 },
+          { avance: 500, desde: '3', permitido: true },
+          { avance: 1999, desde: '4', permitido: false, motivo: 'correo', restanteMs: 1 },
+          { avance: 1, desde: '4', permitido: true },
+          // After a day without failures the e-mail starts afresh.
+          { avance: 24 * 3_600_000, desde: '5', permitido: true },
+          { avance: 0, desde: '5', permitido: true },
+        ];
+      for (const [i, p] of pasos.entries()) {
+        avanzar(p.avance);
+        const d = limites.reservar(intento(p.desde));
+        assert.equal(d.permitido, p.permitido, `paso ${i}`);
+        if (!d.permitido) assert.deepEqual([d.motivo, d.restanteMs], [p.motivo, p.restanteMs], `paso ${i}`);
+      }
+    });
+  });
+
+  it("lets a known address past an e-mail's wait, and gives a right password's counts back", () => {
+    conLimites((limites) => {
+      for (const desde of ['1', '2']) assert.ok(limites.reservar(intento(desde)).permitido);
+      assert.equal(limites.reservar(intento('3')).permitido, false);
+      const conocida = limites.reservar(intento('3', 'a@b.c', true));
+      assert.ok(conocida.permitido, 'a known address is not made to wait');
+      // Its right password gives back what it counted: the e-mail waits as it did before it.
+      limites.devolver(conocida.reservas);
+      assert.equal(limites.reservar(intento('4')).permitido, false);
+      // Successes never count: an employee who signs in often is never made to wait.
+      for (let i = 0; i < 5; i++) {
+        const d = limites.reservar(intento('9', 'otro@b.c'));
+        assert.ok(d.permitido, `éxito ${i}`);
+        limites.devolver(d.reservas);
+      }
+    });
+  });
+
+  it('opens an address window at its first counted failure, ends it after the window and sweeps ended rows', () => {
+    conLimites((limites, avanzar, db) => {
       const filas = () => (db.prepare('SELECT COUNT(*) AS n FROM limites_inicio').get() as { n: number }).n;
       const pasos: Array<{ avance: number; permitido: boolean; restanteMs?: number }> = [
         { avance: 0, permitido: true },
         { avance: 10_000, permitido: true },
-        { avance: 10_000, permitido: false, restanteMs: 40_000 },
-        { avance: 39_999, permitido: false, restanteMs: 1 },
+        { avance: 10_000, permitido: true },
+        { avance: 10_000, permitido: false, restanteMs: 30_000 },
+        { avance: 29_999, permitido: false, restanteMs: 1 },
         // The window began at the first failure: 60 s after it, a new one starts.
         { avance: 1, permitido: true },
       ];
       for (const [i, p] of pasos.entries()) {
-        t += p.avance;
-        const d = limites.reservar(correo);
+        avanzar(p.avance);
+        // A new e-mail each time: only the address counts here.
+        const d = limites.reservar(intento('10.0.0.1', `correo${i}@b.c`));
         assert.equal(d.permitido, p.permitido, `paso ${i}`);
-        if (!d.permitido) assert.equal(d.restanteMs, p.restanteMs, `paso ${i}`);
+        if (!d.permitido) assert.deepEqual([d.motivo, d.restanteMs], ['direccion', p.restanteMs], `paso ${i}`);
       }
       assert.equal(filas(), 1, 'the ended window was swept when the new one opened');
+    });
+  });
 
-      // A right password gives its count back, so successes never lock anyone.
-      for (let i = 0; i < 5; i++) {
-        const d = limites.reservar(correo);
-        assert.ok(d.permitido, `éxito ${i}`);
-        limites.devolver(d.reservas);
+  it('keeps the most recent known addresses of an employee', () => {
+    conLimites((limites, avanzar, db) => {
+      const empleado = db.prepare(
+        `INSERT INTO empleados (id, uuid, first_name, last_name, email, created_at, password_hash)
+         VALUES (?, ?, 'E', 'P', ?, '2024-01-01', 'x')`,
+      );
+      for (const id of [1, 2]) empleado.run(id, `u${id}`, `e${id}@b.c`);
+      for (let i = 0; i < 25; i++) {
+        avanzar(1000);
+        limites.recordar(1, `10.0.0.${i}`);
       }
-    } finally {
-      db.close();
-    }
+      assert.equal(limites.conocida(1, '10.0.0.4'), false);
+      assert.equal(limites.conocida(1, '10.0.0.5'), true);
+      assert.equal(limites.conocida(1, '10.0.0.24'), true);
+      assert.equal(limites.conocida(2, '10.0.0.24'), false, "another employee's address is not theirs");
+    });
   });
 });
 

@@ -453,6 +453,14 @@ const FILAS: Fila[] = [
     inexistente: ['6d1f0c3e-0000-4000-8000-999999999999'],
   },
   {
+    clave: 'mensajeros: buscar',
+    metodo: 'GET',
+    ruta: () => '/control-tareas/mis-tareas/buscar/empleados/por/funciones?funciones=funcionesMensajeria',
+    suyo: 'the messengers, to reassign a load (names no one; answers id and name only)',
+    deOtro: '—',
+    sql: { suyo: YO },
+  },
+  {
     clave: 'registros: quincena',
     metodo: 'GET',
     ruta: () => '/empleado/entradas-salidas-quincena-actual',
@@ -550,6 +558,7 @@ const ESPERADO: Resultado = {
   'NIP: ver': { mensajero: [200, 404, 404], mensajero2: [200, 404, 404], recepcion: [200, 404, 404], cajero: [200, 404, 404], mantenimiento: [200, 404, 404], gerente: [200, 404, 404], empleado: [200, 404, 404] },
   'foto: subir': { mensajero: [200, "—", "—"], mensajero2: [200, "—", "—"], recepcion: [200, "—", "—"], cajero: [200, "—", "—"], mantenimiento: [200, "—", "—"], gerente: [200, "—", "—"], empleado: [200, "—", "—"] },
   'foto: ver': { mensajero: [200, 200, 200], mensajero2: [200, 200, 200], recepcion: [200, 200, 200], cajero: [200, 200, 200], mantenimiento: [200, 200, 200], gerente: [200, 200, 200], empleado: [200, 200, 200] },
+  'mensajeros: buscar': { mensajero: [403, "—", "—"], mensajero2: [403, "—", "—"], recepcion: [403, "—", "—"], cajero: [403, "—", "—"], mantenimiento: [403, "—", "—"], gerente: [200, "—", "—"], empleado: [403, "—", "—"] },
   'registros: quincena': { mensajero: [200, "—", "—"], mensajero2: [200, "—", "—"], recepcion: [200, "—", "—"], cajero: [200, "—", "—"], mantenimiento: [200, "—", "—"], gerente: [200, "—", "—"], empleado: [200, "—", "—"] },
   'checador: escanear': { mensajero: ["true", "true", "false"], mensajero2: ["true", "true", "false"], recepcion: ["true", "true", "false"], cajero: ["true", "true", "false"], mantenimiento: ["true", "true", "false"], gerente: ["true", "true", "false"], empleado: ["true", "true", "false"] },
   'checador: registro del día': { mensajero: ["null", "—", "—"], mensajero2: ["null", "—", "—"], recepcion: ["null", "—", "—"], cajero: ["null", "—", "—"], mantenimiento: ["null", "—", "—"], gerente: ["null", "—", "—"], empleado: ["null", "—", "—"] },

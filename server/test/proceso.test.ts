@@ -48,11 +48,13 @@ describe('server process', () => {
     }
   });
 
-  it('has every file of the build checked again on each load, the service worker above all', async () => {
+  it('has every file of the build checked again on each load and kept out of frames', async () => {
     for (const ruta of ['/sw.js', '/manifest.webmanifest', '/main.js', '/', '/login']) {
       const r = await fetch(proceso.url + ruta, { headers: { accept: 'text/html' } });
       assert.equal(r.status, 200, ruta);
       assert.equal(r.headers.get('cache-control'), 'no-cache', ruta);
+      // The page's own policy is a meta tag; keeping it out of frames takes a header.
+      assert.equal(r.headers.get('content-security-policy'), "frame-ancestors 'none'", ruta);
     }
     const api = await fetch(proceso.url + '/api/v1/nada');
     assert.notEqual(api.headers.get('cache-control'), 'no-cache', 'the API keeps its own headers');

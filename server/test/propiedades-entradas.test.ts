@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { RutaRegistrada } from '../src/app.ts';
 import { nombreDeEstado } from '../src/plugins/errors.ts';
-import { conectado, conectar, crearApp, escuchar, tokenDe } from './helpers.ts';
+import { ahoraEnSegundos, conectado, conectar, crearApp, escuchar, tokenDe, tokenManual } from './helpers.ts';
 import { huellaDeTablas } from './huella.ts';
 
 /**
@@ -17,7 +17,7 @@ const SEMILLA = Number(process.env.FUZZ_SEED) || 20240611;
 const CLAVE_ADMIN = 'clave-admin-de-pruebas';
 const EMPLEADOS_DEMO = [1, 2, 3, 4, 5, 6, 7];
 /** Failed sign-ins are counted on purpose; nothing else may move when a request is refused. */
-const TABLAS_QUE_CUENTAN = new Set(['limites_inicio']);
+const TABLAS_QUE_CUENTAN = new Set(['limites_inicio', 'esperas_inicio']);
 
 interface Esquema {
   type?: string | string[];
@@ -90,7 +90,19 @@ const numeroHostil = fc.oneof(
 const valorHostil: fc.Arbitrary<unknown> = fc.oneof(
   textoHostil,
   numeroHostil,
-  fc.constantFrom(null, true, false, [], {}, [null], { $gt: '' }, { __proto__: { admin: true } }),
+  fc.constantFrom(
+    null,
+    true,
+    false,
+    [],
+    {},
+    [null],
+    { $gt: '' },
+    { __proto__: { admin: true } },
+    // Objects whose conversion to a text or a number throws.
+    { toString: 1 },
+    { valueOf: 1, toString: 1 },
+  ),
   fc.integer({ min: 20, max: 2000 }).map(profundo),
   fc.array(fc.oneof(textoHostil, numeroHostil), { maxLength: 150 }),
   fc.jsonValue({ maxDepth: 3 }),
@@ -142,7 +154,7 @@ interface Caso {
   body: unknown;
   /** How the body travels: as JSON, as JSON text that is broken, or as some other media type. */
   envio: 'json' | 'roto' | 'texto';
-  quien: number | 'nadie' | 'falso';
+  quien: number | 'nadie' | 'falso' | 'reclamos';
   admin: boolean;
 }
 
@@ -159,11 +171,17 @@ function casos(ruta: RutaRegistrada): fc.Arbitrary<Caso> {
     envio: fc.constantFrom('json', 'json', 'json', 'json', 'roto', 'texto'),
     quien: fc.oneof(
       { arbitrary: fc.constantFrom(...EMPLEADOS_DEMO), weight: 8 },
-      { arbitrary: fc.constantFrom('nadie' as const, 'falso' as const), weight: 1 },
+      { arbitrary: fc.constantFrom('nadie' as const, 'falso' as const, 'reclamos' as const), weight: 1 },
     ),
     admin: fc.boolean(),
   });
 }
+
+/** Signed with the real secret, with claims of the wrong types: a `sub` whose conversion throws. */
+const TOKEN_RECLAMOS_HOSTILES = tokenManual(
+  { alg: 'HS256', typ: 'JWT' },
+  { sub: { toString: 1 }, scope: 'empleado', exp: ahoraEnSegundos() + 3600 },
+);
 
 const enTexto = (v: unknown) => (typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v)));
 
@@ -175,6 +193,7 @@ function pedido(app: FastifyInstance, ruta: RutaRegistrada, c: Caso): InjectOpti
   }
   const headers: Record<string, string> = {};
   if (c.quien === 'falso') headers.authorization = 'Bearer eyJhbGciOiJub25lIn0.e30.';
+  else if (c.quien === 'reclamos') headers.authorization = `Bearer ${TOKEN_RECLAMOS_HOSTILES}`;
   else if (c.quien !== 'nadie') headers.authorization = `Bearer ${tokenDe(app, c.quien)}`;
   if (c.admin) headers['x-admin-key'] = CLAVE_ADMIN;
   const conCuerpo = ruta.method !== 'GET' && ruta.method !== 'HEAD' && ruta.method !== 'DELETE';
@@ -239,7 +258,47 @@ describe('hostile input over every route', async () => {
       ruta: 'GET /api/v1/notificaciones-empleados/paginate',
       caso: { query: { skip: 0, take: 2 ** 64, term: '' }, quien: 1 },
     },
+    { ruta: 'GET /api/v1/compras-movil/por-autorizar', caso: { query: { skip: 1e19 }, quien: 6 } },
+    { ruta: 'GET /api/v1/compras-movil/por-autorizar', caso: { query: { take: -Infinity }, quien: 6 } },
+    { ruta: 'GET /api/v1/empleado/identity', caso: { quien: 'reclamos' } },
   ];
+
+  /** Numbers a query or a path may spell that SQLite's 64-bit integers cannot hold. */
+  const FUERA_DE_RANGO = [
+    '1e19',
+    '-1e19',
+    'Infinity',
+    '-Infinity',
+    '9223372036854775808',
+    '-9223372036854775809',
+    '1e308',
+  ];
+
+  it('bounds every number that a query string or a path takes', async () => {
+    const app = await appDemo();
+    try {
+      let vistos = 0;
+      for (const ruta of rutas) {
+        const s = (ruta.schema ?? {}) as { params?: Esquema; querystring?: Esquema };
+        for (const lugar of ['params', 'querystring'] as const) {
+          for (const [nombre, e] of Object.entries(s[lugar]?.properties ?? {})) {
+            const tipos = [e.type, e.items?.type].flat();
+            if (!tipos.includes('integer') && !tipos.includes('number')) continue;
+            for (const numero of FUERA_DE_RANGO) {
+              vistos++;
+              const caso: Caso = { params: {}, query: {}, body: {}, envio: 'json', quien: 6, admin: true };
+              for (const n of [...ruta.url.matchAll(/:(\w+)/g)].map((m) => m[1])) caso.params[n] = 1;
+              (lugar === 'params' ? caso.params : caso.query)[nombre] = numero;
+              await comprobar(app, ruta, caso, { antes: huellaDeTablas(app.db, TABLAS_QUE_CUENTAN) });
+            }
+          }
+        }
+      }
+      assert.ok(vistos > 50, `only ${vistos} numbers were tried`);
+    } finally {
+      await app.close();
+    }
+  });
 
   for (const ruta of rutas) {
     it(`${ruta.method} ${ruta.url}`, async () => {
@@ -302,6 +361,10 @@ describe('hostile input over every socket request', () => {
           valorHostil,
         ),
       });
+      const ejemplos: Array<[{ quien: number; nombre: string; solicitud: unknown }]> = [
+        [{ quien: 1, nombre: 'channels-empleado', solicitud: { data: { appVersion: { toString: 1 } } } }],
+        [{ quien: 1, nombre: 'channels-empleado', solicitud: { data: { appBuild: ['1'] } } }],
+      ];
       await fc.assert(
         fc.asyncProperty(caso, async ({ quien, nombre, solicitud }) => {
           const antes = huellaDeTablas(app.db);
@@ -322,7 +385,7 @@ describe('hostile input over every socket request', () => {
           assert.deepEqual(huellaDeTablas(app.db), antes, donde);
           assert.ok(sockets.get(quien)!.connected, `${donde}: the socket was dropped`);
         }),
-        { seed: SEMILLA, numRuns: Math.min(CASOS * 2, 2000), endOnFailure: true },
+        { seed: SEMILLA, numRuns: Math.min(CASOS * 2, 2000), endOnFailure: true, examples: ejemplos },
       );
     } finally {
       for (const s of sockets.values()) s.disconnect();

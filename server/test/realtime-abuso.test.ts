@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { Socket } from 'socket.io-client';
-import { MENSAJE_DEMASIADAS, MENSAJE_INUNDACION } from '../src/plugins/realtime.ts';
+import { EventoServidor, MotivoDesconexion } from '@cendra/contract';
+import { MENSAJE_DEMASIADAS, MENSAJE_INUNDACION, MENSAJE_OTRA_CONEXION } from '../src/plugins/realtime.ts';
 import {
   conectado,
   conectar,
@@ -175,5 +176,52 @@ describe('requests per socket', () => {
       status: 'ok',
       tareaId: 3,
     });
+  });
+});
+
+describe('connections per account', () => {
+  let app: FastifyInstance;
+  let url: string;
+  const abiertos: Socket[] = [];
+  before(async () => {
+    app = await crearApp({
+      fixture: fixtureBase(),
+      // A burst of three, then one request every 1000 s: no turn comes back while the test runs.
+      settings: { socketConnections: 2, socketRate: 0.001, socketBurst: 3, socketFloodLimit: 100 },
+    });
+    url = await escuchar(app);
+  });
+  after(async () => {
+    abiertos.forEach((s) => s.close());
+    await app.close();
+  });
+  const abrir = async (empleadoId: number) => {
+    const s = conectar(url, { token: tokenDe(app, empleadoId), mode: 'movil' });
+    abiertos.push(s);
+    await conectado(s);
+    return s;
+  };
+
+  it("lets the newest connection in and closes the account's oldest one beyond the cap", async () => {
+    const [primera, segunda] = [await abrir(ID.CAJERO), await abrir(ID.CAJERO)];
+    const ajena = await abrir(ID.EMPLEADO);
+    const aviso = siguiente(primera, EventoServidor.DESCONEXION);
+    const cierre = siguiente<string>(primera, 'disconnect');
+    // A phone reconnecting while the server still holds its dead socket gets in.
+    const tercera = await abrir(ID.CAJERO);
+    assert.deepEqual(await aviso, { motivo: MotivoDesconexion.REEMPLAZADA, message: MENSAJE_OTRA_CONEXION });
+    assert.equal(await cierre, 'io server disconnect');
+    assert.ok(segunda.connected && tercera.connected && ajena.connected);
+  });
+
+  it("keeps the account's turn across its connections: reconnecting brings no fresh burst", async () => {
+    const s = await abrir(ID.MANTENIMIENTO);
+    const pedir = (x: Socket) => x.emitWithAck('unsubscribe-tarea-empleado-id', { data: { tareaId: 1 } });
+    for (let i = 0; i < 3; i++) assert.equal((await pedir(s)).status, 'ok');
+    s.close();
+    const otra = await abrir(ID.MANTENIMIENTO);
+    assert.deepEqual(await pedir(otra), { status: 'error', message: MENSAJE_DEMASIADAS });
+    // Another account's turn is its own.
+    assert.equal((await pedir(await abrir(ID.MENSAJERO))).status, 'ok');
   });
 });

@@ -1,8 +1,20 @@
 import assert from 'node:assert/strict';
+import { connect, type Socket as SocketNet } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io-client';
-import { conectado, conectar, crearApp, escuchar, fixtureBase, hastaQueCierre, ID, tokenDe } from './helpers.ts';
+import { fixtureTareas } from './fixture-tareas.ts';
+import {
+  conectado,
+  conectar,
+  crearApp,
+  cuerpoMultipart,
+  escuchar,
+  fixtureBase,
+  hastaQueCierre,
+  ID,
+  tokenDe,
+} from './helpers.ts';
 
 describe('request time limits', () => {
   let app: FastifyInstance;
@@ -55,5 +67,53 @@ describe('request time limits', () => {
     assert.equal(canal.connected, true);
     const ack = await canal.emitWithAck('channels-empleado', { data: { appVersion: '1.0.0', appBuild: '1' } });
     assert.deepEqual((ack as { channels: unknown }).channels, ['empleado:7', 'sucursal:1']);
+  });
+});
+
+describe('replies nobody reads', () => {
+  let app: FastifyInstance;
+  let url: string;
+  before(async () => {
+    // Kept-alive connections would wait a minute: only the idle limit can close one sooner.
+    app = await crearApp({ fixture: fixtureTareas(), settings: { idleTimeoutMs: 300, keepAliveTimeoutMs: 60_000 } });
+    url = await escuchar(app);
+  });
+  after(() => app.close());
+
+  it('closes a download the client stopped reading once nothing moves on it', async () => {
+    const token = tokenDe(app, ID.MENSAJERO);
+    const { payload, contentType } = await cuerpoMultipart([
+      { nombre: 'grande.bin', tipo: 'application/octet-stream', bytes: Buffer.alloc(5 * 1024 * 1024, 1) },
+    ]);
+    const subida = await app.inject({
+      method: 'POST',
+      url: '/api/v1/control-tareas/mis-tareas/21/documentos',
+      headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+      payload,
+    });
+    assert.equal(subida.statusCode, 200, subida.body);
+    const { port } = new URL(url);
+    // Watched from the server's side: a client that reads nothing would not even see the close.
+    const cerrada = new Promise<boolean>((ok) => {
+      const limite = setTimeout(() => ok(false), 20_000);
+      app.server.once('connection', (delServidor: SocketNet) =>
+        delServidor.once('close', () => {
+          clearTimeout(limite);
+          ok(true);
+        }),
+      );
+    });
+    const cliente = connect(Number(port), '127.0.0.1');
+    cliente.on('error', () => undefined);
+    // Asks for the file again and again on one connection (more than the system's socket buffers
+    // hold) and never reads a byte.
+    cliente.pause();
+    const pedido =
+      `GET /api/v1/control-tareas/mis-tareas/21/documentos/${subida.json()[0].id} HTTP/1.1\r\n` +
+      `Host: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nConnection: keep-alive\r\n\r\n`;
+    cliente.write(pedido.repeat(12));
+    const cerro = await cerrada;
+    cliente.destroy();
+    assert.ok(cerro, 'the server kept the connection');
   });
 });

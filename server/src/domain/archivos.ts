@@ -55,10 +55,57 @@ export function nombreSeguro(nombre: string | undefined): string {
 
 const TIPO_MEDIO = /^[\w.+-]+\/[\w.+-]+$/;
 
-/** The media type a file is stored and served with: the client's when it is a plain type/subtype. */
-export function tipoMedioSeguro(tipo: string | undefined): string {
+const empiezaCon = (b: Buffer, firma: readonly number[], desde = 0) =>
+  b.length >= desde + firma.length && firma.every((x, i) => b[desde + i] === x);
+const texto = (b: Buffer, desde: number, hasta: number) => b.toString('latin1', desde, hasta);
+
+const ZIP = (b: Buffer) => empiezaCon(b, [0x50, 0x4b, 0x03, 0x04]);
+const OLE = (b: Buffer) => empiezaCon(b, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
+/** ISO base media with a HEIF brand (iPhone photos). */
+const HEIF = (b: Buffer) =>
+  texto(b, 4, 8) === 'ftyp' &&
+  ['heic', 'heix', 'hevc', 'hevx', 'mif1', 'msf1', 'heim', 'heis'].includes(texto(b, 8, 12));
+
+/**
+ * The passive media types: what a browser shows without running anything of the file's own. Each
+ * with the test of its first bytes where the format has a signature (null: plain text has none).
+ */
+const TIPOS_PASIVOS: Readonly<Record<string, ((b: Buffer) => boolean) | null>> = {
+  'image/jpeg': (b) => empiezaCon(b, [0xff, 0xd8, 0xff]),
+  'image/png': (b) => empiezaCon(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  'image/gif': (b) => /^GIF8[79]a$/.test(texto(b, 0, 6)),
+  'image/webp': (b) => texto(b, 0, 4) === 'RIFF' && texto(b, 8, 12) === 'WEBP',
+  'image/heic': HEIF,
+  'image/heif': HEIF,
+  'application/pdf': (b) => texto(b, 0, 5) === '%PDF-',
+  'text/plain': null,
+  'application/msword': OLE,
+  'application/vnd.ms-excel': OLE,
+  'application/vnd.ms-powerpoint': OLE,
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': ZIP,
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': ZIP,
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation': ZIP,
+  'application/vnd.oasis.opendocument.text': ZIP,
+  'application/vnd.oasis.opendocument.spreadsheet': ZIP,
+  'application/vnd.oasis.opendocument.presentation': ZIP,
+};
+
+/** Bytes a signature test reads at most. */
+export const BYTES_DE_FIRMA = 16;
+
+export const TIPO_BINARIO = 'application/octet-stream';
+
+/**
+ * The media type a file is stored and served with: the client's only when it is one of the passive
+ * types and, where the format has a signature, the first bytes carry it. Anything else (HTML, SVG,
+ * scripts, a JPEG that is not one) is kept and served as bytes, so that no browser ever renders an
+ * uploaded file as a page.
+ */
+export function tipoMedioSeguro(tipo: string | undefined, contenido: Buffer): string {
   const t = (tipo ?? '').trim().toLowerCase();
-  return TIPO_MEDIO.test(t) && t.length <= 200 ? t : 'application/octet-stream';
+  if (!TIPO_MEDIO.test(t) || !Object.hasOwn(TIPOS_PASIVOS, t)) return TIPO_BINARIO;
+  const firma = TIPOS_PASIVOS[t];
+  return firma === null || firma(contenido.subarray(0, BYTES_DE_FIRMA)) ? t : TIPO_BINARIO;
 }
 
 /** The instant (ISO-8601, UTC) at which the day of `ahora` began in the time zone. */

@@ -25,6 +25,13 @@ export class NoEncontrado extends ErrorDeDominio {
   }
 }
 
+/** Something the employee's functions do not allow, named in Spanish. */
+export class Prohibido extends ErrorDeDominio {
+  constructor(message = 'No tiene permiso para esta acción.') {
+    super(403, message);
+  }
+}
+
 export class NoAutorizado extends ErrorDeDominio {
   constructor(message = 'Su sesión no es válida o ha expirado. Inicie sesión de nuevo.') {
     super(401, message);

@@ -3,7 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import fp from 'fastify-plugin';
-import { MEMORIA, MODO_ARCHIVO, protegerCarpeta } from '../settings.ts';
+import { errorDeCarpeta, MEMORIA, MODO_ARCHIVO, protegerCarpeta } from '../settings.ts';
 
 export type Db = Database.Database;
 
@@ -162,14 +162,25 @@ export default fp(
     let soltar = () => undefined as void;
     if (opts.dataDir !== MEMORIA) {
       protegerCarpeta(opts.dataDir);
-      soltar = tomarCandado(opts.dataDir);
+      try {
+        soltar = tomarCandado(opts.dataDir);
+      } catch (e) {
+        throw errorDeCarpeta(opts.dataDir, e);
+      }
     }
     let db: Db;
     try {
       db = abrirDb(opts.dataDir);
     } catch (e) {
       soltar();
-      throw e;
+      // SQLite's own words ("attempt to write a readonly database") become the folder's fault.
+      const code = (e as { code?: string }).code ?? '';
+      const comoSistema = code.startsWith('SQLITE_FULL')
+        ? 'ENOSPC'
+        : /^SQLITE_(READONLY|CANTOPEN|IOERR)/.test(code)
+          ? 'EACCES'
+          : '';
+      throw errorDeCarpeta(opts.dataDir, e, comoSistema);
     }
     app.decorate('db', db);
     app.addHook('onClose', async () => {

@@ -246,6 +246,9 @@ export function responderErrorDeCliente(error: Error & { code?: string }, socket
   socket.destroy();
 }
 
+/** What the app's files carry as a header; the rest of the page's policy is in its meta tag. */
+export const POLITICA_DE_LA_APP = "frame-ancestors 'none'";
+
 /** Paths that never fall back to the app's index.html. */
 const NO_ES_DE_LA_APP = /^\/(api|socket\.io)(\/|$)/;
 
@@ -270,7 +273,11 @@ async function errores(app: FastifyInstance, opts: { log: Log; appDir: string })
 
   app.setNotFoundHandler((request, reply) => {
     if (opts.appDir && esRutaDeLaApp(request)) {
-      return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
+      return reply
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', POLITICA_DE_LA_APP)
+        .type('text/html; charset=utf-8')
+        .sendFile('index.html');
     }
     return reply.code(404).send(cuerpoError(404, MENSAJE_RUTA_NO_ENCONTRADA));
   });

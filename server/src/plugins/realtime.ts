@@ -2,6 +2,8 @@ import { ServerResponse, type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { type TSchema } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
 import { Server, type Socket } from 'socket.io';
 import {
   EventoServidor,
@@ -16,6 +18,7 @@ import {
 } from '@cendra/contract';
 import { ErrorDeDominio } from '../domain/errores.ts';
 import type { Actor } from '../domain/empleados.ts';
+import { SESION_CERRADA } from './auth.ts';
 import { cuerpoError, MENSAJE_RUTA_NO_ENCONTRADA } from './errors.ts';
 
 /** A client request: the app always wraps its payload as `{ data: payload }` and asks for an ack. */
@@ -25,6 +28,8 @@ type Ack = (respuesta: unknown) => void;
 export interface DatosSocket {
   empleadoId: number;
   exp: number;
+  /** Digest of the session token it connected with: a sign-out of that session closes it. */
+  clave: string;
 }
 
 export type SocketEmpleado = Socket<EventosClienteServidor, EventosServidorCliente, Record<string, never>, DatosSocket>;
@@ -42,6 +47,11 @@ export interface ContextoSolicitud {
 export interface OpcionesSolicitud {
   /** Who may send this request; anyone else gets "exception" Forbidden resource. */
   permitido?: (actor: Actor) => boolean;
+  /**
+   * The shape of the payload (`data`), checked like a REST body before the handler runs: anything
+   * else is acknowledged `{ status: "error", message }` naming the field.
+   */
+  esquema?: TSchema;
 }
 
 /** Where an event goes: the union of the rooms of these employees, function keys and branches. */
@@ -86,6 +96,11 @@ export interface Realtime {
    * of an employee who is gone are told "unauthorized" and closed.
    */
   revisarEmpleados(ids?: Iterable<number>): void;
+  /**
+   * Closes, after "unauthorized", the employee's sockets of the session whose token digest is
+   * `clave`, or all of them when none is given: a signed-out session keeps no socket open.
+   */
+  cerrarSesiones(empleadoId: number, clave?: string): void;
 }
 
 declare module 'fastify' {
@@ -100,6 +115,7 @@ const SESION_INVALIDA = 'Su sesión no es válida. Inicie sesión de nuevo.';
 export const MENSAJE_DEMASIADAS = 'Demasiadas solicitudes. Espere un momento e intente de nuevo.';
 export const MENSAJE_INUNDACION = 'Demasiadas solicitudes seguidas: se cerró la conexión.';
 const MENSAJE_APAGADO = 'El servidor se está reiniciando. La conexión volverá en un momento.';
+export const MENSAJE_OTRA_CONEXION = 'Su cuenta abrió otra conexión en tiempo real: se cerró esta, la más antigua.';
 const SOLO_WEBSOCKET = 'El canal en tiempo real solo admite conexiones WebSocket.';
 const CONEXION_INVALIDA = 'La conexión al canal en tiempo real no es válida.';
 /** Where the channel listens; the engine takes every path that starts so. */
@@ -129,6 +145,17 @@ export function crearCubeta(tasa: number, rafaga: number, limite: number, ahora:
     rechazos += 1;
     return rechazos >= limite ? 'inundacion' : 'exceso';
   };
+}
+
+/** The first way a socket request's payload breaks its schema, in the words of a REST refusal. */
+export function mensajeCarga(esquema: TSchema, data: unknown): string | null {
+  const error = Value.Errors(esquema, data).First();
+  if (!error) return null;
+  const campo = error.path.replace(/^\//, '').replace(/\//g, '.');
+  // The field's name comes from the request: named back only when it is a plain, short word.
+  return /^[\w.-]{1,40}$/.test(campo)
+    ? `El campo «${campo}» no tiene un valor válido.`
+    : 'La solicitud no tiene el formato esperado.';
 }
 
 /** A whole HTTP answer with the one error body, for a raw socket that never became a request. */
@@ -220,9 +247,10 @@ async function realtime(app: FastifyInstance) {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; mode?: unknown };
     try {
       if (auth.mode !== 'movil') throw new ErrorDeDominio(401, 'Modo de conexión no admitido.');
-      const { empleadoId, exp } = app.verificarToken(auth.token);
+      const { empleadoId, exp, clave } = app.verificarToken(auth.token);
       socket.data.empleadoId = empleadoId;
       socket.data.exp = exp;
+      socket.data.clave = clave;
       next();
     } catch (e) {
       const err = new Error('unauthorized') as Error & { data?: unknown };
@@ -248,11 +276,36 @@ async function realtime(app: FastifyInstance) {
     return true;
   };
 
-  const { socketRate, socketBurst, socketFloodLimit } = app.settings;
+  const { socketRate, socketBurst, socketFloodLimit, socketConnections } = app.settings;
+
+  /** The employee's sockets in the order they connected, the oldest first. */
+  const conexiones = new Map<number, SocketEmpleado[]>();
+  /**
+   * One turn of requests per employee, kept after their sockets close (employees are few): a new
+   * connection goes on with the account's turn instead of starting with a fresh burst.
+   */
+  const turnos = new Map<number, () => Turno>();
 
   io.on('connection', (socket) => {
     const { empleadoId } = socket.data;
     void socket.join(sala.empleado(empleadoId));
+
+    // Beyond the cap the oldest connection goes, never the newest: a phone that reconnects while the
+    // server still holds its dead socket must get in.
+    const propias = conexiones.get(empleadoId) ?? [];
+    propias.push(socket);
+    conexiones.set(empleadoId, propias);
+    while (propias.length > socketConnections) {
+      const vieja = propias.shift()!;
+      log.warn(`empleado ${empleadoId}: más de ${socketConnections} conexiones, se cierra la más antigua`);
+      cerrar(vieja, MotivoDesconexion.REEMPLAZADA, MENSAJE_OTRA_CONEXION);
+    }
+    socket.on('disconnect', () => {
+      const lista = conexiones.get(empleadoId);
+      const i = lista?.indexOf(socket) ?? -1;
+      if (i >= 0) lista!.splice(i, 1);
+      if (lista?.length === 0) conexiones.delete(empleadoId);
+    });
 
     // A session that ends while connected ends the connection too.
     let timer: NodeJS.Timeout | undefined;
@@ -271,9 +324,14 @@ async function realtime(app: FastifyInstance) {
 
     // Every incoming request, known or not, first takes its turn, then the sender is re-read, and
     // only then is it handled. The acknowledgement, when asked for, is the last argument.
-    const turno = crearCubeta(socketRate, socketBurst, socketFloodLimit);
+    let turno = turnos.get(empleadoId);
+    if (!turno) {
+      turno = crearCubeta(socketRate, socketBurst, socketFloodLimit);
+      turnos.set(empleadoId, turno);
+    }
+    const turnoDeLaCuenta = turno;
     socket.use((paquete, next) => {
-      const resultado = turno();
+      const resultado = turnoDeLaCuenta();
       if (resultado !== 'atendida') {
         const ack = paquete[paquete.length - 1];
         const respuesta = { status: 'error' as const, message: MENSAJE_DEMASIADAS };
@@ -318,6 +376,11 @@ async function realtime(app: FastifyInstance) {
             return;
           }
           const data = solicitud && typeof solicitud === 'object' ? solicitud.data : undefined;
+          const invalida = opciones.esquema ? mensajeCarga(opciones.esquema, data) : null;
+          if (invalida) {
+            responder({ status: 'error', message: invalida });
+            return;
+          }
           responder(await handler({ socket, empleadoId, actor }, data));
         } catch (e) {
           if (e instanceof ErrorDeDominio) {
@@ -365,6 +428,12 @@ async function realtime(app: FastifyInstance) {
           const socket = sockets.get(socketId);
           if (socket) revisarSocket(socket);
         }
+      }
+    },
+    cerrarSesiones(empleadoId, clave) {
+      for (const socket of [...(conexiones.get(empleadoId) ?? [])]) {
+        if (clave !== undefined && socket.data.clave !== clave) continue;
+        terminarSesion(socket, SESION_CERRADA);
       }
     },
   } satisfies Realtime);

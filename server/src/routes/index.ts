@@ -1,6 +1,8 @@
+import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import { DemasiadosIntentos } from '../domain/errores.ts';
 import rutasAdmin from './admin/index.ts';
-import rutasAuth from './auth/index.ts';
+import rutasAuth, { rutasCierreSesion } from './auth/index.ts';
 import rutasAvatar from './avatar/index.ts';
 import rutasComprasMovil from './compras-movil/index.ts';
 import rutasControlTareas from './control-tareas/index.ts';
@@ -20,6 +22,21 @@ export default async function rutas(app: FastifyInstance) {
 
   await app.register(async (protegidas) => {
     protegidas.addHook('onRequest', protegidas.autenticar);
+    // Per employee, once the token is checked: one account's flood cannot slow everyone else down.
+    await protegidas.register(fastifyRateLimit, {
+      global: true,
+      hook: 'preHandler',
+      max: app.settings.restLimit,
+      timeWindow: app.settings.restWindowMs,
+      keyGenerator: (request) => `empleado:${request.empleadoId}`,
+      errorResponseBuilder: (_request, contexto) => {
+        const segundos = Math.max(1, Math.ceil(contexto.ttl / 1000));
+        return new DemasiadosIntentos(
+          `Demasiadas solicitudes. Espere ${segundos} segundo${segundos === 1 ? '' : 's'} e intente de nuevo.`,
+        );
+      },
+    });
+    await protegidas.register(rutasCierreSesion);
     await protegidas.register(rutasEmpleado);
     await protegidas.register(rutasControlTareas);
     await protegidas.register(rutasNotificacionesEmpleados);

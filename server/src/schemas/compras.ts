@@ -6,7 +6,8 @@ import {
   type DetalleCompra,
   type OpcionesListaCompras,
 } from '@cendra/contract';
-import { IdParam, Nullable } from './comunes.ts';
+import { EnteroAcotado, IdParam, Nullable } from './comunes.ts';
+import { SKIP_MAXIMO, TAKE_PEDIDO_MAXIMO } from './tareas.ts';
 
 export const DetalleCompraSchema = Type.Object({
   id: Type.Integer(),
@@ -26,10 +27,13 @@ export const CompraSchema = Type.Object({
   detalleCompra: Type.Optional(Type.Array(DetalleCompraSchema)),
 });
 
-/** Query of the list: `sort` only by known columns, so that it can never carry SQL. */
+/**
+ * Query of the list: `sort` only by known columns, so that it can never carry SQL. Page bounds as on
+ * the task lists (SQLite refuses numbers beyond its 64-bit integers).
+ */
 export const ConsultaComprasSchema = Type.Object({
-  take: Type.Integer({ minimum: 1, default: 10 }),
-  skip: Type.Integer({ minimum: 0, default: 0 }),
+  take: EnteroAcotado({ minimum: 1, maximum: TAKE_PEDIDO_MAXIMO, default: 10 }),
+  skip: EnteroAcotado({ minimum: 0, maximum: SKIP_MAXIMO, default: 0 }),
   sort: Type.Union(
     COLUMNAS_ORDEN_COMPRAS.map((c) => Type.Literal(c)),
     { default: 'id' },

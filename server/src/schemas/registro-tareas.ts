@@ -1,10 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { ScalarONulo } from './comunes.ts';
+import { IdParam, ScalarONulo } from './comunes.ts';
 import { EstadoSchema, TipoSchema } from './tareas.ts';
 
 /** Tasks as fixtures and the admin route write them: wire names, references by id. */
 
-const Id = Type.Integer({ minimum: 1 });
+// Ids within what SQLite's integers hold, like every id of a path.
+const Id = IdParam;
 const Fecha = Type.String({ minLength: 10 });
 
 export const DetalleMovimientoRegistro = Type.Object(

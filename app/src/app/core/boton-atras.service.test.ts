@@ -52,7 +52,8 @@ describe('BotonAtrasService', () => {
     const toques = pantalla();
     const alerta = capa('ion-alert', opciones);
     await atras();
-    expect(alerta.cerradaCon).toEqual(roles);
+    // The overlay closes once its code has come (a chunk of its own): on a loaded machine, later.
+    await vi.waitFor(() => expect(alerta.cerradaCon).toEqual(roles));
     expect(toques).toEqual([]);
   });
 
@@ -61,8 +62,8 @@ describe('BotonAtrasService', () => {
     const enFrente = pantalla();
     const hoja = capa('ion-modal', { backdropDismiss: false, cierra: false });
     await atras();
+    await vi.waitFor(() => expect(enFrente).toEqual([1]));
     expect(hoja.cerradaCon).toEqual([]);
-    expect(enFrente).toEqual([1]);
     expect(detras).toEqual([]);
   });
 

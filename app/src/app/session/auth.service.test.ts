@@ -320,6 +320,58 @@ describe('AuthService', () => {
     });
   });
 
+  describe('ending the session on the server', () => {
+    let enviados: Array<{ url: string; init?: RequestInit }>;
+    beforeEach(() => {
+      enviados = [];
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+        enviados.push({ url: String(url), init });
+        return new Response(null, { status: 404 });
+      });
+    });
+    const cierre = (url: string, token: string) => ({
+      url: `${url}/auth/cerrar-sesion`,
+      init: expect.objectContaining({
+        method: 'POST',
+        keepalive: true,
+        headers: expect.objectContaining({ Authorization: `Bearer ${token}` }),
+      }),
+    });
+
+    it('asks the server that issued the token, before the sign-out clears it, and waits for nothing', async () => {
+      auth.login(CREDENCIALES).subscribe();
+      backend.expectOne(`${API}/auth/login/empleado?login`).flush({ access_token: 'tok-1' });
+      await vi.waitFor(() => responderIdentidad());
+      // The environment changes before the sign-out that follows: the token still belongs to the first host.
+      TestBed.inject(ConfigService).config = { theme: 'auto', env: 'Desarrollo' };
+      const fin = auth.logout();
+      expect(enviados).toEqual([cierre(API, 'tok-1')]);
+      expect(auth.token).toBe('');
+      await fin;
+      expect(nav.navegaciones.at(-1)?.url).toBe('/login');
+    });
+
+    it('sends nothing for a session the server already refused, nor without a session', async () => {
+      await auth.guardarToken('tok-2');
+      sockets.eventos.next({ event: 'unauthorized', data: { message: 'Su sesión ha expirado.' } });
+      await vi.waitFor(() => expect(nav.navegaciones).toHaveLength(1));
+      await auth.logout();
+      expect(enviados).toEqual([]);
+    });
+
+    it('a server out of reach changes nothing of the sign-out', async () => {
+      vi.mocked(globalThis.fetch).mockRejectedValue(new TypeError('Failed to fetch'));
+      fakes.secureTokens.values.set('token', 'tok-3');
+      await auth.cargarToken();
+      responderIdentidad();
+      await auth.logout();
+      expect(auth.token).toBe('');
+      expect(fakes.secureTokens.values.has('token')).toBe(false);
+      expect(nav.navegaciones.at(-1)?.url).toBe('/login');
+      expect(toast.mostrados).toEqual([]);
+    });
+  });
+
   describe('a session the channel refuses', () => {
     it('"unauthorized" says why in the server\'s words and signs out to the login screen, once', async () => {
       await auth.guardarToken('tok');

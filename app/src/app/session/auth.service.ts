@@ -32,6 +32,7 @@ import {
   EventoServidor,
   MensajeSocket,
   RespuestaLogin,
+  RutaExtension,
   SucursalAsignada,
 } from '@cendra/contract';
 
@@ -58,6 +59,8 @@ export class AuthService {
   private identidadesEnCurso = 0;
 
   private readonly tokenActual = new BehaviorSubject<string>('');
+  /** The REST base that issued (or, at start, held) the token: a later change of environment is another server. */
+  private servidorDelToken = '';
   /** The bearer token; empty text while nobody is signed in. */
   readonly token$: Observable<string> = this.tokenActual.asObservable();
 
@@ -168,6 +171,7 @@ export class AuthService {
   /** Keeps the token, hands it to the channel, connects it and stores the token. */
   async guardarToken(token: string): Promise<void> {
     this.terminadaPorElServidor = false;
+    this.servidorDelToken = this.config.server;
     this.tokenActual.next(token);
     this.restaurada.next(true);
     this.sockets.token = token;
@@ -184,6 +188,7 @@ export class AuthService {
       console.error('[AuthService] No se pudo leer la sesión guardada:', err);
     }
     if (guardado) {
+      this.servidorDelToken = this.config.server;
       this.tokenActual.next(guardado);
       this.sockets.token = guardado;
       this.getIdentity().subscribe({
@@ -256,11 +261,13 @@ export class AuthService {
     if (!this.token) return;
     this.toast.error(mensaje?.trim() || MENSAJE_SESION_TERMINADA, 5000);
     this.terminadaPorElServidor = true;
-    await this.logout();
+    // The server already refuses this token: there is nothing to end there.
+    await this.logout({ terminarEnElServidor: false });
   }
 
   /** Sign-out, in its fixed order; ends on the login screen. */
-  async logout(): Promise<void> {
+  async logout(opciones: { terminarEnElServidor?: boolean } = {}): Promise<void> {
+    if (opciones.terminarEnElServidor !== false) this.terminarEnElServidor(this.token, this.servidorDelToken);
     this.tokenActual.next('');
     // The channel must not reconnect, nor be rebuilt, with the old token.
     this.sockets.token = '';
@@ -277,6 +284,28 @@ export class AuthService {
     this.sockets.resetSocket();
     this.eventosSesion.next('logout');
     await this.navController.navigateRoot('/login');
+  }
+
+  /**
+   * Asks the server that issued the token to end its session, so that no copy of it (a script, a
+   * shared desktop's tools) keeps working. Best effort: nothing waits for it, and a server without
+   * this request (404) or out of reach changes nothing for the employee. Sent past the request
+   * pipeline (a sign-out shows no complaint of its own and starts no other sign-out), and kept
+   * alive, so that closing the page right after does not cancel it.
+   */
+  private terminarEnElServidor(token: string, servidor: string): void {
+    if (!token || !servidor) return;
+    try {
+      fetch(`${servidor}${RutaExtension.CERRAR_SESION}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: '{}',
+        keepalive: true,
+        credentials: 'omit',
+      }).catch(() => undefined);
+    } catch {
+      // A browser without fetch: the session simply runs out on the server.
+    }
   }
 
   private cargarIdentidadYSucursales(): void {

@@ -22,7 +22,11 @@ export default async function rutasAvatar(app: FastifyInstance) {
     async (request, reply) => {
       const avatar = app.perfil.avatar(request.params.uuid);
       // The address changes with each new picture (the app adds ?q=), yet a cached copy must not outlive it.
-      reply.header('cache-control', 'no-cache').header('content-security-policy', "default-src 'none'");
+      // Only images known by their bytes are kept; still, opened on their own they run nothing.
+      reply
+        .header('cache-control', 'no-cache')
+        .header('content-security-policy', "sandbox; default-src 'none'")
+        .header('x-content-type-options', 'nosniff');
       if (!avatar) return reply.type('image/svg+xml').send(AVATAR_POR_DEFECTO);
       return reply
         .type(avatar.type)

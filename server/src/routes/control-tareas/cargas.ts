@@ -1,8 +1,15 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { StatusMuestraEnum } from '@cendra/contract';
+import { FuncionesEmpleadosEnum, StatusMuestraEnum } from '@cendra/contract';
+import { Prohibido } from '../../domain/errores.ts';
 import { ACCIONES_VARIAS, PASOS_CARGA, ROLES_CARGAS, type RolCargas } from '../../domain/cargas.ts';
-import { EmpleadoResumenSchema, IdParam, respuestasError, ScalarONulo } from '../../schemas/comunes.ts';
+import {
+  CuerpoErrorSchema,
+  EmpleadoResumenSchema,
+  IdParam,
+  respuestasError,
+  ScalarONulo,
+} from '../../schemas/comunes.ts';
 import {
   ConsultaListaSchema,
   PaginaTareasSchema,
@@ -12,6 +19,8 @@ import {
 } from '../../schemas/tareas.ts';
 
 const BASE = '/control-tareas/mis-tareas';
+
+export const MSJ_SIN_BUSQUEDA = 'Solo quien reasigna cargas puede buscar empleados por función.';
 
 export const TemperaturaBodySchema = Type.Object({
   temperatura: Type.Optional(ScalarONulo(Type.Number({ minimum: -100, maximum: 100 }))),
@@ -86,8 +95,18 @@ export default async function rutasCargas(app: FastifyInstance) {
   app.get<{ Querystring: Static<typeof FuncionesQuery> }>(
     `${BASE}/buscar/empleados/por/funciones`,
     {
-      schema: { querystring: FuncionesQuery, response: { 200: Type.Array(EmpleadoResumenSchema), ...respuestasError } },
+      schema: {
+        querystring: FuncionesQuery,
+        response: { 200: Type.Array(EmpleadoResumenSchema), 403: CuerpoErrorSchema, ...respuestasError },
+      },
     },
-    async (request) => app.empleados.porFunciones(request.query.funciones),
+    async (request) => {
+      // The directory serves the messenger reassignment: only those offered it may search, and the
+      // answer carries the summary the chooser shows (id and name), nothing more.
+      if (!request.actor().funciones.has(FuncionesEmpleadosEnum.funcionesReasignarCargas)) {
+        throw new Prohibido(MSJ_SIN_BUSQUEDA);
+      }
+      return app.empleados.porFunciones(request.query.funciones);
+    },
   );
 }

@@ -12,6 +12,7 @@ import {
   type Espacio,
 } from '../../domain/archivos.ts';
 import { ErrorDeDominio, Rechazo } from '../../domain/errores.ts';
+import { enviarArchivo } from '../descargas.ts';
 import rutasCargas from './cargas.ts';
 import { respuestasError } from '../../schemas/comunes.ts';
 import {
@@ -68,7 +69,11 @@ async function leerDocumentos(request: FastifyRequest, espacio: Espacio): Promis
       const contenido = await parte.toBuffer();
       total += contenido.length;
       if (total > espacio.disponible) throw new Rechazo(espacio.rechazo);
-      archivos.push({ nombre: nombreSeguro(parte.filename), type: tipoMedioSeguro(parte.mimetype), contenido });
+      archivos.push({
+        nombre: nombreSeguro(parte.filename),
+        type: tipoMedioSeguro(parte.mimetype, contenido),
+        contenido,
+      });
     }
   } catch (e) {
     if (e instanceof ErrorDeDominio) throw e;
@@ -76,20 +81,6 @@ async function leerDocumentos(request: FastifyRequest, espacio: Espacio): Promis
     throw new Rechazo(RECHAZO_DEL_PARSER[(e as { code?: string }).code ?? ''] ?? MSJ_SUBIDA.malFormada);
   }
   return archivos;
-}
-
-/** RFC 5987's attr-char leaves out some characters that encodeURIComponent keeps. */
-const codificar5987 = (texto: string) =>
-  encodeURIComponent(texto).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-
-/**
- * Content-Disposition with the name both as plain ASCII (for old clients) and as UTF-8 (RFC 6266,
- * 5987): whatever the stored name holds, the header carries no quote, backslash, control character
- * or raw non-ASCII byte (a lone surrogate, which no encoding can carry, becomes U+FFFD).
- */
-export function disposicion(nombre: string): string {
-  const ascii = nombre.replace(/[^\x20-\x7e]/g, '_').replace(/["\\%]/g, '_');
-  return `attachment; filename="${ascii}"; filename*=UTF-8''${codificar5987(nombre.replace(/\p{Cs}/gu, '\uFFFD'))}`;
 }
 
 export default async function rutasControlTareas(app: FastifyInstance) {
@@ -187,12 +178,7 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     { schema: { params: DocumentoParams, response: respuestasError } },
     async (request, reply) => {
       const a = app.tareas.documento(request.actor(), request.params.tareaId, request.params.id);
-      return reply
-        .type(a.type || 'application/octet-stream')
-        .header('content-disposition', disposicion(a.nombre))
-        .header('x-content-type-options', 'nosniff')
-        .header('cache-control', 'private, no-store')
-        .send(a.contenido);
+      return enviarArchivo(reply, a);
     },
   );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { respuestasError } from '../../schemas/comunes.ts';
+import { enviarArchivo } from '../descargas.ts';
 import {
   ConsultaNotificacionesSchema,
   CuerpoVacioSchema,
@@ -11,12 +12,6 @@ import {
 } from '../../schemas/notificaciones.ts';
 
 const BASE = '/notificaciones-empleados';
-
-/** Content-Disposition with the name both as plain ASCII and as UTF-8 (RFC 6266). */
-function disposicion(nombre: string): string {
-  const ascii = nombre.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
-  return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(nombre)}`;
-}
 
 /** The signed-in employee's own notices; another employee's notice answers 404 like a missing one. */
 export default async function rutasNotificacionesEmpleados(app: FastifyInstance) {
@@ -41,11 +36,7 @@ export default async function rutasNotificacionesEmpleados(app: FastifyInstance)
     { schema: { params: NotificacionIdParams, response: respuestasError } },
     async (request, reply) => {
       const d = app.notificaciones.documento(request.empleadoId, request.params.id);
-      return reply
-        .type(d.type || 'application/octet-stream')
-        .header('content-disposition', disposicion(d.fileName))
-        .header('cache-control', 'private, no-store')
-        .send(d.contenido);
+      return enviarArchivo(reply, { nombre: d.fileName, type: d.type, contenido: d.contenido });
     },
   );
 

@@ -1,0 +1,53 @@
+import { createHash } from 'node:crypto';
+import type { Db } from '../plugins/db.ts';
+
+/**
+ * Sessions ended before their token expires. A signed-out token is kept by the digest of the token
+ * (never the token itself) until its own expiry; "end all my sessions" moves the employee to a new
+ * generation, and every token signed in an older one is refused. Both are read on every request
+ * and socket handshake, so an ended session is refused at once.
+ */
+export function crearRegistroSesiones(db: Db, opciones: { ahora?: () => number } = {}) {
+  const ahora = opciones.ahora ?? Date.now;
+  const generacion = db.prepare<[number], { g: number }>('SELECT generacion_sesiones AS g FROM empleados WHERE id = ?');
+  const cerrada = db.prepare<[string], { clave: string }>('SELECT clave FROM sesiones_cerradas WHERE clave = ?');
+  const cerrar = db.prepare<[string, number]>(
+    'INSERT INTO sesiones_cerradas (clave, expira) VALUES (?, ?) ON CONFLICT (clave) DO NOTHING',
+  );
+  const nuevaGeneracion = db.prepare<[number]>(
+    'UPDATE empleados SET generacion_sesiones = generacion_sesiones + 1 WHERE id = ?',
+  );
+  const barrer = db.prepare<[number]>('DELETE FROM sesiones_cerradas WHERE expira <= ?');
+  let barridoEn = 0;
+
+  return {
+    /** The generation new tokens of the employee are signed in; undefined when there is no such employee. */
+    generacion: (empleadoId: number): number | undefined => generacion.get(empleadoId)?.g,
+
+    /** Whether the token of this digest (`claveDe`) was signed out of. */
+    cerrada: (clave: string): boolean => cerrada.get(clave) !== undefined,
+
+    /** Ends the session of the token of this digest; `expira` is the token's expiry in seconds. */
+    cerrar(clave: string, expira: number): void {
+      const t = ahora();
+      // Rows of tokens that would have expired by now go once a minute at most.
+      if (t - barridoEn >= 60_000) {
+        barrer.run(Math.floor(t / 1000));
+        barridoEn = t;
+      }
+      cerrar.run(clave, expira);
+    },
+
+    /** Ends every session of the employee, the caller's own included. */
+    cerrarTodas(empleadoId: number): void {
+      nuevaGeneracion.run(empleadoId);
+    },
+  };
+}
+
+export type RegistroSesiones = ReturnType<typeof crearRegistroSesiones>;
+
+/** What identifies a token in the database and in memory: a digest, so that no copy of it is kept. */
+export function claveDe(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
