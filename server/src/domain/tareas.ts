@@ -96,6 +96,16 @@ export function predicadoVisible(actor: Actor, cargas: Pick<CargasDeLasTareas, '
   );
 }
 
+/**
+ * Open tasks, in the words of the partial indexes of migration 015: the planner uses a partial
+ * index only for a query that states its condition, and a bound parameter does not count as the
+ * index's literal. The statuses are the code's own constants, never outside input.
+ */
+const SOLO_ABIERTAS: SqlParcial = {
+  sql: `t.estatus NOT IN (${FINALES.map((e) => `'${e}'`).join(', ')})`,
+  params: [],
+};
+
 /** The query of a list opened with no filters: open tasks only. */
 export const SIN_FILTROS: Pick<ConsultaLista, 'status' | 'incluirFinalizadas'> = {
   status: [],
@@ -122,11 +132,23 @@ export function filtroTermino(term: string, columnasId: string[] = ['t.id']): Sq
 export function filtroEstatus(consulta: Pick<ConsultaLista, 'status' | 'incluirFinalizadas'>): SqlParcial | undefined {
   if (consulta.status.length > 0) {
     const unicos = [...new Set(consulta.status)];
-    return { sql: `t.estatus IN (${marcas(unicos.length)})`, params: unicos };
+    const enLaLista = { sql: `t.estatus IN (${marcas(unicos.length)})`, params: unicos };
+    // Only open statuses asked for: said in the open tasks' own words as well, so the open tasks'
+    // indexes serve the query.
+    return unicos.some(esFinal) ? enLaLista : unirCondiciones([SOLO_ABIERTAS, enLaLista]);
   }
-  if (!consulta.incluirFinalizadas)
-    return { sql: `t.estatus NOT IN (${marcas(FINALES.length)})`, params: [...FINALES] };
-  return undefined;
+  return consulta.incluirFinalizadas ? undefined : SOLO_ABIERTAS;
+}
+
+/**
+ * The index a query of open tasks reads: the open tasks of its kind, in the page's order. Named,
+ * because the planner weighs indexes by statistics, and an employee's or a status's index looks
+ * cheap where it leads to every task that employee ever held, sorted apart. A query that does
+ * not state the open tasks' condition is left to the planner (and may read the history it asked for).
+ */
+function indiceDe(donde: SqlParcial, urgentesPrimero = false): string {
+  if (!` AND ${donde.sql} AND `.includes(` AND ${SOLO_ABIERTAS.sql} AND `)) return '';
+  return urgentesPrimero ? 'INDEXED BY tareas_abiertas_urgentes' : 'INDEXED BY tareas_abiertas';
 }
 
 interface FilaConNombres extends FilaTarea {
@@ -283,7 +305,7 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
   }
 
   function contar(donde: SqlParcial): number {
-    const sql = `SELECT COUNT(*) AS n FROM tareas t ${cargas.join} WHERE ${donde.sql}`;
+    const sql = `SELECT COUNT(*) AS n FROM tareas t ${indiceDe(donde, false)} ${cargas.join} WHERE ${donde.sql}`;
     return (preparar(sql).get(...donde.params) as { n: number }).n;
   }
 
@@ -293,7 +315,7 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
     const take = Math.min(consulta.take, TAKE_MAXIMO);
     const orden = `${consulta.urgentesPrimero ? 't.urgente DESC, ' : ''}t.created_at DESC, t.id DESC`;
     const filas = preparar(
-      `SELECT ${columnasConNombres} FROM tareas t ${cargas.join} ${joinsNombres}
+      `SELECT ${columnasConNombres} FROM tareas t ${indiceDe(donde, consulta.urgentesPrimero)} ${cargas.join} ${joinsNombres}
         WHERE ${donde.sql} ORDER BY ${orden} LIMIT ? OFFSET ?`,
     ).all(...donde.params, take, consulta.skip) as FilaConNombres[];
     return { data: registros(filas), total: contar(donde) };

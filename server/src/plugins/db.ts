@@ -55,6 +55,24 @@ export const ARCHIVO_CANDADO = 'servidor.lock';
 /** The database file and the two SQLite keeps beside it in WAL mode. */
 const archivosDb = (dataDir: string) => ['', '-wal', '-shm'].map((sufijo) => join(dataDir, ARCHIVO_DB + sufijo));
 
+/**
+ * How the connection reads a database that keeps years of tasks (the reasons are in the server's
+ * README): a page cache that holds the hot indexes, the file mapped into memory, temporary sorts in
+ * memory, and planner statistics that follow the data.
+ */
+export const AJUSTES_LECTURA = {
+  cacheKiB: 64 * 1024,
+  mmapBytes: 256 * 1024 * 1024,
+} as const;
+
+function aplicarAjustesLectura(db: Db): void {
+  db.pragma(`cache_size = -${AJUSTES_LECTURA.cacheKiB}`);
+  db.pragma(`mmap_size = ${AJUSTES_LECTURA.mmapBytes}`);
+  db.pragma('temp_store = MEMORY');
+  // Bounded: refreshes only statistics that are missing or stale, reading a sample of each index.
+  db.pragma('optimize = 0x10002');
+}
+
 /** Opens the database file of DATA_DIR (or an in-memory one) and brings its schema up to date. */
 export function abrirDb(dataDir: string): Db {
   const enArchivo = dataDir !== MEMORIA;
@@ -66,6 +84,7 @@ export function abrirDb(dataDir: string): Db {
   if (enArchivo) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  aplicarAjustesLectura(db);
   // Searches ignore case and accents ("recepcion" finds "Recepción"); SQLite's LIKE folds ASCII only.
   db.function('buscable', { deterministic: true }, (texto: unknown) =>
     typeof texto === 'string' ? textoBuscable(texto) : null,
@@ -173,6 +192,8 @@ export default fp(
     }
     app.decorate('db', db);
     app.addHook('onClose', async () => {
+      // What this process learnt of its queries becomes statistics for the next start.
+      db.pragma('optimize');
       db.close();
       soltar();
     });
