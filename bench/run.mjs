@@ -16,13 +16,14 @@ import { startReferenceServer } from '../scripts/lib/reference-server.mjs';
 import { asegurarAppVacia } from './app-vacia.mjs';
 import * as bundle from './bundle.mjs';
 import * as cargaServidor from './carga-servidor.mjs';
+import * as crecimientoServidor from './crecimiento-servidor.mjs';
 import * as escaneoDetalle from './escaneo-detalle.mjs';
 import * as listaCargas from './lista-cargas.mjs';
 import { lineasDeMetas, tablaDeMetas } from './metas.mjs';
 import { servirCompilacion } from './servidor.mjs';
 import * as startup from './startup.mjs';
 
-const benchmarks = [bundle, startup, escaneoDetalle, listaCargas, cargaServidor];
+const benchmarks = [bundle, startup, escaneoDetalle, listaCargas, cargaServidor, crecimientoServidor];
 
 const wanted = new Set(process.argv.slice(2));
 const selected = benchmarks.filter((b) => wanted.size === 0 || wanted.has(b.name));

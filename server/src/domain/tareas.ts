@@ -14,6 +14,7 @@ import type { AlmacenArchivos } from './archivos.ts';
 import type { DominioCargas } from './cargas.ts';
 import { nombreCompletoSql, type Actor } from './empleados.ts';
 import { NoEncontrado } from './errores.ts';
+import { crearLecturasVigentes } from './lecturas-vigentes.ts';
 import {
   agrupar,
   crearSentencias,
@@ -172,6 +173,9 @@ export interface ConsultaPagina {
 /** The stored tasks: whole records for detail and lists, counts, visibility and the writes of the transitions. */
 export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archivos: Pick<AlmacenArchivos, 'deTareas'>) {
   const preparar = crearSentencias(db);
+  const vigentes = crearLecturasVigentes(db);
+  const registroVigente = vigentes<number, Tarea>(20_000);
+  const cuentaVigente = vigentes<string, number>(20_000);
   const columnasConNombres = `t.*,
            ${nombreCompletoSql('e')} AS empleado_nombre,
            ${nombreCompletoSql('s')} AS solicita_nombre,
@@ -241,7 +245,18 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
    * Whole records of these rows, in their order: one read per kind of related rows for all of them
    * (log, files, movements and their lines, loads), never one per row.
    */
-  function registros(filas: readonly FilaConNombres[]): Tarea[] {
+  function registros(todas: readonly FilaConNombres[]): Tarea[] {
+    // Whole records are kept until the database changes: after a new task is announced, every
+    // phone that hears of it asks for the same first page, each in its own query.
+    const { hay, guardar } = registroVigente.varias(todas.map((f) => f.id));
+    for (const t of leerRegistros(todas.filter((f) => !hay.has(f.id)))) {
+      hay.set(t.id, t);
+      guardar(t.id, t);
+    }
+    return todas.map((f) => hay.get(f.id)!);
+  }
+
+  function leerRegistros(filas: readonly FilaConNombres[]): Tarea[] {
     if (filas.length === 0) return [];
     const ids = filas.map((f) => f.id);
     const bitacoraDe = agrupar(bitacoras.all(listaJson(ids)), (b) => b.tarea_id);
@@ -306,7 +321,10 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
 
   function contar(donde: SqlParcial): number {
     const sql = `SELECT COUNT(*) AS n FROM tareas t ${indiceDe(donde, false)} ${cargas.join} WHERE ${donde.sql}`;
-    return (preparar(sql).get(...donde.params) as { n: number }).n;
+    return cuentaVigente.leer(
+      `${sql}\n${JSON.stringify(donde.params)}`,
+      () => (preparar(sql).get(...donde.params) as { n: number }).n,
+    );
   }
 
   /** One page of tasks matching the query, newest first (urgent ones first where asked). */

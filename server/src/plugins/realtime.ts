@@ -80,6 +80,12 @@ export interface Realtime {
   /** The names of the registered requests. */
   solicitudes(): string[];
   emitir(destino: Destino, evento: string, data: unknown): void;
+  /**
+   * `emitir` for an event that makes every phone that hears it fetch again at once (a new task):
+   * a slice of sockets at a time, so the server answers the fetches as they come and everyone
+   * else's requests wait behind one slice's, never behind the whole crowd's.
+   */
+  anunciar(destino: Destino, evento: string, data: unknown): void;
   aEmpleado(id: number | Iterable<number>, evento: string, data: unknown): void;
   aFuncion(clave: string | Iterable<string>, evento: string, data: unknown): void;
   aSucursal(id: number | Iterable<number>, evento: string, data: unknown): void;
@@ -96,6 +102,13 @@ declare module 'fastify' {
     realtime: Realtime;
   }
 }
+
+/**
+ * How a new task reaches a crowd (`anunciar`): sockets per slice and the pause between slices.
+ * 2,000 phones hear of it within about a second, and a slice's fetches take the server about
+ * as long as the pause.
+ */
+export const ANUNCIO = { tanda: 50, pausaMs: 20 } as const;
 
 export const PROHIBIDO = { status: 'error', message: 'Forbidden resource' } as const;
 const SESION_EXPIRADA = 'Su sesión ha expirado. Inicie sesión de nuevo.';
@@ -319,13 +332,37 @@ async function realtime(app: FastifyInstance) {
     }
   });
 
+  const salasDe = (destino: Destino) => [
+    ...lista(destino.empleados ?? []).map(sala.empleado),
+    ...lista(destino.funciones ?? []).map(sala.funcion),
+    ...lista(destino.sucursales ?? []).map(sala.sucursal),
+  ];
   const emitir = (destino: Destino, evento: string, data: unknown) => {
-    const salas = [
-      ...lista(destino.empleados ?? []).map(sala.empleado),
-      ...lista(destino.funciones ?? []).map(sala.funcion),
-      ...lista(destino.sucursales ?? []).map(sala.sucursal),
-    ];
+    const salas = salasDe(destino);
     if (salas.length > 0) io.to(salas).emit(evento, data);
+  };
+
+  const pendientes = new Set<NodeJS.Timeout>();
+  const anunciar = (destino: Destino, evento: string, data: unknown) => {
+    const salas = io.of('/').adapter.rooms;
+    const ids = [...new Set(salasDe(destino).flatMap((s) => [...(salas.get(s) ?? [])]))];
+    let desde = 0;
+    const enviarTanda = () => {
+      const tanda = ids.slice(desde, desde + ANUNCIO.tanda);
+      desde += ANUNCIO.tanda;
+      // Each socket is in a room of its own id; one that left meanwhile is simply not there.
+      if (tanda.length > 0) io.to(tanda).emit(evento, data);
+      if (desde < ids.length) {
+        // A timer runs only once the fetches that came in meanwhile are answered: a busy server
+        // slows the slices down by itself.
+        const t = setTimeout(() => {
+          pendientes.delete(t);
+          enviarTanda();
+        }, ANUNCIO.pausaMs);
+        pendientes.add(t);
+      }
+    };
+    enviarTanda();
   };
 
   app.decorate('realtime', {
@@ -336,6 +373,7 @@ async function realtime(app: FastifyInstance) {
     },
     solicitudes: () => [...manejadores.keys()],
     emitir,
+    anunciar,
     aEmpleado: (id, evento, data) => emitir({ empleados: lista(id) }, evento, data),
     aFuncion: (clave, evento, data) => emitir({ funciones: lista(clave) }, evento, data),
     aSucursal: (id, evento, data) => emitir({ sucursales: lista(id) }, evento, data),
@@ -357,6 +395,8 @@ async function realtime(app: FastifyInstance) {
   // Closing the transports (not sending each client a disconnect packet) lets the apps reconnect by
   // themselves once the server is back, as after any lost connection.
   app.addHook('preClose', async () => {
+    for (const t of pendientes) clearTimeout(t);
+    pendientes.clear();
     io.engine.close();
   });
 }
