@@ -6,6 +6,7 @@
 // closed loop, rounds alternating between the servers; the median round); the writes, one at a
 // time; the refresh storm (one new load announced to 2,000 connected messengers, each fetching its
 // list and totals as the app does, while other employees keep asking); and the database's size.
+// BENCH_SEGUNDOS sets the seconds of a round (2); BENCH_DETALLE=1 prints each read as it is measured.
 import { execFileSync } from 'node:child_process';
 import { createHmac } from 'node:crypto';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -16,7 +17,7 @@ import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { bin, repoRoot } from '../scripts/lib/paths.mjs';
 import { startReferenceServer } from '../scripts/lib/reference-server.mjs';
-import { percentile } from './carga-servidor.mjs';
+import { percentile, unirSocket } from './carga-servidor.mjs';
 import { median, ms, razon } from './format.mjs';
 
 const ms2 = (v) => `${v.toFixed(2)} ms`;
@@ -236,7 +237,7 @@ async function pendientesSinTomar(servidor, ruta, tok) {
     .map((t) => t.id);
 }
 
-/** Writes one at a time, median time: take and release, the same on two loads at once, a pick-up. */
+/** Writes one at a time, median time: take and release, the same on two loads at once, a pick-up, a branch check. */
 async function escrituras(servidor) {
   const { agent, base, dataDir } = servidor;
   const tok = token(dataDir, MENSAJERO);
@@ -257,11 +258,26 @@ async function escrituras(servidor) {
     );
     for (const id of dos) exito(await pedir(agent, base, 'PATCH', `${BASE}/${id}/soltar`, tok, {}), 'soltar');
   }
+  // A check-in at a further branch: the day's entry by the shift's scan first, then arrivals and departures.
+  const { io } = await import('socket.io-client');
+  const sockets = [];
+  await unirSocket(io, base, tok, sockets);
+  const matriz = { uuid: 'MONTECORVO-SUC-0001-MATRIZ', lat: 19.432608, lng: -99.133209 };
+  const entrada = await sockets[0].emitWithAck('checador.escaneado', { data: matriz });
+  sockets[0].disconnect();
+  if (entrada !== true) throw new Error('el registro de entrada del día fue rechazado');
+  tiempos.check = [];
+  for (let i = 0; i < 50; i++) {
+    for (const paso of ['entrada', 'salida'])
+      tiempos.check.push(
+        exito(await pedir(agent, base, 'POST', `/api/v1/empleado-sucursal-check/${paso}`, tok, matriz), 'check'),
+      );
+  }
   for (const id of recogidas)
     tiempos.recoger.push(
       exito(await pedir(agent, base, 'PATCH', `${BASE}/${id}/transportar`, tok, { temperatura: 4 }), 'recoger'),
     );
-  return { tomar: mediana(tiempos.tomar), varias: mediana(tiempos.varias), recoger: mediana(tiempos.recoger) };
+  return Object.fromEntries(Object.entries(tiempos).map(([clave, xs]) => [clave, mediana(xs)]));
 }
 
 /**
@@ -434,6 +450,7 @@ export async function run() {
       ['tomar', 'tomar una tarea'],
       ['varias', 'tomar dos cargas a la vez'],
       ['recoger', 'recoger una carga'],
+      ['check', 'llegada o salida en una sucursal'],
     ]) {
       const r = eb[clave] / ea[clave];
       filas.push({ label: `escritura: ${etiqueta}`, value: razon(r), note: `${ms2(ea[clave])} → ${ms2(eb[clave])}` });

@@ -5,6 +5,7 @@ import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 import { io } from 'socket.io-client';
+import { unirSocket } from './carga-servidor.mjs';
 
 const { base, tokens, lista, totales } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: tokens.length });
@@ -21,22 +22,7 @@ function pedir(path, token) {
 }
 
 const sockets = [];
-await Promise.all(
-  tokens.map(
-    (token) =>
-      new Promise((resolve, reject) => {
-        const socket = io(base, {
-          transports: ['websocket'],
-          auth: { token, mode: 'movil' },
-          reconnection: false,
-          forceNew: true,
-        });
-        sockets.push(socket);
-        socket.once('connect_error', reject);
-        socket.once('connect', () => socket.emit('channels-empleado', { data: {} }, resolve));
-      }),
-  ),
-);
+await Promise.all(tokens.map((token) => unirSocket(io, base, token, sockets)));
 // Every phone already holds its connection to the server.
 await Promise.all(tokens.map((token) => pedir(totales, token)));
 const hechas = tokens.map(

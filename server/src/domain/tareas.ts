@@ -174,7 +174,7 @@ export interface ConsultaPagina {
 export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archivos: Pick<AlmacenArchivos, 'deTareas'>) {
   const preparar = crearSentencias(db);
   const vigentes = crearLecturasVigentes(db);
-  const registroVigente = vigentes<number, Tarea>(20_000);
+  const registroVigente = vigentes<number, Tarea>(5_000);
   const cuentaVigente = vigentes<string, number>(20_000);
   const columnasConNombres = `t.*,
            ${nombreCompletoSql('e')} AS empleado_nombre,
