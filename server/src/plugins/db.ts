@@ -58,7 +58,7 @@ const archivosDb = (dataDir: string) => ['', '-wal', '-shm'].map((sufijo) => joi
 /**
  * How the connection reads a database that keeps years of tasks (the reasons are in the server's
  * README): a page cache that holds the hot indexes, the file mapped into memory, temporary sorts in
- * memory, and planner statistics that follow the data.
+ * memory. Planner statistics follow the data (`PRAGMA optimize` after the migrations and at close).
  */
 export const AJUSTES_LECTURA = {
   cacheKiB: 64 * 1024,
@@ -69,8 +69,6 @@ function aplicarAjustesLectura(db: Db): void {
   db.pragma(`cache_size = -${AJUSTES_LECTURA.cacheKiB}`);
   db.pragma(`mmap_size = ${AJUSTES_LECTURA.mmapBytes}`);
   db.pragma('temp_store = MEMORY');
-  // Bounded: refreshes only statistics that are missing or stale, reading a sample of each index.
-  db.pragma('optimize = 0x10002');
 }
 
 /** Opens the database file of DATA_DIR (or an in-memory one) and brings its schema up to date. */
@@ -90,6 +88,8 @@ export function abrirDb(dataDir: string): Db {
     typeof texto === 'string' ? textoBuscable(texto) : null,
   );
   migrar(db);
+  // Bounded: refreshes only statistics that are missing or stale, reading a sample of each index.
+  db.pragma('optimize = 0x10002');
   if (enArchivo) for (const archivo of archivosDb(dataDir)) if (existsSync(archivo)) chmodSync(archivo, MODO_ARCHIVO);
   return db;
 }
@@ -192,8 +192,12 @@ export default fp(
     }
     app.decorate('db', db);
     app.addHook('onClose', async () => {
-      // What this process learnt of its queries becomes statistics for the next start.
-      db.pragma('optimize');
+      try {
+        // What this process learnt of its queries becomes statistics for the next start.
+        db.pragma('optimize');
+      } catch {
+        // Statistics are a help, never a reason to keep the database open (another writer holds it).
+      }
       db.close();
       soltar();
     });
