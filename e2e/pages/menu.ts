@@ -42,7 +42,14 @@ export class Menu {
       .filter({ visible: true })
       .first();
     if (await button.count()) await button.click();
-    else await this.root().evaluate((menu) => (menu as HTMLElement & { open(): Promise<boolean> }).open());
+    else
+      // The menu's element may not be upgraded yet right after the page loads (its methods come with it).
+      await this.root().evaluate(async (menu) => {
+        await customElements.whenDefined(menu.localName);
+        const ionMenu = menu as HTMLElement & { componentOnReady?(): Promise<unknown>; open(): Promise<boolean> };
+        await ionMenu.componentOnReady?.();
+        return ionMenu.open();
+      });
     await this.root().locator('ion-content').waitFor({ state: 'visible' });
   }
 
