@@ -112,26 +112,27 @@ async function signIn(base, email) {
   return (await r.json()).access_token;
 }
 
+/** A phone's socket as the app opens it, joined to its channels; kept in `sockets` to close later. */
+export function unirSocket(io, base, token, sockets) {
+  const socket = io(base, {
+    transports: ['websocket'],
+    auth: { token, mode: 'movil' },
+    reconnection: false,
+    forceNew: true,
+  });
+  sockets.push(socket);
+  return new Promise((resolve, reject) => {
+    socket.once('connect_error', reject);
+    socket.once('connect', () => socket.emit('channels-empleado', { data: {} }, resolve));
+  });
+}
+
 async function fanOut(server, base, token) {
   const { io } = await import('socket.io-client');
   const before = residentKiB(server.child.pid);
   const sockets = [];
   try {
-    await Promise.all(
-      Array.from({ length: SOCKETS }, () => {
-        const socket = io(base, {
-          transports: ['websocket'],
-          auth: { token, mode: 'movil' },
-          reconnection: false,
-          forceNew: true,
-        });
-        sockets.push(socket);
-        return new Promise((resolve, reject) => {
-          socket.once('connect_error', reject);
-          socket.once('connect', () => socket.emit('channels-empleado', { data: {} }, resolve));
-        });
-      }),
-    );
+    await Promise.all(Array.from({ length: SOCKETS }, () => unirSocket(io, base, token, sockets)));
     const after = residentKiB(server.child.pid);
     const key = readFileSync(join(server.options.dataDir, 'admin-key'), 'utf8').trim();
     const received = sockets.map(

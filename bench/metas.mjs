@@ -61,6 +61,26 @@ export const METAS = [
     ...kibibytes(1),
     meta: '≤ 1.0 KiB por carga',
   },
+  // The server with a year of history against the demo data, in the same run: ratios of the time per request.
+  { id: 'crecimiento-listas', metrica: 'Servidor: páginas de listas, con historial / demo (la peor)', ...veces(1.5) },
+  { id: 'crecimiento-totales', metrica: 'Servidor: totales, con historial / demo (el peor)', ...veces(1.5) },
+  { id: 'crecimiento-avisos', metrica: 'Servidor: notificaciones, con historial / demo', ...veces(1.5) },
+  { id: 'crecimiento-registros', metrica: 'Servidor: registros de la quincena, con historial / demo', ...veces(1.5) },
+  { id: 'crecimiento-escrituras', metrica: 'Servidor: escrituras, con historial / demo (la peor)', ...veces(1.5) },
+  {
+    id: 'crecimiento-finalizadas',
+    metrica: 'Servidor: listas con finalizadas, con historial / demo',
+    // They read the closed tasks they ask for: slower, and said by how much; no goal binds them.
+    limite: Infinity,
+    formato: razon,
+    meta: 'se informa',
+  },
+  {
+    id: 'tormenta-ultima',
+    metrica: 'Tormenta con historial: 2000 listas y totales respondidos',
+    ...milisegundos(2000),
+  },
+  { id: 'tormenta-otros-p99', metrica: 'Tormenta con historial: p99 de los demás empleados', ...milisegundos(250) },
 ];
 
 /** The closing table's rows: every goal, with today's figure where one was measured. */

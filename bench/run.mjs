@@ -18,6 +18,7 @@ import { asegurarAppVacia } from './app-vacia.mjs';
 import { asegurarAppOtroOrigen } from './otro-origen.mjs';
 import * as bundle from './bundle.mjs';
 import * as cargaServidor from './carga-servidor.mjs';
+import * as crecimientoServidor from './crecimiento-servidor.mjs';
 import * as escaneoDetalle from './escaneo-detalle.mjs';
 import * as lighthouse from './lighthouse.mjs';
 import * as listaCargas from './lista-cargas.mjs';
@@ -25,7 +26,7 @@ import { lineasDeMetas, tablaDeMetas } from './metas.mjs';
 import { servirCompilacion } from './servidor.mjs';
 import * as startup from './startup.mjs';
 
-const benchmarks = [bundle, startup, lighthouse, escaneoDetalle, listaCargas, cargaServidor];
+const benchmarks = [bundle, startup, lighthouse, escaneoDetalle, listaCargas, cargaServidor, crecimientoServidor];
 
 const wanted = new Set(process.argv.slice(2));
 const selected = benchmarks.filter((b) => wanted.size === 0 || wanted.has(b.name));

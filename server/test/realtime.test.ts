@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { TiposTareasEmpleados } from '@cendra/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io-client';
 import type { NombreSolicitudCanal } from '@cendra/contract';
@@ -18,6 +19,7 @@ import {
   tokenManual,
   type EventoDePrueba,
 } from './helpers.ts';
+import { ANUNCIO } from '../src/plugins/realtime.ts';
 
 describe('socket channel', () => {
   let app: FastifyInstance;
@@ -170,6 +172,21 @@ describe('socket channel', () => {
     assert.deepEqual(
       deGerente.map((e) => e.data),
       [{ n: 3 }, { n: 4 }],
+    );
+  });
+
+  it('announces a new task to a crowd in slices: every socket hears it, once', async () => {
+    const cuantos = ANUNCIO.tanda * 2 + 7;
+    const sockets = await Promise.all(Array.from({ length: cuantos }, () => unirse(ID.MENSAJERO).then((u) => u.s)));
+    const recibidos = sockets.map((s) => recolectar(s, 'nuevaTareaMensajeria'));
+    const llegadas = sockets.map((s) => siguiente(s, 'nuevaTareaMensajeria', 10_000));
+    app.tareas.crear({ tipo: TiposTareasEmpleados.MENSAJERIA, descripcion: 'Para todos los mensajeros' });
+    await Promise.all(llegadas);
+    // Time for a repeated delivery to show.
+    await esperar(ANUNCIO.pausaMs * 3);
+    assert.deepEqual(
+      recibidos.map((r) => r.length),
+      sockets.map(() => 1),
     );
   });
 });

@@ -247,6 +247,8 @@ describe('list pages', () => {
       for (const url of casos) {
         const porLargo = new Map<number, number>();
         for (const take of [1, 25]) {
+          // Any write drops what the server keeps of earlier reads: each length is read afresh.
+          app.db.prepare('UPDATE tareas SET urgente = urgente WHERE id = (SELECT MIN(id) FROM tareas)').run();
           let filas = 0;
           porLargo.set(
             take,

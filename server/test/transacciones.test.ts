@@ -64,7 +64,7 @@ describe('write transactions against another connection', () => {
       tareas,
       archivos,
       cargas: dominio,
-      realtime: { emitir: () => undefined },
+      realtime: { emitir: () => undefined, anunciar: () => undefined },
       // Every transition reads the clock after its checks and before its writes.
       ahora: () => {
         if (interferir) {

@@ -2,7 +2,7 @@ import { type Carga, type FuncionesEmpleadosEnum as F, type MuestraCarga, Status
 import type { Db } from '../plugins/db.ts';
 import type { RegistroCarga } from '../schemas/registro-tareas.ts';
 import { nombreCompletoSql } from './empleados.ts';
-import { agrupar, enListaJson, listaJson } from './sql.ts';
+import { agrupar, enListaJson, listaJson, sentenciasDe } from './sql.ts';
 
 /** How the load of a task joins a task query (alias `c`). */
 export const JOIN_CARGAS = 'LEFT JOIN cargas c ON c.tarea_id = t.id';
@@ -179,29 +179,27 @@ function aCarga(c: FilaCargaConNombres, muestras: FilaMuestra[], estudiosDe: (mu
 
 /** Writes the load and its samples of a new CARGA task. */
 export function escribirCarga(db: Db, tareaId: number, c: RegistroCarga, ahora: string): void {
-  const r = db
-    .prepare(
-      `INSERT INTO cargas (id, tarea_id, sucursal_id, sucursal_destino_id, maquilador_externo_destino_id, fecha_hora_registro,
+  const preparar = sentenciasDe(db);
+  const r = preparar(
+    `INSERT INTO cargas (id, tarea_id, sucursal_id, sucursal_destino_id, maquilador_externo_destino_id, fecha_hora_registro,
                 temperatura_registro, temperatura_transporte, temperatura_entrega, temperatura_recepcion)
               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      c.id ?? null,
-      tareaId,
-      c.sucursalId,
-      c.sucursalDestinoId ?? null,
-      c.maquiladorExternoDestinoId ?? null,
-      c.fechaHoraRegistro ?? ahora,
-      c.temperaturaRegistro ?? null,
-      c.temperaturaTransporte ?? null,
-      c.temperaturaEntrega ?? null,
-      c.temperaturaRecepcion ?? null,
-    );
+  ).run(
+    c.id ?? null,
+    tareaId,
+    c.sucursalId,
+    c.sucursalDestinoId ?? null,
+    c.maquiladorExternoDestinoId ?? null,
+    c.fechaHoraRegistro ?? ahora,
+    c.temperaturaRegistro ?? null,
+    c.temperaturaTransporte ?? null,
+    c.temperaturaEntrega ?? null,
+    c.temperaturaRecepcion ?? null,
+  );
   const cargaId = Number(r.lastInsertRowid);
-  const muestra =
-    db.prepare(`INSERT INTO muestras (id, carga_id, status, tipo_muestra, cantidad, contenedor, folio_venta,
+  const muestra = preparar(`INSERT INTO muestras (id, carga_id, status, tipo_muestra, cantidad, contenedor, folio_venta,
                                 empleado_rechaza_id, motivo_rechazo, fecha_rechazo) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const estudio = db.prepare('INSERT INTO muestra_estudios (muestra_id, servicio) VALUES (?, ?)');
+  const estudio = preparar('INSERT INTO muestra_estudios (muestra_id, servicio) VALUES (?, ?)');
   for (const m of c.muestras ?? []) {
     const rm = muestra.run(
       m.id ?? null,

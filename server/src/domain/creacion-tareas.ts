@@ -4,44 +4,44 @@ import type { RegistroTarea, TareaNueva } from '../schemas/registro-tareas.ts';
 import { escribirCarga } from './cargas-registro.ts';
 import type { DominioCargas } from './cargas.ts';
 import { Rechazo } from './errores.ts';
+import { sentenciasDe } from './sql.ts';
 import { enTransaccion } from './transiciones-tareas.ts';
 
 /** Writes one whole task record (fixtures, creation); answers its id. Checks nothing but the schema. */
 export function insertarTarea(db: Db, r: RegistroTarea, ahora: string): number {
+  const preparar = sentenciasDe(db);
   const creada = r.createdAt ?? ahora;
-  const res = db
-    .prepare(
-      `INSERT INTO tareas (id, tipo, estatus, descripcion, created_at, updated_at, urgente, empleado_id, empleado_solicita_id,
+  const res = preparar(
+    `INSERT INTO tareas (id, tipo, estatus, descripcion, created_at, updated_at, urgente, empleado_id, empleado_solicita_id,
                 fecha_hora_atencion, mensajero_transporta_id, fecha_hora_transporte, mensajero_entrega_id, fecha_hora_entrega,
                 empleado_recibe_id, fecha_hora_completado)
               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      r.id ?? null,
-      r.tipo,
-      r.estatus ?? E.PENDIENTE,
-      r.descripcion ?? null,
-      creada,
-      creada,
-      r.urgente ? 1 : 0,
-      r.empleadoId ?? null,
-      r.empleadoSolicitaId ?? null,
-      r.fechaHoraAtencion ?? (r.empleadoId ? creada : null),
-      r.mensajeroTransportaId ?? null,
-      r.fechaHoraTransporte ?? null,
-      r.mensajeroEntregaId ?? null,
-      r.fechaHoraEntrega ?? null,
-      r.empleadoRecibeId ?? null,
-      r.fechaHoraCompletado ?? null,
-    );
+  ).run(
+    r.id ?? null,
+    r.tipo,
+    r.estatus ?? E.PENDIENTE,
+    r.descripcion ?? null,
+    creada,
+    creada,
+    r.urgente ? 1 : 0,
+    r.empleadoId ?? null,
+    r.empleadoSolicitaId ?? null,
+    r.fechaHoraAtencion ?? (r.empleadoId ? creada : null),
+    r.mensajeroTransportaId ?? null,
+    r.fechaHoraTransporte ?? null,
+    r.mensajeroEntregaId ?? null,
+    r.fechaHoraEntrega ?? null,
+    r.empleadoRecibeId ?? null,
+    r.fechaHoraCompletado ?? null,
+  );
   const id = Number(res.lastInsertRowid);
 
-  const bitacora = db.prepare('INSERT INTO bitacora (tarea_id, empleado_id, mensaje, created_at) VALUES (?, ?, ?, ?)');
+  const bitacora = preparar('INSERT INTO bitacora (tarea_id, empleado_id, mensaje, created_at) VALUES (?, ?, ?, ?)');
   for (const b of r.bitacora ?? []) bitacora.run(id, b.empleadoId ?? null, b.mensaje, b.createdAt ?? creada);
 
-  const archivo = db.prepare(`INSERT INTO archivos (id, tarea_id, nombre, type, tamano, created_at)
+  const archivo = preparar(`INSERT INTO archivos (id, tarea_id, nombre, type, tamano, created_at)
                               VALUES (?, ?, ?, ?, ?, ?)`);
-  const contenidoArchivo = db.prepare('INSERT INTO archivos_contenido (archivo_id, contenido) VALUES (?, ?)');
+  const contenidoArchivo = preparar('INSERT INTO archivos_contenido (archivo_id, contenido) VALUES (?, ?)');
   for (const a of r.archivos ?? []) {
     const contenido = a.base64 !== undefined ? Buffer.from(a.base64, 'base64') : Buffer.from(a.texto ?? '', 'utf8');
     const archivoId = archivo.run(a.id ?? null, id, a.nombre, a.type ?? null, contenido.length, a.createdAt ?? creada);
@@ -50,22 +50,22 @@ export function insertarTarea(db: Db, r: RegistroTarea, ahora: string): number {
 
   const m = r.movimientoAlmacen;
   if (m) {
-    const mov = db
-      .prepare(
-        'INSERT INTO movimientos_almacen (tarea_id, tipo_movimiento, sucursal_origen_id, sucursal_destino_id) VALUES (?, ?, ?, ?)',
-      )
-      .run(id, m.tipoMovimiento ?? null, m.sucursalOrigenId ?? null, m.sucursalDestinoId ?? null);
+    const mov = preparar(
+      'INSERT INTO movimientos_almacen (tarea_id, tipo_movimiento, sucursal_origen_id, sucursal_destino_id) VALUES (?, ?, ?, ?)',
+    ).run(id, m.tipoMovimiento ?? null, m.sucursalOrigenId ?? null, m.sucursalDestinoId ?? null);
     const movimientoId = Number(mov.lastInsertRowid);
-    const porNombre = db.prepare<[string], { id: number }>('SELECT id FROM insumos WHERE nombre = ?');
-    const insumoNuevo = db.prepare('INSERT INTO insumos (id, nombre) VALUES (?, ?)');
-    const insumoConId = db.prepare<[number], { nombre: string }>('SELECT nombre FROM insumos WHERE id = ?');
-    const linea = db.prepare('INSERT INTO detalles_movimiento (movimiento_id, insumo_id, cantidad) VALUES (?, ?, ?)');
+    const porNombre = preparar('SELECT id FROM insumos WHERE nombre = ?');
+    const insumoNuevo = preparar('INSERT INTO insumos (id, nombre) VALUES (?, ?)');
+    const insumoConId = preparar('SELECT nombre FROM insumos WHERE id = ?');
+    const linea = preparar('INSERT INTO detalles_movimiento (movimiento_id, insumo_id, cantidad) VALUES (?, ?, ?)');
     for (const d of m.detalle ?? []) {
       let insumoId = d.insumo.id;
       if (insumoId !== undefined) {
         if (!insumoConId.get(insumoId)) insumoNuevo.run(insumoId, d.insumo.nombre);
       } else {
-        insumoId = porNombre.get(d.insumo.nombre)?.id ?? Number(insumoNuevo.run(null, d.insumo.nombre).lastInsertRowid);
+        insumoId =
+          (porNombre.get(d.insumo.nombre) as { id: number } | undefined)?.id ??
+          Number(insumoNuevo.run(null, d.insumo.nombre).lastInsertRowid);
       }
       linea.run(movimientoId, insumoId, d.cantidad);
     }

@@ -1,5 +1,6 @@
 import type { Empleado, EmpleadoResumen, SucursalAsignada } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
+import { crearLecturasVigentes } from './lecturas-vigentes.ts';
 import { enListaJson, listaJson } from './sql.ts';
 
 /** Who is acting: what the rules of every transition look at. */
@@ -60,6 +61,19 @@ export function crearRepositorioEmpleados(db: Db) {
              WHERE f.empleado_id = e.id AND ${enListaJson('f.funcion')}) = ?
      ORDER BY nombreCompleto, e.id`);
 
+  // Every request reads its sender: kept until the database changes (functions, branches, removal).
+  const vigente = crearLecturasVigentes(db)<number, Actor | undefined>(10_000);
+  const actor = (id: number): Actor | undefined =>
+    vigente.leer(id, () =>
+      existe.get(id)
+        ? {
+            id,
+            funciones: new Set(funciones.all(id).map((x) => x.funcion)),
+            sucursales: sucursales.all(id).map((s) => s.id),
+          }
+        : undefined,
+    );
+
   return {
     credenciales(email: string) {
       const f = porEmail.get(email);
@@ -67,7 +81,7 @@ export function crearRepositorioEmpleados(db: Db) {
     },
 
     existe(id: number): boolean {
-      return existe.get(id) !== undefined;
+      return actor(id) !== undefined;
     },
 
     identidad(id: number): Empleado | undefined {
@@ -107,14 +121,7 @@ export function crearRepositorioEmpleados(db: Db) {
       return resumen.get(id);
     },
 
-    actor(id: number): Actor | undefined {
-      if (!existe.get(id)) return undefined;
-      return {
-        id,
-        funciones: new Set(funciones.all(id).map((x) => x.funcion)),
-        sucursales: sucursales.all(id).map((s) => s.id),
-      };
-    },
+    actor,
 
     /** Employees who hold every one of the given functions, by name. */
     porFunciones(claves: readonly string[]): EmpleadoResumen[] {

@@ -16,7 +16,7 @@ export interface DependenciasServicio {
   tareas: RepositorioTareas;
   archivos: Pick<AlmacenArchivos, 'guardar' | 'descripcion' | 'contenido' | 'espacio'>;
   cargas: Pick<DominioCargas, 'reglas' | 'destinatarios' | 'dondeAlAbrir' | 'revisarNueva'>;
-  realtime: Pick<Realtime, 'emitir'>;
+  realtime: Pick<Realtime, 'emitir' | 'anunciar'>;
   ahora?: () => Date;
 }
 
@@ -123,7 +123,7 @@ export function crearServicioTareas(dep: DependenciasServicio) {
     crear(datos: TareaNueva): Tarea {
       const id = crearTarea(db, cargas, datos, ahora());
       const fila = tareas.fila(id)!;
-      realtime.emitir(destinatarios(fila, cargas), EVENTO_NUEVA[fila.tipo], {
+      realtime.anunciar(destinatarios(fila, cargas), EVENTO_NUEVA[fila.tipo], {
         id,
         tipo: fila.tipo,
         estatus: fila.estatus,

@@ -52,6 +52,21 @@ export function crearSentencias(db: Db): (sql: string) => Statement<unknown[], u
   };
 }
 
+const sentenciasPorBase = new WeakMap<Db, ReturnType<typeof crearSentencias>>();
+
+/**
+ * The statement cache of one database, shared by the writers that are plain functions of `db` (a
+ * fixture or a history of a million tasks goes through them once per record).
+ */
+export function sentenciasDe(db: Db): (sql: string) => Statement<unknown[], unknown> {
+  let preparar = sentenciasPorBase.get(db);
+  if (!preparar) {
+    preparar = crearSentencias(db);
+    sentenciasPorBase.set(db, preparar);
+  }
+  return preparar;
+}
+
 /** Groups rows by one of their fields, keeping their order within each group. */
 export function agrupar<F, K>(filas: readonly F[], clave: (f: F) => K): Map<K, F[]> {
   const grupos = new Map<K, F[]>();

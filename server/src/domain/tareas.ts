@@ -14,6 +14,7 @@ import type { AlmacenArchivos } from './archivos.ts';
 import type { DominioCargas } from './cargas.ts';
 import { nombreCompletoSql, type Actor } from './empleados.ts';
 import { NoEncontrado } from './errores.ts';
+import { crearLecturasVigentes } from './lecturas-vigentes.ts';
 import {
   agrupar,
   crearSentencias,
@@ -115,6 +116,16 @@ export function predicadoVisible(actor: Actor, cargas: Pick<CargasDeLasTareas, '
   );
 }
 
+/**
+ * Open tasks, in the words of the partial indexes of migration 015: the planner uses a partial
+ * index only for a query that states its condition, and a bound parameter does not count as the
+ * index's literal. The statuses are the code's own constants, never outside input.
+ */
+const SOLO_ABIERTAS: SqlParcial = {
+  sql: `t.estatus NOT IN (${FINALES.map((e) => `'${e}'`).join(', ')})`,
+  params: [],
+};
+
 /** The query of a list opened with no filters: open tasks only. */
 export const SIN_FILTROS: Pick<ConsultaLista, 'status' | 'incluirFinalizadas'> = {
   status: [],
@@ -141,11 +152,23 @@ export function filtroTermino(term: string, columnasId: string[] = ['t.id']): Sq
 export function filtroEstatus(consulta: Pick<ConsultaLista, 'status' | 'incluirFinalizadas'>): SqlParcial | undefined {
   if (consulta.status.length > 0) {
     const unicos = [...new Set(consulta.status)];
-    return { sql: `t.estatus IN (${marcas(unicos.length)})`, params: unicos };
+    const enLaLista = { sql: `t.estatus IN (${marcas(unicos.length)})`, params: unicos };
+    // Only open statuses asked for: said in the open tasks' own words as well, so the open tasks'
+    // indexes serve the query.
+    return unicos.some(esFinal) ? enLaLista : unirCondiciones([SOLO_ABIERTAS, enLaLista]);
   }
-  if (!consulta.incluirFinalizadas)
-    return { sql: `t.estatus NOT IN (${marcas(FINALES.length)})`, params: [...FINALES] };
-  return undefined;
+  return consulta.incluirFinalizadas ? undefined : SOLO_ABIERTAS;
+}
+
+/**
+ * The index a query of open tasks reads: the open tasks of its kind, in the page's order. Named,
+ * because the planner weighs indexes by statistics, and an employee's or a status's index looks
+ * cheap where it leads to every task that employee ever held, sorted apart. A query that does
+ * not state the open tasks' condition is left to the planner (and may read the history it asked for).
+ */
+function indiceDe(donde: SqlParcial, urgentesPrimero = false): string {
+  if (!` AND ${donde.sql} AND `.includes(` AND ${SOLO_ABIERTAS.sql} AND `)) return '';
+  return urgentesPrimero ? 'INDEXED BY tareas_abiertas_urgentes' : 'INDEXED BY tareas_abiertas';
 }
 
 interface FilaConNombres extends FilaTarea {
@@ -169,6 +192,9 @@ export interface ConsultaPagina {
 /** The stored tasks: whole records for detail and lists, counts, visibility and the writes of the transitions. */
 export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archivos: Pick<AlmacenArchivos, 'deTareas'>) {
   const preparar = crearSentencias(db);
+  const vigentes = crearLecturasVigentes(db);
+  const registroVigente = vigentes<number, Tarea>(5_000);
+  const cuentaVigente = vigentes<string, number>(20_000);
   const columnasConNombres = `t.*,
            ${nombreCompletoSql('e')} AS empleado_nombre,
            ${nombreCompletoSql('s')} AS solicita_nombre,
@@ -240,7 +266,18 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
    * Whole records of these rows, in their order: one read per kind of related rows for all of them
    * (log, files, movements and their lines, loads), never one per row.
    */
-  function registros(filas: readonly FilaConNombres[]): Tarea[] {
+  function registros(todas: readonly FilaConNombres[]): Tarea[] {
+    // Whole records are kept until the database changes: after a new task is announced, every
+    // phone that hears of it asks for the same first page, each in its own query.
+    const { hay, guardar } = registroVigente.varias(todas.map((f) => f.id));
+    for (const t of leerRegistros(todas.filter((f) => !hay.has(f.id)))) {
+      hay.set(t.id, t);
+      guardar(t.id, t);
+    }
+    return todas.map((f) => hay.get(f.id)!);
+  }
+
+  function leerRegistros(filas: readonly FilaConNombres[]): Tarea[] {
     if (filas.length === 0) return [];
     const ids = filas.map((f) => f.id);
     const bitacoraDe = agrupar(bitacoras.all(listaJson(ids)), (b) => b.tarea_id);
@@ -304,8 +341,11 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
   }
 
   function contar(donde: SqlParcial): number {
-    const sql = `SELECT COUNT(*) AS n FROM tareas t ${cargas.join} WHERE ${donde.sql}`;
-    return (preparar(sql).get(...donde.params) as { n: number }).n;
+    const sql = `SELECT COUNT(*) AS n FROM tareas t ${indiceDe(donde, false)} ${cargas.join} WHERE ${donde.sql}`;
+    return cuentaVigente.leer(
+      `${sql}\n${JSON.stringify(donde.params)}`,
+      () => (preparar(sql).get(...donde.params) as { n: number }).n,
+    );
   }
 
   /** One page of tasks matching the query, newest first (urgent ones first where asked). */
@@ -314,7 +354,7 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
     const take = Math.min(consulta.take, TAKE_MAXIMO);
     const orden = `${consulta.urgentesPrimero ? 't.urgente DESC, ' : ''}t.created_at DESC, t.id DESC`;
     const filas = preparar(
-      `SELECT ${columnasConNombres} FROM tareas t ${cargas.join} ${joinsNombres}
+      `SELECT ${columnasConNombres} FROM tareas t ${indiceDe(donde, consulta.urgentesPrimero)} ${cargas.join} ${joinsNombres}
         WHERE ${donde.sql} ORDER BY ${orden} LIMIT ? OFFSET ?`,
     ).all(...donde.params, take, consulta.skip) as FilaConNombres[];
     return { data: registros(filas), total: contar(donde) };

@@ -55,6 +55,22 @@ export const ARCHIVO_CANDADO = 'servidor.lock';
 /** The database file and the two SQLite keeps beside it in WAL mode. */
 const archivosDb = (dataDir: string) => ['', '-wal', '-shm'].map((sufijo) => join(dataDir, ARCHIVO_DB + sufijo));
 
+/**
+ * How the connection reads a database that keeps years of tasks (the reasons are in the server's
+ * README): a page cache that holds the hot indexes, the file mapped into memory, temporary sorts in
+ * memory. Planner statistics follow the data (`PRAGMA optimize` after the migrations and at close).
+ */
+export const AJUSTES_LECTURA = {
+  cacheKiB: 64 * 1024,
+  mmapBytes: 256 * 1024 * 1024,
+} as const;
+
+function aplicarAjustesLectura(db: Db): void {
+  db.pragma(`cache_size = -${AJUSTES_LECTURA.cacheKiB}`);
+  db.pragma(`mmap_size = ${AJUSTES_LECTURA.mmapBytes}`);
+  db.pragma('temp_store = MEMORY');
+}
+
 /** Opens the database file of DATA_DIR (or an in-memory one) and brings its schema up to date. */
 export function abrirDb(dataDir: string): Db {
   const enArchivo = dataDir !== MEMORIA;
@@ -66,11 +82,14 @@ export function abrirDb(dataDir: string): Db {
   if (enArchivo) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  aplicarAjustesLectura(db);
   // Searches ignore case and accents ("recepcion" finds "Recepción"); SQLite's LIKE folds ASCII only.
   db.function('buscable', { deterministic: true }, (texto: unknown) =>
     typeof texto === 'string' ? textoBuscable(texto) : null,
   );
   migrar(db);
+  // Bounded: refreshes only statistics that are missing or stale, reading a sample of each index.
+  db.pragma('optimize = 0x10002');
   if (enArchivo) for (const archivo of archivosDb(dataDir)) if (existsSync(archivo)) chmodSync(archivo, MODO_ARCHIVO);
   return db;
 }
@@ -184,6 +203,12 @@ export default fp(
     }
     app.decorate('db', db);
     app.addHook('onClose', async () => {
+      try {
+        // What this process learnt of its queries becomes statistics for the next start.
+        db.pragma('optimize');
+      } catch {
+        // Statistics are a help, never a reason to keep the database open (another writer holds it).
+      }
       db.close();
       soltar();
     });

@@ -87,6 +87,12 @@ export interface Realtime {
   solicitudes(): string[];
   /** Sends one event once to every socket in any of the destination's rooms. */
   emitir<E extends NombreEventoServidor>(destino: Destino, evento: E, data: DatosEvento<E>): void;
+  /**
+   * `emitir` for an event that makes every phone that hears it fetch again at once (a new task):
+   * a slice of sockets at a time, so the server answers the fetches as they come and everyone
+   * else's requests wait behind one slice's, never behind the whole crowd's.
+   */
+  anunciar<E extends NombreEventoServidor>(destino: Destino, evento: E, data: DatosEvento<E>): void;
   aEmpleado<E extends NombreEventoServidor>(id: number | Iterable<number>, evento: E, data: DatosEvento<E>): void;
   aFuncion<E extends NombreEventoServidor>(clave: string | Iterable<string>, evento: E, data: DatosEvento<E>): void;
   aSucursal<E extends NombreEventoServidor>(id: number | Iterable<number>, evento: E, data: DatosEvento<E>): void;
@@ -108,6 +114,13 @@ declare module 'fastify' {
     realtime: Realtime;
   }
 }
+
+/**
+ * How a new task reaches a crowd (`anunciar`): sockets per slice and the pause between slices.
+ * 2,000 phones hear of it within about a second, and a slice's fetches take the server about
+ * as long as the pause.
+ */
+export const ANUNCIO = { tanda: 50, pausaMs: 20 } as const;
 
 export const PROHIBIDO = { status: 'error', message: 'Forbidden resource' } as const;
 const SESION_EXPIRADA = 'Su sesión ha expirado. Inicie sesión de nuevo.';
@@ -394,16 +407,43 @@ async function realtime(app: FastifyInstance) {
     }
   });
 
+  const salasDe = (destino: Destino) => [
+    ...lista(destino.empleados ?? []).map(sala.empleado),
+    ...lista(destino.funciones ?? []).map(sala.funcion),
+    ...lista(destino.sucursales ?? []).map(sala.sucursal),
+  ];
   const emitir = <E extends NombreEventoServidor>(destino: Destino, evento: E, data: DatosEvento<E>) => {
-    const salas = [
-      ...lista(destino.empleados ?? []).map(sala.empleado),
-      ...lista(destino.funciones ?? []).map(sala.funcion),
-      ...lista(destino.sucursales ?? []).map(sala.sucursal),
-    ];
+    const salas = salasDe(destino);
     if (salas.length === 0) return;
     const aLasSalas = io.to(salas);
     // One signature for every event name: the map's entry for `evento` types `data` at the call.
     (aLasSalas.emit as (evento: E, data: DatosEvento<E>) => boolean).call(aLasSalas, evento, data);
+  };
+
+  const pendientes = new Set<NodeJS.Timeout>();
+  const anunciar = <E extends NombreEventoServidor>(destino: Destino, evento: E, data: DatosEvento<E>) => {
+    const salas = io.of('/').adapter.rooms;
+    const ids = [...new Set(salasDe(destino).flatMap((s) => [...(salas.get(s) ?? [])]))];
+    let desde = 0;
+    const enviarTanda = () => {
+      const tanda = ids.slice(desde, desde + ANUNCIO.tanda);
+      desde += ANUNCIO.tanda;
+      // Each socket is in a room of its own id; one that left meanwhile is simply not there.
+      if (tanda.length > 0) {
+        const aLaTanda = io.to(tanda);
+        (aLaTanda.emit as (evento: E, data: DatosEvento<E>) => boolean).call(aLaTanda, evento, data);
+      }
+      if (desde < ids.length) {
+        // A timer runs only once the fetches that came in meanwhile are answered: a busy server
+        // slows the slices down by itself.
+        const t = setTimeout(() => {
+          pendientes.delete(t);
+          enviarTanda();
+        }, ANUNCIO.pausaMs);
+        pendientes.add(t);
+      }
+    };
+    enviarTanda();
   };
 
   app.decorate('realtime', {
@@ -414,6 +454,7 @@ async function realtime(app: FastifyInstance) {
     },
     solicitudes: () => [...manejadores.keys()],
     emitir,
+    anunciar,
     aEmpleado: (id, evento, data) => emitir({ empleados: lista(id) }, evento, data),
     aFuncion: (clave, evento, data) => emitir({ funciones: lista(clave) }, evento, data),
     aSucursal: (id, evento, data) => emitir({ sucursales: lista(id) }, evento, data),
@@ -441,6 +482,8 @@ async function realtime(app: FastifyInstance) {
   // Each app is told the server is stopping; closing the transports (not sending each client a
   // disconnect packet) then lets the apps reconnect by themselves once the server is back.
   app.addHook('preClose', async () => {
+    for (const t of pendientes) clearTimeout(t);
+    pendientes.clear();
     io.emit(EventoServidor.DESCONEXION, { motivo: MotivoDesconexion.APAGADO, message: MENSAJE_APAGADO });
     io.engine.close();
   });

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { crearLecturasVigentes } from '../src/domain/lecturas-vigentes.ts';
+import { cliente, crearApp, fixtureBase, ID, tokenDe } from './helpers.ts';
+
+/** A kept read over one table, counting how often it really reads. */
+function lecturaContada(db: Database.Database) {
+  const memoria = crearLecturasVigentes(db)<string, number>(100);
+  let lecturas = 0;
+  const leer = () =>
+    memoria.leer('n', () => {
+      lecturas++;
+      return (db.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n;
+    });
+  return { leer, lecturas: () => lecturas };
+}
+
+describe('lecturas guardadas mientras la base no cambia', () => {
+  it('se sirven otra vez hasta cualquier escritura, también la de otra conexión al mismo archivo', () => {
+    const carpeta = mkdtempSync(join(tmpdir(), 'cendra-vigentes-'));
+    const db = new Database(join(carpeta, 'x.sqlite'));
+    const otra = new Database(join(carpeta, 'x.sqlite'));
+    try {
+      db.pragma('journal_mode = WAL');
+      db.exec('CREATE TABLE t (x INTEGER)');
+      const l = lecturaContada(db);
+      assert.equal(l.leer(), 0);
+      assert.equal(l.leer(), 0);
+      assert.equal(l.lecturas(), 1);
+      db.prepare('INSERT INTO t VALUES (1)').run();
+      assert.equal(l.leer(), 1);
+      otra.prepare('INSERT INTO t VALUES (2)').run();
+      assert.equal(l.leer(), 2);
+      assert.equal(l.lecturas(), 3);
+    } finally {
+      otra.close();
+      db.close();
+      rmSync(carpeta, { recursive: true, force: true });
+    }
+  });
+
+  it('lo leído dentro de una transacción que se deshace no se guarda', () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (x INTEGER)');
+    const l = lecturaContada(db);
+    assert.throws(() =>
+      db.transaction(() => {
+        db.prepare('INSERT INTO t VALUES (1)').run();
+        assert.equal(l.leer(), 1);
+        throw new Error('se deshace');
+      })(),
+    );
+    assert.equal(l.leer(), 0);
+    db.close();
+  });
+
+  it('quien pide ve al momento sus funciones cambiadas, y sus listas y totales las tareas nuevas', async () => {
+    const app = await crearApp({ fixture: fixtureBase() });
+    try {
+      const api = cliente(app, tokenDe(app, ID.MENSAJERO));
+      const totales = async () => (await api.get('/control-tareas/mis-tareas/total/todas')).json().mantenimiento;
+      const lista = async () =>
+        (await api.get('/control-tareas/mis-tareas/mantenimiento/list/paginate?skip=0&take=25&term=')).json().total;
+      app.db
+        .prepare(
+          "INSERT INTO tareas (tipo, created_at, updated_at) VALUES ('MANTENIMIENTO', '2026-01-01', '2026-01-01')",
+        )
+        .run();
+      assert.deepEqual([await totales(), await lista()], [0, 0], 'sin la función, no la ve');
+      app.db
+        .prepare("INSERT INTO empleado_funciones (empleado_id, funcion) VALUES (?, 'funcionesMantenimiento')")
+        .run(ID.MENSAJERO);
+      assert.deepEqual([await totales(), await lista()], [1, 1]);
+      app.db
+        .prepare(
+          "INSERT INTO tareas (tipo, created_at, updated_at) VALUES ('MANTENIMIENTO', '2026-01-02', '2026-01-02')",
+        )
+        .run();
+      assert.deepEqual([await totales(), await lista()], [2, 2]);
+    } finally {
+      await app.close();
+    }
+  });
+});
