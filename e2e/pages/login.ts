@@ -1,5 +1,5 @@
 // The login screen (app-login).
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import type { App } from './app';
 
 export class LoginScreen {
@@ -41,6 +41,9 @@ export class LoginScreen {
 
   async acceptTerms(): Promise<void> {
     await this.termsToggle().click();
+    // The toggle says it is on only after its next render: a caller that reads it at once (signIn)
+    // would otherwise tap it off again.
+    await expect(this.termsToggle()).toHaveAttribute('aria-checked', 'true');
   }
 
   /** Accepts the terms (when not yet), types the credentials and taps "Entrar". */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Socket } from 'socket.io-client';
+import { nombreDeEstado } from '../src/plugins/errors.ts';
 import {
   ahoraEnSegundos,
   cliente,
@@ -184,7 +185,11 @@ describe('sessions ended before their expiry', () => {
     return s;
   };
   const identidad = (token: string) => cliente(app, token).get('/empleado/identity');
-  const CERRADA = { statusCode: 401, name: 'Unauthorized', message: 'Su sesión se cerró. Inicie sesión de nuevo.' };
+  const CERRADA = {
+    statusCode: 401,
+    name: nombreDeEstado(401),
+    message: 'Su sesión se cerró. Inicie sesión de nuevo.',
+  };
 
   it('refuses a signed-out token at once, on REST and the socket, and keeps the other sessions', async () => {
     const [saliente, otra] = [await iniciarSesion(app, 'gerente@prueba.test'), tokenDe(app, ID.GERENTE)];
@@ -226,7 +231,7 @@ describe('sessions ended before their expiry', () => {
   it('needs the session it ends', async () => {
     for (const ruta of ['/api/v1/auth/cerrar-sesion', '/api/v1/auth/cerrar-sesiones']) {
       const r = await app.inject({ method: 'POST', url: ruta });
-      assert.deepEqual(r.json(), { statusCode: 401, name: 'Unauthorized', message: 'Debe iniciar sesión.' }, ruta);
+      assert.deepEqual(r.json(), { statusCode: 401, name: nombreDeEstado(401), message: 'Debe iniciar sesión.' }, ruta);
     }
   });
 });

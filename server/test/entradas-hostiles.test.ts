@@ -272,7 +272,7 @@ describe('requests per account', () => {
     assert.deepEqual(estados, [200, 200, 200, 200, 200]);
     for (const r of refusals) {
       assert.equal(r.statusCode, 429);
-      assert.equal(r.json().name, 'Too Many Requests');
+      assert.equal(r.json().name, nombreDeEstado(429));
       assert.match(r.json().message, /^Demasiadas solicitudes\. Espere \d+ (segundos?) e intente de nuevo\.$/);
     }
     assert.equal((await cliente(app, tokenDe(app, ID.MENSAJERO2)).get('/empleado/identity')).statusCode, 200);
