@@ -8,6 +8,8 @@ import { EscaneoService, FORMATO_QR_CODE } from '../platform/scanner';
 import { rutaCheck } from './checador-reglas';
 
 export const MENSAJE_CHECK_FALLIDO = 'No se pudo procesar el código, asegurese de usar el codigo fijo de la sucursal.';
+/** What the check-in says where the device cannot scan at all (a browser without camera access). */
+export const MENSAJE_SIN_ESCANER = 'No se puede escanear en el navegador.';
 
 /**
  * Branch checks (arriving at and leaving further branches while on shift) with the last one kept for
@@ -79,7 +81,7 @@ export class ChecadorService {
     const resultado = await this.escaneo.escanearUno({ formatos: [FORMATO_QR_CODE] });
     if ('cancelado' in resultado) return null;
     if ('fallo' in resultado) {
-      this.toast.error(resultado.mensaje);
+      this.toast.error(resultado.fallo === 'no-disponible' ? MENSAJE_SIN_ESCANER : resultado.mensaje);
       return null;
     }
     if (!resultado.texto || resultado.formato !== FORMATO_QR_CODE) {
