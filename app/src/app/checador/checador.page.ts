@@ -154,7 +154,6 @@ export class ChecadorPage implements OnDestroy {
   /** "Sincronizar Registro", and every refresh. */
   protected buscarEntrada(): void {
     this.registroDia.buscarEntrada();
-    this.checador.recargarUltimoCheck();
   }
 
   /** Screen start and "Verificar nuevamente". Without an answer about the permission nothing changes. */

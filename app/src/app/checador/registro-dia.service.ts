@@ -6,6 +6,7 @@ import { HapticFeedback } from '../platform/haptics/haptic-feedback';
 import type { Posicion } from '../platform/position/device-position';
 import { SocketsService } from '../realtime/sockets.service';
 import { ModoEscaneo, cuerpoEscaneoTurno } from './checador-reglas';
+import { ChecadorService } from './checador.service';
 
 /**
  * How long a request of the check-in waits for the server's acknowledgement. The channel itself
@@ -36,6 +37,7 @@ export class RegistroDiaService {
   private readonly sockets = inject(SocketsService);
   private readonly toast = inject(ToastService);
   private readonly haptics = inject(HapticFeedback);
+  private readonly checador = inject(ChecadorService);
 
   private readonly registroStore = new BehaviorSubject<RegistroEntradaSalida | null>(null);
   /** Today's register; null before the first reply and on a day without entry. */
@@ -59,7 +61,10 @@ export class RegistroDiaService {
     this.cargandoStore.next(false);
   }
 
-  /** Reloads the day's register; the reply, null included, replaces it. */
+  /**
+   * Reloads the day's register (the reply, null included, replaces it) and, without waiting for it,
+   * the last branch check.
+   */
   buscarEntrada(): void {
     const visita = this.visita;
     this.cargandoStore.next(true);
@@ -70,6 +75,7 @@ export class RegistroDiaService {
       else if (r.aTiempo) this.registroStore.next(r.valor ?? null);
       this.cargandoStore.next(false);
     });
+    this.checador.recargarUltimoCheck();
   }
 
   /**
