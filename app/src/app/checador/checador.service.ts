@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom, tap } from 'rxjs';
 import type { CuerpoEscaneo, EmpleadoSucursalCheck } from '@cendra/contract';
 import { ConfigService } from '../core/config.service';
+import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
 import { ToastService } from '../core/toast.service';
 import { EscaneoService, FORMATO_QR_CODE } from '../platform/scanner';
 import { rutaCheck } from './checador-reglas';
@@ -29,8 +30,17 @@ export class ChecadorService {
   /** True while the camera is on screen for a code. */
   readonly escaneandoQr$: Observable<boolean> = this.escaneo.escaneando$;
 
+  constructor() {
+    inject(DatosDelEmpleadoService).registrar('ChecadorService', () => this.vaciar());
+  }
+
   get lastCheck(): EmpleadoSucursalCheck | null {
     return this.lastCheckStore.value;
+  }
+
+  /** At sign-out: the last branch check goes with the employee. */
+  vaciar(): void {
+    this.lastCheckStore.next(null);
   }
 
   private get base(): string {

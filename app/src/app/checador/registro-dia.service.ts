@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { SolicitudChecador, type RegistroEntradaSalida } from '@cendra/contract';
+import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
 import { ToastService } from '../core/toast.service';
 import { HapticFeedback } from '../platform/haptics/haptic-feedback';
 import type { Posicion } from '../platform/position/device-position';
@@ -49,6 +50,11 @@ export class RegistroDiaService {
 
   /** Counts the fresh starts of the screen: replies to requests of an earlier visit are dropped. */
   private visita = 0;
+
+  constructor() {
+    // A reply still on its way for the employee who signed out is dropped as well.
+    inject(DatosDelEmpleadoService).registrar('RegistroDiaService', () => this.reiniciar());
+  }
 
   get registroEntradaSalida(): RegistroEntradaSalida | null {
     return this.registroStore.value;

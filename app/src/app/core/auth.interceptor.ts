@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { catchError, throwError } from 'rxjs';
+import { catchError, filter, throwError } from 'rxjs';
 import { AuthService } from '../session/auth.service';
 import { AppService } from './app.service';
 import { ToastService } from './toast.service';
@@ -21,7 +21,11 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
   const version = app.appInfo?.version;
   if (version) headers = headers.set('X-App-Version', version);
 
+  const sesion = auth.token;
   return next(req.clone({ headers })).pipe(
+    // A reply that arrives after its session ended (sign-out) is not delivered: it would put the
+    // previous employee's data back into the stores that sign-out has just emptied.
+    filter(() => !sesion || auth.token === sesion),
     catchError((err: unknown) => {
       if (err instanceof HttpErrorResponse) alFallar(err, auth, toast);
       return throwError(() => err);

@@ -18,6 +18,7 @@ import {
 } from 'rxjs';
 import { AppService } from '../core/app.service';
 import { ConfigService } from '../core/config.service';
+import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
 import { ToastService } from '../core/toast.service';
 import { SecureTokenStore } from '../platform/secure-token-store/secure-token-store';
 import { SocketsService } from '../realtime/sockets.service';
@@ -50,6 +51,7 @@ export class AuthService {
   private readonly sockets = inject(SocketsService);
   private readonly tokenStore = inject(SecureTokenStore);
   private readonly navController = inject(NavController);
+  private readonly datosDelEmpleado = inject(DatosDelEmpleadoService);
 
   private readonly tokenActual = new BehaviorSubject<string>('');
   /** The bearer token; empty text while nobody is signed in. */
@@ -241,6 +243,7 @@ export class AuthService {
     this.empleadoActual.next(null);
     // The next employee must not act on this one's branches before their own arrive.
     this.sucursales.next([]);
+    this.vaciarDatosDelEmpleado();
     try {
       await this.tokenStore.remove(CLAVE_TOKEN);
     } catch (err) {
@@ -250,6 +253,14 @@ export class AuthService {
     this.sockets.resetSocket();
     this.eventosSesion.next('logout');
     await this.navController.navigateRoot('/login');
+  }
+
+  /**
+   * Every store of the employee's data (task lists and the open task, totals, notices, schedule,
+   * purchases, check-ins) is emptied with the employee: nothing of theirs is left for the next one.
+   */
+  private vaciarDatosDelEmpleado(): void {
+    this.datosDelEmpleado.vaciar();
   }
 
   private cargarIdentidadYSucursales(): void {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
 import { CLAVE_RUTA_FOTO } from '../core/seguimiento-identidad.claves';
 import { PreferencesStore } from '../platform/preferences/preferences-store';
 
@@ -14,6 +15,11 @@ export class FotoService {
 
   /** A photo as a data URL waiting for its screen, or null. */
   readonly fotoTomada$ = this.fotoTomadaStore.asObservable();
+
+  constructor() {
+    // A photo still waiting for its screen is the employee's who took it.
+    inject(DatosDelEmpleadoService).registrar('FotoService', () => this.cargarFoto(null));
+  }
 
   /** The screen to reopen should the app be restarted before the photo returns. */
   guardarRuta(ruta: string): Promise<void> {
