@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { filter } from 'rxjs';
 import type { ArchivoTarea } from '@cendra/contract';
-import { mensajeDeError } from '../../core/mensaje-error';
+import { mensajeDeError, mensajeErrorDescarga } from '../../core/mensaje-error';
 import { ToastService } from '../../core/toast.service';
 import { Camera, CALIDAD_FOTO_POR_DEFECTO } from '../../platform/camera/camera';
 import { DocumentPicker } from '../../platform/document-picker/document-picker';
@@ -16,7 +16,6 @@ import {
   esImagen,
   formatFileSize,
   iconoArchivo,
-  mensajeErrorDescarga,
   mensajeErrorFoto,
   explicarFallaSubida,
   mensajeErrorSubida,
