@@ -1,5 +1,8 @@
 import type { Horario, HorarioEspecial } from '@cendra/contract';
 
+/** The profile's address: a photo of its picture change that comes back after a restart reopens it. */
+export const RUTA_PERFIL = '/perfil';
+
 /** "No tiene un horario asignado.": no schedule of one's own (none yet, or one without id) and no special entries. */
 export function sinHorarioAsignado(
   horario: Horario | null | undefined,

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, Type, computed, effect, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 import { AuthService } from '../session/auth.service';
-import { insigniaNotificaciones, lineaPuesto, sinHorarioAsignado } from './perfil-reglas';
+import { FotoService } from '../tareas/foto.service';
+import { RUTA_PERFIL, insigniaNotificaciones, lineaPuesto, sinHorarioAsignado } from './perfil-reglas';
 import { DashboardResumen, PerfilService } from './perfil.service';
 import { VistaDiferida } from '../shared/vista-diferida';
 
@@ -45,6 +46,12 @@ export class PerfilPage {
     effect(() => {
       if (this.horario()) this.vistaHorario.pedir();
     });
+    // A new picture that the camera delivered after the phone restarted the app: "Mi Información"
+    // opens again, and takes it up as the photo picked.
+    inject(FotoService)
+      .fotoPara(RUTA_PERFIL)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.abrirInformacion());
   }
 
   /** The schedule is fetched each time the profile shows; a failure keeps the last one shown. */

@@ -1,7 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { filter } from 'rxjs';
 import type { ArchivoTarea } from '@cendra/contract';
 import { mensajeDeError, mensajeErrorDescarga } from '../../core/mensaje-error';
 import { ToastService } from '../../core/toast.service';
@@ -72,11 +71,9 @@ export class TareasArchivosComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     // A photo that came back after a restart waits in the store: it is taken up once, here.
-    this.fotos.fotoTomada$
-      .pipe(
-        filter((foto): foto is string => !!foto),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    this.fotos
+      .fotoPara(this.router.url)
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((foto) => {
         this.agregarFoto(foto);
         this.hojaAbierta.set(true);
@@ -105,6 +102,9 @@ export class TareasArchivosComponent implements AfterViewInit {
     } catch (err) {
       console.error('[TareasArchivosComponent] Error al capturar la imagen:', err);
       this.imageError.set(mensajeErrorFoto(err));
+    } finally {
+      // Back without a restart: the photo (or its failure) is here, nothing is left to hand over.
+      await this.fotos.olvidarRuta();
     }
   }
 
