@@ -15,6 +15,7 @@ import { ReferenceServer } from '../scripts/lib/reference-server.mjs';
 import { App, TOKEN_STORAGE_KEY } from './pages/app';
 import { Api, demoEmail } from './support/api';
 import { PHONE } from './support/telefono';
+import { revisarSuperposiciones } from './support/axe-superposiciones';
 import { escribirCamara, escribirCamaraVacia, flagsCamara, type CodigoCamara } from './support/camara';
 
 /** SEED of the worker's server: "demo", "none", a fixture file's path, or a fixture record written to one. */
@@ -236,14 +237,17 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
     for (const context of contexts) await context.close();
   },
 
-  // Around every test: on failure, attach what the server printed and the browser's console during
-  // the test; afterwards, give the next test the worker's server as it was.
+  // Around every test: axe-core on each sheet, alert, action sheet and pop-over it opens; on failure,
+  // attach what the server printed and the browser's console during the test; afterwards, give the
+  // next test the worker's server as it was.
   _perTest: [
     async ({ page, server, fakeCamera }, use, testInfo) => {
       const start = server.mark();
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
       page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
+      const faltas: string[] = [];
+      await revisarSuperposiciones(page, faltas);
       await use();
       if (testInfo.status !== testInfo.expectedStatus) {
         await testInfo.attach('server.log', { body: server.outputSince(start), contentType: 'text/plain' });
@@ -251,6 +255,9 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
       }
       await server._restoreIfChanged();
       await fakeCamera._reset();
+      if (faltas.length > 0) {
+        throw new Error(`Faltas graves de accesibilidad (axe-core) en lo que la prueba abrió:\n${faltas.join('\n')}`);
+      }
     },
     { auto: true },
   ],

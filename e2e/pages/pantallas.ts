@@ -91,6 +91,24 @@ export const PANTALLAS: Pantalla[] = [
     },
   },
   {
+    nombre: 'bitácora de tarea',
+    cuenta: 'gerente',
+    abrir: async (app) => {
+      await abrirListaTareas(app);
+      await new TareasScreen(app).rows().first().click();
+      await new DetalleTareaScreen(app).openLog();
+    },
+  },
+  {
+    nombre: 'archivos de tarea',
+    cuenta: 'gerente',
+    abrir: async (app) => {
+      await abrirListaTareas(app);
+      await new TareasScreen(app).rows().first().click();
+      await new DetalleTareaScreen(app).openFiles();
+    },
+  },
+  {
     nombre: 'lista de cargas',
     captura: 'cargas',
     cuenta: 'mensajero',
@@ -155,6 +173,14 @@ export const PANTALLAS: Pantalla[] = [
     abrir: async (app) => {
       await app.open('/config');
       await app.screenOf('app-config').waitFor();
+    },
+  },
+  {
+    nombre: 'términos y condiciones',
+    cuenta: 'gerente',
+    abrir: async (app) => {
+      await app.open('/terminos');
+      await app.screenOf('app-terminos').waitFor();
     },
   },
   {

@@ -285,6 +285,8 @@ test.describe('campana del perfil', () => {
     await app.open('/perfil');
 
     await expect(perfilBellBadge(app)).toHaveText('6');
+    // Heard with the number it shows.
+    await expect(perfilBell(app)).toHaveAccessibleName('Mis Notificaciones, 6 nuevas');
     await perfilBell(app).click();
     await expect(lista.title()).toHaveText('Mis Notificaciones');
     await expect(lista.rows().first()).toBeVisible();

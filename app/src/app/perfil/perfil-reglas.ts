@@ -22,6 +22,12 @@ export function insigniaNotificaciones(
   return typeof n === 'number' && n !== 0 ? n : null;
 }
 
+/** The bell's accessible name: what it opens and, when the badge shows, the number the badge shows. */
+export function nombreCampana(insignia: number | null): string {
+  if (insignia === null) return 'Mis Notificaciones';
+  return `Mis Notificaciones, ${insignia} ${insignia === 1 ? 'nueva' : 'nuevas'}`;
+}
+
 /** "{puesto} ({departamento})" of the contract's job. */
 export function lineaPuesto(
   empleado:

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 import { AuthService } from '../session/auth.service';
 import { FotoService } from '../tareas/foto.service';
-import { RUTA_PERFIL, insigniaNotificaciones, lineaPuesto, sinHorarioAsignado } from './perfil-reglas';
+import { RUTA_PERFIL, insigniaNotificaciones, lineaPuesto, nombreCampana, sinHorarioAsignado } from './perfil-reglas';
 import { DashboardResumen, PerfilService } from './perfil.service';
 import { VistaDiferida } from '../shared/vista-diferida';
 
@@ -24,6 +24,8 @@ export class PerfilPage {
     inject(ActivatedRoute).data.pipe(map((data) => data['dashboard'] as DashboardResumen | undefined)),
   );
   protected readonly notificaciones = computed(() => insigniaNotificaciones(this.dashboard()));
+  /** Says the badge's number too: a name must contain the text a control shows. */
+  protected readonly nombreCampana = computed(() => nombreCampana(this.notificaciones()));
   protected readonly puesto = computed(() => lineaPuesto(this.empleado()));
   protected readonly horario = toSignal(this.perfil.horario$, { initialValue: null });
   protected readonly especiales = toSignal(this.perfil.especiales$, { initialValue: null });

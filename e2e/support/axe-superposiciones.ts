@@ -1,0 +1,106 @@
+// axe-core on every sheet, alert, action sheet and pop-over that a test opens, where the test opens
+// it: a locator handler of Playwright runs before the test's next action or assertion while an
+// overlay not yet checked is on screen, waits until the overlay has finished coming in, checks it and
+// lets the test go on. An overlay of the same kind and text is checked once per worker, so the suite
+// pays for each overlay once, not for each time it opens.
+import AxeBuilder from '@axe-core/playwright';
+import type { ElementHandle, Locator, Page } from '@playwright/test';
+import { IMPACTOS_GRAVES } from '../pages/accesibilidad';
+
+/** Ionic's overlays as the app shows them (toasts leave by themselves and are not among them). */
+const SUPERPOSICIONES = ['ion-alert', 'ion-action-sheet', 'ion-modal', 'ion-popover'];
+/** Set on an overlay once it has been checked (or found to be one already checked in this worker). */
+const REVISADA = 'data-e2e-axe';
+/** Set by the page on an overlay between its "did present" and "will dismiss" events. */
+const PRESENTADA = 'data-e2e-presentada';
+/** How long an overlay may take to finish coming in before it is left unchecked. */
+const ESPERA_PRESENTACION_MS = 5_000;
+
+/** The overlays checked in this worker, by kind and text. */
+const revisadas = new Set<string>();
+
+/** Marks each overlay of the page while it is presented, from Ionic's own events. */
+function marcarPresentadas(atributo: string): void {
+  const eventos = ['ionAlert', 'ionActionSheet', 'ionModal', 'ionPopover'];
+  for (const evento of eventos) {
+    document.addEventListener(`${evento}DidPresent`, (e) => (e.target as Element).setAttribute(atributo, ''), true);
+    document.addEventListener(`${evento}WillDismiss`, (e) => (e.target as Element).removeAttribute(atributo), true);
+  }
+}
+
+/**
+ * Starts checking the overlays `page` shows; the serious and critical findings are added to
+ * `faltas`, one line per element, for the test to fail on at its end.
+ */
+export async function revisarSuperposiciones(page: Page, faltas: string[]): Promise<void> {
+  await page.addInitScript(marcarPresentadas, PRESENTADA);
+  const pendiente = page
+    .locator(SUPERPOSICIONES.map((s) => `${s}:not(.overlay-hidden):not([${REVISADA}])`).join(', '))
+    .first();
+  await page.addLocatorHandler(pendiente, (superposicion) => revisar(page, superposicion, faltas), {
+    noWaitAfter: true,
+  });
+}
+
+async function revisar(page: Page, superposicion: Locator, faltas: string[]): Promise<void> {
+  // The element itself: once marked, the handler's locator no longer finds it.
+  const el = await superposicion.elementHandle({ timeout: 1_000 }).catch(() => null);
+  if (!el) return;
+  try {
+    const presentada = await esperarPresentacion(el);
+    const clave = await el.evaluate(claveDe);
+    if (presentada && !revisadas.has(clave)) {
+      revisadas.add(clave);
+      await el.evaluate((nodo, atributo) => nodo.setAttribute(atributo, 'revisando'), REVISADA);
+      const { violations } = await new AxeBuilder({ page })
+        .include(`[${REVISADA}="revisando"]`)
+        .options({ resultTypes: ['violations'] })
+        .analyze();
+      faltas.push(
+        ...violations
+          .filter((v) => IMPACTOS_GRAVES.has(v.impact ?? ''))
+          .flatMap((v) =>
+            v.nodes.map((n) => `${clave}: ${v.id} (${v.impact}) en ${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+          ),
+      );
+    }
+    await el.evaluate((nodo, atributo) => nodo.setAttribute(atributo, 'si'), REVISADA);
+  } catch {
+    // The test closed the overlay (or left the page) meanwhile: nothing is left to check.
+  } finally {
+    await el.dispose().catch(() => undefined);
+  }
+}
+
+/** Waits until the overlay has finished coming in; false when it went away or never settled. */
+async function esperarPresentacion(el: ElementHandle<Node>): Promise<boolean> {
+  const hasta = Date.now() + ESPERA_PRESENTACION_MS;
+  while (Date.now() < hasta) {
+    const lista = await el.evaluate((nodo, atributo) => {
+      const elemento = nodo as Element;
+      if (!elemento.isConnected) throw new Error('cerrada');
+      const animaciones = elemento.getAnimations({ subtree: true });
+      return elemento.hasAttribute(atributo) && animaciones.every((a) => a.playState !== 'running');
+    }, PRESENTADA);
+    if (lista) return true;
+    // Waited out here, not in the page, whose timers a test may hold.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return false;
+}
+
+/** What tells one overlay from another: its kind, header or title, and the texts of its buttons. */
+function claveDe(nodo: Node): string {
+  const el = nodo as Element;
+  const texto = (selector: string) => {
+    const propios = Array.from(el.querySelectorAll(selector));
+    const internos = el.shadowRoot ? Array.from(el.shadowRoot.querySelectorAll(selector)) : [];
+    return Array.from(new Set([...propios, ...internos]))
+      .map((n) => n.textContent?.trim() ?? '')
+      .filter(Boolean)
+      .join('|');
+  };
+  const clase = Array.from(el.classList).filter((c) => !/^(ion-|overlay|sc-|sm|md|ios|show|hydrated)/.test(c));
+  const clave = [el.localName, ...clase, texto('.alert-title, .action-sheet-title, ion-title'), texto('button')];
+  return clave.join(' · ').slice(0, 300);
+}
