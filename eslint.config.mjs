@@ -10,6 +10,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'app/www/**',
+      'e2e/.app-telefono/**',
       'app/.angular/**',
       'app/src/generated/**',
       'app/android/**',

@@ -4,6 +4,8 @@
 //           (option: camera, the first picture; `fakeCamera.show()` changes it)
 //   test:   baseURL of that server; a signed-in page when `account` is set (the token put where the
 //           app keeps it); the REST helper `api`; the page objects `app`.
+// With `comoTelefono` (the "telefono" project) the app comes from an HTTPS server of its own instead,
+// the way the phone's web view runs it (support/web-view.ts).
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -17,6 +19,7 @@ import { Api, demoEmail } from './support/api';
 import { PHONE } from './support/telefono';
 import { revisarSuperposiciones } from './support/axe-superposiciones';
 import { escribirCamara, escribirCamaraVacia, flagsCamara, type CodigoCamara } from './support/camara';
+import { flagsWebView, iniciarAppWebView, insetosDeLaMuesca, vigilarWebView } from './support/web-view';
 
 /** SEED of the worker's server: "demo", "none", a fixture file's path, or a fixture record written to one. */
 export type Seed = 'demo' | 'none' | (string & {}) | Record<string, unknown>;
@@ -62,10 +65,14 @@ type WorkerOptions = {
   seed: Seed;
   /** The camera's first picture (blank when unset). */
   camera: CodigoCamara | undefined;
+  /** The app as the phone's web view runs it: its own secure origin, the API cross-origin over plain HTTP. */
+  comoTelefono: boolean;
 };
 
 type WorkerFixtures = {
   workerDir: string;
+  /** Where the app is served: the worker's server itself, or the phone-like HTTPS origin. */
+  appOrigin: string;
   server: TestServer & { _restoreIfChanged(): Promise<void> };
   fakeCamera: FakeCamera & { _reset(): Promise<void> };
 };
@@ -90,6 +97,7 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
   serverEnv: [{}, { scope: 'worker', option: true }],
   seed: ['demo', { scope: 'worker', option: true }],
   camera: [undefined, { scope: 'worker', option: true }],
+  comoTelefono: [false, { scope: 'worker', option: true }],
 
   workerDir: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
@@ -102,7 +110,7 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
   ],
 
   server: [
-    async ({ workerDir, serverEnv, seed }, use, workerInfo) => {
+    async ({ workerDir, serverEnv, seed, comoTelefono }, use, workerInfo) => {
       let seedSetting: string;
       if (typeof seed === 'string') {
         // A fixture file's path is taken from the e2e folder (where the configuration lives).
@@ -115,7 +123,8 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
       const dataDir = join(workerDir, 'data');
       const tokenSecret = randomBytes(32).toString('base64url');
       const workerEnv = {
-        APP_DIR: wwwDir,
+        // On a phone the app comes with it, never from the API's host.
+        APP_DIR: comoTelefono ? '' : wwwDir,
         SEED: seedSetting,
         TOKEN_SECRET: tokenSecret,
         DEMO_PASSWORD: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
@@ -176,20 +185,37 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
     { scope: 'worker' },
   ],
 
-  launchOptions: [
-    async ({ launchOptions, fakeCamera }, use) => {
-      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...flagsCamara(fakeCamera.path)] });
+  appOrigin: [
+    async ({ server, comoTelefono }, use) => {
+      if (!comoTelefono) return use(server.baseURL);
+      const app = await iniciarAppWebView();
+      await use(app.origin);
+      await app.close();
     },
     { scope: 'worker' },
   ],
+
+  launchOptions: [
+    async ({ launchOptions, fakeCamera, server, comoTelefono }, use) => {
+      const args = [...(launchOptions.args ?? []), ...flagsCamara(fakeCamera.path)];
+      if (comoTelefono) args.push(...flagsWebView(server.port));
+      await use({ ...launchOptions, args });
+    },
+    { scope: 'worker' },
+  ],
+
+  page: async ({ page, comoTelefono }, use) => {
+    if (comoTelefono) await insetosDeLaMuesca(page);
+    await use(page);
+  },
 
   grantCamera: [true, { option: true }],
   permissions: async ({ permissions, grantCamera }, use) => {
     await use(grantCamera ? [...(permissions ?? []), 'camera'] : permissions);
   },
 
-  baseURL: async ({ server }, use) => {
-    await use(server.baseURL);
+  baseURL: async ({ appOrigin }, use) => {
+    await use(appOrigin);
   },
 
   account: [undefined, { option: true }],
@@ -205,11 +231,11 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
     await use({ email: demoEmail(account), token: await api.signIn(account) });
   },
 
-  storageState: async ({ storageState, session, server }, use) => {
+  storageState: async ({ storageState, session, appOrigin }, use) => {
     if (!session) return use(storageState);
     await use({
       cookies: [],
-      origins: [{ origin: server.baseURL, localStorage: [{ name: TOKEN_STORAGE_KEY, value: session.token }] }],
+      origins: [{ origin: appOrigin, localStorage: [{ name: TOKEN_STORAGE_KEY, value: session.token }] }],
     });
   },
 
@@ -217,22 +243,25 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
     await use(new App(page));
   },
 
-  otherApp: async ({ browser, api, server, permissions, geolocation }, use) => {
+  otherApp: async ({ browser, api, appOrigin, permissions, geolocation, comoTelefono }, use) => {
     const contexts: BrowserContext[] = [];
     await use(async (account) => {
       const token = await api.signIn(account);
       const context = await browser.newContext({
         ...PHONE,
-        baseURL: server.baseURL,
+        baseURL: appOrigin,
         permissions,
         geolocation,
+        ignoreHTTPSErrors: comoTelefono,
         storageState: {
           cookies: [],
-          origins: [{ origin: server.baseURL, localStorage: [{ name: TOKEN_STORAGE_KEY, value: token }] }],
+          origins: [{ origin: appOrigin, localStorage: [{ name: TOKEN_STORAGE_KEY, value: token }] }],
         },
       });
       contexts.push(context);
-      return new App(await context.newPage());
+      const page = await context.newPage();
+      if (comoTelefono) await insetosDeLaMuesca(page);
+      return new App(page);
     });
     for (const context of contexts) await context.close();
   },
@@ -241,14 +270,17 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
   // attach what the server printed and the browser's console during the test; afterwards, give the
   // next test the worker's server as it was.
   _perTest: [
-    async ({ page, server, fakeCamera }, use, testInfo) => {
+    async ({ page, server, fakeCamera, comoTelefono }, use, testInfo) => {
       const start = server.mark();
       const consoleLines: string[] = [];
       page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
       page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
       const faltas: string[] = [];
       await revisarSuperposiciones(page, faltas);
+      // On the phone's terms, a request the web view would refuse fails the test.
+      const rechazos = comoTelefono ? vigilarWebView(page) : [];
       await use();
+      expect(rechazos, 'peticiones que el teléfono rechazaría (contenido mixto, CORS, HTTP sin permiso)').toEqual([]);
       if (testInfo.status !== testInfo.expectedStatus) {
         await testInfo.attach('server.log', { body: server.outputSince(start), contentType: 'text/plain' });
         await testInfo.attach('browser-console.log', { body: consoleLines.join('\n'), contentType: 'text/plain' });

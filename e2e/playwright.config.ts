@@ -7,7 +7,13 @@ import { PHONE } from './support/telefono';
 // overrides it, e.g. on a machine that runs other work at the same time).
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
-export default defineConfig({
+const chromium = {
+  // Debian's chromium (or CHROME_PATH); a browser is never downloaded.
+  executablePath: requireChromium(),
+  args: quietChromiumFlags,
+};
+
+export default defineConfig<object, { comoTelefono: boolean }>({
   testDir: 'tests',
   fullyParallel: true,
   workers,
@@ -25,14 +31,21 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
+      testIgnore: 'telefono/**',
+      use: { browserName: 'chromium', ...PHONE, launchOptions: chromium },
+    },
+    {
+      // The main flows as the phone's web view runs the app (support/web-view.ts).
+      name: 'telefono',
+      testMatch: 'telefono/**/*.test.ts',
       use: {
         browserName: 'chromium',
         ...PHONE,
-        launchOptions: {
-          // Debian's chromium (or CHROME_PATH); a browser is never downloaded.
-          executablePath: requireChromium(),
-          args: quietChromiumFlags,
-        },
+        comoTelefono: true,
+        // The certificate is made for each run; the native app registers no service worker.
+        ignoreHTTPSErrors: true,
+        serviceWorkers: 'block',
+        launchOptions: chromium,
       },
     },
   ],

@@ -1,12 +1,13 @@
 // `npm test`: installs what is missing, then runs in order lint and format checks, the TypeScript
 // checks of every workspace, the app's unit tests, the server's tests, the end-to-end build of the
-// app (every host = the page's own origin, served by each test server), the launchers' and native projects' tests and
+// app (every host = the page's own origin, served by each test server, and the phone-like one), the launchers' and native projects' tests and
 // the end-to-end tests in Chromium. Every stage runs even when an earlier one failed (the end-to-end
 // tests need their build); the exit code is non-zero when any failed.
 //   node scripts/test.mjs [lint] [app] [server] [e2e]    runs only the named stages
 import { spawn } from 'node:child_process';
 import { ensureInstall } from './ensure-install.mjs';
 import { ensureAppBuild, sameOriginSettings } from './lib/app-build.mjs';
+import { webViewBuildDir, webViewSettings } from './lib/web-view.mjs';
 import { chromiumPath } from './lib/chromium.mjs';
 import { npmCommand, repoRoot } from './lib/paths.mjs';
 
@@ -89,6 +90,9 @@ if (runs('e2e')) {
   const built = await stage('Compilación para pruebas de punta a punta', async () => {
     const { built } = await ensureAppBuild(sameOriginSettings(), { quiet: true });
     if (!built) console.log('[test] app/www ya tiene esta compilación al día');
+    // The phone-like project's own build (its API on a plain-HTTP host, see lib/web-view.mjs).
+    const telefono = await ensureAppBuild(webViewSettings(), { quiet: true, outDir: webViewBuildDir });
+    if (!telefono.built) console.log('[test] e2e/.app-telefono ya tiene esta compilación al día');
     return 0;
   });
   // They reuse the end-to-end build (a start with the same settings does not build again).

@@ -1,7 +1,8 @@
 // `npm run cap -- <args>`: Capacitor's CLI (sync, add, open, run…) for the native projects. The CLI
 // needs Node 22; on an older Node it runs under a Node 22 binary from the npm registry (the
 // node-<platform>-<arch> package, fetched once by npx). After a sync it writes what the native
-// projects take from the build settings: version, build number and the debug-only plain-HTTP hosts.
+// projects take from the build settings: version, build number, the debug-only plain-HTTP hosts and
+// Android's debug-only mixed-content allowance.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -21,13 +22,24 @@ if (!cliPath) {
 }
 
 const nodePackage = `node-${process.platform === 'win32' ? 'win' : process.platform}-${process.arch}@22`;
-const run =
-  major >= 22
-    ? spawnSync(process.execPath, [cliPath, ...args], { cwd: appDir, stdio: 'inherit' })
-    : spawnSync(
-        'npx',
-        ['-y', '-p', nodePackage, '-c', ['node', cliPath, ...args].map((a) => JSON.stringify(a)).join(' ')],
-        { cwd: appDir, stdio: 'inherit', shell: false },
-      );
-if (run.status !== 0) process.exit(run.status ?? 1);
-if (['sync', 'add', 'copy', 'update'].includes(args[0])) applyNativeSettings();
+function cap(cliArgs) {
+  const run =
+    major >= 22
+      ? spawnSync(process.execPath, [cliPath, ...cliArgs], { cwd: appDir, stdio: 'inherit' })
+      : spawnSync(
+          'npx',
+          ['-y', '-p', nodePackage, '-c', ['node', cliPath, ...cliArgs].map((a) => JSON.stringify(a)).join(' ')],
+          { cwd: appDir, stdio: 'inherit', shell: false },
+        );
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
+
+if (args[0] === 'run' && !args.includes('--no-sync')) {
+  // `cap run` syncs and then builds at once: the settings must be written between the two.
+  cap(['sync', ...args.slice(1, 2).filter((a) => !a.startsWith('-'))]);
+  applyNativeSettings();
+  cap([...args, '--no-sync']);
+} else {
+  cap(args);
+  if (['sync', 'add', 'copy', 'update'].includes(args[0])) applyNativeSettings();
+}

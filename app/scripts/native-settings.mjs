@@ -4,6 +4,11 @@
 // - the hosts that debug builds may reach over plain HTTP: localhost, the Android emulator's
 //   10.0.2.2 and the http:// hosts of APP_HOST_DEV/TEST/PROD. Release builds get none of them and
 //   speak HTTPS only (Android's debug source set; iOS's Debug configuration reads Info-Debug.plist).
+// - Android's web view runs the app at https://localhost, where a request to a plain-HTTP host is
+//   mixed content and blocked whatever the network configuration allows: the debug source set gets
+//   its own copy of the Capacitor configuration that `cap sync` wrote, with Capacitor's
+//   android.allowMixedContent on. Gradle takes a build type's asset over the main one of the same
+//   name, so release builds keep the configuration without it.
 import { readFileSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,6 +69,13 @@ ${exceptions}
   return infoPlist.replace('<plist version="1.0">\n<dict>\n', `${header}<plist version="1.0">\n<dict>\n${ats}`);
 }
 
+/** The Capacitor configuration of Android's debug builds: the synced one, mixed content allowed. */
+export function androidDebugCapacitorConfig(capacitorConfigJson) {
+  const config = JSON.parse(capacitorConfigJson);
+  config.android = { ...config.android, allowMixedContent: true };
+  return `${JSON.stringify(config, null, '\t')}\n`;
+}
+
 /** The iOS project with its version, build number and the Debug configuration's Info-Debug.plist. */
 export function iosProject(pbxproj, { version, build }) {
   const sections = pbxproj.split(/(?=\n\t\t[0-9A-F]{24} \/\* (?:Debug|Release) \*\/ = \{)/);
@@ -82,16 +94,24 @@ export function iosProject(pbxproj, { version, build }) {
     .join('');
 }
 
-export function applyNativeSettings(env = process.env) {
+/** Writes the settings into the native projects of `dir` (the app's folder). */
+export function applyNativeSettings(env = process.env, dir = appDir) {
   const hosts = plainHttpHosts(env);
-  const android = join(appDir, 'android', 'app', 'src', 'debug', 'res', 'xml');
-  if (existsSync(join(appDir, 'android'))) {
-    mkdirSync(android, { recursive: true });
-    writeFileSync(join(android, 'network_security_config.xml'), androidNetworkConfig(hosts));
+  const androidApp = join(dir, 'android', 'app', 'src');
+  if (existsSync(join(dir, 'android'))) {
+    const xml = join(androidApp, 'debug', 'res', 'xml');
+    mkdirSync(xml, { recursive: true });
+    writeFileSync(join(xml, 'network_security_config.xml'), androidNetworkConfig(hosts));
+    const synced = join(androidApp, 'main', 'assets', 'capacitor.config.json');
+    if (existsSync(synced)) {
+      const assets = join(androidApp, 'debug', 'assets');
+      mkdirSync(assets, { recursive: true });
+      writeFileSync(join(assets, 'capacitor.config.json'), androidDebugCapacitorConfig(readFileSync(synced, 'utf8')));
+    }
   }
-  const ios = join(appDir, 'ios', 'App');
+  const ios = join(dir, 'ios', 'App');
   if (existsSync(ios)) {
-    const { version } = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8'));
+    const { version } = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
     const build = String(Number(env.APP_BUILD) || 1);
     const info = readFileSync(join(ios, 'App', 'Info.plist'), 'utf8');
     writeFileSync(join(ios, 'App', 'Info-Debug.plist'), iosDebugPlist(info, hosts));

@@ -82,6 +82,19 @@ export class App {
     );
   }
 
+  /**
+   * Presses the phone's back button: the event Capacitor raises on the document, which Ionic turns
+   * into its back-button handling (the app listens for it in browsers too).
+   */
+  async pressBackButton(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+
+  /** The screen's own back arrow in its header, when it shows one. */
+  screenBackButton(): Locator {
+    return this.screen().locator('ion-header ion-back-button').filter({ visible: true });
+  }
+
   /** The session token as the app keeps it in the browser (null when signed out). */
   storedToken(): Promise<string | null> {
     return this.page.evaluate((key) => window.localStorage.getItem(key), TOKEN_STORAGE_KEY);

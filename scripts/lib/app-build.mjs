@@ -10,7 +10,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { appDir, npmCommand, repoRoot, wwwDir } from './paths.mjs';
 
-const RECORD = join(wwwDir, '.build.json');
+/** The record of a build in `outDir` (app/www unless a caller builds elsewhere). */
+const recordOf = (outDir) => join(outDir, '.build.json');
 const SETTING_NAMES = [
   'APP_HOST_DEV',
   'APP_HOST_TEST',
@@ -73,33 +74,36 @@ export function inputsDigest() {
   return hash.digest('hex');
 }
 
-function readRecord() {
+function readRecord(outDir) {
   try {
-    return JSON.parse(readFileSync(RECORD, 'utf8'));
+    return JSON.parse(readFileSync(recordOf(outDir), 'utf8'));
   } catch {
     return undefined;
   }
 }
 
-/** True when app/www holds a build made with exactly `settings` from the inputs as they are now. */
-export function isFresh(settings) {
-  const record = readRecord();
+/** True when `outDir` holds a build made with exactly `settings` from the inputs as they are now. */
+export function isFresh(settings, outDir = wwwDir) {
+  const record = readRecord(outDir);
   if (!record) return false;
   if (JSON.stringify(record.settings) !== JSON.stringify(settings)) return false;
   return record.inputs === inputsDigest();
 }
 
 /**
- * Production build of the app into app/www with `settings` (see buildSettings). Resolves when
- * done; rejects with the build's exit code. `quiet` keeps the build's output unless it fails.
+ * Production build of the app into `outDir` (app/www by default) with `settings` (see
+ * buildSettings). Resolves when done; rejects with the build's exit code. `quiet` keeps the build's
+ * output unless it fails.
  */
-export function buildApp(settings, { quiet = false } = {}) {
+export function buildApp(settings, { quiet = false, outDir = wwwDir } = {}) {
   const startedAt = Date.now();
   // Taken before the build: a source edited while it runs makes the next start build again.
   const inputs = inputsDigest();
   const env = { ...process.env };
   for (const name of SETTING_NAMES) delete env[name];
   Object.assign(env, settings);
+  delete env.APP_OUTPUT_DIR;
+  if (outDir !== wwwDir) env.APP_OUTPUT_DIR = outDir;
   return new Promise((resolve, reject) => {
     const child = spawn(npmCommand, ['run', 'build', '-w', 'app'], {
       cwd: repoRoot,
@@ -112,7 +116,7 @@ export function buildApp(settings, { quiet = false } = {}) {
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code === 0) {
-        writeFileSync(RECORD, JSON.stringify({ settings, inputs, startedAt }, null, 2));
+        writeFileSync(recordOf(outDir), JSON.stringify({ settings, inputs, startedAt }, null, 2));
         resolve({ built: true, ms: Date.now() - startedAt });
       } else {
         if (quiet) process.stderr.write(output);
@@ -122,8 +126,8 @@ export function buildApp(settings, { quiet = false } = {}) {
   });
 }
 
-/** Builds only when app/www is not a fresh build for `settings`. */
-export async function ensureAppBuild(settings, options) {
-  if (isFresh(settings)) return { built: false, ms: 0 };
+/** Builds only when `options.outDir` (app/www) is not a fresh build for `settings`. */
+export async function ensureAppBuild(settings, options = {}) {
+  if (isFresh(settings, options.outDir)) return { built: false, ms: 0 };
   return buildApp(settings, options);
 }

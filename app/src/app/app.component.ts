@@ -4,6 +4,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { first } from 'rxjs';
 import { ActualizacionWebService } from './core/actualizacion-web.service';
 import { AppService } from './core/app.service';
+import { BotonAtrasService } from './core/boton-atras.service';
 import { ArranqueService } from './core/arranque.service';
 import { NombresAccesiblesService } from './core/nombres-accesibles.service';
 import { precargarModulos } from './core/precarga-modulos';
@@ -100,6 +101,7 @@ export class AppComponent implements AfterViewInit {
     // Before the first screen renders: its palette and the Spanish names of Ionic's controls.
     inject(TemaService).seguirPreferencia();
     inject(NombresAccesiblesService).observar();
+    inject(BotonAtrasService).escuchar();
     // The shell observes in this order: socket events, the loading flag, the session.
     this.arranque.observarEventos();
     this.cargando = toSignal(this.app.isLoading$, { initialValue: true });

@@ -22,7 +22,8 @@ import { TareasService } from './tareas/tareas.service';
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonSplitPane, IonMenu, IonProgressBar, IonRouterOutlet],
   providers: [
-    provideIonic(),
+    // Ionic answers the back button in browsers too: none presses it there but the end-to-end suite.
+    provideIonic({ hardwareBackButton: true }),
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([authInterceptor])),

@@ -93,8 +93,12 @@ export class ChecadorPage implements OnDestroy {
     };
   });
 
-  /** The terms sheet closes only once the terms are accepted. */
-  protected readonly puedeCerrarTerminos = async () => this.terminosAceptados();
+  /**
+   * The terms sheet closes only once the terms are accepted, or with the screen: leaving it (its back
+   * button, the phone's or the browser's) takes the sheet along, the terms still unaccepted.
+   */
+  protected readonly puedeCerrarTerminos = async () => this.terminosAceptados() || this.saliendo;
+  private saliendo = false;
 
   constructor() {
     this.registroDia.reiniciar();
@@ -117,6 +121,7 @@ export class ChecadorPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    this.saliendo = false;
     void this.solicitarPermiso();
     this.location.observarPosicionGPS();
     this.buscarEntrada();
@@ -129,10 +134,13 @@ export class ChecadorPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
+    this.saliendo = true;
+    this.hojaTerminosAbierta.set(false);
     void this.detener();
   }
 
   ngOnDestroy(): void {
+    this.saliendo = true;
     void this.detener();
   }
 

@@ -8,6 +8,7 @@ import { AppService } from '../../core/app.service';
 import { mensajeDeError, mensajeErrorDescarga } from '../../core/mensaje-error';
 import { ToastService } from '../../core/toast.service';
 import { FileStorage } from '../../platform/file-storage/file-storage';
+import { avisoDescargado } from '../../shared/aviso-descargado';
 import {
   carpetaAdjuntos,
   debeMarcarseLeida,
@@ -105,8 +106,9 @@ export class DetalleNotificacionPage implements OnInit {
 
   private async guardarAdjunto(archivo: ArchivoComunicado, datos: Blob): Promise<void> {
     try {
-      await this.storage.writeFile(rutaAdjunto(this.notificacion().comunicadoId, archivo.fileName), datos);
-      this.toast.present('Archivo descargado correctamente.');
+      const ruta = rutaAdjunto(this.notificacion().comunicadoId, archivo.fileName);
+      const guardado = await this.storage.writeFile(ruta, datos);
+      this.toast.present(avisoDescargado(ruta, guardado));
     } catch (err) {
       console.error('[DetalleNotificacionPage] error:', err);
       this.toast.present(mensajeDeError(err, 'No se pudo guardar el archivo.'));

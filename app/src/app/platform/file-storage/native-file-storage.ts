@@ -1,46 +1,69 @@
 import { Injectable } from '@angular/core';
-import { FileStorage, StoredFile } from './file-storage';
+import { Capacitor } from '@capacitor/core';
+import { FileStorage, PermisoAlmacenamientoError, StoredFile } from './file-storage';
 
-/** Loaded on first use: browsers never need the plugin's code. */
-const plugin = () => import('@capacitor/filesystem');
+/** What this class uses of the Capacitor Filesystem plugin's module. */
+export type FilesystemModule = Pick<typeof import('@capacitor/filesystem'), 'Directory' | 'Filesystem'>;
 
-const ARCHIVO_INEXISTENTE = 'File does not exist';
+/** The plugin's error codes (the same on Android and iOS). */
+const PERMISO_DENEGADO = 'OS-PLUG-FILE-0007';
+const ARCHIVO_INEXISTENTE = 'OS-PLUG-FILE-0008';
+/** What plugins before the coded errors said of a missing file. */
+const ARCHIVO_INEXISTENTE_ANTES = 'File does not exist';
+
+const codigo = (err: unknown) => (err as { code?: unknown } | null)?.code;
 
 /**
  * The Documents folder through the Capacitor Filesystem plugin: on Android the public Documents
  * folder (so the file is reachable from other apps), on iOS the app's Documents folder.
+ *
+ * Android 7–10 open the public folder only with the storage permission, asked for here before the
+ * first look-up or write. From Android 11 the app may write there only the files it created itself: a
+ * copy an earlier install left at a path can be neither replaced nor read, so on Android a path that
+ * cannot be written is saved under another name (see `FileStorage`).
  */
 @Injectable()
 export class NativeFileStorage extends FileStorage {
   /** The plugin's name of the folder (`Directory.Documents`). */
   readonly documentsDirectory = 'DOCUMENTS';
 
+  protected override otroNombreSiNoSePuede = Capacitor.getPlatform() === 'android';
+
+  /** Loaded on first use: browsers never need the plugin's code. */
+  protected plugin: () => Promise<FilesystemModule> = () => import('@capacitor/filesystem');
+
   protected async write(path: string[], data: Blob): Promise<StoredFile> {
-    const { Directory, Filesystem } = await plugin();
-    await this.pedirPermiso();
-    const { uri } = await Filesystem.writeFile({
-      path: path.join('/'),
-      directory: Directory.Documents,
-      data: await aBase64(data),
-      recursive: true,
-    });
-    return { path, uri };
+    const { Directory, Filesystem } = await this.plugin();
+    try {
+      const { uri } = await Filesystem.writeFile({
+        path: path.join('/'),
+        directory: Directory.Documents,
+        data: await aBase64(data),
+        recursive: true,
+      });
+      return { path, uri };
+    } catch (err) {
+      // The plugin asks by itself when the permission went missing since: a refusal is not a full path.
+      if (codigo(err) === PERMISO_DENEGADO) throw new PermisoAlmacenamientoError();
+      throw err;
+    }
   }
 
   protected async locate(path: string[]): Promise<StoredFile | null> {
-    const { Directory, Filesystem } = await plugin();
+    const { Directory, Filesystem } = await this.plugin();
     try {
       const { uri, type } = await Filesystem.stat({ path: path.join('/'), directory: Directory.Documents });
       return type === 'file' ? { path, uri } : null;
     } catch (err) {
-      // The plugin's own words for a missing file, on Android and iOS alike.
-      if ((err as { message?: unknown } | null)?.message === ARCHIVO_INEXISTENTE) return null;
+      if (codigo(err) === ARCHIVO_INEXISTENTE) return null;
+      if ((err as { message?: unknown } | null)?.message === ARCHIVO_INEXISTENTE_ANTES) return null;
+      if (codigo(err) === PERMISO_DENEGADO) throw new PermisoAlmacenamientoError();
       throw err;
     }
   }
 
   protected async read(path: string[], mediaType: string): Promise<Blob> {
-    const { Directory, Filesystem } = await plugin();
+    const { Directory, Filesystem } = await this.plugin();
     const { data } = await Filesystem.readFile({ path: path.join('/'), directory: Directory.Documents });
     if (data instanceof Blob) return mediaType ? new Blob([data], { type: mediaType }) : data;
     const binario = atob(data);
@@ -48,13 +71,13 @@ export class NativeFileStorage extends FileStorage {
     return new Blob([bytes], { type: mediaType });
   }
 
-  /** Android before 10 asks for the shared-storage permission; later versions grant it outright. */
-  private async pedirPermiso(): Promise<void> {
-    const { Filesystem } = await plugin();
+  /** Android 7–10 ask for the shared-storage permission; later versions and iOS grant it outright. */
+  protected override async asegurarPermiso(): Promise<void> {
+    const { Filesystem } = await this.plugin();
     const { publicStorage } = await Filesystem.checkPermissions();
     if (publicStorage === 'granted') return;
     const respuesta = await Filesystem.requestPermissions();
-    if (respuesta.publicStorage !== 'granted') throw new Error('No se concedió el permiso para guardar archivos.');
+    if (respuesta.publicStorage !== 'granted') throw new PermisoAlmacenamientoError();
   }
 }
 

@@ -30,12 +30,15 @@ export abstract class AppLifecycle {
   /** The address the app was launched with, if any. */
   abstract getLaunchUrl(): Promise<UrlOpenEvent | undefined>;
   abstract onRestoredResult(listener: (event: RestoredResultEvent) => void): RemoveListener;
+  /** Sends the app to the background, as the back button does on a phone's first screen (Android). */
+  abstract minimizeApp(): Promise<void>;
 
   /**
    * The hardware back button. The handler with the highest priority runs (Ionic's overlays use
    * 100, its menu 99, its navigation 0). On phones Capacitor raises "backbutton" on the document
-   * and Ionic turns it into "ionBackButton"; browsers have no such button, so the handler simply
-   * never runs there. Same code on both platforms.
+   * and Ionic turns it into "ionBackButton". Browsers have no such button and never raise the event;
+   * Ionic listens for it there too (`hardwareBackButton` in the app's Ionic configuration), so the
+   * end-to-end suite presses the button by raising it. Same code on both platforms.
    */
   onBackButton(priority: number, handler: BackButtonHandler): RemoveListener {
     const registrar = (ev: Event) => {

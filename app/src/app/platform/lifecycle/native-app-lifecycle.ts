@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { RemoveListener, removerAlResolver } from '../listener-handle';
 import { AppLifecycle, RestoredResultEvent, UrlOpenEvent } from './app-lifecycle';
 
@@ -12,6 +13,10 @@ export class NativeAppLifecycle extends AppLifecycle {
   async getLaunchUrl(): Promise<UrlOpenEvent | undefined> {
     const launch = await App.getLaunchUrl();
     return launch?.url ? { url: launch.url } : undefined;
+  }
+
+  async minimizeApp(): Promise<void> {
+    if (Capacitor.getPlatform() === 'android') await App.minimizeApp();
   }
 
   onRestoredResult(listener: (event: RestoredResultEvent) => void): RemoveListener {

@@ -16,4 +16,9 @@ export class WebAppLifecycle extends AppLifecycle {
   onRestoredResult(_listener: (event: RestoredResultEvent) => void): RemoveListener {
     return () => undefined;
   }
+
+  /** A page cannot send its browser away. */
+  async minimizeApp(): Promise<void> {
+    // nothing to do
+  }
 }

@@ -161,6 +161,29 @@ export class FakeAppLifecycle extends AppLifecycle {
   onRestoredResult(listener: (event: RestoredResultEvent) => void): RemoveListener {
     return this.restored.add(listener);
   }
+  minimized = 0;
+  async minimizeApp(): Promise<void> {
+    this.minimized++;
+  }
+  /**
+   * Presses the back button: raises "ionBackButton" as Ionic does and runs the handler of the highest
+   * priority (a handler's `next` runs the one below it).
+   */
+  pressBackButton(): void {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    const next = () => {
+      const top = handlers.sort((a, b) => b.priority - a.priority).shift();
+      void top?.handler(next);
+    };
+    next();
+  }
 }
 
 export class FakeSplash extends Splash {
@@ -398,14 +421,22 @@ export class FakeScannerPlatform extends ScannerPlatform {
   }
 }
 
-/** Files in memory, by path; `failWrite` / `failFind` make the next writes / look-ups fail with it. */
+/**
+ * Files in memory, by path; `failWrite` / `failFind` make the next writes / look-ups fail with it.
+ * `takenPaths` stand for copies an earlier install left on an Android phone: they cannot be written,
+ * and with `otherNames` on the storage saves under another name, as on Android.
+ */
 export class FakeFileStorage extends FileStorage {
   readonly documentsDirectory = 'DOCUMENTS';
   readonly files = new Map<string, Blob>();
   /** Every path written, in order (the same path twice when written twice). */
   readonly writes: string[] = [];
+  readonly takenPaths = new Set<string>();
   failWrite?: Error;
   failFind?: Error;
+  set otherNames(activo: boolean) {
+    this.otroNombreSiNoSePuede = activo;
+  }
   protected async locate(path: string[]): Promise<StoredFile | null> {
     if (this.failFind) throw this.failFind;
     const key = path.join('/');
@@ -414,6 +445,7 @@ export class FakeFileStorage extends FileStorage {
   protected async write(path: string[], data: Blob): Promise<StoredFile> {
     if (this.failWrite) throw this.failWrite;
     const key = path.join('/');
+    if (this.takenPaths.has(key)) throw new Error(`'writeFile' failed with: ${key}: open failed: EEXIST`);
     this.writes.push(key);
     this.files.set(key, data);
     return { path, uri: `fake://${key}` };

@@ -245,6 +245,22 @@ describe('TareasArchivosComponent', () => {
       expect(fakes.fileStorage.writes).toHaveLength(1);
     });
 
+    it('a copy an earlier install left at the path: kept under another name, opened, and found by the next tap', async () => {
+      abrir();
+      fakes.fileStorage.otherNames = true;
+      fakes.fileStorage.takenPaths.add(GUARDADO);
+      await tab.abrirArchivo(RECIBO);
+      http.expectOne(`${DOCUMENTOS}/4`).flush(new Blob(['%PDF'], { type: 'application/pdf' }));
+      await asentar();
+      const otro = GUARDADO.replace(/\.pdf$/, ' (1).pdf');
+      expect(toasts()).toEqual([`present Archivo descargado correctamente como «${otro.split('/').pop()}».`]);
+      expect(fakes.fileOpener.opened).toEqual([{ path: otro, mediaType: 'application/pdf' }]);
+
+      await tab.abrirArchivo(RECIBO);
+      http.expectNone(`${DOCUMENTOS}/4`);
+      expect(fakes.fileOpener.opened.map((o) => o.path)).toEqual([otro, otro]);
+    });
+
     it('two attachments of one name share one copy; a server name cannot leave the task folder', async () => {
       abrir();
       fakes.fileStorage.files.set('tarvel/archivosTareas/17/x', new Blob(['x']));

@@ -9,6 +9,7 @@ import { DocumentPicker } from '../../platform/document-picker/document-picker';
 import { FileOpener } from '../../platform/file-opener/file-opener';
 import { FileStorage } from '../../platform/file-storage/file-storage';
 import { archivoDesdeDataUrl } from '../../shared/archivo-data-url';
+import { avisoDescargado } from '../../shared/aviso-descargado';
 import {
   TIPOS_DOCUMENTO,
   conArchivosNuevos,
@@ -173,7 +174,7 @@ export class TareasArchivosComponent implements AfterViewInit {
     }
     if (guardado) {
       console.log('[TareasArchivosComponent] existe');
-      await this.abrirGuardado(ruta, archivo.type ?? '');
+      await this.abrirGuardado(guardado.path, archivo.type ?? '');
       return;
     }
     console.log('[TareasArchivosComponent] No existe el archivo');
@@ -187,15 +188,16 @@ export class TareasArchivosComponent implements AfterViewInit {
   }
 
   private async guardarYAbrir(ruta: string[], archivo: ArchivoTarea, datos: Blob): Promise<void> {
+    let guardado;
     try {
-      await this.storage.writeFile(ruta, datos);
+      guardado = await this.storage.writeFile(ruta, datos);
     } catch (err) {
       console.error('[TareasArchivosComponent] error:', err);
       this.toast.present(mensajeDeError(err, 'No se pudo guardar el archivo.'));
       return;
     }
-    this.toast.present('Archivo descargado correctamente.');
-    await this.abrirGuardado(ruta, archivo.type || 'application/octet-stream');
+    this.toast.present(avisoDescargado(ruta, guardado));
+    await this.abrirGuardado(guardado.path, archivo.type || 'application/octet-stream');
   }
 
   private async abrirGuardado(ruta: string[], tipo: string): Promise<void> {
