@@ -1,9 +1,9 @@
 // axe-core on every sheet, alert, action sheet and pop-over that a test opens, where the test opens
 // it: a locator handler of Playwright runs before the test's next action or assertion while an
-// overlay not yet checked is on screen, waits until the overlay has finished coming in, checks it and
-// lets the test go on. An overlay of the same kind and text is checked once per worker, so the suite
+// overlay not yet checked is on screen, waits until the overlay has finished coming in, checks it with
+// axe-core and lets the test go on. An overlay of the same kind and text is checked once per worker, so the suite
 // pays for each overlay once, not for each time it opens.
-import AxeBuilder from '@axe-core/playwright';
+import axe, { type AxeResults, type RunOptions } from 'axe-core';
 import type { ElementHandle, Locator, Page } from '@playwright/test';
 import { IMPACTOS_GRAVES } from '../pages/accesibilidad';
 
@@ -47,29 +47,40 @@ async function revisar(page: Page, superposicion: Locator, faltas: string[]): Pr
   const el = await superposicion.elementHandle({ timeout: 1_000 }).catch(() => null);
   if (!el) return;
   try {
-    const presentada = await esperarPresentacion(el);
+    // One already checked goes on at once, without waiting for it to come in.
+    const alAbrir = await el.evaluate(claveDe);
+    const presentada = !revisadas.has(alAbrir) && (await esperarPresentacion(el));
     const clave = await el.evaluate(claveDe);
     if (presentada && !revisadas.has(clave)) {
-      revisadas.add(clave);
-      await el.evaluate((nodo, atributo) => nodo.setAttribute(atributo, 'revisando'), REVISADA);
-      const { violations } = await new AxeBuilder({ page })
-        .include(`[${REVISADA}="revisando"]`)
-        .options({ resultTypes: ['violations'] })
-        .analyze();
-      faltas.push(
-        ...violations
-          .filter((v) => IMPACTOS_GRAVES.has(v.impact ?? ''))
-          .flatMap((v) =>
-            v.nodes.map((n) => `${clave}: ${v.id} (${v.impact}) en ${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-          ),
-      );
+      revisadas.add(alAbrir).add(clave);
+      faltas.push(...(await faltasGraves(page, el)).map((falta) => `${clave}: ${falta}`));
     }
-    await el.evaluate((nodo, atributo) => nodo.setAttribute(atributo, 'si'), REVISADA);
+    await el.evaluate((nodo, atributo) => (nodo as Element).setAttribute(atributo, 'si'), REVISADA);
   } catch {
     // The test closed the overlay (or left the page) meanwhile: nothing is left to check.
   } finally {
     await el.dispose().catch(() => undefined);
   }
+}
+
+/**
+ * axe-core's serious and critical findings in the overlay, one line per element. The engine goes into
+ * the page once (a page's own navigation drops it), and runs on the overlay alone.
+ */
+async function faltasGraves(page: Page, el: ElementHandle<Node>): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  return el.evaluate(
+    async (nodo, graves) => {
+      const motor = (window as unknown as { axe: { run(ctx: Element, o: RunOptions): Promise<AxeResults> } }).axe;
+      const { violations } = await motor.run(nodo as Element, { resultTypes: ['violations'] });
+      return violations
+        .filter((v) => graves.includes(v.impact ?? ''))
+        .flatMap((v) =>
+          v.nodes.map((n) => `${v.id} (${v.impact}) en ${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+        );
+    },
+    [...IMPACTOS_GRAVES],
+  );
 }
 
 /** Waits until the overlay has finished coming in; false when it went away or never settled. */
