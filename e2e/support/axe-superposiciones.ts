@@ -1,8 +1,8 @@
 // axe-core on every sheet, alert, action sheet and pop-over that a test opens, where the test opens
 // it: a locator handler of Playwright runs before the test's next action or assertion while an
-// overlay not yet checked is on screen, waits until the overlay has finished coming in, checks it with
-// axe-core and lets the test go on. An overlay of the same kind and text is checked once per worker, so the suite
-// pays for each overlay once, not for each time it opens.
+// overlay not yet checked is on screen, waits until the overlay has finished coming in, checks it
+// with axe-core and lets the test go on. An overlay of the same kind and text is checked once per
+// worker, so the suite pays for each overlay once, not for each time it opens.
 import axe, { type AxeResults, type RunOptions } from 'axe-core';
 import type { ElementHandle, Locator, Page } from '@playwright/test';
 import { IMPACTOS_GRAVES } from '../pages/accesibilidad';
