@@ -4,7 +4,8 @@
 // leaves the page: the scan routine does that right after the read), then the first frame that
 // paints the messenger timeline of the load tab, and the end of the page transition
 // (ionViewDidEnter of the detail). Headless Chromium on the phone profile, warm cache (on a phone
-// the app's files are local). p50 and p95 of RUNS, after one run that is not counted.
+// the app's files are local). p50 and p95 of RUNS, after one run that is not counted: with 20 runs
+// the nearest-rank p95 is the second slowest, not the maximum.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +16,7 @@ import { PERFIL, abrirTelefono, iniciarSesion } from './telefono.mjs';
 export const name = 'escaneo-detalle';
 export const title = `De la etiqueta leída a la pestaña de la carga (Chromium sin interfaz; ${PERFIL})`;
 
-const RUNS = 15;
+const RUNS = 20;
 /** Demo load ATENDIDA by mensajero@: the scan opens its tab with the messenger timeline. */
 const CARGA = 405;
 const ETIQUETA = `${CARGA + 5000}-${CARGA}`;
@@ -113,7 +114,11 @@ export async function run(context) {
         value: ms(percentil(linea, 50)),
         note: `etiqueta ${ETIQUETA}, ${RUNS} corridas: ${linea.map((t) => Math.round(t)).join(', ')} ms`,
       },
-      { label: 'Lectura → línea de tiempo pintada (p95)', value: ms(percentil(linea, 95)) },
+      {
+        label: 'Lectura → línea de tiempo pintada (p95)',
+        value: ms(percentil(linea, 95)),
+        note: `la segunda más lenta de ${RUNS}; la más lenta, ${ms(Math.max(...linea))}`,
+      },
       {
         label: 'Lectura → transición terminada (p50)',
         value: ms(percentil(entrada, 50)),

@@ -4,13 +4,14 @@
 // the longest main-thread task while scrolling (PerformanceObserver 'longtask'), how many tasks
 // passed 50 ms, their blocking time beyond 50 ms in total, and the elements of the DOM at the end,
 // against the same scroll of 200 loads: a list that renders only the rows near the viewport ends
-// with as many elements either way. Headless Chromium on the phone profile.
+// with as many elements either way, and the JS heap after a forced GC at the end of both: what each
+// load beyond the shorter list costs in memory. Headless Chromium on the phone profile.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../scripts/lib/demo.mjs';
 import { startReferenceServer } from '../scripts/lib/reference-server.mjs';
-import { median, ms, razon } from './format.mjs';
+import { EN_MIB, en, kib, median, ms, razon } from './format.mjs';
 import { PERFIL, abrirTelefono, iniciarSesion } from './telefono.mjs';
 
 export const name = 'lista-cargas';
@@ -135,7 +136,7 @@ async function recorrer(browser, wwwDir, total) {
     const token = await iniciarSesion(server.baseURL, MENSAJERO.email, password);
     const telefono = await abrirTelefono(browser, server.baseURL, token);
     abierto = telefono.context;
-    const { page } = telefono;
+    const { page, cdp } = telefono;
 
     await page.goto(`${server.baseURL}/tareas/cargas`);
     const lista = page.locator('app-lista-cargas');
@@ -161,7 +162,10 @@ async function recorrer(browser, wwwDir, total) {
     // The tasks of the last frames are reported a moment later.
     await page.waitForTimeout(500);
     const largas = await page.evaluate(() => window.__tareasLargas);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return {
+      heap: usedSize,
       largas,
       maxima: largas.length ? Math.max(...largas) : 0,
       bloqueo: largas.reduce((suma, d) => suma + Math.max(0, d - 50), 0),
@@ -184,6 +188,9 @@ export async function run(context) {
   const larga = await recorrer(browser, context.wwwDir, CARGAS);
   const { largas } = larga;
   const crecimiento = larga.elementos / corta.elementos;
+  // What each load beyond the shorter list adds to the heap: the page, the shell and the first
+  // pages weigh the same in both.
+  const porCarga = (larga.heap - corta.heap) / (CARGAS - CORTA);
   return {
     rows: [
       {
@@ -206,6 +213,11 @@ export async function run(context) {
         value: String(larga.elementos),
         note: `${larga.filas} filas en el DOM; con ${CORTA} cargas, ${corta.elementos} elementos y ${corta.filas} filas (${razon(crecimiento)})`,
       },
+      {
+        label: 'Montículo JS al final, tras GC',
+        value: en(larga.heap, EN_MIB),
+        note: `con ${CORTA} cargas, ${en(corta.heap, EN_MIB)}: ${kib(porCarga)} por carga más`,
+      },
     ],
     goals: [
       {
@@ -218,6 +230,11 @@ export async function run(context) {
         id: 'lista-nodos',
         valor: crecimiento,
         nota: `${larga.elementos} elementos con ${CARGAS} cargas, ${corta.elementos} con ${CORTA}`,
+      },
+      {
+        id: 'lista-monticulo-por-carga',
+        valor: porCarga,
+        nota: `${en(larga.heap, EN_MIB)} con ${CARGAS} cargas, ${en(corta.heap, EN_MIB)} con ${CORTA}`,
       },
     ],
   };

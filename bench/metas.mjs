@@ -2,18 +2,41 @@
 // goals are ratios to the blank Ionic app measured in the same run (absolute times depend on the
 // machine and go in the notes); the scan and the long list have absolute limits. Benchmarks report
 // { id, valor, nota } for the goals they measure; a goal whose benchmark did not run shows as such.
-import { ms, razon } from './format.mjs';
+import { kib, ms, razon } from './format.mjs';
 
 const veces = (limite) => ({ limite, formato: razon, meta: `≤ ${razon(limite)}` });
 const milisegundos = (limite) => ({ limite, formato: ms, meta: `≤ ${ms(limite)}` });
+const puntosDebajo = (limite) => ({
+  limite,
+  formato: (v) => `${Math.round(v)} pts`,
+  meta: `≤ ${limite} pts bajo la vacía`,
+});
+const kibibytes = (limite) => ({ limite: limite * 1024, formato: kib, meta: `≤ ${kib(limite * 1024)}` });
 
 export const METAS = [
   { id: 'pagina-sin-sesion', metrica: 'Primera página visible, sin sesión', ...veces(1.25) },
   { id: 'pagina-con-sesion', metrica: 'Primera página visible, con sesión (perfil)', ...veces(1.35) },
+  { id: 'contenido-sin-sesion', metrica: 'Contenido pintado, sin sesión (bienvenida)', ...veces(1.1) },
+  { id: 'contenido-login', metrica: 'Contenido pintado, arranque en /login', ...veces(1.1) },
+  // The profile waits for its summary and that request's preflight, which the blank app never makes.
+  { id: 'contenido-con-sesion', metrica: 'Contenido pintado, con sesión (perfil)', ...veces(1.15) },
+  { id: 'pagina-login', metrica: 'Primera página visible, arranque en /login', ...veces(1.1) },
+  { id: 'entrar-login', metrica: '«Entrar» en la bienvenida → login visible', ...milisegundos(150) },
+  // Points below the blank app's Lighthouse mobile score in the same run.
+  { id: 'lighthouse-sin-sesion', metrica: 'Lighthouse móvil, bienvenida', ...puntosDebajo(1) },
+  { id: 'lighthouse-login', metrica: 'Lighthouse móvil, arranque en /login', ...puntosDebajo(1) },
+  { id: 'lighthouse-con-sesion', metrica: 'Lighthouse móvil, con sesión (perfil)', ...puntosDebajo(2) },
+  { id: 'lighthouse-tbt-con-sesion', metrica: 'Lighthouse móvil, bloqueo total (TBT), perfil', ...veces(1.5) },
   { id: 'js-antes-sin-sesion', metrica: 'JS pedido antes de la primera página (gzip), sin sesión', ...veces(1.3) },
   { id: 'js-antes-con-sesion', metrica: 'JS pedido antes de la primera página (gzip), con sesión', ...veces(1.3) },
+  { id: 'js-antes-login', metrica: 'JS pedido antes de la primera página (gzip), en /login', ...veces(1.3) },
+  // Today's figures and a little slack: growth past them is a decision to take, not a drift.
+  { id: 'js-antes-techo-sin-sesion', metrica: 'JS antes de la primera página (gzip), bienvenida', ...kibibytes(186) },
+  { id: 'js-antes-techo-login', metrica: 'JS antes de la primera página (gzip), /login', ...kibibytes(215) },
+  { id: 'js-antes-techo-con-sesion', metrica: 'JS antes de la primera página (gzip), perfil', ...kibibytes(199) },
   { id: 'peticiones-sin-sesion', metrica: 'Peticiones antes de la primera página, sin sesión', ...veces(1.5) },
   { id: 'peticiones-con-sesion', metrica: 'Peticiones antes de la primera página, con sesión', ...veces(1.5) },
+  { id: 'peticiones-login', metrica: 'Peticiones antes de la primera página, en /login', ...veces(1.5) },
   { id: 'js-inicial', metrica: 'JS inicial por cierre estático (gzip)', ...veces(1.3) },
   { id: 'escaneo-p50', metrica: 'Etiqueta leída → pestaña de la carga pintada (p50)', ...milisegundos(400) },
   { id: 'escaneo-p95', metrica: 'Etiqueta leída → pestaña de la carga pintada (p95)', ...milisegundos(600) },
@@ -31,6 +54,12 @@ export const METAS = [
     // page around the list.
     ...veces(1.1),
     meta: '≤ 1.10× (no crece con la lista)',
+  },
+  {
+    id: 'lista-monticulo-por-carga',
+    metrica: 'Montículo JS por carga más allá de la primera página (200 → 1000 cargas)',
+    ...kibibytes(1),
+    meta: '≤ 1.0 KiB por carga',
   },
 ];
 

@@ -1,7 +1,8 @@
 // `npm run bench`: measures the production build of the app, against a blank Ionic app where a
 // ratio says more than a time, and prints a table per benchmark and the goals table at the end.
 //   node bench/run.mjs [bundle] [startup] ...    runs only the named benchmarks
-// Each benchmark is a module of this folder exporting { name, title, run(context) } where run
+// Each benchmark is a module of this folder exporting { name, title, run(context) } (and
+// `usaOtroOrigen = true` when it needs the build with the API on another origin) where run
 // resolves to rows { label, value, note? }, or to { rows, goals } with goals { id, valor, nota? }
 // of metas.mjs. The context gives the app build, the blank app's build, a reference server on a
 // temporary database serving the app, a gzip static server for a build and a way to launch
@@ -14,15 +15,17 @@ import { quietChromiumFlags, requireChromium } from '../scripts/lib/chromium.mjs
 import { wwwDir } from '../scripts/lib/paths.mjs';
 import { startReferenceServer } from '../scripts/lib/reference-server.mjs';
 import { asegurarAppVacia } from './app-vacia.mjs';
+import { asegurarAppOtroOrigen } from './otro-origen.mjs';
 import * as bundle from './bundle.mjs';
 import * as cargaServidor from './carga-servidor.mjs';
 import * as escaneoDetalle from './escaneo-detalle.mjs';
+import * as lighthouse from './lighthouse.mjs';
 import * as listaCargas from './lista-cargas.mjs';
 import { lineasDeMetas, tablaDeMetas } from './metas.mjs';
 import { servirCompilacion } from './servidor.mjs';
 import * as startup from './startup.mjs';
 
-const benchmarks = [bundle, startup, escaneoDetalle, listaCargas, cargaServidor];
+const benchmarks = [bundle, startup, lighthouse, escaneoDetalle, listaCargas, cargaServidor];
 
 const wanted = new Set(process.argv.slice(2));
 const selected = benchmarks.filter((b) => wanted.size === 0 || wanted.has(b.name));
@@ -31,6 +34,17 @@ if (selected.length === 0) {
   process.exit(2);
 }
 
+// The start-up's build with the API on another origin goes through app/www first: the same-origin
+// build then comes back there.
+let otroOrigen;
+if (selected.some((b) => b.usaOtroOrigen)) {
+  otroOrigen = await asegurarAppOtroOrigen();
+  console.log(
+    otroOrigen.construida
+      ? `[bench] app con la API en otro origen compilada en ${(otroOrigen.ms / 1000).toFixed(1)} s`
+      : '[bench] se usa la compilación con la API en otro origen de bench/.tmp, al día',
+  );
+}
 // The build every test server serves itself (hosts = the page's origin), production configuration.
 const { built, ms } = await ensureAppBuild(sameOriginSettings(), { quiet: true });
 console.log(
@@ -49,6 +63,8 @@ let serverPromise;
 let blankPromise;
 const context = {
   wwwDir,
+  /** The build whose API is on another origin (otro-origen.mjs), for benchmarks with `usaOtroOrigen`. */
+  crossOriginWww: otroOrigen?.www,
   /** The blank Ionic app's build folder (built once into the cache outside the repository). */
   blankApp() {
     blankPromise ??= asegurarAppVacia({ log: (line) => console.log(`[bench] app vacía: ${line}`) }).then(

@@ -1,12 +1,17 @@
 // Cold start of the app against the blank Ionic app of app-vacia.mjs, both served alike (servidor.mjs:
 // gzip, SPA fallback) and opened in the same Chromium on the phone profile, each run in a fresh
-// browser context (empty cache). Runs go in rounds (blank, signed out, signed in, blank, …) so that
-// whatever else loads the machine falls on the three alike; the first round only warms the servers
-// and the OS file cache. The app starts twice: signed out (the welcome screen at "/", then its
-// "Entrar" to the login) and signed in (a stored token: the guard opens the profile).
+// browser context (empty cache, so no CORS preflight is remembered either). The app is the build
+// whose API is on another origin, as production serves it (otro-origen.mjs): every request to it
+// carries the session and version headers, so each address costs a preflight first. Runs go in
+// rounds (blank, welcome, login, signed in, blank, …) so that whatever else loads the machine falls
+// on all alike; the first round only warms the servers and the OS file cache. The app starts three
+// ways: signed out at "/" (the welcome screen, then its "Entrar" to the login), signed out at
+// "/login" (after a sign-out, a reload or a bookmark) and signed in (a stored token: the profile).
 // Per run: first contentful paint; the first routed page on screen (attached to an outlet and past
-// Ionic's entering state); what was requested up to then (every request, and the JS as it came over
-// the wire, gzip); and the JS heap after a forced GC once the start-up has settled.
+// Ionic's entering state); its content painted (the largest contentful paint once the start has
+// settled: the page's main text or picture); what was requested up to the page (every request, and
+// the JS as it came over the wire, gzip); the preflights of the whole start; and the JS heap after a
+// forced GC once the start-up has settled.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { initialJsGoal, initialSizes } from './bundle.mjs';
@@ -23,9 +28,11 @@ import {
   medianaRango,
   razon,
 } from './format.mjs';
+import { API_HOST, chromiumFlags } from './otro-origen.mjs';
 import { PERFIL, abrirTelefono, iniciarSesion } from './telefono.mjs';
 
 export const name = 'startup';
+export const usaOtroOrigen = true;
 export const title = `Arranque en frío, app contra app Ionic vacía (Chromium sin interfaz; ${PERFIL})`;
 
 const RONDAS = 7;
@@ -33,16 +40,25 @@ const RONDAS = 7;
 const REPOSO_MS = 2000;
 const CUENTA = 'mensajero@montecorvo.test';
 
-/** The three starts of a round; `pagina` is the first routed page each must show. */
+/** The starts of a round; `pagina` is the first routed page each must show at `ruta`. */
 const ARRANQUES = [
-  { id: 'vacia', pagina: 'app-inicio' },
-  { id: 'sinSesion', pagina: 'app-bienvenido', login: true },
-  { id: 'conSesion', pagina: 'app-perfil', conToken: true },
+  { id: 'vacia', ruta: '/', pagina: 'app-inicio' },
+  { id: 'sinSesion', ruta: '/', pagina: 'app-bienvenido', login: true },
+  { id: 'login', ruta: '/login', pagina: 'app-login' },
+  { id: 'conSesion', ruta: '/', pagina: 'app-perfil', conToken: true },
 ];
 
 // Runs in the page before any of its scripts.
 function vigilarPrimeraPagina() {
   performance.setResourceTimingBufferSize(5000);
+  // The browser reports a larger candidate each time one paints, until the first input.
+  new PerformanceObserver((lista) => {
+    for (const e of lista.getEntries()) {
+      const pagina = e.element?.closest('.ion-page');
+      const que = `${e.element?.tagName.toLowerCase() ?? '?'}${pagina ? ` en <${pagina.tagName.toLowerCase()}>` : ''}`;
+      window.__contenido = { at: e.startTime, que: e.url ? `${que} (imagen)` : que };
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const mirar = () => {
     const pagina = document.querySelector(
       'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)',
@@ -97,8 +113,13 @@ function vigilarLogin() {
 async function unArranque(browser, baseURL, arranque, token) {
   const { context, page, cdp } = await abrirTelefono(browser, baseURL, arranque.conToken ? token : undefined);
   try {
+    // Preflights are no resource entries of the page: DevTools sees them as requests of their own.
+    const preflights = new Set();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      if (e.type === 'Preflight' || e.request.method === 'OPTIONS') preflights.add(e.requestId);
+    });
     await page.addInitScript(vigilarPrimeraPagina);
-    await page.goto(`${baseURL}/`);
+    await page.goto(`${baseURL}${arranque.ruta}`);
     await page.waitForFunction(() => window.__primeraPagina, undefined, { timeout: 60_000, polling: 50 });
     const primera = await page.evaluate(() => window.__primeraPagina);
     if (primera.tag !== arranque.pagina) throw new Error(`se vio <${primera.tag}> en lugar de <${arranque.pagina}>`);
@@ -107,9 +128,13 @@ async function unArranque(browser, baseURL, arranque, token) {
     const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const contenido = await page.evaluate(() => window.__contenido);
     const medida = {
       fcp: fcp ?? NaN,
       pagina: primera.at,
+      contenido: contenido?.at ?? NaN,
+      contenidoQue: contenido?.que ?? '—',
+      preflights: preflights.size,
       js: antes.js,
       jsArchivos: antes.jsArchivos,
       // The document itself is no resource entry.
@@ -154,6 +179,7 @@ export function comparar(app, vacia) {
 const METRICAS = [
   { clave: 'fcp', nombre: 'primer pintado con contenido', unidad: EN_MS },
   { clave: 'pagina', nombre: 'primera página visible', unidad: EN_MS, meta: 'pagina' },
+  { clave: 'contenido', nombre: 'contenido pintado (LCP)', unidad: EN_MS, meta: 'contenido' },
   { clave: 'js', nombre: 'JS pedido antes de ella (gzip)', unidad: EN_KIB, meta: 'js-antes' },
   { clave: 'peticiones', nombre: 'peticiones antes de ella', unidad: EN_CUENTA, meta: 'peticiones' },
   { clave: 'heap', nombre: 'montículo JS tras GC', unidad: EN_MIB },
@@ -237,17 +263,23 @@ function filaLogin(login, wwwDir) {
   };
 }
 
+/** What the start with the median content paint painted last, e.g. "ion-img en <app-perfil> (imagen)". */
+const queSePinto = (medidas) =>
+  [...medidas].sort((a, b) => a.contenido - b.contenido)[Math.floor(medidas.length / 2)].contenidoQue;
+
 export async function run(context) {
   const server = await context.server();
   const vaciaDir = await context.blankApp();
-  const app = await context.serve(context.wwwDir, { api: server.baseURL });
+  const appDir = context.crossOriginWww;
+  if (!appDir) throw new Error('falta la compilación con la API en otro origen');
+  const app = await context.serve(appDir);
   const vacia = await context.serve(vaciaDir);
-  const browser = await context.launchChromium();
+  const browser = await context.launchChromium({ args: chromiumFlags(server.baseURL) });
   const token = await iniciarSesion(server.baseURL, CUENTA);
-  const base = { vacia: vacia.baseURL, sinSesion: app.baseURL, conSesion: app.baseURL };
-  const carpeta = { vacia: vaciaDir, sinSesion: context.wwwDir, conSesion: context.wwwDir };
+  const base = { vacia: vacia.baseURL, sinSesion: app.baseURL, login: app.baseURL, conSesion: app.baseURL };
+  const carpeta = { vacia: vaciaDir, sinSesion: appDir, login: appDir, conSesion: appDir };
 
-  const medidas = { vacia: [], sinSesion: [], conSesion: [] };
+  const medidas = { vacia: [], sinSesion: [], login: [], conSesion: [] };
   for (let ronda = 0; ronda <= RONDAS; ronda++) {
     for (const arranque of ARRANQUES) {
       const medida = await unArranque(browser, base[arranque.id], arranque, token);
@@ -256,24 +288,36 @@ export async function run(context) {
   }
 
   const sinSesion = filasDe('Sin sesión', 'sin-sesion', medidas.sinSesion, medidas.vacia);
+  const login = filasDe('En /login', 'login', medidas.login, medidas.vacia);
   const conSesion = filasDe('Con sesión', 'con-sesion', medidas.conSesion, medidas.vacia);
-  const inicialApp = initialSizes(context.wwwDir);
+  const inicialApp = initialSizes(appDir);
   const inicialVacia = initialSizes(vaciaDir);
   const cuenta = (lista, clave) => en(median(lista.map((m) => m[clave])), EN_CUENTA);
   const olas = ARRANQUES.flatMap((a) => {
     const { total, tamanos, componentes } = olasDe(medidas[a.id], carpeta[a.id]);
     return [
-      { label: `Oleadas de JS hasta <${a.pagina}>`, value: String(total), note: tamanos },
+      {
+        label: `Oleadas de JS hasta <${a.pagina}>${a.ruta === '/' ? '' : ` (${a.ruta})`}`,
+        value: String(total),
+        note: tamanos,
+      },
       ...(componentes ? [{ label: '  componentes Ionic por ola', value: '', note: componentes }] : []),
     ];
   });
+  const entrar = medidas.sinSesion.map((m) => m.login.ms);
+  const arranquesDeLaApp = [
+    ['bienvenida', medidas.sinSesion, 'sin-sesion'],
+    ['/login', medidas.login, 'login'],
+    ['perfil', medidas.conSesion, 'con-sesion'],
+  ];
   return {
     rows: [
       ...sinSesion.rows,
       filaLogin(
         medidas.sinSesion.map((m) => m.login),
-        context.wwwDir,
+        appDir,
       ),
+      ...login.rows,
       ...conSesion.rows,
       {
         label: 'JS inicial por cierre estático (gzip)',
@@ -282,11 +326,38 @@ export async function run(context) {
       },
       {
         label: 'Peticiones al servidor antes de la página',
-        value: `${cuenta(medidas.sinSesion, 'servidor')} · ${cuenta(medidas.conSesion, 'servidor')}`,
-        note: 'sin sesión · con sesión (REST y canal)',
+        value: arranquesDeLaApp.map(([, lista]) => cuenta(lista, 'servidor')).join(' · '),
+        note: `${arranquesDeLaApp.map(([nombre]) => nombre).join(' · ')} (REST y canal)`,
+      },
+      {
+        label: 'Preflights CORS del arranque',
+        value: arranquesDeLaApp.map(([, lista]) => cuenta(lista, 'preflights')).join(' · '),
+        note: `${arranquesDeLaApp.map(([nombre]) => nombre).join(' · ')}; la API en ${API_HOST}, otro origen`,
+      },
+      {
+        label: 'Lo último que pintó el contenido',
+        value: '',
+        note: [['vacía', medidas.vacia], ...arranquesDeLaApp]
+          .map(([nombre, lista]) => `${nombre}: ${queSePinto(lista)}`)
+          .join(' · '),
       },
       ...olas,
     ],
-    goals: [...sinSesion.goals, ...conSesion.goals, initialJsGoal(inicialApp, inicialVacia)],
+    goals: [
+      ...sinSesion.goals,
+      ...login.goals,
+      ...conSesion.goals,
+      { id: 'entrar-login', valor: median(entrar), nota: `${medianaRango(entrar, EN_MS)}` },
+      // Absolute ceilings: a ratio alone lets the app's start-up code grow with the blank app's.
+      ...arranquesDeLaApp.map(([nombre, lista, sufijo]) => ({
+        id: `js-antes-techo-${sufijo}`,
+        valor: median(lista.map((m) => m.js)),
+        nota: `${nombre}; ${medianaRango(
+          lista.map((m) => m.js),
+          EN_KIB,
+        )}`,
+      })),
+      initialJsGoal(inicialApp, inicialVacia),
+    ],
   };
 }

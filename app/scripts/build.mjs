@@ -1,7 +1,8 @@
 // `npm run build`: the production build. esbuild splits the code the start-up needs into one file
 // per set of screens that share it (dozens, most of them found only after main.js is read, so the
 // browser asks for them one round trip after another); Angular's chunk optimizer merges them back
-// into a few files. index.html gets the list of the profile's files (modulos-del-perfil.mjs), and
+// into a few files. index.html gets the list of the profile's files (modulos-del-perfil.mjs) and
+// opens the connections to the Production server (preconexion.mjs), and
 // the service worker is written with the list of the files just built
 // (service-worker.mjs). Arguments are passed on to `ng build`. APP_OUTPUT_DIR builds into another
 // folder than app/www (the end-to-end suite's second build).
@@ -11,6 +12,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { escribirModulosDelPerfil } from './modulos-del-perfil.mjs';
+import { escribirPreconexion, origenDeProduccion } from './preconexion.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,6 +37,8 @@ child.on('exit', (code, signal) => {
   }
   const modulos = escribirModulosDelPerfil(www);
   console.log(`[precarga] index.html anuncia ${modulos.length} archivos del perfil`);
+  const origen = origenDeProduccion(join(appDir, 'src', 'environments', 'build-settings.generated.ts'));
+  if (escribirPreconexion(www, origen)) console.log(`[precarga] index.html se conecta a ${origen}`);
   buildServiceWorker(appDir, www).then(
     ({ count, size }) => console.log(`[service-worker] sw.js: ${count} archivos, ${(size / 1024).toFixed(0)} KiB`),
     (error) => {

@@ -6,12 +6,14 @@
 // that use it. The app uses no Angular forms on Ionic controls, so the value-accessor half of Ionic's
 // input proxies is left out. Run it again after upgrading @ionic/angular or using a new element
 // (add it to COMPONENTES); the elements with behaviour of their own (back button, modal, popover,
-// tabs, router links) are written by hand beside these.
-import { readFileSync, writeFileSync } from 'node:fs';
+// tabs, router links) are written by hand beside these. With --check it writes nothing and fails
+// when the committed files differ from what the installed @ionic/angular produces (`npm run lint`).
+import { readFileSync } from 'node:fs';
 import { format, resolveConfig } from 'prettier';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeOrCheck } from './lib/generados.mjs';
 
 const COMPONENTES = [
   'ion-accordion',
@@ -172,9 +174,21 @@ function archivo({ etiqueta, clase, modulo, entradas, metodos, tipos }) {
   return lineas.join('\n');
 }
 
+const CABECERA = '// Written by app/scripts/envolturas-ionic.mjs ';
+const esperados = new Map();
 for (const etiqueta of COMPONENTES) {
   const ruta = join(destino, `${etiqueta}.ts`);
   const opciones = { ...(await resolveConfig(ruta)), filepath: ruta };
-  writeFileSync(ruta, await format(archivo(proxyDe(etiqueta)), opciones));
+  esperados.set(`${etiqueta}.ts`, await format(archivo(proxyDe(etiqueta)), opciones));
 }
-console.log(`[ionic] ${COMPONENTES.length} envolturas en ${destino}`);
+const comprobar = process.argv.includes('--check');
+process.exitCode = writeOrCheck({
+  folder: destino,
+  expected: esperados,
+  // The hand-written elements beside these have no such first line.
+  isGenerated: (nombre, contenido) => nombre.endsWith('.ts') && contenido.startsWith(CABECERA),
+  check: comprobar,
+  tag: 'ionic',
+  command: 'npm run ionic:envolturas -w app',
+});
+if (!comprobar) console.log(`[ionic] ${COMPONENTES.length} envolturas en ${destino}`);

@@ -2,11 +2,14 @@
 // the app imports from there (found in its sources), and removes those no longer imported. ionicons
 // ships every drawing in one module, and the bundler keeps a module in one chunk: importing the
 // drawings from there put every icon the app shows anywhere into the chunk of every screen with an
-// icon. One file each, a screen's icons come with its own code. Run it after naming a new icon.
-import { readFileSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+// icon. One file each, a screen's icons come with its own code. Run it after naming a new icon. With
+// --check it writes nothing and fails when the committed files differ from what the sources and the
+// installed ionicons produce (`npm run lint`).
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeOrCheck } from './lib/generados.mjs';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const fuentes = join(appDir, 'src');
@@ -39,15 +42,23 @@ for (const archivo of archivosTs(fuentes)) {
   }
 }
 
+const esperados = new Map();
 for (const nombre of usados) {
   const dibujo = dibujos.get(camello(nombre));
   if (!dibujo) throw new Error(`ionicons no tiene el ícono «${nombre}»`);
-  writeFileSync(
-    join(destino, `${nombre}.ts`),
+  esperados.set(
+    `${nombre}.ts`,
     `// Written by app/scripts/iconos.mjs from ionicons' drawing "${nombre}": run it again instead of editing.\nexport const ${camello(nombre)} =\n  ${dibujo};\n`,
   );
 }
-for (const archivo of readdirSync(destino)) {
-  if (archivo.endsWith('.ts') && !usados.has(archivo.slice(0, -3))) unlinkSync(join(destino, archivo));
-}
-console.log(`[iconos] ${usados.size} íconos en ${destino}`);
+const comprobar = process.argv.includes('--check');
+process.exitCode = writeOrCheck({
+  folder: destino,
+  expected: esperados,
+  // The folder holds only this generator's files.
+  isGenerated: (nombre) => nombre.endsWith('.ts'),
+  check: comprobar,
+  tag: 'iconos',
+  command: 'npm run iconos -w app',
+});
+if (!comprobar) console.log(`[iconos] ${usados.size} íconos en ${destino}`);

@@ -7,10 +7,13 @@
 //   first requests to the server (the profile's summary among them) then wait for.
 // - The shell asks again once it knows of a session (`core/precarga-modulos.ts`): after a sign-in,
 //   and on phones, which keep the token in their secure store. A file asked for twice comes once.
+// It writes the same list for the login's code, which `main.ts` asks for at once on a start at
+// /login (after a sign-out the app lands there, and a reload or a bookmark starts there).
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ID_LISTA = 'modulos-del-perfil';
+export const ID_LISTA_LOGIN = 'modulos-del-login';
 /** Where the web build keeps the session token: the preferences' prefix and the session's own key. */
 const CLAVE_TOKEN_WEB = 'CapacitorStorage.token';
 const ID_PRECARGA = 'precarga-del-perfil';
@@ -52,14 +55,21 @@ export function escribirModulosDelPerfil(www) {
   const html = readFileSync(join(www, 'index.html'), 'utf8');
   const iniciales = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map(([, src]) => src);
   const delArranque = cierre(www, iniciales);
-  const perfil = archivos.filter((f) => readFileSync(join(www, f), 'utf8').includes('selectors:[[`app-perfil`]]'));
-  if (perfil.length !== 1) throw new Error(`se esperaba un archivo con <app-perfil>, hay ${perfil.length}`);
-  const lista = [...cierre(www, perfil)].filter((f) => !delArranque.has(f)).sort();
-  const etiqueta = `<script type="application/json" id="${ID_LISTA}">${JSON.stringify(lista)}</script>`;
+  /** The files the page `selector` is defined in and imports, beyond the start-up's own. */
+  const archivosDe = (selector) => {
+    const define = archivos.filter((f) => readFileSync(join(www, f), 'utf8').includes(`selectors:[[\`${selector}\`]]`));
+    if (define.length !== 1) throw new Error(`se esperaba un archivo con <${selector}>, hay ${define.length}`);
+    return [...cierre(www, define)].filter((f) => !delArranque.has(f)).sort();
+  };
+  const lista = archivosDe('app-perfil');
+  const listaJson = (id, archivosDeLista) =>
+    `<script type="application/json" id="${id}">${JSON.stringify(archivosDeLista)}</script>`;
+  const etiqueta = listaJson(ID_LISTA, lista) + listaJson(ID_LISTA_LOGIN, archivosDe('app-login'));
   // After the start-up's own scripts, so that the browser asks for those first.
   const precarga = `<script id="${ID_PRECARGA}">(${precargaTemprana})(${JSON.stringify(ID_LISTA)}, ${JSON.stringify(CLAVE_TOKEN_WEB)});</script>`;
   const sinLista = html
     .replace(new RegExp(`<script type="application/json" id="${ID_LISTA}">[^<]*</script>`), '')
+    .replace(new RegExp(`<script type="application/json" id="${ID_LISTA_LOGIN}">[^<]*</script>`), '')
     .replace(new RegExp(`<script id="${ID_PRECARGA}">[^<]*</script>`), '');
   writeFileSync(
     join(www, 'index.html'),

@@ -1,5 +1,6 @@
 // The application core in a real browser against the reference server: the shell, the guard and
 // the request pipeline's sign-out on 401.
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { SIGNED_OUT_ENTRIES } from '../pages/menu';
 import { APP_VERSION, expireToken } from '../support/api';
@@ -73,6 +74,71 @@ test.describe('los archivos del perfil al arrancar', () => {
           expect(lista.filter((archivo: string) => pedidos.filter((p) => p === archivo).length !== 1)).toEqual([]);
         }
       });
+    });
+  }
+});
+
+test.describe('los archivos del inicio de sesión', () => {
+  // The login's code is listed in index.html like the profile's; a start at /login asks for every
+  // file of it at once, and the welcome asks for them once it is done, before "Entrar" is tapped.
+  const listaDelLogin = async (page: Page): Promise<string[]> => {
+    const html = await (await page.request.get('/')).text();
+    return JSON.parse(/<script type="application\/json" id="modulos-del-login">([^<]*)</.exec(html)![1]);
+  };
+  const enlaces = (page: Page) =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('link[rel="modulepreload"]'), (l) => l.getAttribute('href')),
+    );
+  const pedidosDe = (page: Page) => {
+    const pedidos: string[] = [];
+    page.on('request', (peticion) => pedidos.push(new URL(peticion.url()).pathname.slice(1)));
+    return pedidos;
+  };
+  const cuantasVeces = (pedidos: string[], lista: string[]) => lista.map((a) => pedidos.filter((p) => p === a).length);
+
+  test('un arranque en /login los pide todos a la vez, una vez cada uno', async ({ app, page }) => {
+    const lista = await listaDelLogin(page);
+    expect(lista.length).toBeGreaterThan(1);
+    const pedidos = pedidosDe(page);
+
+    await app.open('/login');
+
+    await expect(app.login.screen()).toBeVisible();
+    expect(await enlaces(page)).toEqual(expect.arrayContaining(lista));
+    expect(cuantasVeces(pedidos, lista)).toEqual(lista.map(() => 1));
+  });
+
+  test('la bienvenida los pide cuando ya se ve, y «Entrar» no los vuelve a pedir', async ({ app, page }) => {
+    const lista = await listaDelLogin(page);
+    const pedidos = pedidosDe(page);
+
+    await app.open('/');
+    await expect(app.screenOf('app-bienvenido')).toBeVisible();
+    await expect.poll(() => lista.filter((archivo) => !pedidos.includes(archivo))).toEqual([]);
+    await app.screenOf('app-bienvenido').getByTestId('bienvenido-entrar').click();
+
+    await expect(app.login.screen()).toBeVisible();
+    expect(cuantasVeces(pedidos, lista)).toEqual(lista.map(() => 1));
+  });
+});
+
+test.describe('la marca de la bienvenida y del inicio de sesión', () => {
+  for (const { ruta, pantalla } of [
+    { ruta: '/', pantalla: 'app-bienvenido' },
+    { ruta: '/login', pantalla: 'app-login' },
+  ]) {
+    test(`en ${ruta} se ve sin pedir ninguna imagen`, async ({ app, page }) => {
+      const imagenes: string[] = [];
+      page.on('request', (peticion) => {
+        if (peticion.resourceType() === 'image') imagenes.push(peticion.url());
+      });
+
+      await app.open(ruta);
+
+      const marca = app.screenOf(pantalla).getByRole('img', { name: 'Montecorvo' });
+      await expect(marca).toBeVisible();
+      expect((await marca.boundingBox())!.height).toBeGreaterThan(40);
+      expect(imagenes).toEqual([]);
     });
   }
 });

@@ -1,3 +1,6 @@
+/** The list of the files the login's code imports, written into index.html by the build. */
+export const MODULOS_DEL_LOGIN = 'modulos-del-login';
+
 /** Only the build's own files, by name, beside index.html. */
 const ARCHIVO_DEL_BUILD = /^chunk-[\w-]+\.js$/;
 

@@ -9,6 +9,7 @@ import { IonItem } from '../../shared/ionic/ion-item';
 import { IonLabel } from '../../shared/ionic/ion-label';
 import { IonRouterLinkWithHref } from '../../shared/ionic/ion-router-link';
 import { IonToggle } from '../../shared/ionic/ion-toggle';
+import { LogoMarca } from '../../shared/logo-marca.component';
 import { LoginPage } from './login.page';
 
 const routes: Routes = [{ path: '', component: LoginPage }];
@@ -25,6 +26,7 @@ const routes: Routes = [{ path: '', component: LoginPage }];
     IonLabel,
     IonRouterLinkWithHref,
     IonToggle,
+    LogoMarca,
     RouterModule.forChild(routes),
   ],
 })
