@@ -13,18 +13,28 @@ const SUPERPOSICIONES = ['ion-alert', 'ion-action-sheet', 'ion-modal', 'ion-popo
 const REVISADA = 'data-e2e-axe';
 /** Set by the page on an overlay between its "did present" and "will dismiss" events. */
 const PRESENTADA = 'data-e2e-presentada';
+/** Set by the page on an overlay from its "will dismiss" event on: it is leaving, not to be checked. */
+const SALIENDO = 'data-e2e-saliendo';
 /** How long an overlay may take to finish coming in before it is left unchecked. */
 const ESPERA_PRESENTACION_MS = 5_000;
 
 /** The overlays checked in this worker, by kind and text. */
 const revisadas = new Set<string>();
 
-/** Marks each overlay of the page while it is presented, from Ionic's own events. */
-function marcarPresentadas(atributo: string): void {
-  const eventos = ['ionAlert', 'ionActionSheet', 'ionModal', 'ionPopover'];
-  for (const evento of eventos) {
-    document.addEventListener(`${evento}DidPresent`, (e) => (e.target as Element).setAttribute(atributo, ''), true);
-    document.addEventListener(`${evento}WillDismiss`, (e) => (e.target as Element).removeAttribute(atributo), true);
+/**
+ * Marks each overlay of the page while it is presented and while it leaves, from Ionic's own events;
+ * a sheet written in a template, opened again, is to be looked at again.
+ */
+function marcarPresentadas({ presentada, saliendo, revisada }: Record<'presentada' | 'saliendo' | 'revisada', string>) {
+  const marcar = (evento: Event, poner: string[], quitar: string[]) => {
+    const el = evento.target as Element;
+    poner.forEach((atributo) => el.setAttribute(atributo, ''));
+    quitar.forEach((atributo) => el.removeAttribute(atributo));
+  };
+  for (const tipo of ['ionAlert', 'ionActionSheet', 'ionModal', 'ionPopover']) {
+    document.addEventListener(`${tipo}WillPresent`, (e) => marcar(e, [], [saliendo, revisada]), true);
+    document.addEventListener(`${tipo}DidPresent`, (e) => marcar(e, [presentada], []), true);
+    document.addEventListener(`${tipo}WillDismiss`, (e) => marcar(e, [saliendo], [presentada]), true);
   }
 }
 
@@ -33,7 +43,7 @@ function marcarPresentadas(atributo: string): void {
  * `faltas`, one line per element, for the test to fail on at its end.
  */
 export async function revisarSuperposiciones(page: Page, faltas: string[]): Promise<void> {
-  await page.addInitScript(marcarPresentadas, PRESENTADA);
+  await page.addInitScript(marcarPresentadas, { presentada: PRESENTADA, saliendo: SALIENDO, revisada: REVISADA });
   const pendiente = page
     .locator(SUPERPOSICIONES.map((s) => `${s}:not(.overlay-hidden):not([${REVISADA}])`).join(', '))
     .first();
@@ -83,17 +93,23 @@ async function faltasGraves(page: Page, el: ElementHandle<Node>): Promise<string
   );
 }
 
-/** Waits until the overlay has finished coming in; false when it went away or never settled. */
+/** Waits until the overlay has finished coming in; false when it is leaving or never settled. */
 async function esperarPresentacion(el: ElementHandle<Node>): Promise<boolean> {
   const hasta = Date.now() + ESPERA_PRESENTACION_MS;
   while (Date.now() < hasta) {
-    const lista = await el.evaluate((nodo, atributo) => {
-      const elemento = nodo as Element;
-      if (!elemento.isConnected) throw new Error('cerrada');
-      const animaciones = elemento.getAnimations({ subtree: true });
-      return elemento.hasAttribute(atributo) && animaciones.every((a) => a.playState !== 'running');
-    }, PRESENTADA);
-    if (lista) return true;
+    const estado = await el.evaluate(
+      (nodo, { presentada, saliendo }) => {
+        const elemento = nodo as Element;
+        if (!elemento.isConnected) throw new Error('cerrada');
+        if (elemento.hasAttribute(saliendo)) return 'saliendo';
+        const animaciones = elemento.getAnimations({ subtree: true });
+        return elemento.hasAttribute(presentada) && animaciones.every((a) => a.playState !== 'running')
+          ? 'lista'
+          : 'entrando';
+      },
+      { presentada: PRESENTADA, saliendo: SALIENDO },
+    );
+    if (estado !== 'entrando') return estado === 'lista';
     // Waited out here, not in the page, whose timers a test may hold.
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
