@@ -17,6 +17,7 @@ import { ReferenceServer } from '../scripts/lib/reference-server.mjs';
 import { App, TOKEN_STORAGE_KEY } from './pages/app';
 import { Api, demoEmail } from './support/api';
 import { PHONE } from './support/telefono';
+import { revisarSuperposiciones } from './support/axe-superposiciones';
 import { escribirCamara, escribirCamaraVacia, flagsCamara, type CodigoCamara } from './support/camara';
 import { flagsWebView, iniciarAppWebView, insetosDeLaMuesca, vigilarWebView } from './support/web-view';
 
@@ -290,8 +291,9 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
     for (const context of contexts) await context.close();
   },
 
-  // Around every test: on failure, attach what the server printed and the browser's console during
-  // the test; afterwards, give the next test the worker's server as it was.
+  // Around every test: axe-core on each sheet, alert, action sheet and pop-over it opens; on failure,
+  // attach what the server printed and the browser's console during the test; afterwards, give the
+  // next test the worker's server as it was.
   _perTest: [
     async ({ page, server, fakeCamera, comoTelefono }, use, testInfo) => {
       const start = server.mark();
@@ -303,6 +305,8 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
         if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
       });
       page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error.message}`));
+      const faltas: string[] = [];
+      await revisarSuperposiciones(page, faltas);
       // On the phone's terms, a request the web view would refuse fails the test.
       const rechazos = comoTelefono ? vigilarWebView(page) : [];
       await use();
@@ -314,6 +318,9 @@ export const test = base.extend<TestOptions & TestFixtures, WorkerOptions & Work
       await server._restoreIfChanged();
       await fakeCamera._reset();
       expect(refusals, 'the page broke its Content-Security-Policy').toEqual([]);
+      if (faltas.length > 0) {
+        throw new Error(`Faltas graves de accesibilidad (axe-core) en lo que la prueba abrió:\n${faltas.join('\n')}`);
+      }
     },
     { auto: true },
   ],

@@ -6,7 +6,7 @@ import type { Locator } from '@playwright/test';
 import type { App } from './app';
 
 /** The impacts that make a screen unusable for someone (axe also reports "moderate" and "minor"). */
-const IMPACTOS_GRAVES = new Set(['serious', 'critical']);
+export const IMPACTOS_GRAVES = new Set(['serious', 'critical']);
 
 /** Ionic's English default names, which must never reach a Spanish-speaking screen reader. */
 export const NOMBRES_EN_INGLES = ['menu', 'back', 'search text', 'reset', 'close', 'Cancel', 'OK'];

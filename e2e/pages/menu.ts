@@ -73,9 +73,17 @@ export class Menu {
     return this.entry('Control de Tareas').locator('ion-badge');
   }
 
-  /** Opens the menu when needed and taps `label`. */
+  /**
+   * Opens the menu when needed and taps `label`. Whether it is open is asked of the menu itself: a
+   * closed menu may still lay out its content while the page starts, before its own code hides it.
+   */
   async go(label: string): Promise<void> {
-    if (!(await this.root().locator('ion-content').isVisible())) await this.open();
+    const abierto = await this.root().evaluate(async (menu) => {
+      const m = menu as HTMLElement & { isOpen?: () => Promise<boolean> };
+      const alLado = !!menu.closest('ion-split-pane')?.classList.contains('split-pane-visible');
+      return alLado || (m.isOpen ? await m.isOpen() : false);
+    });
+    if (!abierto) await this.open();
     await this.entry(label).click();
   }
 }

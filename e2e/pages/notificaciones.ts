@@ -118,13 +118,16 @@ export class DetalleNotificacionScreen {
   }
 }
 
+/** The bell's name: "Mis Notificaciones", and the badge's number when it shows one. */
+const NOMBRE_CAMPANA = /^Mis Notificaciones(, \d+ nuevas?)?$/;
+
 /** The profile's bell button, which opens the notices; its badge counts the NUEVA ones. */
 export function perfilBell(app: App): Locator {
   // A link or a button by the way it navigates; its accessible name is what the user hears.
   return app.perfil
     .screen()
-    .getByRole('link', { name: 'Mis Notificaciones', exact: true })
-    .or(app.perfil.screen().getByRole('button', { name: 'Mis Notificaciones', exact: true }));
+    .getByRole('link', { name: NOMBRE_CAMPANA })
+    .or(app.perfil.screen().getByRole('button', { name: NOMBRE_CAMPANA }));
 }
 
 /** The number on the bell (the badge sits beside the button's inner element, in the bell itself). */

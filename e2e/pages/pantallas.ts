@@ -34,6 +34,12 @@ const abrirListaTareas = async (app: App) => {
   await app.open('/tareas/administrativas');
   await new TareasScreen(app).rows().first().waitFor();
 };
+/** A tab of the first administrative task's detail. */
+const abrirPestanaTarea = (abrirPestana: (detalle: DetalleTareaScreen) => Promise<void>) => async (app: App) => {
+  await abrirListaTareas(app);
+  await new TareasScreen(app).rows().first().click();
+  await abrirPestana(new DetalleTareaScreen(app));
+};
 const abrirNotificaciones = async (app: App) => {
   await app.open('/notificaciones');
   await new NotificacionesScreen(app).rows().first().waitFor();
@@ -90,6 +96,8 @@ export const PANTALLAS: Pantalla[] = [
       await new DetalleTareaScreen(app).title().waitFor();
     },
   },
+  { nombre: 'bitácora de tarea', cuenta: 'gerente', abrir: abrirPestanaTarea((detalle) => detalle.openLog()) },
+  { nombre: 'archivos de tarea', cuenta: 'gerente', abrir: abrirPestanaTarea((detalle) => detalle.openFiles()) },
   {
     nombre: 'lista de cargas',
     captura: 'cargas',
@@ -155,6 +163,14 @@ export const PANTALLAS: Pantalla[] = [
     abrir: async (app) => {
       await app.open('/config');
       await app.screenOf('app-config').waitFor();
+    },
+  },
+  {
+    nombre: 'términos y condiciones',
+    cuenta: 'gerente',
+    abrir: async (app) => {
+      await app.open('/terminos');
+      await app.screenOf('app-terminos').waitFor();
     },
   },
   {

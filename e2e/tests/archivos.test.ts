@@ -108,7 +108,7 @@ test.describe('fotos', () => {
     'base64',
   );
 
-  test('una imagen de la galería queda pendiente como IMAGE_ con su vista previa, y la ruta se recuerda', async ({
+  test('una imagen de la galería queda pendiente como IMAGE_ con su vista previa; la ruta se recuerda mientras tanto', async ({
     app,
     detalle,
     page,
@@ -120,15 +120,16 @@ test.describe('fotos', () => {
     await detalle.sheetOption('Galería').click();
     const elegir = await chooser;
     expect(elegir.isMultiple()).toBe(false);
+    const rutaFoto = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.ruta-foto'));
+    // Left for the shell while the photos are open, should the phone restart the app meanwhile.
+    expect(await rutaFoto()).toBe(`/tareas/ver-tarea/${TAREA_PARA_RECHAZO}/archivos`);
     await elegir.setFiles({ name: 'equipo.png', mimeType: 'image/png', buffer: PNG });
 
     await expect(detalle.pendingFiles()).toHaveCount(1);
     await expect(detalle.pendingFiles().locator('h3')).toHaveText(/^IMAGE_[A-Za-z0-9]{8}\.png$/);
     await expect(detalle.uploadSheet().locator('img.vista-previa')).toBeVisible();
-    // Left for the shell, should the phone restart the app while its camera is in front.
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ruta-foto'))).toBe(
-      `/tareas/ver-tarea/${TAREA_PARA_RECHAZO}/archivos`,
-    );
+    // Back without a restart: a later restart must not reopen this task.
+    await expect.poll(rutaFoto).toBeNull();
   });
 });
 

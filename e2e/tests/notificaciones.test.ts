@@ -215,6 +215,28 @@ test.describe('detalle de una notificación', () => {
         });
       expect(guardado).toBe(await adjunto.text());
     });
+
+    test('una descarga que el servidor no entrega dice el mensaje del servidor', async ({
+      app,
+      lista,
+      detalle,
+      page,
+    }) => {
+      // The attachment's bytes are asked for raw, so the server's complaint comes back as bytes too.
+      await page.route(/\/api\/v1\/notificaciones-empleados\/documento\/\d+$/, (route) =>
+        route.fulfill({
+          status: 404,
+          json: { statusCode: 404, name: 'NotFoundError', message: 'El archivo ya no está disponible.' },
+        }),
+      );
+      await abrirLista(app, lista);
+      await lista.open(VACACIONES);
+      await detalle.downloadButton('solicitud de vacaciones.txt').click();
+      await app.alert('Confirmar').getByRole('button', { name: 'Aceptar' }).click();
+
+      await expect(app.toast('El archivo ya no está disponible.')).toBeVisible();
+      await expect(app.toast('No se pudo descargar el archivo.')).toHaveCount(0);
+    });
   });
 
   test.describe('con contenido activo en su cuerpo', () => {
@@ -263,6 +285,8 @@ test.describe('campana del perfil', () => {
     await app.open('/perfil');
 
     await expect(perfilBellBadge(app)).toHaveText('6');
+    // Heard with the number it shows.
+    await expect(perfilBell(app)).toHaveAccessibleName('Mis Notificaciones, 6 nuevas');
     await perfilBell(app).click();
     await expect(lista.title()).toHaveText('Mis Notificaciones');
     await expect(lista.rows().first()).toBeVisible();

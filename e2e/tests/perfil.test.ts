@@ -146,9 +146,14 @@ test.describe('foto de perfil', () => {
     await info.chooseNewPicture();
     const selector = page.waitForEvent('filechooser');
     await page.getByText('Elegir de la galería', { exact: true }).click();
-    await (await selector).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png });
+    const elegir = await selector;
+    // While the photos are open the profile is what a restart of the app reopens; once back, nothing.
+    const rutaFoto = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.ruta-foto'));
+    expect(await rutaFoto()).toBe('/perfil');
+    await elegir.setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: png });
 
     await expect(info.picture()).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect.poll(rutaFoto).toBeNull();
     const subida = page.waitForResponse((r) => r.url().endsWith('/api/v1/empleado/avatar-empleado'));
     await info.uploadButton().click();
     expect((await subida).status()).toBe(200);

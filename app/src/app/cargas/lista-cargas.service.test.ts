@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { ListaCargasService, filasConAgregadas } from './lista-cargas.service';
@@ -10,8 +11,11 @@ const tarea = (id: number, estatus: EstadosTareasEmpleados = ATENDIDA): Tarea =>
   tipo: TiposTareasEmpleados.CARGA,
 });
 
+/** A service of its own (it registers its emptying at sign-out when it is made). */
+const nuevaLista = () => TestBed.runInInjectionContext(() => new ListaCargasService());
+
 function seleccion(...ids: number[]): ListaCargasService {
-  const s = new ListaCargasService();
+  const s = nuevaLista();
   s.setStatusSelected(ATENDIDA);
   ids.forEach((id) => s.agregarTareaALista(carga(id)));
   return s;
@@ -19,7 +23,7 @@ function seleccion(...ids: number[]): ListaCargasService {
 
 describe('ListaCargasService', () => {
   it('keeps each load once, in selection order', () => {
-    const s = new ListaCargasService();
+    const s = nuevaLista();
     const vistos: number[][] = [];
     s.idsSeleccionados$.subscribe((ids) => vistos.push([...ids]));
     s.agregarTareaALista(carga(3));
@@ -32,7 +36,7 @@ describe('ListaCargasService', () => {
   });
 
   it('a tap selects the load with its status, a second tap deselects it and leaves the status selected', () => {
-    const s = new ListaCargasService();
+    const s = nuevaLista();
     s.alternarTarea(carga(3));
     expect([s.statusSelected, [...s.idsSeleccionados]]).toEqual([ATENDIDA, [3]]);
     s.alternarTarea(carga(3));

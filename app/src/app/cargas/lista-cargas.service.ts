@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { EstadosTareasEmpleados, Tarea } from '@cendra/contract';
+import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
 
 const NINGUNA: ReadonlySet<number> = new Set();
 const SIN_CARGAS: readonly Tarea[] = [];
@@ -33,6 +34,11 @@ export class ListaCargasService {
   private readonly agregadasStore = new BehaviorSubject<readonly Tarea[]>(SIN_CARGAS);
   /** Loads selected by scanning that the loaded pages did not hold, in the order they were read. */
   readonly agregadas$ = this.agregadasStore.asObservable();
+
+  constructor() {
+    // The selection and the loads it fetched are the employee's: they go at sign-out.
+    inject(DatosDelEmpleadoService).registrar('ListaCargasService', () => this.limpiarSeleccion());
+  }
 
   get statusSelected(): EstadosTareasEmpleados | null {
     return this.statusSelectedStore.value;

@@ -177,7 +177,6 @@ export class ChecadorPage implements OnDestroy {
   /** "Sincronizar Registro", and every refresh. */
   protected buscarEntrada(): void {
     this.registroDia.buscarEntrada();
-    this.checador.recargarUltimoCheck();
   }
 
   /**

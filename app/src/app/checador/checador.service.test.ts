@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EmpleadoSucursalCheck } from '@cendra/contract';
-import { fondoScannerTransparente } from '../platform/scanner';
+import { ScannerNoDisponibleError, fondoScannerTransparente } from '../platform/scanner';
 import { ChecadorService, MENSAJE_CHECK_FALLIDO } from './checador.service';
 import { API, EntornoChecador, configurarEntornoChecador, dichos, esperar } from './testing/entorno-checador';
 
@@ -162,6 +162,17 @@ describe('ChecadorService', () => {
         'a scanner failure',
         () => (e.scanner.fallo = { operacion: 'startScan', error: new Error('cámara ocupada') }),
         'No se pudo escanear un código.',
+      ],
+      [
+        'a browser that cannot scan at all',
+        () => (e.scanner.fallo = { operacion: 'checkPermissions', error: new ScannerNoDisponibleError() }),
+        'No se puede escanear en el navegador.',
+      ],
+      [
+        "the scanner plugin's own report that it is not available here",
+        () =>
+          (e.scanner.fallo = { operacion: 'startScan', error: Object.assign(new Error('x'), { code: 'UNAVAILABLE' }) }),
+        'No se puede escanear en el navegador.',
       ],
     ])('%s: nothing is read and the user is told', async (_caso, preparar, mensaje) => {
       preparar();

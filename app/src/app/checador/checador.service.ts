@@ -3,11 +3,14 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom, tap } from 'rxjs';
 import type { CuerpoEscaneo, EmpleadoSucursalCheck } from '@cendra/contract';
 import { ConfigService } from '../core/config.service';
+import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
 import { ToastService } from '../core/toast.service';
 import { EscaneoService, FORMATO_QR_CODE } from '../platform/scanner';
 import { rutaCheck } from './checador-reglas';
 
 export const MENSAJE_CHECK_FALLIDO = 'No se pudo procesar el código, asegurese de usar el codigo fijo de la sucursal.';
+/** What the check-in says where the device cannot scan at all (a browser without camera access). */
+export const MENSAJE_SIN_ESCANER = 'No se puede escanear en el navegador.';
 
 /**
  * Branch checks (arriving at and leaving further branches while on shift) with the last one kept for
@@ -27,8 +30,17 @@ export class ChecadorService {
   /** True while the camera is on screen for a code. */
   readonly escaneandoQr$: Observable<boolean> = this.escaneo.escaneando$;
 
+  constructor() {
+    inject(DatosDelEmpleadoService).registrar('ChecadorService', () => this.vaciar());
+  }
+
   get lastCheck(): EmpleadoSucursalCheck | null {
     return this.lastCheckStore.value;
+  }
+
+  /** At sign-out: the last branch check goes with the employee. */
+  vaciar(): void {
+    this.lastCheckStore.next(null);
   }
 
   private get base(): string {
@@ -79,7 +91,7 @@ export class ChecadorService {
     const resultado = await this.escaneo.escanearUno({ formatos: [FORMATO_QR_CODE] });
     if ('cancelado' in resultado) return null;
     if ('fallo' in resultado) {
-      this.toast.error(resultado.mensaje);
+      this.toast.error(resultado.fallo === 'no-disponible' ? MENSAJE_SIN_ESCANER : resultado.mensaje);
       return null;
     }
     if (!resultado.texto || resultado.formato !== FORMATO_QR_CODE) {

@@ -5,10 +5,11 @@ import type { ResultadoSolicitud } from '../realtime/sockets.service';
 import { Deferred } from '../platform/testing/fake-platform';
 import type { Posicion } from '../platform/position/device-position';
 import { MENSAJE_CONEXION_PERDIDA, MENSAJE_SIN_RESPUESTA, RegistroDiaService } from './registro-dia.service';
-import { EntornoChecador, configurarEntornoChecador, dichos, esperar } from './testing/entorno-checador';
+import { API, EntornoChecador, configurarEntornoChecador, dichos, esperar } from './testing/entorno-checador';
 
 const OBTENER = 'checador.getEntrada2';
 const ESCANEADO = 'checador.escaneado';
+const LAST_CHECK = `${API}/empleado-sucursal-check/last-check`;
 const T = '2024-12-30T14:00:00-06:00';
 const posicion: Posicion = { coords: { latitude: 19.4326, longitude: -99.1332, accuracy: 9 }, timestamp: 0 };
 
@@ -78,14 +79,14 @@ describe('RegistroDiaService', () => {
 
   it.each([
     ['false: refused', false, [['error', 'Código no válido.']], [ESCANEADO]],
-    ['true', true, [], [ESCANEADO, OBTENER]],
-    ['null', null, [], [ESCANEADO, OBTENER]],
-    ['a record', { id: 3 }, [], [ESCANEADO, OBTENER]],
+    ['true', true, [], [ESCANEADO, OBTENER, LAST_CHECK]],
+    ['null', null, [], [ESCANEADO, OBTENER, LAST_CHECK]],
+    ['a record', { id: 3 }, [], [ESCANEADO, OBTENER, LAST_CHECK]],
     [
       'a record shaped like an error, from a server that declared no extension',
       { status: 'error', message: 'x' },
       [],
-      [ESCANEADO, OBTENER],
+      [ESCANEADO, OBTENER, LAST_CHECK],
     ],
   ])('a scan answered %s', async (_caso, respuesta, mensajes, enviados) => {
     await servicio.procesarCodigo('MONTECORVO-SUC-0001-MATRIZ', undefined, posicion);
@@ -96,7 +97,9 @@ describe('RegistroDiaService', () => {
     e.canal.responder(ESCANEADO, respuesta);
     await esperar();
     expect(dichos(e.toast)).toEqual(mensajes);
-    expect(e.canal.nombres).toEqual(enviados);
+    // An accepted scan reloads the day as "Sincronizar Registro" does: the register and the last branch check.
+    const recargas = e.http.match(LAST_CHECK).map(() => LAST_CHECK);
+    expect([...e.canal.nombres, ...recargas]).toEqual(enviados);
   });
 
   it.each(sinRespuesta)(

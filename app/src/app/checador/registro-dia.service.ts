@@ -1,12 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ExtensionCanal, SolicitudChecador, type RegistroEntradaSalida } from '@cendra/contract';
+import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
 import { RedService } from '../core/red.service';
 import { ToastService } from '../core/toast.service';
 import { HapticFeedback } from '../platform/haptics/haptic-feedback';
 import type { Posicion } from '../platform/position/device-position';
 import { MENSAJES_SOLICITUD, SocketsService, type ResultadoSolicitud } from '../realtime/sockets.service';
 import { ModoEscaneo, cuerpoEscaneoTurno } from './checador-reglas';
+import { ChecadorService } from './checador.service';
 
 export const MENSAJE_SIN_RESPUESTA = MENSAJES_SOLICITUD['sin-respuesta'];
 /** A scan that left, and whose answer the lost connection took with it. */
@@ -31,6 +33,7 @@ export class RegistroDiaService {
   private readonly red = inject(RedService);
   private readonly toast = inject(ToastService);
   private readonly haptics = inject(HapticFeedback);
+  private readonly checador = inject(ChecadorService);
 
   private readonly registroStore = new BehaviorSubject<RegistroEntradaSalida | null>(null);
   /** Today's register; null before the first reply and on a day without entry. */
@@ -42,6 +45,11 @@ export class RegistroDiaService {
 
   /** Counts the fresh starts of the screen: replies to requests of an earlier visit are dropped. */
   private visita = 0;
+
+  constructor() {
+    // A reply still on its way for the employee who signed out is dropped as well.
+    inject(DatosDelEmpleadoService).registrar('RegistroDiaService', () => this.reiniciar());
+  }
 
   get registroEntradaSalida(): RegistroEntradaSalida | null {
     return this.registroStore.value;
@@ -60,7 +68,10 @@ export class RegistroDiaService {
     return this.sockets.abierto ? null : MENSAJES_SOLICITUD['sin-conexion'];
   }
 
-  /** Reloads the day's register; the reply, null included, replaces it. */
+  /**
+   * Reloads the day's register (the reply, null included, replaces it) and, without waiting for it,
+   * the last branch check.
+   */
   buscarEntrada(): void {
     const visita = this.visita;
     this.cargandoStore.next(true);
@@ -79,6 +90,7 @@ export class RegistroDiaService {
         else this.toast.error(r.tipo === 'rechazo' ? r.mensaje : mensajeSinRespuesta(r.tipo));
         this.cargandoStore.next(false);
       });
+    this.checador.recargarUltimoCheck();
   }
 
   /**

@@ -1,27 +1,9 @@
 import { inject } from '@angular/core';
-import { RedirectCommand, ResolveFn, Router } from '@angular/router';
-import { EMPTY, Observable, catchError, of } from 'rxjs';
+import type { ResolveFn } from '@angular/router';
+import { catchError } from 'rxjs';
 import type { Compra } from '@cendra/contract';
-import { avisadaPorLaPeticion, mensajeDeError } from '../core/mensaje-error';
-import { ToastService } from '../core/toast.service';
+import { sinAbrirPantalla } from '../core/sin-abrir-pantalla';
 import { ComprasService } from './compras.service';
-
-type SinAbrir = Observable<never> | Observable<RedirectCommand>;
-
-/**
- * What a failed fetch does (built inside the resolver's injection context): log it, show it, and cancel
- * the navigation so that the employee stays where they were. When the app was opened on the address
- * itself there is nowhere to stay, and the profile opens instead.
- */
-function alFallar(log: string, texto: string): (err: unknown) => SinAbrir {
-  const router = inject(Router);
-  const toast = inject(ToastService);
-  return (err) => {
-    console.error(log, err);
-    if (!avisadaPorLaPeticion(err)) toast.error(mensajeDeError(err, texto));
-    return router.navigated ? EMPTY : of(new RedirectCommand(router.parseUrl('/perfil')));
-  };
-}
 
 /** The list, fetched anew each time its route is entered. */
 export const comprasResolver: ResolveFn<Compra[]> = () =>
@@ -29,7 +11,7 @@ export const comprasResolver: ResolveFn<Compra[]> = () =>
     .reloadPaginationData()
     .pipe(
       catchError(
-        alFallar(
+        sinAbrirPantalla(
           '[ComprasPage] No se pudieron obtener las compras:',
           'No se pudieron obtener las compras por autorizar.',
         ),
@@ -39,7 +21,7 @@ export const comprasResolver: ResolveFn<Compra[]> = () =>
 /** The purchase of the route's `id`. */
 export const compraResolver: ResolveFn<Compra> = (route) => {
   const id = Number(route.paramMap.get('id'));
-  const fallar = alFallar(
+  const fallar = sinAbrirPantalla(
     `[DetalleComprasPage] No se pudo obtener la compra ${route.paramMap.get('id')}:`,
     'No se pudo obtener la compra.',
   );

@@ -4,6 +4,7 @@ import { BehaviorSubject, EMPTY, Observable, catchError, of, switchMap, tap } fr
 import { AccionCompra, type Compra, type OpcionesListaCompras } from '@cendra/contract';
 import { ConfigService } from '../core/config.service';
 import { puedeHaberLlegado } from '../core/falla-de-red';
+import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
 import { mensajeDeError } from '../core/mensaje-error';
 import { ToastService } from '../core/toast.service';
 import { FALLO_ACCION } from './compra-reglas';
@@ -31,8 +32,18 @@ export class ComprasService {
   /** The purchase shown in the detail. */
   readonly compra$: Observable<Compra | null> = this.compraStore.asObservable();
 
+  constructor() {
+    inject(DatosDelEmpleadoService).registrar('ComprasService', () => this.vaciar());
+  }
+
   get compra(): Compra | null {
     return this.compraStore.value;
+  }
+
+  /** At sign-out: the purchases waiting for this employee go with them. */
+  vaciar(): void {
+    this.paginationDataStore.next(null);
+    this.compraStore.next(null);
   }
 
   private get base(): string {

@@ -53,7 +53,10 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
         { provide: Router, useValue: router },
         { provide: NotificacionesService, useValue: notificaciones },
         { provide: SEGUIMIENTO_AVATAR, useValue: () => orden.push('avatar') },
-        { provide: RECEPTOR_FOTO_RESTAURADA, useValue: (foto: string) => orden.push(`foto ${foto}`) },
+        {
+          provide: RECEPTOR_FOTO_RESTAURADA,
+          useValue: (foto: string, ruta: string) => orden.push(`foto ${foto} para ${ruta}`),
+        },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -190,7 +193,10 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
     it('hands the photo over, then reopens the stored route, then forgets it', async () => {
       fakes.preferences.values.set('ruta-foto', '/tareas/ver-tarea/12/archivos');
       await restaurar({ ...camara, success: true, data: { dataUrl: 'data:image/jpeg;base64,AAA' } });
-      expect(orden).toEqual(['foto data:image/jpeg;base64,AAA', 'navegar /tareas/ver-tarea/12/archivos']);
+      expect(orden).toEqual([
+        'foto data:image/jpeg;base64,AAA para /tareas/ver-tarea/12/archivos',
+        'navegar /tareas/ver-tarea/12/archivos',
+      ]);
       expect(fakes.preferences.values.has('ruta-foto')).toBe(false);
     });
 

@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { TimeoutError, catchError, throwError, timeout } from 'rxjs';
+import { TimeoutError, catchError, filter, throwError, timeout } from 'rxjs';
 import { AuthService } from '../session/auth.service';
 import { AppService } from './app.service';
 import { FallaDeRed } from './falla-de-red';
@@ -31,9 +31,13 @@ export const authInterceptor: HttpInterceptorFn = (req, next) => {
   const version = app.appInfo?.version;
   if (version) headers = headers.set('X-App-Version', version);
 
+  const sesion = auth.token;
   // The first event is the request's own "sent" mark: the limit then runs until the reply.
   return next(req.clone({ headers })).pipe(
     timeout({ each: limiteDe(req, limites) }),
+    // A reply that arrives after its session ended (sign-out) is not delivered: it would put the
+    // previous employee's data back into the stores that sign-out has just emptied.
+    filter(() => !sesion || auth.token === sesion),
     catchError((err: unknown) => {
       if (err instanceof TimeoutError) return throwError(() => new FallaDeRed('sin-respuesta', err));
       if (err instanceof HttpErrorResponse && err.status === 0) {

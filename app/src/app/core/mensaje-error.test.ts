@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { mensajeDeError } from './mensaje-error';
+import { mensajeDeError, mensajeErrorDescarga } from './mensaje-error';
 
 describe('mensajeDeError', () => {
   const porDefecto = 'No se pudo iniciar sesión.';
@@ -25,5 +25,23 @@ describe('mensajeDeError', () => {
     ['the fixed text for nothing at all', undefined, porDefecto],
   ])('shows %s', (_caso, err, esperado) => {
     expect(mensajeDeError(err, porDefecto)).toBe(esperado);
+  });
+});
+
+describe('mensajeErrorDescarga', () => {
+  it.each([
+    [
+      "the server's message inside the Blob body",
+      new HttpErrorResponse({ status: 404, error: new Blob([JSON.stringify({ message: 'Archivo no encontrado.' })]) }),
+      'Archivo no encontrado.',
+    ],
+    [
+      'a Blob body that is no JSON',
+      new HttpErrorResponse({ status: 502, error: new Blob(['<html>']) }),
+      'No se pudo descargar el archivo.',
+    ],
+    ['no body', new HttpErrorResponse({ status: 0 }), 'No se pudo descargar el archivo.'],
+  ])('%s', async (_caso, error, texto) => {
+    expect(await mensajeErrorDescarga(error)).toBe(texto);
   });
 });

@@ -31,6 +31,8 @@ export const NOMBRES_ESPANOL: readonly Nombrado[] = [
   // An icon without a name of its own sits beside its text or inside a control that carries the name;
   // left as it is, it would be announced as an unnamed picture.
   { selector: 'ion-icon:not([aria-label]):not([aria-labelledby])', atributo: 'aria-hidden', valor: 'true' },
+  // The select's pop-over wraps its radio group in a list, which may hold list items only.
+  { selector: 'ion-select-popover ion-list', atributo: 'role', valor: 'presentation', ingles: 'list' },
   // Rendered by the search bar in the page's own DOM with fixed English names.
   { selector: 'input.searchbar-input', atributo: 'aria-label', valor: 'Texto de búsqueda', ingles: 'search text' },
   { selector: 'button.searchbar-clear-button', atributo: 'aria-label', valor: 'Borrar búsqueda', ingles: 'reset' },

@@ -19,16 +19,20 @@ import { CLAVE_RUTA_FOTO } from './seguimiento-identidad.claves';
 export const SEGUIMIENTO_AVATAR = new InjectionToken<() => void>('SEGUIMIENTO_AVATAR');
 
 /**
- * Receives a photo that the camera delivered after a restart: by default `cargarFoto` of the task files,
- * whose tab takes it up when the stored route reopens it.
+ * Receives a photo that the camera delivered after a restart, with the route of the screen that asked
+ * for it: by default `cargarFoto`, from which that screen (a task's files tab, the profile's picture)
+ * takes it up when the stored route reopens it.
  */
-export const RECEPTOR_FOTO_RESTAURADA = new InjectionToken<(dataUrl: string) => void>('RECEPTOR_FOTO_RESTAURADA', {
-  providedIn: 'root',
-  factory: () => {
-    const fotos = inject(FotoService);
-    return (dataUrl: string) => fotos.cargarFoto(dataUrl);
+export const RECEPTOR_FOTO_RESTAURADA = new InjectionToken<(dataUrl: string, ruta: string) => void>(
+  'RECEPTOR_FOTO_RESTAURADA',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const fotos = inject(FotoService);
+      return (dataUrl: string, ruta: string) => fotos.cargarFoto(dataUrl, ruta);
+    },
   },
-});
+);
 
 export { CLAVE_RUTA_FOTO };
 
@@ -84,7 +88,7 @@ export class SeguimientoIdentidadService {
     if (!ruta) return;
     const dataUrl: unknown = evento.data?.dataUrl;
     if (success && typeof dataUrl === 'string' && dataUrl.startsWith('data:')) {
-      this.intentar('foto', () => this.recibirFoto(dataUrl));
+      this.intentar('foto', () => this.recibirFoto(dataUrl, ruta));
     }
     await this.router.navigateByUrl(ruta);
     await this.preferences.remove(CLAVE_RUTA_FOTO);

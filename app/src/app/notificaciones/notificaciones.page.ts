@@ -40,6 +40,8 @@ export class NotificacionesPage implements OnInit {
   private readonly pagina = toSignal(this.notificaciones.notificaciones$, { initialValue: null });
 
   protected readonly filtros = FILTROS_NOTIFICACIONES;
+  /** The choices' pop-over is a dialog with a name (Ionic gives it aria-modal without a role). */
+  protected readonly opcionesFiltro = { htmlAttributes: { role: 'dialog', 'aria-label': 'Filtrar notificaciones' } };
   /** The filter in force: kept by the service between visits, so the list opens with it. */
   protected readonly filtro = signal<TiposComunicado>(filtroEnVigor(this.notificaciones.paginationOptions));
 

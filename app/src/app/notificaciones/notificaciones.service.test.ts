@@ -141,6 +141,14 @@ describe('NotificacionesService', () => {
     });
   });
 
+  it('the setter publishes the page given, as the held page that a further page joins', () => {
+    servicio.notificaciones = pagina(1, 20, 25);
+    expect([publicadas.at(-1), servicio.notificaciones]).toEqual([pagina(1, 20, 25), pagina(1, 20, 25)]);
+    servicio.paginationOptions = { skip: 20 };
+    responderLista(pagina(21, 5, 25), true);
+    expect(servicio.notificaciones?.data.length).toBe(25);
+  });
+
   it('a fresh load keeps the held page on show until its reply arrives (no null)', () => {
     responderLista(pagina(1, 20, 45));
     servicio.paginarNotificaciones().subscribe();

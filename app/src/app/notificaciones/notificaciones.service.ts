@@ -8,6 +8,7 @@ import type {
   RespuestaAfectados,
 } from '@cendra/contract';
 import { ConfigService } from '../core/config.service';
+import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
 import { unirPagina } from '../tareas/paginacion';
 import { hayMasNotificaciones, nuevasOpcionesNotificaciones } from './notificaciones-opciones';
 import { codecEstricto } from '../shared/codec-estricto';
@@ -27,8 +28,25 @@ export class NotificacionesService {
   /** The pages loaded, joined; null until the first reply, never null again. */
   readonly notificaciones$: Observable<PaginaNotificaciones | null> = this.pagina.asObservable();
 
+  constructor() {
+    inject(DatosDelEmpleadoService).registrar('NotificacionesService', () => this.vaciar());
+  }
+
   get notificaciones(): PaginaNotificaciones | null {
     return this.pagina.value;
+  }
+
+  /** Publishes `pagina` as the notices held. */
+  set notificaciones(pagina: PaginaNotificaciones) {
+    this.pagina.next(pagina);
+  }
+
+  /**
+   * At sign-out the notices go with the employee (the store's only return to null); the options, the
+   * list's filter among them, stay as the device's.
+   */
+  vaciar(): void {
+    this.pagina.next(null);
   }
 
   /** A copy of the options in force. */

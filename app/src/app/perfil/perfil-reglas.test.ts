@@ -1,5 +1,5 @@
 import type { Horario, HorarioEspecial } from '@cendra/contract';
-import { insigniaNotificaciones, lineaPuesto, sinHorarioAsignado } from './perfil-reglas';
+import { insigniaNotificaciones, lineaPuesto, nombreCampana, sinHorarioAsignado } from './perfil-reglas';
 
 describe('perfil-reglas', () => {
   it.each<[string, Horario | null, HorarioEspecial[] | null, boolean]>([
@@ -20,6 +20,14 @@ describe('perfil-reglas', () => {
     [undefined, null],
   ])('the summary %j gives the badge %s', (dashboard, insignia) => {
     expect(insigniaNotificaciones(dashboard)).toBe(insignia);
+  });
+
+  it.each([
+    [null, 'Mis Notificaciones'],
+    [1, 'Mis Notificaciones, 1 nueva'],
+    [6, 'Mis Notificaciones, 6 nuevas'],
+  ])('the bell with the badge %s is named "%s" (a name contains the text shown)', (insignia, nombre) => {
+    expect(nombreCampana(insignia)).toBe(nombre);
   });
 
   it('reads the job with its department', () => {

@@ -1,5 +1,8 @@
 import type { Horario, HorarioEspecial } from '@cendra/contract';
 
+/** The profile's address: a photo of its picture change that comes back after a restart reopens it. */
+export const RUTA_PERFIL = '/perfil';
+
 /** "No tiene un horario asignado.": no schedule of one's own (none yet, or one without id) and no special entries. */
 export function sinHorarioAsignado(
   horario: Horario | null | undefined,
@@ -17,6 +20,12 @@ export function insigniaNotificaciones(
 ): number | null {
   const n = dashboard?.notificaciones;
   return typeof n === 'number' && n !== 0 ? n : null;
+}
+
+/** The bell's accessible name: what it opens and, when the badge shows, the number the badge shows. */
+export function nombreCampana(insignia: number | null): string {
+  if (insignia === null) return 'Mis Notificaciones';
+  return `Mis Notificaciones, ${insignia} ${insignia === 1 ? 'nueva' : 'nuevas'}`;
 }
 
 /** "{puesto} ({departamento})" of the contract's job. */

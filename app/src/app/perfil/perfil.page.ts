@@ -4,7 +4,8 @@ import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
 import { RegresoService } from '../realtime/regreso.service';
 import { AuthService } from '../session/auth.service';
-import { insigniaNotificaciones, lineaPuesto, sinHorarioAsignado } from './perfil-reglas';
+import { FotoService } from '../tareas/foto.service';
+import { RUTA_PERFIL, insigniaNotificaciones, lineaPuesto, nombreCampana, sinHorarioAsignado } from './perfil-reglas';
 import { DashboardResumen, PerfilService } from './perfil.service';
 import { VistaDiferida } from '../shared/vista-diferida';
 
@@ -28,6 +29,8 @@ export class PerfilPage {
   protected readonly notificaciones = computed(() =>
     insigniaNotificaciones(this.dashboardNuevo() ?? this.dashboardDeLaRuta()),
   );
+  /** Says the badge's number too: a name must contain the text a control shows. */
+  protected readonly nombreCampana = computed(() => nombreCampana(this.notificaciones()));
   protected readonly puesto = computed(() => lineaPuesto(this.empleado()));
   protected readonly horario = toSignal(this.perfil.horario$, { initialValue: null });
   protected readonly especiales = toSignal(this.perfil.especiales$, { initialValue: null });
@@ -53,6 +56,12 @@ export class PerfilPage {
     inject(RegresoService)
       .regreso$.pipe(takeUntilDestroyed())
       .subscribe(() => this.actualizar());
+    // A new picture that the camera delivered after the phone restarted the app: "Mi Información"
+    // opens again, and takes it up as the photo picked.
+    inject(FotoService)
+      .fotoPara(RUTA_PERFIL)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.abrirInformacion());
   }
 
   /** Back from no network or no channel: the summary and the schedule again, once. */

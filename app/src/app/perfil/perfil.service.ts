@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, ReplaySubject, defer, share, tap } from 'r
 import type { AvatarActualizado, Horario, HorarioEspecial, RespuestaHorario } from '@cendra/contract';
 import type { DashboardResumen } from '@cendra/contract';
 import { ConfigService } from '../core/config.service';
+import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
 import { AuthService } from '../session/auth.service';
 import { archivoDesdeDataUrl } from '../shared/archivo-data-url';
 
@@ -37,6 +38,10 @@ export class PerfilService {
   readonly avatarUrl$: Observable<string | null> = this.avatarUrlStore.asObservable();
 
   private dashboardAdelantado: { peticion: Observable<DashboardResumen>; desde: number } | null = null;
+
+  constructor() {
+    inject(DatosDelEmpleadoService).registrar('PerfilService', () => this.vaciar());
+  }
 
   get horario(): Horario | null {
     return this.horarioStore.value;
@@ -89,6 +94,14 @@ export class PerfilService {
         this.especialesStore.next(respuesta.especiales);
       }),
     );
+  }
+
+  /** At sign-out: the schedule, special days, picture and any summary asked for ahead go with the employee. */
+  vaciar(): void {
+    this.horarioStore.next(null);
+    this.especialesStore.next(null);
+    this.avatarUrlStore.next(null);
+    this.dashboardAdelantado = null;
   }
 
   /** Publishes a new address of the signed-in employee's picture; nothing before the identity arrives. */

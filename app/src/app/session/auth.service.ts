@@ -21,6 +21,7 @@ import {
 import { AppService } from '../core/app.service';
 import { ConfigService } from '../core/config.service';
 import { RedService } from '../core/red.service';
+import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
 import { ToastService } from '../core/toast.service';
 import { SecureTokenStore } from '../platform/secure-token-store/secure-token-store';
 import { SocketsService } from '../realtime/sockets.service';
@@ -57,6 +58,7 @@ export class AuthService {
   private readonly red = inject(RedService);
   /** Identity requests under way: a recovery does not add one while another runs. */
   private identidadesEnCurso = 0;
+  private readonly datosDelEmpleado = inject(DatosDelEmpleadoService);
 
   private readonly tokenActual = new BehaviorSubject<string>('');
   /** The REST base that issued (or, at start, held) the token: a later change of environment is another server. */
@@ -275,6 +277,7 @@ export class AuthService {
     this.empleadoActual.next(null);
     // The next employee must not act on this one's branches before their own arrive.
     this.sucursales.next([]);
+    this.vaciarDatosDelEmpleado();
     try {
       await this.tokenStore.remove(CLAVE_TOKEN);
     } catch (err) {
@@ -306,6 +309,14 @@ export class AuthService {
     } catch {
       // A browser without fetch: the session simply runs out on the server.
     }
+  }
+
+  /**
+   * Every store of the employee's data (task lists and the open task, totals, notices, schedule,
+   * purchases, check-ins) is emptied with the employee: nothing of theirs is left for the next one.
+   */
+  private vaciarDatosDelEmpleado(): void {
+    this.datosDelEmpleado.vaciar();
   }
 
   private cargarIdentidadYSucursales(): void {

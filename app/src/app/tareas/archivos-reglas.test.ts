@@ -6,7 +6,6 @@ import {
   conArchivosNuevos,
   formatFileSize,
   iconoArchivo,
-  mensajeErrorDescarga,
   mensajeErrorFoto,
   MENSAJE_SUBIDA_SIN_SERVIDOR,
   explicarFallaSubida,
@@ -113,22 +112,6 @@ describe('error texts', () => {
     ],
   ])('upload: %s', (_caso, error, texto) => {
     expect(mensajeErrorSubida(error)).toBe(texto);
-  });
-
-  it.each([
-    [
-      "the server's message inside the Blob body",
-      new HttpErrorResponse({ status: 404, error: new Blob([JSON.stringify({ message: 'Archivo no encontrado.' })]) }),
-      'Archivo no encontrado.',
-    ],
-    [
-      'a Blob body that is no JSON',
-      new HttpErrorResponse({ status: 502, error: new Blob(['<html>']) }),
-      'No se pudo descargar el archivo.',
-    ],
-    ['no body', new HttpErrorResponse({ status: 0 }), 'No se pudo descargar el archivo.'],
-  ])('download: %s', async (_caso, error, texto) => {
-    expect(await mensajeErrorDescarga(error)).toBe(texto);
   });
 });
 

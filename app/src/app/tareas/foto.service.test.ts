@@ -17,6 +17,27 @@ describe('FotoService', () => {
     expect(fakes.preferences.values.get('ruta-foto')).toBe('/tareas/ver-tarea/17/archivos');
   });
 
+  it('forgets the route once the camera came back without a restart', async () => {
+    await fotos.guardarRuta('/tareas/ver-tarea/17/archivos');
+    await fotos.olvidarRuta();
+    expect(fakes.preferences.values.has('ruta-foto')).toBe(false);
+  });
+
+  it('a photo goes to the screen of its route only (one without a route, to any)', () => {
+    const tarea: string[] = [];
+    const perfil: string[] = [];
+    fotos.fotoPara('/tareas/ver-tarea/17/archivos').subscribe((f) => tarea.push(f));
+    fotos.fotoPara('/perfil').subscribe((f) => perfil.push(f));
+    fotos.cargarFoto('data:image/jpeg;base64,P', '/perfil');
+    fotos.cargarFoto(null);
+    fotos.cargarFoto('data:image/jpeg;base64,T', '/tareas/ver-tarea/17/archivos');
+    fotos.cargarFoto('data:image/jpeg;base64,X');
+    expect([tarea, perfil]).toEqual([
+      ['data:image/jpeg;base64,T', 'data:image/jpeg;base64,X'],
+      ['data:image/jpeg;base64,P', 'data:image/jpeg;base64,X'],
+    ]);
+  });
+
   it('fotoTomada starts empty and gives a late observer the photo waiting', () => {
     const vistas: (string | null)[] = [];
     fotos.cargarFoto('data:image/jpeg;base64,AAA');

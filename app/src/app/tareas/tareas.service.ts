@@ -2,6 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, BehaviorSubject, Observable, map, of } from 'rxjs';
 import { ConfigService } from '../core/config.service';
+import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
 import {
   ArchivoTarea,
   EmpleadoResumen,
@@ -65,6 +66,10 @@ export class TareasService {
 
   /** Query options per list. Screens change them through the list operations below. */
   private opciones: Record<OpcionesLista, PaginationOptions> = opcionesIniciales();
+
+  constructor() {
+    inject(DatosDelEmpleadoService).registrar('TareasService', () => this.vaciar());
+  }
 
   get paginationOptionsAdministrativas(): PaginationOptions {
     return this.opciones.paginationOptionsAdministrativas;
@@ -374,6 +379,14 @@ export class TareasService {
 
   resetPaginationOptions(): void {
     this.opciones = opcionesIniciales();
+  }
+
+  /** At sign-out: no list, open task, totals, search or filter of the employee is kept. */
+  vaciar(): void {
+    for (const store of Object.values(this.listas)) store.next(null);
+    this.tareaCargadaStore.next(null);
+    this.totalTareasStore.next(null);
+    this.resetPaginationOptions();
   }
 
   /** Replaces the loads-list row of the same `id`; publishes only when there is one. */

@@ -35,7 +35,7 @@ import { RegistrosService } from './registros.service';
         </ion-card-content>
       </ion-card>
 
-      <ion-modal [isOpen]="!!detalle()" (didDismiss)="cerrarDetalle()">
+      <ion-modal aria-label="Detalle de Registro" [isOpen]="!!detalle()" (didDismiss)="cerrarDetalle()">
         <ng-template>
           @if (detalle(); as res) {
             <app-detalle-res [res]="res" (cerrar)="cerrarDetalle()" />

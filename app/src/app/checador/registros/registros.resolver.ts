@@ -1,21 +1,18 @@
 import { inject } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
-import { EMPTY, catchError } from 'rxjs';
+import { catchError } from 'rxjs';
 import type { InfoRegistros } from '@cendra/contract';
-import { mensajeDeError } from '../../core/mensaje-error';
-import { ToastService } from '../../core/toast.service';
+import { sinAbrirPantalla } from '../../core/sin-abrir-pantalla';
 import { RegistrosService } from './registros.service';
 
-/** The records screen opens once the fortnight has arrived; without it the screen does not open. */
+/**
+ * The records screen opens once the fortnight has arrived; without it the screen does not open: the
+ * employee stays where they were, told why, or lands on the profile when the app was opened here.
+ */
 export const misEntradasResolver: ResolveFn<InfoRegistros> = () => {
-  const toast = inject(ToastService);
-  return inject(RegistrosService)
-    .obtenerMisEntradas()
-    .pipe(
-      catchError((err) => {
-        console.error('[RegistrosPage] No se pudieron obtener los registros:', err);
-        toast.error(mensajeDeError(err, 'No se pudieron obtener los registros, intente de nuevo.'));
-        return EMPTY;
-      }),
-    );
+  const sinAbrir = sinAbrirPantalla(
+    '[RegistrosPage] No se pudieron obtener los registros:',
+    'No se pudieron obtener los registros, intente de nuevo.',
+  );
+  return inject(RegistrosService).obtenerMisEntradas().pipe(catchError(sinAbrir));
 };

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, tap } from 'rxjs';
 import type { InfoRegistros } from '@cendra/contract';
 import { ConfigService } from '../../core/config.service';
+import { DatosDelEmpleadoService } from '../../core/datos-del-empleado.service';
 
 /** The entries and exits of the current fortnight, kept for the life of the app. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +14,15 @@ export class RegistrosService {
   private readonly infoRegistrosStore = new BehaviorSubject<InfoRegistros | null>(null);
   /** The last fortnight fetched; null before the first reply. */
   readonly infoRegistros$: Observable<InfoRegistros | null> = this.infoRegistrosStore.asObservable();
+
+  constructor() {
+    inject(DatosDelEmpleadoService).registrar('RegistrosService', () => this.vaciar());
+  }
+
+  /** At sign-out: the fortnight goes with the employee. */
+  vaciar(): void {
+    this.infoRegistrosStore.next(null);
+  }
 
   /** Fetches the fortnight; the reply is published and handed on. A failure publishes nothing. */
   obtenerMisEntradas(): Observable<InfoRegistros> {

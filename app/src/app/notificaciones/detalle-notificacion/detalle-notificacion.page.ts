@@ -5,7 +5,7 @@ import { AlertController } from '../../shared/ionic/alert-controller';
 import { map } from 'rxjs';
 import { type ArchivoComunicado, EstatusNotificacion, type Notificacion } from '@cendra/contract';
 import { AppService } from '../../core/app.service';
-import { mensajeDeError } from '../../core/mensaje-error';
+import { mensajeDeError, mensajeErrorDescarga } from '../../core/mensaje-error';
 import { ToastService } from '../../core/toast.service';
 import { FileStorage } from '../../platform/file-storage/file-storage';
 import { avisoDescargado } from '../../shared/aviso-descargado';
@@ -100,7 +100,7 @@ export class DetalleNotificacionPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (datos) => void this.guardarAdjunto(archivo, datos),
-        error: (err) => this.toast.error(mensajeDeError(err, 'No se pudo descargar el archivo.')),
+        error: (err) => void mensajeErrorDescarga(err).then((mensaje) => this.toast.error(mensaje)),
       });
   }
 

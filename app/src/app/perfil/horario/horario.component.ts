@@ -23,7 +23,7 @@ let siguienteId = 0;
       </ion-toggle>
     </div>
 
-    <ion-popover [trigger]="idLeyenda" triggerAction="click">
+    <ion-popover [trigger]="idLeyenda" triggerAction="click" role="dialog" aria-label="Leyenda del horario">
       <ng-template>
         <ion-list lines="none" class="leyenda">
           <ion-item><ion-icon slot="start" name="log-in-outline"></ion-icon><ion-label>Entrada</ion-label></ion-item>

@@ -9,6 +9,7 @@ import { ConfigService } from '../../core/config.service';
 import { FakeToastService, provideFakeMessaging } from '../../core/testing/stubs';
 import { FakeCamera, createFakePlatform, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AuthService } from '../../session/auth.service';
+import { FotoService } from '../../tareas/foto.service';
 import { PerfilPageModule } from '../perfil.module';
 import { InfoComponent } from './info.component';
 
@@ -48,6 +49,7 @@ describe('InfoComponent', () => {
   let camera: FakeCamera;
   let toast: FakeToastService;
   let http: HttpTestingController;
+  let preferencias: Map<string, string>;
 
   function crear(): void {
     fixture = TestBed.createComponent(InfoComponent);
@@ -60,6 +62,7 @@ describe('InfoComponent', () => {
     toast = new FakeToastService();
     const fakes = createFakePlatform();
     camera = fakes.camera;
+    preferencias = fakes.preferences.values;
     await TestBed.configureTestingModule({
       imports: [PerfilPageModule],
       providers: [
@@ -147,6 +150,38 @@ describe('InfoComponent', () => {
       { source: 'prompt', quality: 90, allowEditing: false, width: 1024, height: 1024 },
     ]);
     expect([foto()?.getAttribute('src'), botonSubir(), toast.mostrados]).toEqual([antes, undefined, []]);
+  });
+
+  it("keeps the profile's address while the camera is open and forgets it once the photo is back", async () => {
+    crear();
+    let mientras: string | undefined;
+    vi.spyOn(camera, 'getPhoto').mockImplementation(async () => {
+      mientras = preferencias.get('ruta-foto');
+      return { dataUrl: FOTO, format: 'jpeg' };
+    });
+    await elegirFoto();
+    expect([mientras, preferencias.has('ruta-foto'), foto()?.getAttribute('src')]).toEqual(['/perfil', false, FOTO]);
+  });
+
+  it.each([
+    ['waiting when the sheet opens', true],
+    ['arriving while it is open', false],
+  ])('a photo of the picture change handed over after a restart, %s, is the photo picked', (_caso, antes) => {
+    const fotos = TestBed.inject(FotoService);
+    if (antes) fotos.cargarFoto(FOTO, '/perfil');
+    crear();
+    if (!antes) fotos.cargarFoto(FOTO, '/perfil');
+    expect([foto()?.getAttribute('src'), !!botonSubir()]).toEqual([FOTO, true]);
+    let enEspera: string | null = 'sin leer';
+    fotos.fotoTomada$.subscribe((f) => (enEspera = f)).unsubscribe();
+    expect(enEspera).toBeNull();
+  });
+
+  it("leaves a photo of a task's files alone", () => {
+    const fotos = TestBed.inject(FotoService);
+    fotos.cargarFoto(FOTO, '/tareas/ver-tarea/17/archivos');
+    crear();
+    expect(botonSubir()).toBeUndefined();
   });
 
   it('a picked photo is shown with the upload button; once up, the server’s picture returns and the button goes', async () => {

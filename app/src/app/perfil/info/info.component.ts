@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '../../shared/ionic/ion-avatar';
 import { IonButton } from '../../shared/ionic/ion-button';
 import { IonChip } from '../../shared/ionic/ion-chip';
@@ -14,8 +14,10 @@ import type { Empleado, NipPagoMinimo } from '@cendra/contract';
 import { ToastService } from '../../core/toast.service';
 import { Camera, isPhotoCancelled } from '../../platform/camera/camera';
 import { AuthService } from '../../session/auth.service';
+import { FotoService } from '../../tareas/foto.service';
 import { FechaLargaDiaPipe, FechaNumericaPipe } from '../../shared/formatos';
 import { AvatarEmpleadoComponent } from '../avatar-empleado.component';
+import { RUTA_PERFIL } from '../perfil-reglas';
 import { PerfilService } from '../perfil.service';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from '../../shared/iconos/calendar-outline';
@@ -64,6 +66,7 @@ export class InfoComponent {
   private readonly perfil = inject(PerfilService);
   private readonly camera = inject(Camera);
   private readonly toast = inject(ToastService);
+  private readonly fotos = inject(FotoService);
 
   /** After sign-out the store empties; the sheet keeps showing the last employee until it closes. */
   protected readonly empleado = toSignal(this.auth.empleado$.pipe(filter((e): e is Empleado => !!e)));
@@ -80,11 +83,11 @@ export class InfoComponent {
   );
 
   private readonly avatarUrl = toSignal(this.perfil.avatarUrl$, { initialValue: this.perfil.avatarUrl });
-  /** The photo picked and not uploaded yet; any new address of the server's picture replaces it. */
-  protected readonly fotoElegida = linkedSignal<string | null, string | null>({
-    source: this.avatarUrl,
-    computation: () => null,
-  });
+  /**
+   * The photo picked and not uploaded yet; once it is up, the server's picture takes its place. A new
+   * address of the server's picture (the identity loaded again) keeps it: the employee has not sent it.
+   */
+  protected readonly fotoElegida = signal<string | null>(null);
   protected readonly fotoMostrada = computed(() => this.fotoElegida() ?? this.avatarUrl());
   protected readonly fotoFallida = linkedSignal({ source: this.fotoMostrada, computation: () => false });
   protected readonly subiendo = signal(false);
@@ -92,22 +95,37 @@ export class InfoComponent {
 
   constructor() {
     this.perfil.cargarAvatar();
+    // A photo of this change that the camera delivered after the phone restarted the app.
+    this.fotos
+      .fotoPara(RUTA_PERFIL)
+      .pipe(takeUntilDestroyed())
+      .subscribe((foto) => {
+        this.fotoElegida.set(foto);
+        this.fotos.cargarFoto(null);
+      });
   }
 
   protected marcarFotoFallida(): void {
     this.fotoFallida.set(true);
   }
 
-  /** Cancelling the camera or the library changes nothing. */
-  protected seleccionarNuevaFoto(): void {
-    this.camera.getPhoto(OPCIONES_FOTO_PERFIL).then(
-      (foto) => this.fotoElegida.set(foto.dataUrl),
-      (err: unknown) => {
-        if (isPhotoCancelled(err)) return;
+  /**
+   * Cancelling the camera or the library changes nothing. The profile's address is kept while the
+   * camera is open, should the phone restart the app meanwhile, and forgotten once it comes back.
+   */
+  protected async seleccionarNuevaFoto(): Promise<void> {
+    await this.fotos.guardarRuta(RUTA_PERFIL);
+    try {
+      const foto = await this.camera.getPhoto(OPCIONES_FOTO_PERFIL);
+      this.fotoElegida.set(foto.dataUrl);
+    } catch (err) {
+      if (!isPhotoCancelled(err)) {
         console.error('[InfoComponent] error al obtener la foto', err);
         this.toast.error('No se pudo obtener la foto');
-      },
-    );
+      }
+    } finally {
+      await this.fotos.olvidarRuta();
+    }
   }
 
   /** Only a picked photo is ever sent; once it is up, the server's picture takes its place. */
@@ -116,7 +134,10 @@ export class InfoComponent {
     if (!foto || this.subiendo()) return;
     this.subiendo.set(true);
     this.perfil.subirFotoPerfil(foto).subscribe({
-      next: () => this.subiendo.set(false),
+      next: () => {
+        this.subiendo.set(false);
+        this.fotoElegida.set(null);
+      },
       error: (err: unknown) => {
         this.subiendo.set(false);
         console.error('[InfoComponent] error al subir la foto', err);

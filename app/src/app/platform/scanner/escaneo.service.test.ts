@@ -9,7 +9,7 @@ import {
   ResultadoEscanearVarios,
 } from './escaneo.service';
 import { fondoScannerTransparente } from './fondo-escaneo';
-import { FORMATO_CODE_128, FORMATO_QR_CODE, PermisoCamara } from './scanner-platform';
+import { FORMATO_CODE_128, FORMATO_QR_CODE, PermisoCamara, ScannerNoDisponibleError } from './scanner-platform';
 
 type Manejador = () => unknown;
 
@@ -160,6 +160,14 @@ describe('EscaneoService', () => {
       expect([fakes.scanner.escaneando, pantalla()]).toEqual([false, restaurada]);
     },
   );
+
+  it('a browser that cannot scan at all is told apart (the load list still says the general text)', async () => {
+    fakes.scanner.fallo = { operacion: 'checkPermissions', error: new ScannerNoDisponibleError() };
+    const resultado = escaneo.escanearUno({ formatos: [FORMATO_CODE_128] });
+    expect(await resultado).toEqual({ fallo: 'no-disponible', mensaje: 'No se pudo escanear un código.' });
+    expect(console.error).not.toHaveBeenCalled();
+    expect([fakes.scanner.escaneando, pantalla()]).toEqual([false, restaurada]);
+  });
 
   it('a camera that will not stop still gives the app back', async () => {
     const { resultado } = await iniciar();

@@ -4,7 +4,7 @@ import { AppLifecycle } from '../lifecycle/app-lifecycle';
 import type { RemoveListener } from '../listener-handle';
 import { AVISO_ESCANEANDO } from './aviso-escaneando';
 import { fondoTransparenteScanner } from './fondo-escaneo';
-import { FormatoCodigo, OpcionesEscaneo, ScannerPlatform } from './scanner-platform';
+import { FormatoCodigo, OpcionesEscaneo, ScannerPlatform, escanerNoDisponible } from './scanner-platform';
 
 // Kept apart so that the app module can provide it without this service's code.
 export { AVISO_ESCANEANDO };
@@ -16,13 +16,17 @@ export interface OpcionesEscanearUno {
   camara?: 'trasera' | 'frontal';
 }
 
-/** Why a scan gave no code; each comes with the text the screen shows. */
-export type FalloEscaneo = 'sin-permiso' | 'sin-contenido' | 'escaner';
+/**
+ * Why a scan gave no code; each comes with the text the screen shows. "no-disponible": this device or
+ * browser cannot scan at all (a browser without camera access); a screen may say so in its own words.
+ */
+export type FalloEscaneo = 'sin-permiso' | 'sin-contenido' | 'escaner' | 'no-disponible';
 
 export const MENSAJES_FALLO_ESCANEO: Readonly<Record<FalloEscaneo, string>> = {
   'sin-permiso': 'No se tienen permisos para usar la cámara.',
   'sin-contenido': 'Retorno del escanner no reconocido',
   escaner: 'No se pudo escanear un código.',
+  'no-disponible': 'No se pudo escanear un código.',
 };
 
 /**
@@ -135,8 +139,12 @@ export class EscaneoService {
       const valor = await escanear(corrida);
       return corrida.cancelada ? 'cancelado' : { valor };
     } catch (error) {
-      console.error('[EscaneoService] error al escanear', error);
       await this.detener(corrida);
+      if (escanerNoDisponible(error)) {
+        console.warn('[EscaneoService] El escaneo no está disponible:', error);
+        return 'no-disponible';
+      }
+      console.error('[EscaneoService] error al escanear', error);
       return 'escaner';
     } finally {
       if (this.corrida === corrida) this.corrida = null;

@@ -36,6 +36,15 @@ export class ScannerNoDisponibleError extends Error {
 }
 
 /**
+ * Whether `error` is the platform's report that it cannot scan at all: ours, or a Capacitor plugin's
+ * "UNAVAILABLE" / "UNIMPLEMENTED" (its web part in a browser).
+ */
+export function escanerNoDisponible(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null | undefined)?.code;
+  return error instanceof ScannerNoDisponibleError || code === 'UNAVAILABLE' || code === 'UNIMPLEMENTED';
+}
+
+/**
  * Barcode and QR scanner over the camera, with its torch. The web build decodes the camera stream
  * itself, phones use ML Kit. A screen does not call this directly: `EscaneoService` runs the whole
  * scan (permission, background, back button, stop).

@@ -178,6 +178,8 @@ describe('TareasArchivosComponent', () => {
       });
       await tab.tomarFoto('photos');
       expect(orden).toEqual([`ruta-foto=${RUTA}`, 'camara {"quality":90,"allowEditing":false,"source":"photos"}']);
+      // Back without a restart: nothing is left for the shell to reopen later.
+      expect(fakes.preferences.values.has('ruta-foto')).toBe(false);
       expect(tab.archivosASubir()[0].archivo.name).toMatch(/^IMAGE_[A-Za-z0-9]{8}\.png$/);
       expect(tab.archivosASubir()[0].archivo.type).toBe('image/png');
       expect(tab.imageError()).toBe('');
@@ -192,6 +194,7 @@ describe('TareasArchivosComponent', () => {
       await tab.tomarFoto('camera');
       expect(tab.imageError()).toBe(texto);
       expect(tab.archivosASubir()).toEqual([]);
+      expect(fakes.preferences.values.has('ruta-foto')).toBe(false);
       fakes.camera.willReturn(FOTO);
       await tab.tomarFoto('camera');
       expect(tab.imageError()).toBe('');
@@ -378,6 +381,15 @@ describe('TareasArchivosComponent', () => {
       let actual: string | null = 'sin leer';
       fotos.fotoTomada$.subscribe((f) => (actual = f)).unsubscribe();
       expect(actual).toBeNull();
+    });
+
+    it("leaves a photo of another screen (the profile's picture) alone", () => {
+      fotos.cargarFoto(FOTO, '/perfil');
+      abrir();
+      expect([tab.archivosASubir(), tab.hojaAbierta()]).toEqual([[], false]);
+      let actual: string | null = null;
+      fotos.fotoTomada$.subscribe((f) => (actual = f)).unsubscribe();
+      expect(actual).toBe(FOTO);
     });
   });
 });

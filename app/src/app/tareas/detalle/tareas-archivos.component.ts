@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import type { ArchivoTarea } from '@cendra/contract';
 import { puedeHaberLlegado } from '../../core/falla-de-red';
-import { mensajeDeError } from '../../core/mensaje-error';
+import { mensajeDeError, mensajeErrorDescarga } from '../../core/mensaje-error';
 import { ToastService } from '../../core/toast.service';
 import { Camera, CALIDAD_FOTO_POR_DEFECTO } from '../../platform/camera/camera';
 import { DocumentPicker } from '../../platform/document-picker/document-picker';
@@ -18,7 +18,6 @@ import {
   esImagen,
   formatFileSize,
   iconoArchivo,
-  mensajeErrorDescarga,
   mensajeErrorFoto,
   explicarFallaSubida,
   mensajeErrorSubida,
@@ -86,11 +85,9 @@ export class TareasArchivosComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     this.retomarPendientes();
     // A photo that came back after a restart waits in the store: it is taken up once, here.
-    this.fotos.fotoTomada$
-      .pipe(
-        filter((foto): foto is string => !!foto),
-        takeUntilDestroyed(this.destroyRef),
-      )
+    this.fotos
+      .fotoPara(this.router.url)
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((foto) => {
         this.agregarFoto(foto);
         this.hojaAbierta.set(true);
@@ -119,6 +116,9 @@ export class TareasArchivosComponent implements AfterViewInit {
     } catch (err) {
       console.error('[TareasArchivosComponent] Error al capturar la imagen:', err);
       this.imageError.set(mensajeErrorFoto(err));
+    } finally {
+      // Back without a restart: the photo (or its failure) is here, nothing is left to hand over.
+      await this.fotos.olvidarRuta();
     }
   }
 
