@@ -49,13 +49,16 @@ export async function controlarCanal(page: Page): Promise<Canal> {
     const servidor = pagina.connectToServer();
     if (cortado) {
       // The transport opens and nothing gets through; a moment later the connection is lost, and the
-      // client tries again by itself. (A connection closed before its transport opened raises no error
-      // in the client, which would then wait for its 20 s connection timeout before trying again.)
+      // client tries again by itself. The moment is counted from the transport's opening, not from the
+      // connection's arrival here: a connection closed before its transport opened raises no error in
+      // the client, which would then wait for its 20 s connection timeout before trying again, and on a
+      // busy machine the server's opening packet can take longer than the moment to come through.
       pagina.onMessage(() => undefined);
       servidor.onMessage((paquete) => {
-        if (typeof paquete === 'string' && paquete.startsWith('0')) pagina.send(paquete);
+        if (typeof paquete !== 'string' || !paquete.startsWith('0')) return;
+        pagina.send(paquete);
+        setTimeout(() => void pagina.close({ code: 1001, reason: 'sin red' }).catch(() => undefined), 300);
       });
-      setTimeout(() => void pagina.close({ code: 1001, reason: 'sin red' }).catch(() => undefined), 300);
       return;
     }
     abiertas.add(pagina);
