@@ -216,10 +216,16 @@ export class WebScannerPlatform extends ScannerPlatform {
     }
   }
 
+  /**
+   * The video's current frame, or null while it has none. drawImage draws nothing from a video without
+   * a frame yet, so the canvas would still hold the last frame of the previous scan (the code read
+   * before, not the one in front of the camera now): each scan draws on a canvas of its own, and only
+   * once its video has a frame.
+   */
   protected capturarCuadro(video: HTMLVideoElement): ImageData | null {
     const ancho = video.videoWidth;
     const alto = video.videoHeight;
-    if (!ancho || !alto) return null;
+    if (!ancho || !alto || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return null;
     const escala = Math.min(1, LADO_MAXIMO / Math.max(ancho, alto));
     const w = Math.round(ancho * escala);
     const h = Math.round(alto * escala);
@@ -261,6 +267,7 @@ export class WebScannerPlatform extends ScannerPlatform {
     this.escaneo = null;
     this.stream?.getTracks().forEach((t) => t.stop());
     this.stream = null;
+    this.lienzo = null;
     this.linterna = false;
     if (this.video) {
       this.video.srcObject = null;
