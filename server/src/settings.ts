@@ -24,6 +24,8 @@ export const EsquemaEntorno = Type.Object({
   DATA_DIR: Type.String({ minLength: 1, default: 'server/data' }),
   UPLOAD_LIMIT_TASK_MB: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 100 }),
   UPLOAD_LIMIT_DAY_MB: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 200 }),
+  UPLOADS_AT_ONCE: Type.Integer({ minimum: 1, maximum: 100, default: 2 }),
+  DOWNLOADS_AT_ONCE: Type.Integer({ minimum: 1, maximum: 100, default: 4 }),
   TOKEN_SECRET: Type.String({ default: '' }),
   TOKEN_TTL: Type.String({ pattern: DURACION, default: '12h' }),
   TOKEN_TTL_REMEMBER: Type.String({ pattern: DURACION, default: '30d' }),
@@ -61,6 +63,9 @@ export interface Settings {
   /** Megabytes (1024 × 1024 bytes) of files a task may hold, and an employee may upload in one day. */
   uploadLimitTaskMb: number;
   uploadLimitDayMb: number;
+  /** Uploads and downloads of files one employee may have under way at once; a further one is a 429. */
+  uploadsAtOnce: number;
+  downloadsAtOnce: number;
   tokenSecret: string;
   tokenTtlSeconds: number;
   /** Lifetime of a session started with "Recordarme" ticked. */
@@ -270,6 +275,8 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir,
     uploadLimitTaskMb: e.UPLOAD_LIMIT_TASK_MB,
     uploadLimitDayMb: e.UPLOAD_LIMIT_DAY_MB,
+    uploadsAtOnce: e.UPLOADS_AT_ONCE,
+    downloadsAtOnce: e.DOWNLOADS_AT_ONCE,
     tokenSecret:
       e.TOKEN_SECRET || (enMemoria ? randomBytes(48).toString('base64url') : claveGuardada(dataDir, 'token-secret')),
     tokenTtlSeconds: parseDuracion(e.TOKEN_TTL),
