@@ -50,6 +50,7 @@ export const EsquemaEntorno = Type.Object({
   SOCKET_CONNECTIONS: Type.Integer({ minimum: 1, maximum: 1000, default: 5 }),
   REST_LIMIT: Type.Integer({ minimum: 1, default: 200 }),
   REST_WINDOW: Type.String({ pattern: DURACION, default: '10s' }),
+  DB_BUSY_TIMEOUT_MS: Type.Integer({ minimum: 0, maximum: 10_000, default: 100 }),
 });
 export type Entorno = Static<typeof EsquemaEntorno>;
 
@@ -104,6 +105,8 @@ export interface Settings {
   /** REST requests one employee may send within `restWindowMs`; beyond them the answer is 429. */
   restLimit: number;
   restWindowMs: number;
+  /** Longest a statement waits for a lock held by another connection before the request is answered 503. */
+  dbBusyTimeoutMs: number;
   /** Key that the local task-creating command presents to the admin route. */
   adminKey: string;
 }
@@ -302,6 +305,7 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     socketConnections: e.SOCKET_CONNECTIONS,
     restLimit: e.REST_LIMIT,
     restWindowMs: duracionMs('REST_WINDOW', e.REST_WINDOW),
+    dbBusyTimeoutMs: e.DB_BUSY_TIMEOUT_MS,
     adminKey: enMemoria ? randomBytes(32).toString('base64url') : claveGuardada(dataDir, 'admin-key'),
   };
 }

@@ -45,6 +45,7 @@ export function settingsDePrueba(cambios: Partial<Settings> = {}): Settings {
     socketConnections: 1000,
     restLimit: 1_000_000,
     restWindowMs: 60_000,
+    dbBusyTimeoutMs: 100,
     adminKey: 'clave-admin-de-pruebas',
     ...cambios,
   };

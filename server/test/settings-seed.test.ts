@@ -74,6 +74,7 @@ describe('settings', () => {
         SOCKET_CONNECTIONS: 5,
         REST_LIMIT: 200,
         REST_WINDOW: '10s',
+        DB_BUSY_TIMEOUT_MS: 100,
       },
     );
     assert.equal(leerEntorno({ PORT: '8080' }).PORT, 8080);
