@@ -22,7 +22,9 @@ export function crearTurnos(maximo: number, rechazo: string) {
         if (quedan > 0) enCurso.set(id, quedan);
         else enCurso.delete(id);
       };
-      reply.raw.once('close', soltar);
+      // A client gone before the handler ran has closed its reply already: no event will come.
+      if (reply.raw.closed) soltar();
+      else reply.raw.once('close', soltar);
       return soltar;
     },
     /** Turns that this employee holds now. */
