@@ -93,7 +93,7 @@ export const aplicacion = fp(
     }
     await app.register(errors, { log: app.crearLog('errores'), appDir: settings.appDir });
 
-    await app.register(db, { dataDir: settings.dataDir });
+    await app.register(db, { dataDir: settings.dataDir, esperaMs: settings.dbBusyTimeoutMs });
     await app.register(repositorios);
     await app.register(notificaciones);
     await sembrar(app.db, settings, app.crearLog('seed'));

@@ -24,6 +24,8 @@ export const EsquemaEntorno = Type.Object({
   DATA_DIR: Type.String({ minLength: 1, default: 'server/data' }),
   UPLOAD_LIMIT_TASK_MB: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 100 }),
   UPLOAD_LIMIT_DAY_MB: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 200 }),
+  UPLOADS_AT_ONCE: Type.Integer({ minimum: 1, maximum: 100, default: 2 }),
+  DOWNLOADS_AT_ONCE: Type.Integer({ minimum: 1, maximum: 100, default: 4 }),
   TOKEN_SECRET: Type.String({ default: '' }),
   TOKEN_TTL: Type.String({ pattern: DURACION, default: '12h' }),
   TOKEN_TTL_REMEMBER: Type.String({ pattern: DURACION, default: '30d' }),
@@ -48,6 +50,7 @@ export const EsquemaEntorno = Type.Object({
   SOCKET_CONNECTIONS: Type.Integer({ minimum: 1, maximum: 1000, default: 5 }),
   REST_LIMIT: Type.Integer({ minimum: 1, default: 200 }),
   REST_WINDOW: Type.String({ pattern: DURACION, default: '10s' }),
+  DB_BUSY_TIMEOUT_MS: Type.Integer({ minimum: 0, maximum: 10_000, default: 100 }),
 });
 export type Entorno = Static<typeof EsquemaEntorno>;
 
@@ -61,6 +64,9 @@ export interface Settings {
   /** Megabytes (1024 × 1024 bytes) of files a task may hold, and an employee may upload in one day. */
   uploadLimitTaskMb: number;
   uploadLimitDayMb: number;
+  /** Uploads and downloads of files one employee may have under way at once; a further one is a 429. */
+  uploadsAtOnce: number;
+  downloadsAtOnce: number;
   tokenSecret: string;
   tokenTtlSeconds: number;
   /** Lifetime of a session started with "Recordarme" ticked. */
@@ -99,6 +105,8 @@ export interface Settings {
   /** REST requests one employee may send within `restWindowMs`; beyond them the answer is 429. */
   restLimit: number;
   restWindowMs: number;
+  /** Longest a statement waits for a lock held by another connection before the request is answered 503. */
+  dbBusyTimeoutMs: number;
   /** Key that the local task-creating command presents to the admin route. */
   adminKey: string;
 }
@@ -270,6 +278,8 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir,
     uploadLimitTaskMb: e.UPLOAD_LIMIT_TASK_MB,
     uploadLimitDayMb: e.UPLOAD_LIMIT_DAY_MB,
+    uploadsAtOnce: e.UPLOADS_AT_ONCE,
+    downloadsAtOnce: e.DOWNLOADS_AT_ONCE,
     tokenSecret:
       e.TOKEN_SECRET || (enMemoria ? randomBytes(48).toString('base64url') : claveGuardada(dataDir, 'token-secret')),
     tokenTtlSeconds: parseDuracion(e.TOKEN_TTL),
@@ -295,6 +305,7 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     socketConnections: e.SOCKET_CONNECTIONS,
     restLimit: e.REST_LIMIT,
     restWindowMs: duracionMs('REST_WINDOW', e.REST_WINDOW),
+    dbBusyTimeoutMs: e.DB_BUSY_TIMEOUT_MS,
     adminKey: enMemoria ? randomBytes(32).toString('base64url') : claveGuardada(dataDir, 'admin-key'),
   };
 }

@@ -1,16 +1,27 @@
 import assert from 'node:assert/strict';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { inicioDelDia, nombreSeguro, tipoMedioSeguro } from '../src/domain/archivos.ts';
+import { inicioDelDia, MB, nombreSeguro, tipoMedioSeguro } from '../src/domain/archivos.ts';
 import { CARPETA_MIGRACIONES, migrar, type Db } from '../src/plugins/db.ts';
 import { disposicion } from '../src/routes/descargas.ts';
 import { cargarFixture } from '../seed/fixture.ts';
 import { fixtureTareas } from './fixture-tareas.ts';
-import { cliente, crearApp, cuerpoMultipart, fixtureBase, ID, tokenDe, type ParteArchivo } from './helpers.ts';
+import {
+  cliente,
+  crearApp,
+  cuerpoMultipart,
+  escuchar,
+  esperar,
+  fixtureBase,
+  ID,
+  tokenDe,
+  type ParteArchivo,
+} from './helpers.ts';
 
 const BASE = '/control-tareas/mis-tareas';
 const KB = 1024;
@@ -445,5 +456,132 @@ describe('the upload and download routes', () => {
       assert.deepEqual(r.json(), { statusCode: 400, name: 'Solicitud rechazada', message }, caso);
       assert.deepEqual(guardados(app.db), antes, `${caso}: nothing stored`);
     }
+  });
+});
+
+/** A request whose body stops after its first bytes: its answer (status and body), and its socket to drop. */
+function aMedias(url: string, inicio: string, primeros: Buffer) {
+  const { port } = new URL(url);
+  const socket = connect(Number(port), '127.0.0.1');
+  socket.on('error', () => undefined);
+  const respuesta = new Promise<{ statusCode: number; message: string }>((ok, mal) => {
+    const limite = setTimeout(() => mal(new Error('sin respuesta en 3 s')), 3000);
+    let texto = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (b: string) => {
+      texto += b;
+      const fin = texto.indexOf('\r\n\r\n');
+      const largo = /content-length: (\d+)/i.exec(texto);
+      if (fin < 0 || !largo || texto.length < fin + 4 + Number(largo[1])) return;
+      clearTimeout(limite);
+      const cuerpo = Buffer.from(texto.slice(fin + 4), 'latin1').toString('utf8');
+      ok({ statusCode: Number(texto.split(' ')[1]), message: (JSON.parse(cuerpo) as { message: string }).message });
+    });
+  });
+  respuesta.catch(() => undefined);
+  socket.write(inicio);
+  socket.write(primeros);
+  return { respuesta, socket };
+}
+
+/** Waits (3 s at most) until `cumple` holds. */
+async function hasta(cumple: () => boolean | Promise<boolean>, que: string) {
+  for (const limite = Date.now() + 3000; !(await cumple()); await esperar(10)) {
+    if (Date.now() > limite) throw new Error(`nunca: ${que}`);
+  }
+}
+
+describe('uploads and downloads under way', () => {
+  let app: FastifyInstance;
+  let url: string;
+  before(async () => {
+    app = await crearApp({
+      fixture: fixtureTareas(),
+      settings: { uploadLimitTaskMb: 1, uploadLimitDayMb: 3, uploadsAtOnce: 2, downloadsAtOnce: 1 },
+    });
+    url = await escuchar(app);
+  });
+  after(() => app.close());
+
+  const POR_TAREA = 'La tarea no admite más archivos: el máximo es de 1 MB por tarea.';
+
+  /** An upload of one file of `bytes` whose body stops after its first kilobyte. */
+  async function subidaAMedias(empleado: number, tarea: number, bytes: number) {
+    const { payload, contentType } = await cuerpoMultipart([archivoDe('a-medias.bin', bytes)]);
+    const inicio =
+      `POST /api/v1${BASE}/${tarea}/documentos HTTP/1.1\r\nHost: x\r\n` +
+      `Authorization: Bearer ${tokenDe(app, empleado)}\r\nContent-Type: ${contentType}\r\n` +
+      `Content-Length: ${payload.length}\r\n\r\n`;
+    return aMedias(url, inicio, payload.subarray(0, KB));
+  }
+
+  it('refuses at once, before its body arrives, an upload whose declared length cannot fit', async () => {
+    const { respuesta, socket } = await subidaAMedias(ID.MENSAJERO, 20, 2000 * KB);
+    try {
+      assert.deepEqual(await respuesta, { statusCode: 400, message: POR_TAREA });
+    } finally {
+      socket.destroy();
+    }
+    await hasta(() => app.archivos.apartados() === 0, 'the space is let go');
+  });
+
+  it('keeps the space of an upload under way from the others, until its client goes away', async () => {
+    const a = await subidaAMedias(ID.MENSAJERO, 21, 800 * KB);
+    await hasta(() => app.archivos.apartados() > 0, 'the first upload holds its space');
+    const otra = await subir(app, ID.MENSAJERO2, 21, [archivoDe('b', 300 * KB)]);
+    assert.deepEqual([otra.statusCode, otra.json().message], [400, POR_TAREA]);
+    a.socket.destroy();
+    await hasta(() => app.archivos.apartados() === 0, 'the space is let go');
+    assert.equal((await subir(app, ID.MENSAJERO2, 21, [archivoDe('b', 300 * KB)])).statusCode, 200);
+  });
+
+  it('refuses at once a third upload of one employee while two are under way; others upload', async () => {
+    const dos = [await subidaAMedias(ID.MENSAJERO, 22, 100 * KB), await subidaAMedias(ID.MENSAJERO, 24, 100 * KB)];
+    await hasta(() => app.archivos.apartados() >= 2 * 100 * KB, 'both uploads hold their space');
+    const tercera = await subir(app, ID.MENSAJERO, 20, [archivoDe('c', 10)]);
+    assert.deepEqual(tercera.json(), {
+      statusCode: 429,
+      name: 'Demasiadas solicitudes',
+      message: 'Ya hay 2 subidas suyas en curso. Espere a que termine alguna e intente de nuevo.',
+    });
+    assert.equal((await subir(app, ID.MENSAJERO2, 20, [archivoDe('d', 10)])).statusCode, 200);
+    for (const s of dos) s.socket.destroy();
+    await hasta(() => app.archivos.apartados() === 0, 'both uploads let go');
+    assert.equal((await subir(app, ID.MENSAJERO, 20, [archivoDe('c', 10)])).statusCode, 200);
+  });
+
+  it('refuses a download beyond those one employee may have under way, until the first is read or dropped', async () => {
+    const [pequeno] = (await subir(app, ID.MENSAJERO, 21, [archivoDe('p', 10)])).json() as Array<{ id: number }>;
+    // A file larger than any socket buffer: the reply stays under way while its client reads nothing.
+    const fila = app.db
+      .prepare(
+        "INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, created_at) VALUES (21, ?, 'grande.bin', NULL, ?, ?)",
+      )
+      .run(ID.MENSAJERO, 20 * MB, new Date().toISOString());
+    const grande = Number(fila.lastInsertRowid);
+    app.db
+      .prepare('INSERT INTO archivos_contenido (archivo_id, contenido) VALUES (?, ?)')
+      .run(grande, Buffer.alloc(20 * MB, 1));
+    const bajar = (empleado: number, id: number) =>
+      cliente(app, tokenDe(app, empleado)).get(`${BASE}/21/documentos/${id}`);
+
+    const lenta = connect(Number(new URL(url).port), '127.0.0.1');
+    lenta.on('error', () => undefined);
+    lenta.pause();
+    lenta.write(
+      `GET /api/v1${BASE}/21/documentos/${grande} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${tokenDe(app, ID.MENSAJERO)}\r\n\r\n`,
+    );
+    try {
+      await hasta(
+        async () => (await bajar(ID.MENSAJERO, pequeno.id)).statusCode === 429,
+        'a second download is refused',
+      );
+      const r = await bajar(ID.MENSAJERO, pequeno.id);
+      assert.equal(r.json().message, 'Ya hay una descarga suya en curso. Espere a que termine e intente de nuevo.');
+      assert.equal((await bajar(ID.MENSAJERO2, pequeno.id)).statusCode, 200);
+    } finally {
+      lenta.destroy();
+    }
+    await hasta(async () => (await bajar(ID.MENSAJERO, pequeno.id)).statusCode === 200, 'the turn is let go');
   });
 });

@@ -19,6 +19,8 @@ export function settingsDePrueba(cambios: Partial<Settings> = {}): Settings {
     dataDir: MEMORIA,
     uploadLimitTaskMb: 100,
     uploadLimitDayMb: 200,
+    uploadsAtOnce: 2,
+    downloadsAtOnce: 4,
     tokenSecret: SECRETO,
     tokenTtlSeconds: 3600,
     tokenTtlRememberSeconds: 30 * 86400,
@@ -43,6 +45,7 @@ export function settingsDePrueba(cambios: Partial<Settings> = {}): Settings {
     socketConnections: 1000,
     restLimit: 1_000_000,
     restWindowMs: 60_000,
+    dbBusyTimeoutMs: 100,
     adminKey: 'clave-admin-de-pruebas',
     ...cambios,
   };

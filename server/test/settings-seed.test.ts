@@ -48,6 +48,8 @@ describe('settings', () => {
         DATA_DIR: 'server/data',
         UPLOAD_LIMIT_TASK_MB: 100,
         UPLOAD_LIMIT_DAY_MB: 200,
+        UPLOADS_AT_ONCE: 2,
+        DOWNLOADS_AT_ONCE: 4,
         TOKEN_SECRET: '',
         TOKEN_TTL: '12h',
         TOKEN_TTL_REMEMBER: '30d',
@@ -72,6 +74,7 @@ describe('settings', () => {
         SOCKET_CONNECTIONS: 5,
         REST_LIMIT: 200,
         REST_WINDOW: '10s',
+        DB_BUSY_TIMEOUT_MS: 100,
       },
     );
     assert.equal(leerEntorno({ PORT: '8080' }).PORT, 8080);
@@ -83,6 +86,7 @@ describe('settings', () => {
       ['LOG_LEVEL', 'debug'],
       ['UPLOAD_LIMIT_TASK_MB', '0'],
       ['UPLOAD_LIMIT_DAY_MB', 'mucho'],
+      ['UPLOADS_AT_ONCE', '0'],
     ]) {
       assert.throws(
         () => leerEntorno({ [nombre]: valor }),

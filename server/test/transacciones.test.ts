@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 import { StatusMuestraEnum } from '@cendra/contract';
 import { crearAlmacenArchivos } from '../src/domain/archivos.ts';
 import { crearRegistroCargas } from '../src/domain/cargas-registro.ts';
@@ -15,7 +16,7 @@ import { abrirDb, type Db } from '../src/plugins/db.ts';
 import { cargarFixture } from '../seed/fixture.ts';
 import { fixtureCargas, MUESTRA } from './fixture-cargas.ts';
 import { fixtureTareas } from './fixture-tareas.ts';
-import { ID } from './helpers.ts';
+import { cliente, crearApp, ID, tokenDe } from './helpers.ts';
 
 /**
  * Two connections to one database file, as two server processes on one DATA_DIR have. While a
@@ -115,5 +116,45 @@ describe('write transactions against another connection', () => {
       assert.deepEqual(encuentros, ['SQLITE_BUSY'], `${caso}: the other connection had to wait`);
       assert.doesNotThrow(escribirDesdeOtra, `${caso}: and could write once it was over`);
     }
+  });
+});
+
+describe('a write lock held from outside the server', () => {
+  let dir: string;
+  let app: FastifyInstance;
+  let otra: Database.Database;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'cendra-bloqueo-'));
+    app = await crearApp({ fixture: fixtureTareas(), settings: { dataDir: dir } });
+    otra = new Database(join(dir, 'cendra.sqlite'));
+  });
+  after(async () => {
+    otra.close();
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers a write that meets it "busy" at once, keeps serving reads, and writes once it is let go', async () => {
+    const c = cliente(app, tokenDe(app, ID.MENSAJERO));
+    const tomar = () => c.patch('/control-tareas/mis-tareas/20/atender');
+    otra.exec('BEGIN IMMEDIATE');
+    try {
+      const desde = performance.now();
+      const escritura = await tomar();
+      const ms = performance.now() - desde;
+      assert.deepEqual(escritura.json(), {
+        statusCode: 503,
+        name: 'Servicio no disponible',
+        message: 'El servidor está ocupado. Intente de nuevo en un momento.',
+      });
+      assert.equal(escritura.headers['retry-after'], '1');
+      // The wait allowed is a tenth of a second; anything near seconds is the old freeze.
+      assert.ok(ms < 1500, `answered after ${Math.round(ms)} ms`);
+      assert.equal((await c.get('/control-tareas/mis-tareas/20')).statusCode, 200);
+      assert.equal((await c.get('/control-tareas/mis-tareas/total/todas')).statusCode, 200);
+    } finally {
+      otra.exec('COMMIT');
+    }
+    assert.equal((await tomar()).statusCode, 200);
   });
 });

@@ -18,6 +18,15 @@ export const LIMITE_TAMANO = 5 * 1024 * 1024;
 
 export const MB = 1024 * 1024;
 
+/** The most file bytes one request may carry. */
+export const MAXIMO_POR_SOLICITUD = LIMITE_ARCHIVOS * LIMITE_TAMANO;
+
+/**
+ * What a body may carry besides file bytes: boundaries, part headers with long names, the few small
+ * fields. A declared length beyond the space by more than this cannot be files that fit.
+ */
+export const HOLGURA_MULTIPART = 64 * 1024;
+
 /** How much may be stored: per task in total, and per employee in one day of the branches' time zone. */
 export interface CuotasArchivos {
   porTareaBytes: number;
@@ -150,6 +159,18 @@ export interface Espacio {
   rechazo: string;
 }
 
+/** Space held for an upload while its body arrives; let go when the upload ends in any way. */
+export interface Reserva extends Espacio {
+  liberar(): void;
+}
+
+interface Apartado {
+  tareaId: number;
+  empleadoId: number;
+  dia: string;
+  bytes: number;
+}
+
 /** The stored files: metadata reads for task records, writes of metadata with bytes, byte reads to send. */
 export function crearAlmacenArchivos(db: Db, cuotas: CuotasArchivos) {
   const metadatos = db.prepare<
@@ -173,10 +194,25 @@ export function crearAlmacenArchivos(db: Db, cuotas: CuotasArchivos) {
     'SELECT COALESCE(SUM(tamano), 0) AS n FROM archivos WHERE empleado_id = ? AND created_at >= ?',
   );
 
-  /** The tighter of the two quotas for this task and employee at this instant. */
-  function espacio(tareaId: number, empleadoId: number, ahora: Date): Espacio {
-    const tarea = cuotas.porTareaBytes - enTarea.get(tareaId)!.n;
-    const dia = cuotas.porDiaBytes - delEmpleado.get(empleadoId, inicioDelDia(ahora, cuotas.zonaHoraria))!.n;
+  /** Space held by uploads whose bodies are still arriving (this process's own). */
+  const apartados = new Set<Apartado>();
+  const apartado = (cumple: (a: Apartado) => boolean) => {
+    let n = 0;
+    for (const a of apartados) if (cumple(a)) n += a.bytes;
+    return n;
+  };
+
+  /**
+   * The tighter of the two quotas for this task and employee at this instant; with `otros`, less
+   * what uploads under way hold.
+   */
+  function espacio(tareaId: number, empleadoId: number, ahora: Date, otros = false): Espacio {
+    const inicio = inicioDelDia(ahora, cuotas.zonaHoraria);
+    const tarea = cuotas.porTareaBytes - enTarea.get(tareaId)!.n - (otros ? apartado((a) => a.tareaId === tareaId) : 0);
+    const dia =
+      cuotas.porDiaBytes -
+      delEmpleado.get(empleadoId, inicio)!.n -
+      (otros ? apartado((a) => a.empleadoId === empleadoId && a.dia === inicio) : 0);
     return tarea <= dia
       ? { disponible: tarea, rechazo: MSJ_ARCHIVOS.cuotaTarea(cuotas.porTareaBytes) }
       : { disponible: dia, rechazo: MSJ_ARCHIVOS.cuotaDia(cuotas.porDiaBytes) };
@@ -184,6 +220,28 @@ export function crearAlmacenArchivos(db: Db, cuotas: CuotasArchivos) {
 
   return {
     espacio,
+
+    /**
+     * Holds the space of an upload before its body is read: as much as its declared length (the
+     * most a request may carry when it declares none), never more than is left. Refuses at once
+     * when nothing is left, or when the declared length cannot be files that fit.
+     */
+    reservar(tareaId: number, empleadoId: number, ahora: Date, declarados: number | undefined): Reserva {
+      const libre = espacio(tareaId, empleadoId, ahora, true);
+      const minimo = declarados === undefined ? 1 : Math.max(1, declarados - HOLGURA_MULTIPART);
+      if (libre.disponible < minimo) throw new Rechazo(libre.rechazo);
+      const a: Apartado = {
+        tareaId,
+        empleadoId,
+        dia: inicioDelDia(ahora, cuotas.zonaHoraria),
+        bytes: Math.min(libre.disponible, declarados ?? MAXIMO_POR_SOLICITUD),
+      };
+      apartados.add(a);
+      return { disponible: a.bytes, rechazo: libre.rechazo, liberar: () => apartados.delete(a) };
+    },
+
+    /** Bytes that uploads under way hold (none once every upload has ended). */
+    apartados: () => apartado(() => true),
 
     /** The attachments of these tasks, in upload order: metadata only. */
     deTareas(tareaIds: readonly number[]): Map<number, ArchivoTarea[]> {

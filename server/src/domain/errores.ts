@@ -38,6 +38,17 @@ export class NoAutorizado extends ErrorDeDominio {
   }
 }
 
+export const MSJ_OCUPADO = 'El servidor está ocupado. Intente de nuevo en un momento.';
+
+/**
+ * The database's write lock, held by another connection beyond the short wait allowed for it: the
+ * request is answered at once (503) instead of holding up every other one while it waits.
+ */
+export function esBloqueoDeLaBase(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)(_|$)/.test(code);
+}
+
 export class DemasiadosIntentos extends ErrorDeDominio {
   constructor(message: string) {
     super(429, message);

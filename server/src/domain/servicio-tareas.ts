@@ -3,7 +3,7 @@ import type { Db } from '../plugins/db.ts';
 import type { Destino, Realtime } from '../plugins/realtime.ts';
 import type { ConsultaLista } from '../schemas/tareas.ts';
 import type { TareaNueva } from '../schemas/registro-tareas.ts';
-import type { AlmacenArchivos, ArchivoNuevo, Espacio } from './archivos.ts';
+import type { AlmacenArchivos, ArchivoNuevo, Reserva } from './archivos.ts';
 import type { DominioCargas } from './cargas.ts';
 import { crearTarea } from './creacion-tareas.ts';
 import type { Actor } from './empleados.ts';
@@ -14,7 +14,7 @@ import * as tr from './transiciones-tareas.ts';
 export interface DependenciasServicio {
   db: Db;
   tareas: RepositorioTareas;
-  archivos: Pick<AlmacenArchivos, 'guardar' | 'descripcion' | 'contenido' | 'espacio'>;
+  archivos: Pick<AlmacenArchivos, 'guardar' | 'descripcion' | 'contenido' | 'reservar'>;
   cargas: Pick<DominioCargas, 'reglas' | 'destinatarios' | 'dondeAlAbrir' | 'revisarNueva'>;
   realtime: Pick<Realtime, 'emitir' | 'anunciar'>;
   ahora?: () => Date;
@@ -109,9 +109,10 @@ export function crearServicioTareas(dep: DependenciasServicio) {
      * What an upload to a task the employee sees may still add: read before its body, so an upload
      * beyond a quota is refused without buffering it (the transaction that stores it checks again).
      */
-    espacioParaArchivos(actor: Actor, id: number): Espacio {
+    /** Holds the space of an upload to a task the actor sees, before its body is read. */
+    reservarEspacio(actor: Actor, id: number, declarados: number | undefined): Reserva {
       tr.filaVisible(ctx, actor, id);
-      return archivos.espacio(id, actor.id, new Date(ahora()));
+      return archivos.reservar(id, actor.id, new Date(ahora()), declarados);
     },
 
     adjuntar: (actor: Actor, id: number, nuevos: ArchivoNuevo[]) =>

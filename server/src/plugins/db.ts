@@ -71,8 +71,15 @@ function aplicarAjustesLectura(db: Db): void {
   db.pragma('temp_store = MEMORY');
 }
 
+/**
+ * How long a statement waits for a lock another connection holds. better-sqlite3 waits
+ * synchronously, so the whole process waits with it: kept short, and a write that still meets the
+ * lock is answered "busy" (503) rather than making every other request wait seconds.
+ */
+export const ESPERA_DE_BLOQUEO_MS = 100;
+
 /** Opens the database file of DATA_DIR (or an in-memory one) and brings its schema up to date. */
-export function abrirDb(dataDir: string): Db {
+export function abrirDb(dataDir: string, esperaMs = ESPERA_DE_BLOQUEO_MS): Db {
   const enArchivo = dataDir !== MEMORIA;
   const ruta = enArchivo ? join(dataDir, ARCHIVO_DB) : MEMORIA;
   // Created empty (an empty file is an empty database) for the owner only: SQLite gives its WAL and
@@ -81,7 +88,7 @@ export function abrirDb(dataDir: string): Db {
   const db = new Database(ruta);
   if (enArchivo) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${esperaMs}`);
   aplicarAjustesLectura(db);
   // Searches ignore case and accents ("recepcion" finds "Recepción"); SQLite's LIKE folds ASCII only.
   db.function('buscable', { deterministic: true }, (texto: unknown) =>
@@ -177,7 +184,7 @@ export function tomarCandado(dataDir: string): () => void {
 }
 
 export default fp(
-  async (app, opts: { dataDir: string }) => {
+  async (app, opts: { dataDir: string; esperaMs: number }) => {
     let soltar = () => undefined as void;
     if (opts.dataDir !== MEMORIA) {
       protegerCarpeta(opts.dataDir);
@@ -189,7 +196,7 @@ export default fp(
     }
     let db: Db;
     try {
-      db = abrirDb(opts.dataDir);
+      db = abrirDb(opts.dataDir, opts.esperaMs);
     } catch (e) {
       soltar();
       // SQLite's own words ("attempt to write a readonly database") become the folder's fault.

@@ -2,7 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { ErrorDeDominio } from '../domain/errores.ts';
+import { ErrorDeDominio, esBloqueoDeLaBase, MSJ_OCUPADO } from '../domain/errores.ts';
 import type { Log } from '../log.ts';
 
 /** The one error body of the whole interface. */
@@ -160,6 +160,7 @@ export function traducirError(error: FastifyError | Error): CuerpoError {
   const e = error as FastifyError;
   if (e.validation) return cuerpoError(400, mensajeValidacion(e.validation, e.validationContext));
   if (error instanceof ErrorDeDominio) return cuerpoError(error.statusCode, error.message);
+  if (esBloqueoDeLaBase(error)) return cuerpoError(503, MSJ_OCUPADO);
   if (e.code && MENSAJES_MULTIPART[e.code]) return cuerpoError(400, MENSAJES_MULTIPART[e.code]);
   if (esErrorDelAnalizadorMultipart(error)) return cuerpoError(400, MENSAJE_MULTIPART_INVALIDO);
   const status = typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 600 ? e.statusCode : 500;
@@ -264,7 +265,12 @@ function esRutaDeLaApp(request: FastifyRequest): boolean {
 async function errores(app: FastifyInstance, opts: { log: Log; appDir: string }) {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     const cuerpo = traducirError(error);
-    if (cuerpo.statusCode >= 500) {
+    if (esBloqueoDeLaBase(error)) {
+      opts.log.warn(
+        `${request.method} ${request.routeOptions.url ?? request.url}: la base de datos está bloqueada por otra conexión`,
+      );
+      reply.header('retry-after', '1');
+    } else if (cuerpo.statusCode >= 500) {
       // The cause stays here; the client only learns that something failed.
       opts.log.error(`${request.method} ${request.routeOptions.url ?? request.url} falló:`, error);
     }

@@ -16,7 +16,7 @@ import {
   type NombreSolicitudCanal,
   type RespuestaSolicitud,
 } from '@cendra/contract';
-import { ErrorDeDominio } from '../domain/errores.ts';
+import { ErrorDeDominio, esBloqueoDeLaBase, MSJ_OCUPADO } from '../domain/errores.ts';
 import type { Actor } from '../domain/empleados.ts';
 import { SESION_CERRADA } from './auth.ts';
 import { cuerpoError, MENSAJE_RUTA_NO_ENCONTRADA } from './errors.ts';
@@ -398,6 +398,9 @@ async function realtime(app: FastifyInstance) {
         } catch (e) {
           if (e instanceof ErrorDeDominio) {
             responder({ status: 'error', message: e.message });
+          } else if (esBloqueoDeLaBase(e)) {
+            log.warn(`"${nombre}": la base de datos está bloqueada por otra conexión`);
+            responder({ status: 'error', message: MSJ_OCUPADO });
           } else {
             log.error(`"${nombre}" falló:`, e);
             responder({ status: 'error', message: 'Ocurrió un error interno en el servidor.' });

@@ -10,9 +10,11 @@ import {
   tipoMedioSeguro,
   type ArchivoNuevo,
   type Espacio,
+  type Reserva,
 } from '../../domain/archivos.ts';
 import { ErrorDeDominio, Rechazo } from '../../domain/errores.ts';
 import { enviarArchivo } from '../descargas.ts';
+import { crearTurnos, MSJ_TURNOS } from '../turnos.ts';
 import rutasCargas from './cargas.ts';
 import { respuestasError } from '../../schemas/comunes.ts';
 import {
@@ -83,6 +85,12 @@ async function leerDocumentos(request: FastifyRequest, espacio: Espacio): Promis
   return archivos;
 }
 
+/** The body's length as the client declared it; none when it is sent in chunks. */
+function longitudDeclarada(request: FastifyRequest): number | undefined {
+  const n = Number(request.headers['content-length']);
+  return Number.isSafeInteger(n) && n >= 0 ? n : undefined;
+}
+
 export default async function rutasControlTareas(app: FastifyInstance) {
   await app.register(fastifyMultipart, {
     limits: {
@@ -100,6 +108,9 @@ export default async function rutasControlTareas(app: FastifyInstance) {
   });
 
   await app.register(rutasCargas);
+
+  const subidas = crearTurnos(app.settings.uploadsAtOnce, MSJ_TURNOS.subidas(app.settings.uploadsAtOnce));
+  const descargas = crearTurnos(app.settings.downloadsAtOnce, MSJ_TURNOS.descargas(app.settings.downloadsAtOnce));
 
   const listas: Array<[string, T]> = [
     ['administrativas', T.ADMINISTRATIVA],
@@ -162,14 +173,22 @@ export default async function rutasControlTareas(app: FastifyInstance) {
   app.post<{ Params: ParamsTarea }>(
     `${BASE}/:tareaId/documentos`,
     { schema: { params: TareaIdParams, response: { 200: Type.Array(ArchivoTareaSchema), ...respuestasError } } },
-    async (request) => {
+    async (request, reply) => {
       const actor = request.actor();
       const { tareaId } = request.params;
-      // Who may upload and how much is decided before the body is read: megabytes are read only to be kept.
-      const espacio = app.tareas.espacioParaArchivos(actor, tareaId);
-      if (!request.isMultipart()) throw new Rechazo(MSJ_SUBIDA.noMultipart);
-      if (espacio.disponible <= 0) throw new Rechazo(espacio.rechazo);
-      return app.tareas.adjuntar(actor, tareaId, await leerDocumentos(request, espacio));
+      // Who may upload and how much is decided before the body is read: megabytes are read only to
+      // be kept. The space stays held (from other uploads too) until this one ends in any way.
+      const soltarTurno = subidas.tomar(request, reply);
+      let reserva: Reserva | undefined;
+      try {
+        reserva = app.tareas.reservarEspacio(actor, tareaId, longitudDeclarada(request));
+        reply.raw.once('close', reserva.liberar);
+        if (!request.isMultipart()) throw new Rechazo(MSJ_SUBIDA.noMultipart);
+        return app.tareas.adjuntar(actor, tareaId, await leerDocumentos(request, reserva));
+      } finally {
+        reserva?.liberar();
+        soltarTurno();
+      }
     },
   );
 
@@ -177,6 +196,8 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     `${BASE}/:tareaId/documentos/:id`,
     { schema: { params: DocumentoParams, response: respuestasError } },
     async (request, reply) => {
+      // Held until the reply is read to its end or the connection is gone, not only while it is built.
+      descargas.tomar(request, reply);
       const a = app.tareas.documento(request.actor(), request.params.tareaId, request.params.id);
       return enviarArchivo(reply, a);
     },
