@@ -39,8 +39,6 @@ export const RutaExtension = {
    */
   CERRAR_SESIONES: '/auth/cerrar-sesiones',
 } as const;
-export const RUTA_CERRAR_SESION = RutaExtension.CERRAR_SESION;
-export const RUTA_CERRAR_SESIONES = RutaExtension.CERRAR_SESIONES;
 
 /** How late a scan may reach the reference server after it was made (its setting's default). */
 export const RETRASO_MAXIMO_ESCANEO_MS = 30_000;
@@ -143,15 +141,15 @@ export const EXTENSIONES: readonly ExtensionDeclarada[] = [
   },
   {
     clave: 'cerrar-sesion',
-    que: `POST ${RUTA_CERRAR_SESION}: ends the session of the bearer token sent; the app calls it, best effort, when the employee signs out.`,
-    donde: { tipo: 'rest', peticion: cerrarSesion('cerrarSesion', RUTA_CERRAR_SESION) },
+    que: `POST ${RutaExtension.CERRAR_SESION}: ends the session of the bearer token sent; the app calls it, best effort, when the employee signs out.`,
+    donde: { tipo: 'rest', peticion: cerrarSesion('cerrarSesion', RutaExtension.CERRAR_SESION) },
     sinExtension: 'answers 404',
     app: 'Signs out as without the call: the token is forgotten on the phone.',
   },
   {
     clave: 'cerrar-sesiones',
-    que: `POST ${RUTA_CERRAR_SESIONES}: ends every session of the employee of the bearer token sent.`,
-    donde: { tipo: 'rest', peticion: cerrarSesion('cerrarSesiones', RUTA_CERRAR_SESIONES) },
+    que: `POST ${RutaExtension.CERRAR_SESIONES}: ends every session of the employee of the bearer token sent.`,
+    donde: { tipo: 'rest', peticion: cerrarSesion('cerrarSesiones', RutaExtension.CERRAR_SESIONES) },
     sinExtension: 'answers 404',
     app: 'Signs out as without the call.',
   },
