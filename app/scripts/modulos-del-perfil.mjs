@@ -16,6 +16,7 @@ import { join } from 'node:path';
 
 export const ID_LISTA = 'modulos-del-perfil';
 export const ID_LISTA_LOGIN = 'modulos-del-login';
+export const ID_LISTA_TRANSICIONES = 'modulos-de-transiciones';
 /** Where the web build keeps the session token: the preferences' prefix and the session's own key. */
 const CLAVE_TOKEN_WEB = 'CapacitorStorage.token';
 /** The user's settings record (`core/config.service.ts`), whose `env` picks the server. */
@@ -96,9 +97,17 @@ export function escribirModulosDelPerfil(www, ajustes) {
     return [...cierre(www, define)].filter((f) => !delArranque.has(f)).sort();
   };
   const lista = archivosDe('app-perfil');
+  // Ionic imports its page transition when the first one runs: a file of a few bytes, but a round
+  // trip on the first tap that opens another page. The shell asks for it once the first page is done.
+  const transiciones = archivos.filter((f) =>
+    /\bas\s+(?:ios|md)TransitionAnimation\b/.test(readFileSync(join(www, f), 'utf8')),
+  );
   const listaJson = (id, archivosDeLista) =>
     `<script type="application/json" id="${id}">${JSON.stringify(archivosDeLista)}</script>`;
-  const etiqueta = listaJson(ID_LISTA, lista) + listaJson(ID_LISTA_LOGIN, archivosDe('app-login'));
+  const etiqueta =
+    listaJson(ID_LISTA, lista) +
+    listaJson(ID_LISTA_LOGIN, archivosDe('app-login')) +
+    listaJson(ID_LISTA_TRANSICIONES, transiciones);
   // After the start-up's own scripts, so that the browser asks for those first.
   const datos = {
     perfil: ID_LISTA,
@@ -117,6 +126,7 @@ export function escribirModulosDelPerfil(www, ajustes) {
   const sinLista = html
     .replace(new RegExp(`<script type="application/json" id="${ID_LISTA}">[^<]*</script>`), '')
     .replace(new RegExp(`<script type="application/json" id="${ID_LISTA_LOGIN}">[^<]*</script>`), '')
+    .replace(new RegExp(`<script type="application/json" id="${ID_LISTA_TRANSICIONES}">[^<]*</script>`), '')
     .replace(new RegExp(`<script id="${ID_PRECARGA}">[^<]*</script>`), '');
   writeFileSync(
     join(www, 'index.html'),

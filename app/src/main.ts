@@ -9,8 +9,8 @@ import './app/shared/logo-marca.component';
 // The first page without a session: the router would ask for its module only once the stored
 // session has been read, so it is asked for while the app starts. Its Ionic components and icons
 // come with it (they are bundled where they are used). A start at /login (after a sign-out, a
-// reload, a bookmark) asks for the login's code instead, every file of it at once: found one import
-// after another, it came in five round trips after the shell had started.
+// reload, a bookmark) asks for the login's code instead, every file of it at once (index.html's
+// first lines have asked for them already where they could; none is fetched twice).
 function precargarPrimeraPagina(): void {
   if (/^\/login\/?$/.test(location.pathname)) {
     precargarModulos(document, MODULOS_DEL_LOGIN);

@@ -7,7 +7,7 @@ import { AppService } from './core/app.service';
 import { BotonAtrasService } from './core/boton-atras.service';
 import { ArranqueService } from './core/arranque.service';
 import { NombresAccesiblesService } from './core/nombres-accesibles.service';
-import { precargarModulos } from './core/precarga-modulos';
+import { MODULOS_DE_TRANSICIONES, precargarModulos } from './core/precarga-modulos';
 import { PrimeraPaginaService } from './core/primera-pagina.service';
 import { RedService } from './core/red.service';
 import { TemaService } from './core/tema.service';
@@ -129,7 +129,11 @@ export class AppComponent implements AfterViewInit {
     this.cargando = toSignal(this.app.isLoading$, { initialValue: true });
     this.arranque.observarSesion();
     this.precargarPerfilConSesion();
-    this.primeraPagina.despues$.subscribe(() => this.mostrarMenu());
+    this.primeraPagina.despues$.subscribe(() => {
+      this.mostrarMenu();
+      // So that the first tap that opens another page does not wait for a round trip.
+      precargarModulos(this.documento, MODULOS_DE_TRANSICIONES);
+    });
     this.primeraPagina.entrada$.subscribe(() => this.barraPermitida.set(true));
     setTimeout(() => this.barraPermitida.set(true), ARRANQUE_LENTO_MS);
     this.arranque.alPlataformaLista().catch((err) => console.error('[AppComponent] Error en el arranque:', err));
