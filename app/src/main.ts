@@ -1,6 +1,7 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { MODULOS_DEL_LOGIN, precargarModulos } from './app/core/precarga-modulos';
+import { GLOBAL_RESUMEN } from './app/perfil/resumen-temprano';
 import './app/shared/ionic/del-arranque';
 // The mark the welcome and the login show: in the start-up code, where those pages' chunks would
 // otherwise share a chunk of it, fetched one round trip after their own.
@@ -12,6 +13,12 @@ import './app/shared/logo-marca.component';
 // reload, a bookmark) asks for the login's code instead, every file of it at once (index.html's
 // first lines have asked for them already where they could; none is fetched twice).
 function precargarPrimeraPagina(): void {
+  // index.html's first lines sent the profile's summary: with a stored session this start opens
+  // the profile, whose files they asked for too.
+  if (GLOBAL_RESUMEN in window) {
+    import('./app/perfil/perfil.module').catch((err) => console.error('[main] No se pudo precargar el perfil:', err));
+    return;
+  }
   if (/^\/login\/?$/.test(location.pathname)) {
     precargarModulos(document, MODULOS_DEL_LOGIN);
     import('./app/session/login/login.module').catch((err) =>
