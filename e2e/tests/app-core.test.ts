@@ -5,6 +5,17 @@ import { expect, test } from '../fixtures';
 import { SIGNED_OUT_ENTRIES } from '../pages/menu';
 import { APP_VERSION, expireToken } from '../support/api';
 
+/** Holds main.js back until the returned function is called: what index.html does before the app's code runs. */
+async function retenerElCodigoDeLaApp(page: Page): Promise<() => void> {
+  let soltar!: () => void;
+  const soltado = new Promise<void>((resolver) => (soltar = resolver));
+  await page.route(/\/main-[\w-]+\.js$/, async (ruta) => {
+    await soltado;
+    await ruta.continue();
+  });
+  return soltar;
+}
+
 test.describe('armazón de la app', () => {
   test('arranca sin sesión y muestra el menú de quien no ha iniciado sesión', async ({ app, page }) => {
     const errors: string[] = [];
@@ -45,12 +56,7 @@ test.describe('los archivos del perfil al arrancar', () => {
         expect(lista.length).toBeGreaterThan(0);
         const pedidos: string[] = [];
         page.on('request', (peticion) => pedidos.push(new URL(peticion.url()).pathname.slice(1)));
-        let soltar!: () => void;
-        const soltado = new Promise<void>((resolver) => (soltar = resolver));
-        await page.route(/\/main-[\w-]+\.js$/, async (ruta) => {
-          await soltado;
-          await ruta.continue();
-        });
+        const soltar = await retenerElCodigoDeLaApp(page);
 
         await page.goto('/', { waitUntil: 'commit' });
         // The parser runs the few lines as it reaches them, after the app's own scripts.
@@ -94,12 +100,7 @@ test.describe('el resumen del perfil al arrancar', () => {
         resumenes.push({ autorizacion: cabeceras['authorization'], version: cabeceras['x-app-version'] });
       }
     });
-    let soltar!: () => void;
-    const soltado = new Promise<void>((resolver) => (soltar = resolver));
-    await page.route(/\/main-[\w-]+\.js$/, async (ruta) => {
-      await soltado;
-      await ruta.continue();
-    });
+    const soltar = await retenerElCodigoDeLaApp(page);
 
     await page.goto('/', { waitUntil: 'commit' });
     await expect.poll(() => resumenes.length).toBe(1);
@@ -137,12 +138,7 @@ test.describe('los archivos del inicio de sesión', () => {
     const lista = await listaDelLogin(page);
     expect(lista.length).toBeGreaterThan(1);
     const pedidos = pedidosDe(page);
-    let soltar!: () => void;
-    const soltado = new Promise<void>((resolver) => (soltar = resolver));
-    await page.route(/\/main-[\w-]+\.js$/, async (ruta) => {
-      await soltado;
-      await ruta.continue();
-    });
+    const soltar = await retenerElCodigoDeLaApp(page);
 
     await page.goto('/login', { waitUntil: 'commit' });
     await expect.poll(() => lista.filter((archivo) => !pedidos.includes(archivo))).toEqual([]);
