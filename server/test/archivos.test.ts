@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { inicioDelDia, MB, nombreSeguro, tipoMedioSeguro } from '../src/domain/archivos.ts';
+import { guardarContenido, PIEZA } from '../src/domain/contenidos.ts';
 import { CARPETA_MIGRACIONES, migrar, type Db } from '../src/plugins/db.ts';
 import { disposicion } from '../src/routes/descargas.ts';
 import { cargarFixture } from '../seed/fixture.ts';
@@ -51,11 +52,24 @@ const archivoDe = (nombre: string, bytes: number): ParteArchivo => ({
   bytes: Buffer.alloc(bytes, 7),
 });
 
-/** What is stored of files: metadata rows and byte rows. */
+const contar = (db: Db, sql: string) => (db.prepare(sql).get() as { n: number }).n;
+
+/** What is stored of files: metadata rows, bodies of bytes (stored or under way) and their pieces. */
 const guardados = (db: Db) => ({
-  archivos: (db.prepare('SELECT COUNT(*) AS n FROM archivos').get() as { n: number }).n,
-  contenidos: (db.prepare('SELECT COUNT(*) AS n FROM archivos_contenido').get() as { n: number }).n,
+  archivos: contar(db, 'SELECT COUNT(*) AS n FROM archivos'),
+  contenidos: contar(db, 'SELECT COUNT(*) AS n FROM contenidos'),
+  piezas: contar(db, 'SELECT COUNT(*) AS n FROM contenido_piezas'),
 });
+
+/** A file row with its bytes, as stored before names and types were checked. */
+function insertarArchivo(db: Db, tarea: number, empleado: number, nombre: string, type: string | null, bytes: Buffer) {
+  const fila = db
+    .prepare(
+      'INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, created_at, contenido_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(tarea, empleado, nombre, type, bytes.length, new Date().toISOString(), guardarContenido(db, bytes));
+  return Number(fila.lastInsertRowid);
+}
 
 /** The text of every statement run while `fn` runs. */
 async function sentenciasDe(db: Db, fn: () => Promise<unknown>): Promise<string[]> {
@@ -92,7 +106,7 @@ describe('where file bytes are kept', () => {
     )
       .map((t) => t.name)
       .filter((t) => (app.db.pragma(`table_info(${t})`) as Array<{ type: string }>).some((c) => c.type === 'BLOB'));
-    assert.ok(tablas.includes('archivos_contenido'), 'task file bytes live in a table of their own');
+    assert.ok(tablas.includes('contenido_piezas'), 'task file bytes live in a table of their own');
     // SQLite reads a row's columns in order: bytes stored last are never walked to read what precedes them.
     for (const tabla of tablas) {
       const columnas = app.db.pragma(`table_info(${tabla})`) as Array<{ name: string; type: string }>;
@@ -118,7 +132,9 @@ describe('where file bytes are kept', () => {
       bajada = await api.get(`${BASE}/21/documentos/${grande.id}`);
     });
     assert.equal(bajada!.rawPayload.length, 3000 * KB);
-    assert.equal(textos.filter(leeBytes).length, 1, 'a download reads the bytes once');
+    assert.deepEqual(bajada!.rawPayload, Buffer.alloc(3000 * KB, 7));
+    const piezas = textos.filter((t) => leeBytes(t) && /SELECT bytes/.test(t));
+    assert.equal(piezas.length, Math.ceil((3000 * KB) / PIEZA), 'a download reads each piece once');
   });
 });
 
@@ -148,6 +164,10 @@ describe('migration of stored files', () => {
     );
     insertar.run(5, 'recibo.pdf', 'application/pdf', pdf.length, pdf, ahora);
     insertar.run(6, 'foto.jpeg', 'image/jpeg', foto.length, foto, ahora);
+    // Longer than two pieces, each byte telling its place; and an empty one.
+    const largo = Buffer.from(Array.from({ length: 2 * PIEZA + 1000 }, (_, i) => (i * 7 + (i >> 8)) % 256));
+    insertar.run(7, 'largo.bin', null, largo.length, largo, ahora);
+    insertar.run(8, 'vacio.txt', 'text/plain', 0, Buffer.alloc(0), ahora);
     viejo.close();
 
     const app = await crearApp({ settings: { dataDir: dir } });
@@ -158,10 +178,24 @@ describe('migration of stored files', () => {
       assert.deepEqual((await api.get(`${BASE}/21`)).json().archivos, [
         { id: 5, nombre: 'recibo.pdf', createdAt: ahora, type: 'application/pdf' },
         { id: 6, nombre: 'foto.jpeg', createdAt: ahora, type: 'image/jpeg' },
+        { id: 7, nombre: 'largo.bin', createdAt: ahora, type: null },
+        { id: 8, nombre: 'vacio.txt', createdAt: ahora, type: 'text/plain' },
       ]);
+      assert.deepEqual(
+        app.db.prepare('SELECT contenido_id AS c, numero, length(bytes) AS n FROM contenido_piezas ORDER BY 1, 2').all(),
+        [
+          { c: 5, numero: 0, n: pdf.length },
+          { c: 6, numero: 0, n: foto.length },
+          { c: 7, numero: 0, n: PIEZA },
+          { c: 7, numero: 1, n: PIEZA },
+          { c: 7, numero: 2, n: 1000 },
+        ],
+      );
       for (const [id, bytes] of [
         [5, pdf],
         [6, foto],
+        [7, largo],
+        [8, Buffer.alloc(0)],
       ] as const) {
         assert.deepEqual((await api.get(`${BASE}/21/documentos/${id}`)).rawPayload, bytes, `file ${id}`);
       }
@@ -224,6 +258,7 @@ describe('storage quotas', () => {
       } else {
         assert.equal(r.statusCode, 200, `${c.caso}: ${r.body}`);
         assert.equal(guardados(app.db).contenidos, antes.contenidos + c.partes.length, c.caso);
+        assert.equal(guardados(app.db).archivos, antes.archivos + c.partes.length, c.caso);
       }
     }
   });
@@ -398,15 +433,8 @@ describe('the upload and download routes', () => {
       ],
     );
     // A file stored before types were checked is checked again when it is sent.
-    const viejo = app.db
-      .prepare(
-        "INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, created_at) VALUES (21, 1, 'viejo.html', 'text/html', 3, '2024-01-01')",
-      )
-      .run().lastInsertRowid;
-    app.db
-      .prepare('INSERT INTO archivos_contenido (archivo_id, contenido) VALUES (?, ?)')
-      .run(viejo, Buffer.from('<b>'));
-    nuevos.push({ id: Number(viejo), nombre: 'viejo.html', type: 'application/octet-stream' });
+    const viejo = insertarArchivo(app.db, 21, 1, 'viejo.html', 'text/html', Buffer.from('<b>'));
+    nuevos.push({ id: viejo, nombre: 'viejo.html', type: 'application/octet-stream' });
     partes.push({ nombre: 'viejo.html', tipo: 'text/html', bytes: '<b>' });
     for (const [i, a] of nuevos.entries()) {
       const bajada = await cliente(app, token()).get(`${BASE}/21/documentos/${a.id}`);
@@ -553,15 +581,7 @@ describe('uploads and downloads under way', () => {
   it('refuses a download beyond those one employee may have under way, until the first is read or dropped', async () => {
     const [pequeno] = (await subir(app, ID.MENSAJERO, 21, [archivoDe('p', 10)])).json() as Array<{ id: number }>;
     // A file larger than any socket buffer: the reply stays under way while its client reads nothing.
-    const fila = app.db
-      .prepare(
-        "INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, created_at) VALUES (21, ?, 'grande.bin', NULL, ?, ?)",
-      )
-      .run(ID.MENSAJERO, 20 * MB, new Date().toISOString());
-    const grande = Number(fila.lastInsertRowid);
-    app.db
-      .prepare('INSERT INTO archivos_contenido (archivo_id, contenido) VALUES (?, ?)')
-      .run(grande, Buffer.alloc(20 * MB, 1));
+    const grande = insertarArchivo(app.db, 21, ID.MENSAJERO, 'grande.bin', null, Buffer.alloc(20 * MB, 1));
     const bajar = (empleado: number, id: number) =>
       cliente(app, tokenDe(app, empleado)).get(`${BASE}/21/documentos/${id}`);
 

@@ -37,6 +37,8 @@ describe('write transactions against another connection', () => {
   let servicio: ReturnType<typeof crearServicioTareas>;
   let cargas: ReturnType<typeof crearServicioCargas>;
   let actor: (id: number) => Actor;
+  /** The bytes of a file already written, waiting for the transaction that attaches it. */
+  let escrito: Awaited<ReturnType<ReturnType<typeof crearAlmacenArchivos>['escribir']>>;
 
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'cendra-transacciones-'));
@@ -57,6 +59,7 @@ describe('write transactions against another connection', () => {
       porDiaBytes: 1024 * 1024,
       zonaHoraria: 'America/Mexico_City',
     });
+    escrito = await archivos.escribir([Buffer.from('a')], new Date(), () => undefined);
     const tareas = crearRepositorioTareas(db, dominio, archivos);
     const empleados = crearRepositorioEmpleados(db);
     actor = (id) => empleados.actor(id)!;
@@ -98,7 +101,7 @@ describe('write transactions against another connection', () => {
         'files',
         () =>
           servicio.adjuntar(actor(ID.MENSAJERO), 20, [
-            { nombre: 'a.txt', type: 'text/plain', contenido: Buffer.from('a') },
+            { nombre: 'a.txt', type: 'text/plain', contenido: escrito },
           ]),
       ],
       ['pick up a load', () => cargas.avanzar('transportar', actor(ID.MENSAJERO), 503, { temperatura: 4 })],

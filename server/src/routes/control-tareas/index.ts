@@ -1,4 +1,4 @@
-import fastifyMultipart from '@fastify/multipart';
+import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { TiposTareasEmpleados as T } from '@cendra/contract';
@@ -8,6 +8,7 @@ import {
   MSJ_ARCHIVOS,
   nombreSeguro,
   tipoMedioSeguro,
+  type AlmacenArchivos,
   type ArchivoNuevo,
   type Espacio,
   type Reserva,
@@ -54,35 +55,51 @@ const RECHAZO_DEL_PARSER: Readonly<Record<string, string>> = {
   FST_FIELDS_LIMIT: MSJ_SUBIDA.demasiadosCampos,
 };
 
+/** A part's bytes as they arrive; a file cut at the size limit is refused once its last bytes are in. */
+async function* bytesDe(parte: MultipartFile): AsyncGenerator<Buffer> {
+  for await (const trozo of parte.file) yield trozo as Buffer;
+  if (parte.file.truncated) throw new Rechazo(MSJ_ARCHIVOS.grande);
+}
+
 /**
- * Reads the "documento" parts of an upload, stopping at the first one that goes beyond what the
- * task and the employee may still store: nothing past that point is buffered.
+ * Writes the "documento" parts of an upload to storage as they arrive, a piece at a time, stopping
+ * at the first byte beyond what the task and the employee may still store. On any failure the bytes
+ * already written are let go before it goes on: nothing of a failed upload stays behind.
  */
-async function leerDocumentos(request: FastifyRequest, espacio: Espacio): Promise<ArchivoNuevo[]> {
-  const archivos: ArchivoNuevo[] = [];
-  let total = 0;
+async function escribirDocumentos(
+  request: FastifyRequest,
+  espacio: Espacio,
+  archivos: AlmacenArchivos,
+  ahora: Date,
+): Promise<ArchivoNuevo[]> {
+  const escritos: ArchivoNuevo[] = [];
+  let previos = 0;
   try {
     for await (const parte of request.parts()) {
       if (parte.type !== 'file') continue;
       if (parte.fieldname !== 'documento') {
-        await parte.toBuffer().catch(() => undefined);
+        // Read to its end without keeping it, so that the refusal goes out over a whole request.
+        for await (const _ of parte.file);
         throw new Rechazo(MSJ_SUBIDA.parteAjena);
       }
-      const contenido = await parte.toBuffer();
-      total += contenido.length;
-      if (total > espacio.disponible) throw new Rechazo(espacio.rechazo);
-      archivos.push({
+      const contenido = await archivos.escribir(bytesDe(parte), ahora, (bytes) => {
+        if (previos + bytes > espacio.disponible) throw new Rechazo(espacio.rechazo);
+      });
+      previos += contenido.tamano;
+      escritos.push({
         nombre: nombreSeguro(parte.filename),
-        type: tipoMedioSeguro(parte.mimetype, contenido),
+        type: tipoMedioSeguro(parte.mimetype, contenido.primeros),
         contenido,
       });
     }
   } catch (e) {
+    await archivos.descartar(escritos);
     if (e instanceof ErrorDeDominio) throw e;
-    // Truncated bodies, a missing or wrong boundary, broken part headers: the client's fault, never a 500.
+    // Truncated bodies, a missing or wrong boundary, broken part headers, a client gone: the client's
+    // fault, never a 500.
     throw new Rechazo(RECHAZO_DEL_PARSER[(e as { code?: string }).code ?? ''] ?? MSJ_SUBIDA.malFormada);
   }
-  return archivos;
+  return escritos;
 }
 
 /** The body's length as the client declared it; none when it is sent in chunks. */
@@ -108,6 +125,19 @@ export default async function rutasControlTareas(app: FastifyInstance) {
   });
 
   await app.register(rutasCargas);
+
+  // What a process that is gone left written is swept when the store opens; what this one could not
+  // let go (a failed delete) is swept here, once no upload begun before can still be arriving.
+  const vidaDeUnaSubidaMs = app.settings.requestTimeoutMs + 60_000;
+  const log = app.crearLog('archivos');
+  let ultimoBarrido = Date.now();
+  const barrerDeVezEnCuando = () => {
+    if (Date.now() - ultimoBarrido < vidaDeUnaSubidaMs) return;
+    ultimoBarrido = Date.now();
+    app.archivos
+      .barrer(new Date(ultimoBarrido - vidaDeUnaSubidaMs))
+      .catch((e: unknown) => log.error('no se pudo barrer lo que dejaron subidas fallidas:', e));
+  };
 
   const subidas = crearTurnos(app.settings.uploadsAtOnce, MSJ_TURNOS.subidas(app.settings.uploadsAtOnce));
   const descargas = crearTurnos(app.settings.downloadsAtOnce, MSJ_TURNOS.descargas(app.settings.downloadsAtOnce));
@@ -184,7 +214,14 @@ export default async function rutasControlTareas(app: FastifyInstance) {
         reserva = app.tareas.reservarEspacio(actor, tareaId, longitudDeclarada(request));
         reply.raw.once('close', reserva.liberar);
         if (!request.isMultipart()) throw new Rechazo(MSJ_SUBIDA.noMultipart);
-        return app.tareas.adjuntar(actor, tareaId, await leerDocumentos(request, reserva));
+        barrerDeVezEnCuando();
+        const escritos = await escribirDocumentos(request, reserva, app.archivos, new Date());
+        try {
+          return app.tareas.adjuntar(actor, tareaId, escritos);
+        } catch (e) {
+          await app.archivos.descartar(escritos);
+          throw e;
+        }
       } finally {
         reserva?.liberar();
         soltarTurno();
