@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,8 +7,9 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { inicioDelDia, MB, nombreSeguro, tipoMedioSeguro } from '../src/domain/archivos.ts';
-import { guardarContenido, PIEZA } from '../src/domain/contenidos.ts';
-import { CARPETA_MIGRACIONES, migrar, type Db } from '../src/plugins/db.ts';
+import { crearContenidos, guardarContenido, PIEZA, type Contenidos } from '../src/domain/contenidos.ts';
+import { abrirDb, CARPETA_MIGRACIONES, migrar, type Db } from '../src/plugins/db.ts';
+import { MEMORIA } from '../src/settings.ts';
 import { disposicion } from '../src/routes/descargas.ts';
 import { cargarFixture } from '../seed/fixture.ts';
 import { fixtureTareas } from './fixture-tareas.ts';
@@ -20,6 +21,8 @@ import {
   esperar,
   fixtureBase,
   ID,
+  iniciarProceso,
+  PASSWORD,
   tokenDe,
   type ParteArchivo,
 } from './helpers.ts';
@@ -182,7 +185,9 @@ describe('migration of stored files', () => {
         { id: 8, nombre: 'vacio.txt', createdAt: ahora, type: 'text/plain' },
       ]);
       assert.deepEqual(
-        app.db.prepare('SELECT contenido_id AS c, numero, length(bytes) AS n FROM contenido_piezas ORDER BY 1, 2').all(),
+        app.db
+          .prepare('SELECT contenido_id AS c, numero, length(bytes) AS n FROM contenido_piezas ORDER BY 1, 2')
+          .all(),
         [
           { c: 5, numero: 0, n: pdf.length },
           { c: 6, numero: 0, n: foto.length },
@@ -202,6 +207,100 @@ describe('migration of stored files', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('file bytes in pieces', () => {
+  let db: Db;
+  let contenidos: Contenidos;
+  before(() => {
+    db = abrirDb(MEMORIA);
+    contenidos = crearContenidos(db);
+  });
+  after(() => db.close());
+
+  /** Bytes that tell their place, so that a piece out of order or repeated shows. */
+  const patron = (n: number) => Buffer.from(Array.from({ length: n }, (_, i) => (i * 31 + (i >> 10)) % 251));
+  const piezasDe = (id: number) =>
+    (
+      db
+        .prepare('SELECT numero, length(bytes) AS n FROM contenido_piezas WHERE contenido_id = ? ORDER BY numero')
+        .all(id) as Array<{ numero: number; n: number }>
+    ).map((p) => p.n);
+  const leerTodo = async (id: number) => {
+    const trozos: Buffer[] = [];
+    for await (const t of contenidos.abrir(id).flujo()) trozos.push(t as Buffer);
+    return Buffer.concat(trozos);
+  };
+  const quedan = () => ({
+    contenidos: contar(db, 'SELECT COUNT(*) AS n FROM contenidos'),
+    piezas: contar(db, 'SELECT COUNT(*) AS n FROM contenido_piezas'),
+  });
+
+  it('writes pieces of one fixed size as the bytes arrive, and reads them back in order, whatever the chunks', async () => {
+    const casos: Array<[string, number, number]> = [
+      ['empty', 0, 1],
+      ['one byte', 1, 1],
+      ['one piece exactly', PIEZA, 1000],
+      ['one byte past a piece', PIEZA + 1, PIEZA],
+      ['small chunks across pieces', 600_000, 999],
+      ['chunks larger than a piece', 3 * PIEZA + 5, 2 * PIEZA + 3],
+    ];
+    for (const [caso, largo, trozo] of casos) {
+      const bytes = patron(largo);
+      const trozos = Array.from({ length: Math.ceil(largo / trozo) }, (_, i) =>
+        bytes.subarray(i * trozo, (i + 1) * trozo),
+      );
+      const escrito = await contenidos.escribir(trozos, new Date(), () => undefined, 16);
+      assert.equal(escrito.tamano, largo, caso);
+      assert.deepEqual(escrito.primeros, bytes.subarray(0, 16), caso);
+      const esperadas = Array.from({ length: Math.ceil(largo / PIEZA) }, (_, i) => Math.min(PIEZA, largo - i * PIEZA));
+      assert.deepEqual(piezasDe(escrito.id), esperadas, caso);
+      contenidos.confirmar([escrito.id]);
+      assert.equal(contenidos.abrir(escrito.id).tamano, largo, caso);
+      assert.deepEqual(await leerTodo(escrito.id), bytes, caso);
+    }
+  });
+
+  it('lets go what it wrote when the upload is refused or its source fails midway, and the failure goes on', async () => {
+    const antes = quedan();
+    const rechazo = new Error('más allá de la cuota');
+    const casos: Array<[string, Iterable<Buffer> | AsyncIterable<Buffer>, (n: number) => void]> = [
+      [
+        'refused past two pieces',
+        Array.from({ length: 5 }, () => patron(PIEZA)),
+        (n) => {
+          if (n > 2 * PIEZA) throw rechazo;
+        },
+      ],
+      [
+        'source fails after three pieces',
+        (async function* () {
+          for (let i = 0; i < 3; i++) yield patron(PIEZA);
+          throw rechazo;
+        })(),
+        () => undefined,
+      ],
+    ];
+    for (const [caso, fuente, alCrecer] of casos) {
+      await assert.rejects(contenidos.escribir(fuente, new Date(), alCrecer), rechazo, caso);
+      assert.deepEqual(quedan(), antes, `${caso}: nothing left`);
+    }
+  });
+
+  it('sweeps the bodies of uploads begun before the instant and never stored; nothing stored or newer', async () => {
+    const hace = (min: number) => new Date(Date.now() - min * 60_000);
+    const viejo = await contenidos.escribir([patron(PIEZA * 2)], hace(10), () => undefined);
+    const guardado = await contenidos.escribir([patron(10)], hace(10), () => undefined);
+    contenidos.confirmar([guardado.id]);
+    const reciente = await contenidos.escribir([patron(10)], hace(0), () => undefined);
+    assert.equal(await contenidos.barrer(hace(5)), 1);
+    assert.deepEqual(piezasDe(viejo.id), []);
+    assert.deepEqual(await leerTodo(guardado.id), patron(10));
+    assert.deepEqual(piezasDe(reciente.id), [10]);
+    assert.throws(() => contenidos.confirmar([viejo.id]), /ya no estaba en curso/, 'a swept body is never stored');
+    assert.equal(contenidos.barrerYa(new Date()), 1, 'at start, whatever is still under way');
+    assert.deepEqual(piezasDe(reciente.id), []);
   });
 });
 
@@ -533,14 +632,14 @@ describe('uploads and downloads under way', () => {
 
   const POR_TAREA = 'La tarea no admite más archivos: el máximo es de 1 MB por tarea.';
 
-  /** An upload of one file of `bytes` whose body stops after its first kilobyte. */
-  async function subidaAMedias(empleado: number, tarea: number, bytes: number) {
+  /** An upload of one file of `bytes` whose body stops after its first `enviados` (a kilobyte). */
+  async function subidaAMedias(empleado: number, tarea: number, bytes: number, enviados = KB) {
     const { payload, contentType } = await cuerpoMultipart([archivoDe('a-medias.bin', bytes)]);
     const inicio =
       `POST /api/v1${BASE}/${tarea}/documentos HTTP/1.1\r\nHost: x\r\n` +
       `Authorization: Bearer ${tokenDe(app, empleado)}\r\nContent-Type: ${contentType}\r\n` +
       `Content-Length: ${payload.length}\r\n\r\n`;
-    return aMedias(url, inicio, payload.subarray(0, KB));
+    return aMedias(url, inicio, payload.subarray(0, enviados));
   }
 
   it('refuses at once, before its body arrives, an upload whose declared length cannot fit', async () => {
@@ -561,6 +660,24 @@ describe('uploads and downloads under way', () => {
     a.socket.destroy();
     await hasta(() => app.archivos.apartados() === 0, 'the space is let go');
     assert.equal((await subir(app, ID.MENSAJERO2, 21, [archivoDe('b', 300 * KB)])).statusCode, 200);
+  });
+
+  it('shows nothing of an upload until it has arrived whole, and lets its pieces go when its client cuts it off', async () => {
+    const antes = guardados(app.db);
+    const archivosDe = async () => (await cliente(app, tokenDe(app, ID.MENSAJERO2)).get(`${BASE}/22`)).json().archivos;
+    const vistos = await archivosDe();
+    const a = await subidaAMedias(ID.MENSAJERO, 22, 900 * KB, 700 * KB);
+    try {
+      // Written as they arrive: two whole pieces are in storage while the rest has not come.
+      await hasta(() => guardados(app.db).piezas >= antes.piezas + 2, 'pieces are written as the body arrives');
+      assert.equal(guardados(app.db).archivos, antes.archivos);
+      assert.deepEqual(await archivosDe(), vistos, 'the task shows no file yet');
+    } finally {
+      a.socket.destroy();
+    }
+    await hasta(() => guardados(app.db).piezas === antes.piezas, 'the pieces are let go');
+    assert.deepEqual(guardados(app.db), antes);
+    await hasta(() => app.archivos.apartados() === 0, 'the space is let go');
   });
 
   it('refuses at once a third upload of one employee while two are under way; others upload', async () => {
@@ -603,5 +720,57 @@ describe('uploads and downloads under way', () => {
       lenta.destroy();
     }
     await hasta(async () => (await bajar(ID.MENSAJERO, pequeno.id)).statusCode === 200, 'the turn is let go');
+  });
+});
+
+describe('a server killed in the middle of an upload', () => {
+  it('sweeps at its next start the pieces the upload had written, and shows no file of it', async () => {
+    const dir = carpeta();
+    const datos = join(dir, 'datos');
+    const semilla = join(dir, 'semilla.json');
+    writeFileSync(semilla, JSON.stringify(fixtureTareas()));
+    const env = { DATA_DIR: datos, SEED: semilla };
+    const db = () => new Database(join(datos, 'cendra.sqlite'));
+    const enDisco = (d: Db) => ({
+      ...guardados(d),
+      tarea: contar(d, 'SELECT COUNT(*) AS n FROM archivos WHERE tarea_id = 21'),
+    });
+
+    let proceso = await iniciarProceso(env);
+    try {
+      const r = await fetch(`${proceso.url}/api/v1/auth/login/empleado?login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'mensajero@prueba.test', password: PASSWORD, scope: 'empleado' }),
+      });
+      const { access_token } = (await r.json()) as { access_token: string };
+      const { payload, contentType } = await cuerpoMultipart([archivoDe('cortado.bin', 900 * KB)]);
+      const inicio =
+        `POST /api/v1${BASE}/21/documentos HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${access_token}\r\n` +
+        `Content-Type: ${contentType}\r\nContent-Length: ${payload.length}\r\n\r\n`;
+      const otra = db();
+      const antes = enDisco(otra);
+      const subida = aMedias(proceso.url, inicio, payload.subarray(0, 700 * KB));
+      try {
+        await hasta(() => enDisco(otra).piezas >= antes.piezas + 2, 'the upload writes its pieces');
+        const muerto = new Promise((ok) => proceso.hijo.once('exit', ok));
+        proceso.hijo.kill('SIGKILL');
+        await muerto;
+      } finally {
+        subida.socket.destroy();
+      }
+      assert.ok(enDisco(otra).piezas > antes.piezas, 'the killed process left its pieces behind');
+      otra.close();
+
+      proceso = await iniciarProceso(env);
+      const despues = db();
+      try {
+        assert.deepEqual(enDisco(despues), antes);
+      } finally {
+        despues.close();
+      }
+    } finally {
+      await proceso.detener();
+    }
   });
 });

@@ -99,10 +99,7 @@ describe('write transactions against another connection', () => {
       ['log entry', () => servicio.agregarBitacora(actor(ID.MENSAJERO), 20, 'Voy en camino')],
       [
         'files',
-        () =>
-          servicio.adjuntar(actor(ID.MENSAJERO), 20, [
-            { nombre: 'a.txt', type: 'text/plain', contenido: escrito },
-          ]),
+        () => servicio.adjuntar(actor(ID.MENSAJERO), 20, [{ nombre: 'a.txt', type: 'text/plain', contenido: escrito }]),
       ],
       ['pick up a load', () => cargas.avanzar('transportar', actor(ID.MENSAJERO), 503, { temperatura: 4 })],
       ['reassign a load', () => cargas.reasignar(actor(ID.GERENTE), 502, ID.MENSAJERO2)],

@@ -183,9 +183,10 @@ export function crearAlmacenArchivos(db: Db, cuotas: CuotasArchivos) {
     `INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, created_at, contenido_id)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const descripcion = db.prepare<[number, number], { nombre: string; type: string | null; contenido_id: number | null }>(
-    'SELECT nombre, type, contenido_id FROM archivos WHERE id = ? AND tarea_id = ?',
-  );
+  const descripcion = db.prepare<
+    [number, number],
+    { nombre: string; type: string | null; contenido_id: number | null }
+  >('SELECT nombre, type, contenido_id FROM archivos WHERE id = ? AND tarea_id = ?');
   const contenidos = crearContenidos(db);
   // One server holds the database (the DATA_DIR lock), and nothing of its own is under way yet: any
   // body still marked was left by a process that ended in the middle of an upload.
@@ -281,7 +282,7 @@ export function crearAlmacenArchivos(db: Db, cuotas: CuotasArchivos) {
     escribir: (fuente: AsyncIterable<Buffer> | Iterable<Buffer>, ahora: Date, alCrecer: (bytes: number) => void) =>
       contenidos.escribir(fuente, ahora, alCrecer, BYTES_DE_FIRMA),
 
-    /** Lets go the bytes of files that will not be stored (the upload failed after they were written). */
+    /** Lets go the bytes of files that will not be stored; answers the bodies left for the sweep. */
     descartar: (nuevos: readonly ArchivoNuevo[]) => contenidos.descartar(nuevos.map((a) => a.contenido.id)),
 
     /** Lets go what uploads begun before `antesDe` left written and never stored. */

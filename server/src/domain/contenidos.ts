@@ -79,9 +79,20 @@ export function crearContenidos(db: Db) {
     return true;
   }
 
-  /** Drops bodies under way, a few pieces at a time, letting other requests run in between. */
-  async function descartar(ids: readonly number[]): Promise<void> {
-    for (const id of ids) while (!borrarLote(id)) await cederTurno();
+  /**
+   * Drops bodies under way, a few pieces at a time, letting other requests run in between. Never
+   * fails: a body it could not drop (the database busy) stays marked for the sweep, and is answered.
+   */
+  async function descartar(ids: readonly number[]): Promise<number[]> {
+    const quedan: number[] = [];
+    for (const id of ids) {
+      try {
+        while (!borrarLote(id)) await cederTurno();
+      } catch {
+        quedan.push(id);
+      }
+    }
+    return quedan;
   }
 
   return {
@@ -112,7 +123,7 @@ export function crearContenidos(db: Db) {
         for await (const trozo of fuente) {
           total += trozo.length;
           alCrecer(total);
-          for (let leido = 0; leido < trozo.length; ) {
+          for (let leido = 0; leido < trozo.length;) {
             const n = trozo.copy(pendiente, lleno, leido);
             lleno += n;
             leido += n;
@@ -146,8 +157,7 @@ export function crearContenidos(db: Db) {
      */
     async barrer(antesDe: Date): Promise<number> {
       const ids = enCursoDesde.all(antesDe.toISOString()).map((f) => f.id);
-      await descartar(ids);
-      return ids.length;
+      return ids.length - (await descartar(ids)).length;
     },
 
     /** The same at once, for the start, before any request is served. */

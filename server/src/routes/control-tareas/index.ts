@@ -70,7 +70,7 @@ async function escribirDocumentos(
   request: FastifyRequest,
   espacio: Espacio,
   archivos: AlmacenArchivos,
-  ahora: Date,
+  descartar: (escritos: readonly ArchivoNuevo[]) => Promise<void>,
 ): Promise<ArchivoNuevo[]> {
   const escritos: ArchivoNuevo[] = [];
   let previos = 0;
@@ -82,7 +82,7 @@ async function escribirDocumentos(
         for await (const _ of parte.file);
         throw new Rechazo(MSJ_SUBIDA.parteAjena);
       }
-      const contenido = await archivos.escribir(bytesDe(parte), ahora, (bytes) => {
+      const contenido = await archivos.escribir(bytesDe(parte), new Date(), (bytes) => {
         if (previos + bytes > espacio.disponible) throw new Rechazo(espacio.rechazo);
       });
       previos += contenido.tamano;
@@ -93,8 +93,9 @@ async function escribirDocumentos(
       });
     }
   } catch (e) {
-    await archivos.descartar(escritos);
-    if (e instanceof ErrorDeDominio) throw e;
+    await descartar(escritos);
+    // A refusal, or the database's own fault (busy: 503), goes on as it is.
+    if (e instanceof ErrorDeDominio || /^SQLITE_/.test(String((e as { code?: unknown }).code))) throw e;
     // Truncated bodies, a missing or wrong boundary, broken part headers, a client gone: the client's
     // fault, never a 500.
     throw new Rechazo(RECHAZO_DEL_PARSER[(e as { code?: string }).code ?? ''] ?? MSJ_SUBIDA.malFormada);
@@ -137,6 +138,12 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     app.archivos
       .barrer(new Date(ultimoBarrido - vidaDeUnaSubidaMs))
       .catch((e: unknown) => log.error('no se pudo barrer lo que dejaron subidas fallidas:', e));
+  };
+
+  /** Lets go the bytes of an upload that failed; what cannot be let go now waits for the sweep. */
+  const descartar = async (escritos: readonly ArchivoNuevo[]) => {
+    const quedan = await app.archivos.descartar(escritos);
+    if (quedan.length > 0) log.warn(`${quedan.length} archivo(s) de una subida fallida quedan para el barrido`);
   };
 
   const subidas = crearTurnos(app.settings.uploadsAtOnce, MSJ_TURNOS.subidas(app.settings.uploadsAtOnce));
@@ -215,11 +222,11 @@ export default async function rutasControlTareas(app: FastifyInstance) {
         reply.raw.once('close', reserva.liberar);
         if (!request.isMultipart()) throw new Rechazo(MSJ_SUBIDA.noMultipart);
         barrerDeVezEnCuando();
-        const escritos = await escribirDocumentos(request, reserva, app.archivos, new Date());
+        const escritos = await escribirDocumentos(request, reserva, app.archivos, descartar);
         try {
           return app.tareas.adjuntar(actor, tareaId, escritos);
         } catch (e) {
-          await app.archivos.descartar(escritos);
+          await descartar(escritos);
           throw e;
         }
       } finally {
