@@ -1,7 +1,8 @@
--- File bytes are stored in numbered pieces of a fixed size as an upload arrives, never whole: a body
--- of bytes (`contenidos`) becomes a file's only in the transaction that writes its metadata row,
--- and until then it is marked as under way with the instant its upload began, so that what an
--- upload left behind (refused, cut off, or the process ended) is found and swept by that mark.
+-- The bytes of files and pictures are stored in numbered pieces of a fixed size as an upload
+-- arrives, never whole: a body of bytes (`contenidos`) becomes a file's or a picture's only in the
+-- transaction that writes the row pointing at it, and until then it is marked as under way with the
+-- instant its upload began, so that what an upload left behind (refused, cut off, or the process
+-- ended) is found and swept by that mark.
 
 CREATE TABLE contenidos (
   id             INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -19,21 +20,31 @@ CREATE TABLE contenido_piezas (
 );
 
 ALTER TABLE archivos ADD COLUMN contenido_id INTEGER REFERENCES contenidos(id);
+ALTER TABLE avatares ADD COLUMN contenido_id INTEGER REFERENCES contenidos(id);
 
--- The bytes already stored keep their file's id as the id of their body, cut into pieces of 256 KiB
--- (the size the server writes); an empty file has no pieces.
+-- The bytes already stored: a file's body keeps its file's id; each picture gets a body after them.
 INSERT INTO contenidos (id) SELECT archivo_id FROM archivos_contenido;
 UPDATE archivos SET contenido_id = id WHERE id IN (SELECT archivo_id FROM archivos_contenido);
+INSERT INTO contenidos (subiendo_desde) SELECT 'avatar ' || empleado_id FROM avatares ORDER BY empleado_id;
+UPDATE avatares SET contenido_id = (SELECT id FROM contenidos WHERE subiendo_desde = 'avatar ' || avatares.empleado_id);
+UPDATE contenidos SET subiendo_desde = NULL WHERE subiendo_desde LIKE 'avatar %';
 
+-- Cut into pieces of 256 KiB (the size the server writes); an empty body has no pieces.
 INSERT INTO contenido_piezas (contenido_id, numero, bytes)
-WITH RECURSIVE cortes(archivo_id, numero) AS (
-  SELECT archivo_id, 0 FROM archivos_contenido WHERE length(contenido) > 0
+WITH RECURSIVE origen(contenido_id, bytes) AS (
+  SELECT archivo_id, contenido FROM archivos_contenido
   UNION ALL
-  SELECT c.archivo_id, c.numero + 1
-    FROM cortes c JOIN archivos_contenido k ON k.archivo_id = c.archivo_id
-   WHERE (c.numero + 1) * 262144 < length(k.contenido)
+  SELECT contenido_id, contenido FROM avatares
+),
+cortes(contenido_id, numero) AS (
+  SELECT contenido_id, 0 FROM origen WHERE length(bytes) > 0
+  UNION ALL
+  SELECT c.contenido_id, c.numero + 1
+    FROM cortes c JOIN origen o ON o.contenido_id = c.contenido_id
+   WHERE (c.numero + 1) * 262144 < length(o.bytes)
 )
-SELECT c.archivo_id, c.numero, substr(k.contenido, c.numero * 262144 + 1, 262144)
-  FROM cortes c JOIN archivos_contenido k ON k.archivo_id = c.archivo_id;
+SELECT c.contenido_id, c.numero, substr(o.bytes, c.numero * 262144 + 1, 262144)
+  FROM cortes c JOIN origen o ON o.contenido_id = c.contenido_id;
 
 DROP TABLE archivos_contenido;
+ALTER TABLE avatares DROP COLUMN contenido;

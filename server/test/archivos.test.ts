@@ -171,6 +171,16 @@ describe('migration of stored files', () => {
     const largo = Buffer.from(Array.from({ length: 2 * PIEZA + 1000 }, (_, i) => (i * 7 + (i >> 8)) % 256));
     insertar.run(7, 'largo.bin', null, largo.length, largo, ahora);
     insertar.run(8, 'vacio.txt', 'text/plain', 0, Buffer.alloc(0), ahora);
+    // A picture's bytes move the same way, into a body of their own after the files'.
+    const retrato = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      largo.subarray(0, PIEZA),
+    ]);
+    viejo
+      .prepare(
+        "INSERT INTO avatares (empleado_id, type, tamano, updated_at, contenido) VALUES (7, 'image/png', ?, ?, ?)",
+      )
+      .run(retrato.length, ahora, retrato);
     viejo.close();
 
     const app = await crearApp({ settings: { dataDir: dir } });
@@ -194,8 +204,13 @@ describe('migration of stored files', () => {
           { c: 7, numero: 0, n: PIEZA },
           { c: 7, numero: 1, n: PIEZA },
           { c: 7, numero: 2, n: 1000 },
+          { c: 9, numero: 0, n: PIEZA },
+          { c: 9, numero: 1, n: 8 },
         ],
       );
+      const { uuid } = app.db.prepare('SELECT uuid FROM empleados WHERE id = 7').get() as { uuid: string };
+      const servida = await app.inject({ method: 'GET', url: `/api/v1/avatar/empleado/${uuid}` });
+      assert.deepEqual([servida.headers['content-type'], servida.rawPayload], ['image/png', retrato]);
       for (const [id, bytes] of [
         [5, pdf],
         [6, foto],
@@ -299,6 +314,8 @@ describe('file bytes in pieces', () => {
     assert.deepEqual(await leerTodo(guardado.id), patron(10));
     assert.deepEqual(piezasDe(reciente.id), [10]);
     assert.throws(() => contenidos.confirmar([viejo.id]), /ya no estaba en curso/, 'a swept body is never stored');
+    assert.deepEqual(await contenidos.descartar([guardado.id]), []);
+    assert.deepEqual(await leerTodo(guardado.id), patron(10), 'letting go a stored body changes nothing');
     assert.equal(contenidos.barrerYa(new Date()), 1, 'at start, whatever is still under way');
     assert.deepEqual(piezasDe(reciente.id), []);
   });

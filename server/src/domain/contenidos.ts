@@ -21,6 +21,9 @@ export const PIEZA = 256 * 1024;
 /** Pieces let go per statement when a body is dropped: each delete is short. */
 const PIEZAS_POR_BORRADO = 16;
 
+/** The mark of a body let go: older than any upload, so any sweep takes it. */
+const DESDE_SIEMPRE = new Date(0).toISOString();
+
 /** A body written in full and still marked as under way: stored once `confirmar` clears its mark. */
 export interface ContenidoEscrito {
   id: number;
@@ -60,14 +63,17 @@ export function crearContenidos(db: Db) {
   const tamano = db.prepare<[number], { n: number }>(
     'SELECT COALESCE(SUM(length(bytes)), 0) AS n FROM contenido_piezas WHERE contenido_id = ?',
   );
+  // Only a body under way loses its pieces: letting go one that was stored meanwhile changes nothing.
   const borrarPiezas = db.prepare<[number, number]>(
     `DELETE FROM contenido_piezas WHERE rowid IN
-       (SELECT rowid FROM contenido_piezas WHERE contenido_id = ? LIMIT ?)`,
+       (SELECT p.rowid FROM contenido_piezas p JOIN contenidos c ON c.id = p.contenido_id
+         WHERE p.contenido_id = ? AND c.subiendo_desde IS NOT NULL LIMIT ?)`,
   );
   const borrar = db.prepare<[number]>('DELETE FROM contenidos WHERE id = ? AND subiendo_desde IS NOT NULL');
   const confirmar = db.prepare<[number]>(
     'UPDATE contenidos SET subiendo_desde = NULL WHERE id = ? AND subiendo_desde IS NOT NULL',
   );
+  const soltar = db.prepare<[number]>(`UPDATE contenidos SET subiendo_desde = '${DESDE_SIEMPRE}' WHERE id = ?`);
   const enCursoDesde = db.prepare<[string], { id: number }>(
     'SELECT id FROM contenidos WHERE subiendo_desde IS NOT NULL AND subiendo_desde < ? ORDER BY id',
   );
@@ -149,6 +155,14 @@ export function crearContenidos(db: Db) {
     },
 
     descartar,
+
+    /**
+     * Bodies no longer pointed at (a picture replaced): marked as under way again inside the
+     * transaction that drops the pointer, to be let go by `descartar` after it (or by the sweep).
+     */
+    soltar(ids: readonly number[]): void {
+      for (const id of ids) soltar.run(id);
+    },
 
     /**
      * Drops every body whose upload began before `antesDe` and was never stored. Answers how many.

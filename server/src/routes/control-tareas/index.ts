@@ -1,4 +1,4 @@
-import fastifyMultipart, { type MultipartFile } from '@fastify/multipart';
+import fastifyMultipart from '@fastify/multipart';
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { TiposTareasEmpleados as T } from '@cendra/contract';
@@ -15,6 +15,7 @@ import {
 } from '../../domain/archivos.ts';
 import { ErrorDeDominio, Rechazo } from '../../domain/errores.ts';
 import { enviarArchivo } from '../descargas.ts';
+import { bytesDe, leerSinGuardar } from '../subidas.ts';
 import { crearTurnos, MSJ_TURNOS } from '../turnos.ts';
 import rutasCargas from './cargas.ts';
 import { respuestasError } from '../../schemas/comunes.ts';
@@ -55,12 +56,6 @@ const RECHAZO_DEL_PARSER: Readonly<Record<string, string>> = {
   FST_FIELDS_LIMIT: MSJ_SUBIDA.demasiadosCampos,
 };
 
-/** A part's bytes as they arrive; a file cut at the size limit is refused once its last bytes are in. */
-async function* bytesDe(parte: MultipartFile): AsyncGenerator<Buffer> {
-  for await (const trozo of parte.file) yield trozo as Buffer;
-  if (parte.file.truncated) throw new Rechazo(MSJ_ARCHIVOS.grande);
-}
-
 /**
  * Writes the "documento" parts of an upload to storage as they arrive, a piece at a time, stopping
  * at the first byte beyond what the task and the employee may still store. On any failure the bytes
@@ -78,11 +73,10 @@ async function escribirDocumentos(
     for await (const parte of request.parts()) {
       if (parte.type !== 'file') continue;
       if (parte.fieldname !== 'documento') {
-        // Read to its end without keeping it, so that the refusal goes out over a whole request.
-        for await (const _ of parte.file);
+        await leerSinGuardar(parte);
         throw new Rechazo(MSJ_SUBIDA.parteAjena);
       }
-      const contenido = await archivos.escribir(bytesDe(parte), new Date(), (bytes) => {
+      const contenido = await archivos.escribir(bytesDe(parte, MSJ_ARCHIVOS.grande), new Date(), (bytes) => {
         if (previos + bytes > espacio.disponible) throw new Rechazo(espacio.rechazo);
       });
       previos += contenido.tamano;
