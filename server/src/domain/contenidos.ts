@@ -64,23 +64,24 @@ export function crearContenidos(db: Db) {
     'SELECT COALESCE(SUM(length(bytes)), 0) AS n FROM contenido_piezas WHERE contenido_id = ?',
   );
   // Only a body under way loses its pieces: letting go one that was stored meanwhile changes nothing.
-  const borrarPiezas = db.prepare<[number, number]>(
-    `DELETE FROM contenido_piezas WHERE rowid IN
-       (SELECT p.rowid FROM contenido_piezas p JOIN contenidos c ON c.id = p.contenido_id
-         WHERE p.contenido_id = ? AND c.subiendo_desde IS NOT NULL LIMIT ?)`,
+  const borrarPiezas = db.prepare<[number, number, number]>(
+    `DELETE FROM contenido_piezas
+      WHERE contenido_id = ?
+        AND numero IN (SELECT p.numero FROM contenido_piezas p JOIN contenidos c ON c.id = p.contenido_id
+                        WHERE p.contenido_id = ? AND c.subiendo_desde IS NOT NULL ORDER BY p.numero LIMIT ?)`,
   );
   const borrar = db.prepare<[number]>('DELETE FROM contenidos WHERE id = ? AND subiendo_desde IS NOT NULL');
   const confirmar = db.prepare<[number]>(
     'UPDATE contenidos SET subiendo_desde = NULL WHERE id = ? AND subiendo_desde IS NOT NULL',
   );
-  const soltar = db.prepare<[number]>(`UPDATE contenidos SET subiendo_desde = '${DESDE_SIEMPRE}' WHERE id = ?`);
+  const soltar = db.prepare<[string, number]>('UPDATE contenidos SET subiendo_desde = ? WHERE id = ?');
   const enCursoDesde = db.prepare<[string], { id: number }>(
     'SELECT id FROM contenidos WHERE subiendo_desde IS NOT NULL AND subiendo_desde < ? ORDER BY id',
   );
 
   /** Lets go some pieces of a body under way; once none is left, the body itself. True when it is gone. */
   function borrarLote(id: number): boolean {
-    if (borrarPiezas.run(id, PIEZAS_POR_BORRADO).changes > 0) return false;
+    if (borrarPiezas.run(id, id, PIEZAS_POR_BORRADO).changes > 0) return false;
     borrar.run(id);
     return true;
   }
@@ -161,7 +162,7 @@ export function crearContenidos(db: Db) {
      * transaction that drops the pointer, to be let go by `descartar` after it (or by the sweep).
      */
     soltar(ids: readonly number[]): void {
-      for (const id of ids) soltar.run(id);
+      for (const id of ids) soltar.run(DESDE_SIEMPRE, id);
     },
 
     /**
