@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
 import { catchError } from 'rxjs';
 import type { EmpleadoSucursalCheck } from '@cendra/contract';
-import { sinAbrirPantalla } from '../core/sin-abrir-pantalla';
+import { sinAbrirPantalla } from '../core/infra/sin-abrir-pantalla';
 import { ChecadorService } from './checador.service';
 
 /**

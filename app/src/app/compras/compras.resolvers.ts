@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
 import { catchError } from 'rxjs';
 import type { Compra } from '@cendra/contract';
-import { sinAbrirPantalla } from '../core/sin-abrir-pantalla';
+import { sinAbrirPantalla } from '../core/infra/sin-abrir-pantalla';
 import { ComprasService } from './compras.service';
 
 /** The list, fetched anew each time its route is entered. */

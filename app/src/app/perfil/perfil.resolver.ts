@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
 import { catchError } from 'rxjs';
-import { sinAbrirPantalla } from '../core/sin-abrir-pantalla';
+import { sinAbrirPantalla } from '../core/infra/sin-abrir-pantalla';
 import { DashboardResumen, PerfilService } from './perfil.service';
 
 /**

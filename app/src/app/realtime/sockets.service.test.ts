@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '../shared/ionic/alert-controller';
-import { ConfigService } from '../core/config.service';
-import { ENVIRONMENT } from '../core/environment.token';
+import { ConfigService } from '../core/infra/config.service';
+import { ENVIRONMENT } from '../core/infra/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../core/testing/entorno-de-prueba';
-import { PrimeraPaginaService } from '../core/primera-pagina.service';
+import { PrimeraPaginaService } from '../core/infra/primera-pagina.service';
 import {
   FakeOverlayController,
   FakePrimeraPaginaService,
@@ -14,7 +14,7 @@ import {
 import { AppInfo } from '../platform/app-info/app-info-provider';
 import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
 import type { EventoSocket, SolicitudSocket } from '@cendra/contract';
-import { LIMITES_POR_DEFECTO, LIMITES_TIEMPO } from '../core/limites-tiempo';
+import { LIMITES_POR_DEFECTO, LIMITES_TIEMPO } from '../core/infra/limites-tiempo';
 import { SOCKET_FACTORY, SocketsService } from './sockets.service';
 import { FakeSocket, fabricaDePrueba } from './testing/fake-socket';
 

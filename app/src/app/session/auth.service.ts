@@ -18,11 +18,11 @@ import {
   tap,
   throwError,
 } from 'rxjs';
-import { AppService } from '../core/app.service';
-import { ConfigService } from '../core/config.service';
-import { RedService } from '../core/red.service';
-import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
-import { ToastService } from '../core/toast.service';
+import { AppService } from '../core/infra/app.service';
+import { ConfigService } from '../core/infra/config.service';
+import { RedService } from '../core/infra/red.service';
+import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
+import { ToastService } from '../core/infra/toast.service';
 import { SecureTokenStore } from '../platform/secure-token-store/secure-token-store';
 import { SocketsService } from '../realtime/sockets.service';
 import { EventoSesion } from './evento-sesion';

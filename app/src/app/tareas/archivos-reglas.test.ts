@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { FallaDeRed } from '../core/falla-de-red';
+import { FallaDeRed } from '../core/infra/falla-de-red';
 import { PhotoCancelledError } from '../platform/camera/camera';
 import {
   MAXIMO_BYTES_POR_ARCHIVO,

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import type { ArchivoTarea, Tarea } from '@cendra/contract';
-import { FallaDeRed, MENSAJES_FALLA_DE_RED } from '../core/falla-de-red';
-import { mensajeDeError } from '../core/mensaje-error';
+import { FallaDeRed, MENSAJES_FALLA_DE_RED } from '../core/infra/falla-de-red';
+import { mensajeDeError } from '../core/infra/mensaje-error';
 import { isPhotoCancelled } from '../platform/camera/camera';
 import { reducirNombreArchivo } from '../shared/nombre-archivo';
 import { addIcons } from 'ionicons';

@@ -20,7 +20,7 @@ import { IonTabButton } from '../shared/ionic/ion-tab-button';
 import { IonTabs } from '../shared/ionic/ion-tabs';
 import { IonTitle } from '../shared/ionic/ion-title';
 import { IonToolbar } from '../shared/ionic/ion-toolbar';
-import { authGuard } from '../core/auth.guard';
+import { authGuard } from '../core/infra/auth.guard';
 import { CargasComponentsModule, ListaCargasComponent, TabCargaComponent, TabMuestrasCargaComponent } from '../cargas';
 import { TabArchivosComponent } from './detalle/tab-archivos.component';
 import { TabBitacoraComponent } from './detalle/tab-bitacora.component';

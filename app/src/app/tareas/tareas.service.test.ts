@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { ConfigService } from '../core/config.service';
+import { ConfigService } from '../core/infra/config.service';
 import { aplicarCambiosTarea } from './tarea-reglas';
 import { EstadosTareasEmpleados, PaginatedPage, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { TareasService } from './tareas.service';

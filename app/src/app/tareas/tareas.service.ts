@@ -1,8 +1,8 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, BehaviorSubject, Observable, map, of } from 'rxjs';
-import { ConfigService } from '../core/config.service';
-import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
+import { ConfigService } from '../core/infra/config.service';
+import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
 import {
   ArchivoTarea,
   EmpleadoResumen,

@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonic } from '../../shared/ionic/proveer-ionic';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import type { Empleado } from '@cendra/contract';
-import { ConfigService } from '../../core/config.service';
+import { ConfigService } from '../../core/infra/config.service';
 import { FakeToastService, provideFakeMessaging } from '../../core/testing/stubs';
 import { FakeCamera, createFakePlatform, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AuthService } from '../../session/auth.service';

@@ -11,7 +11,7 @@ import { IonList } from '../../shared/ionic/ion-list';
 import { IonPopover } from '../../shared/ionic/ion-popover';
 import { catchError, filter, map, of } from 'rxjs';
 import type { Empleado, NipPagoMinimo } from '@cendra/contract';
-import { ToastService } from '../../core/toast.service';
+import { ToastService } from '../../core/infra/toast.service';
 import { Camera, isPhotoCancelled } from '../../platform/camera/camera';
 import { AuthService } from '../../session/auth.service';
 import { FotoService } from '../../tareas/foto.service';

@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { ConfigService } from '../../core/config.service';
+import { ConfigService } from '../../core/infra/config.service';
 import type { EventoSocket, ExtensionCanal, NombreSolicitudCanal } from '@cendra/contract';
 import { SocketsService, type OpcionesSolicitud, type ResultadoSolicitud } from '../sockets.service';
 

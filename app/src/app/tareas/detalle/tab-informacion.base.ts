@@ -1,9 +1,9 @@
 import { DestroyRef, Directive, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
-import { ConfirmacionService } from '../../core/confirmacion.service';
-import { mensajeDeError } from '../../core/mensaje-error';
-import { ToastService } from '../../core/toast.service';
+import { ConfirmacionService } from '../../core/infra/confirmacion.service';
+import { mensajeDeError } from '../../core/infra/mensaje-error';
+import { ToastService } from '../../core/infra/toast.service';
 import { AuthService } from '../../session/auth.service';
 import { Tarea } from '@cendra/contract';
 import { AsignacionTareaService, OpcionesAsignacion } from '../asignacion-tarea.service';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '../../shared/ionic/alert-controller';
-import { ToastService } from '../../core/toast.service';
+import { ToastService } from '../../core/infra/toast.service';
 import { TareasService } from '../tareas.service';
-import { mensajeDeError } from '../../core/mensaje-error';
+import { mensajeDeError } from '../../core/infra/mensaje-error';
 import { conEntradaBitacora, puedeAgregarBitacora } from '../tarea-reglas';
 import { tareaAbierta } from './tarea-abierta';
 

@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideIonic } from '../../shared/ionic/proveer-ionic';
 import { EstadosTareasEmpleados, PaginatedPage, Tarea, TiposTareasEmpleados } from '@cendra/contract';
-import { ConfigService } from '../../core/config.service';
+import { ConfigService } from '../../core/infra/config.service';
 import { TareasService } from '../tareas.service';
 import { ListaAdministrativaComponent } from './lista-administrativa.component';
 import { ListaInventarioMensajeroComponent } from './lista-inventario-mensajero.component';
