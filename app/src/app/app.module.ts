@@ -16,6 +16,7 @@ import { IonProgressBar } from './shared/ionic/ion-progress-bar';
 import { IonRouterOutlet } from './shared/ionic/ion-router-outlet';
 import { IonSplitPane } from './shared/ionic/ion-split-pane';
 import { provideIonic } from './shared/ionic/proveer-ionic';
+import { provideSesionActual } from './session/sesion-actual.provider';
 import { TareasService } from './tareas/tareas.service';
 
 @NgModule({
@@ -27,6 +28,7 @@ import { TareasService } from './tareas/tareas.service';
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([authInterceptor])),
+    provideSesionActual(),
     providePlatform(),
     {
       provide: AVISO_ESCANEANDO,

@@ -19,6 +19,7 @@ import {
   throwError,
 } from 'rxjs';
 import { AppService } from '../core/infra/app.service';
+import { SesionActual } from '../core/infra/sesion-actual';
 import { ConfigService } from '../core/infra/config.service';
 import { RedService } from '../core/infra/red.service';
 import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
@@ -47,7 +48,7 @@ const RETRASO_CONEXION_MS = 500;
  * start, the employee's identity and assigned branches, the permission flags and sign-out.
  */
 @Injectable({ providedIn: 'root' })
-export class AuthService {
+export class AuthService implements SesionActual {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigService);
   private readonly app = inject(AppService);

@@ -5,6 +5,7 @@ import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/ro
 import { createFakePlatform, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { provideFakeSockets } from '../../realtime/testing/fake-sockets.service';
 import { AuthService } from '../../session/auth.service';
+import { provideSesionActual } from '../../session/sesion-actual.provider';
 import { authGuard } from './auth.guard';
 import { FakeToastService, provideFakeMessaging } from '../testing/stubs';
 
@@ -24,6 +25,7 @@ describe('authGuard', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideFakeSockets(),
+        provideSesionActual(),
         { provide: Router, useValue: router },
       ],
     });

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { AuthService } from '../../session/auth.service';
+import { SesionActual } from './sesion-actual';
 import { ToastService } from './toast.service';
 
 /**
@@ -9,7 +9,7 @@ import { ToastService } from './toast.service';
  * of sending the employee to the login screen.
  */
 export const authGuard: CanActivateFn = async () => {
-  const auth = inject(AuthService);
+  const auth = inject(SesionActual);
   const router = inject(Router);
   const toast = inject(ToastService);
   await auth.esperarRestauracion();

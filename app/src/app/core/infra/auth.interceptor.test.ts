@@ -5,6 +5,7 @@ import { AppInfo } from '../../platform/app-info/app-info-provider';
 import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { provideFakeSockets } from '../../realtime/testing/fake-sockets.service';
 import { AuthService } from '../../session/auth.service';
+import { provideSesionActual } from '../../session/sesion-actual.provider';
 import { AppService } from './app.service';
 import { authInterceptor, limiteDe } from './auth.interceptor';
 import { FallaDeRed } from './falla-de-red';
@@ -37,6 +38,7 @@ describe('authInterceptor', () => {
         provideFakeMessaging(toast, nav),
         { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
         provideFakeSockets(),
+        provideSesionActual(),
         provideHttpClient(withInterceptors([authInterceptor])),
         provideHttpClientTesting(),
       ],

@@ -1,11 +1,11 @@
 import { HttpErrorResponse, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { TimeoutError, catchError, filter, throwError, timeout } from 'rxjs';
-import { AuthService } from '../../session/auth.service';
 import { AppService } from './app.service';
 import { FallaDeRed } from './falla-de-red';
 import { LIMITES_TIEMPO, LimitesTiempo } from './limites-tiempo';
 import { RedService } from './red.service';
+import { SesionActual } from './sesion-actual';
 import { ToastService } from './toast.service';
 
 /**
@@ -18,7 +18,7 @@ import { ToastService } from './toast.service';
  */
 export const authInterceptor: HttpInterceptorFn = (req, next) => {
   // Looked up per request: the session service sends its own requests through here.
-  const auth = inject(AuthService);
+  const auth = inject(SesionActual);
   const app = inject(AppService);
   const toast = inject(ToastService);
   const red = inject(RedService);
@@ -60,7 +60,7 @@ export function limiteDe(req: HttpRequest<unknown>, limites: LimitesTiempo): num
   return req.method === 'GET' ? limites.lecturaMs : limites.accionMs;
 }
 
-function alFallar(err: HttpErrorResponse, auth: AuthService, toast: ToastService): void {
+function alFallar(err: HttpErrorResponse, auth: SesionActual, toast: ToastService): void {
   if (err.status === 401 && auth.token) {
     const { message } = (err.error ?? {}) as { message?: unknown };
     auth

@@ -12,6 +12,7 @@ import { PerfilService } from '../../perfil/perfil.service';
 import { createFakePlatform, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { provideFakeSockets } from '../../realtime/testing/fake-sockets.service';
 import { AuthService } from '../../session/auth.service';
+import { provideSesionActual } from '../../session/sesion-actual.provider';
 import { FotoService } from '../../tareas/foto.service';
 import { TareasService } from '../../tareas/tareas.service';
 import { authInterceptor } from './auth.interceptor';
@@ -35,6 +36,7 @@ describe('the employee data emptied at sign-out', () => {
         { provide: ENVIRONMENT, useValue: ENTORNO_DE_PRUEBA },
         provideFakeSockets(),
         provideHttpClient(withInterceptors([authInterceptor])),
+        provideSesionActual(),
         provideHttpClientTesting(),
       ],
     });
