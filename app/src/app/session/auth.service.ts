@@ -177,7 +177,7 @@ export class AuthService implements SesionActual {
     this.servidorDelToken = this.config.server;
     this.tokenActual.next(token);
     this.restaurada.next(true);
-    this.sockets.token = token;
+    this.sockets.setToken(token);
     this.sockets.connect();
     await this.tokenStore.set(CLAVE_TOKEN, token);
   }
@@ -193,7 +193,7 @@ export class AuthService implements SesionActual {
     if (guardado) {
       this.servidorDelToken = this.config.server;
       this.tokenActual.next(guardado);
-      this.sockets.token = guardado;
+      this.sockets.setToken(guardado);
       this.getIdentity().subscribe({
         next: (empleado) => console.log('[AuthService] identity cargada', empleado),
         error: (err) => console.error('[AuthService] Error al cargar la identidad:', err),
@@ -273,7 +273,7 @@ export class AuthService implements SesionActual {
     if (opciones.terminarEnElServidor !== false) this.terminarEnElServidor(this.token, this.servidorDelToken);
     this.tokenActual.next('');
     // The channel must not reconnect, nor be rebuilt, with the old token.
-    this.sockets.token = '';
+    this.sockets.setToken('');
     this.rolesActuales.next(SIN_ROLES);
     this.empleadoActual.next(null);
     // The next employee must not act on this one's branches before their own arrive.

@@ -3,6 +3,7 @@ import {
   TabInformacion,
   aplicarCambiosTarea,
   colorChipEstatus,
+  conArchivosNuevos,
   conEntradaBitacora,
   controlesTabInformacion,
   debeRecargarDetalle,
@@ -233,6 +234,17 @@ describe('log', () => {
     const conUna = { ...sinBitacora, bitacora: [{ mensaje: 'primera' }] };
     expect(conEntradaBitacora(conUna, entrada).bitacora?.map((b) => b.mensaje)).toEqual(['primera', 'Llegué']);
     expect(conUna.bitacora).toHaveLength(1);
+  });
+});
+
+describe('conArchivosNuevos', () => {
+  it('appends after the files held, starting from none when the task has no list', () => {
+    const nuevo = { id: 9, nombre: 'b.pdf' };
+    expect(conArchivosNuevos({ id: 1, archivos: [{ id: 3, nombre: 'a.pdf' }] } as never, [nuevo]).archivos).toEqual([
+      { id: 3, nombre: 'a.pdf' },
+      nuevo,
+    ]);
+    expect(conArchivosNuevos({ id: 1, archivos: null } as never, [nuevo]).archivos).toEqual([nuevo]);
   });
 });
 

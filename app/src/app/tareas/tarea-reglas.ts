@@ -1,5 +1,6 @@
 // The screen rules of task control, as small pure functions so that they are tested without rendering.
 import {
+  ArchivoTarea,
   EntradaBitacora,
   EstadosTareasEmpleados,
   EventoSocket,
@@ -202,4 +203,11 @@ export function puedeAgregarBitacora(tarea: Tarea | null | undefined): boolean {
 /** The open task with the new entry at the end of its log. */
 export function conEntradaBitacora(tarea: Tarea, entrada: EntradaBitacora): Tarea {
   return { ...tarea, bitacora: [...(tarea.bitacora ?? []), entrada] };
+}
+
+// ---------------------------------------------------------------- files
+
+/** The task with the new attachments after its own, so that the list and the tab's badge show them. */
+export function conArchivosNuevos(tarea: Tarea, nuevos: readonly ArchivoTarea[]): Tarea {
+  return { ...tarea, archivos: [...(tarea.archivos ?? []), ...nuevos] };
 }

@@ -3,7 +3,6 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { ConfigService } from '../core/infra/config.service';
-import { aplicarCambiosTarea } from './tarea-reglas';
 import { EstadosTareasEmpleados, PaginatedPage, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { TareasService } from './tareas.service';
 
@@ -502,10 +501,51 @@ describe('TareasService', () => {
         archivos: [{ id: 3, nombre: 'acta.pdf' }],
         empleadoSolicita: { id: 2, nombreCompleto: 'Gabriela Gerente' },
       });
-      let cambios: Partial<Tarea> | undefined;
-      service.finalizarTarea(7).subscribe((r) => (cambios = r));
+      service.setTareaCargada(abierta);
+      service.finalizarTarea(7).subscribe((r) => service.aplicarCambiosATareaAbierta(7, r));
       http.expectOne(`${MIS_TAREAS}/7/completar`).flush({ estatus: 'COMPLETADO' });
-      expect(aplicarCambiosTarea(abierta, cambios)).toEqual({ ...abierta, estatus: 'COMPLETADO' });
+      expect(service.tareaCargada).toEqual({ ...abierta, estatus: 'COMPLETADO' });
+    });
+  });
+
+  describe("the open task's own changes", () => {
+    const entrada = { mensaje: 'Llegué', createdAt: '2024-06-15T15:03:00Z' };
+    const archivo = { id: 9, nombre: 'b.pdf' };
+    const cambios: [string, (s: TareasService, id: number) => void, Partial<Tarea>][] = [
+      [
+        'changed fields',
+        (s, id) => s.aplicarCambiosATareaAbierta(id, { estatus: 'CANCELADO' } as Partial<Tarea>),
+        { estatus: 'CANCELADO' } as Partial<Tarea>,
+      ],
+      [
+        'a log entry',
+        (s, id) => s.agregarEntradaATareaAbierta(id, entrada),
+        { bitacora: [{ mensaje: 'hola' }, entrada] },
+      ],
+      [
+        'new files',
+        (s, id) => s.agregarArchivosATareaAbierta(id, [archivo]),
+        { archivos: [{ id: 3, nombre: 'a.pdf' }, archivo] },
+      ],
+    ];
+    const abierta = () => tarea(7, { bitacora: [{ mensaje: 'hola' }], archivos: [{ id: 3, nombre: 'a.pdf' }] });
+
+    it.each(cambios)('%s go into the open task as a new record', (_caso, cambiar, esperado) => {
+      const antes = abierta();
+      service.setTareaCargada(antes);
+      cambiar(service, 7);
+      expect(service.tareaCargada).toEqual({ ...antes, ...esperado });
+      expect(service.tareaCargada).not.toBe(antes);
+    });
+
+    it.each(cambios)('%s of a task no longer open change nothing', (_caso, cambiar) => {
+      const otra = tarea(8);
+      service.setTareaCargada(otra);
+      cambiar(service, 7);
+      expect(service.tareaCargada).toBe(otra);
+      service.setTareaCargada(null);
+      cambiar(service, 7);
+      expect(service.tareaCargada).toBeNull();
     });
   });
 

@@ -17,6 +17,7 @@ import {
 } from '@cendra/contract';
 import { DescripcionLista, LISTAS_TAREAS, ListaCargas, ListaTareas, OpcionesLista, StoreLista } from './listas-tareas';
 import { hayMasPaginas, paginaYaCargada, unirPagina } from './paginacion';
+import { aplicarCambiosTarea, conArchivosNuevos, conEntradaBitacora } from './tarea-reglas';
 import { codecEstricto } from '../shared/codec-estricto';
 
 type PaginaTareas = PaginatedPage<Tarea>;
@@ -371,6 +372,27 @@ export class TareasService {
 
   setTareaCargada(tarea: Tarea | null): void {
     this.tareaCargadaStore.next(tarea);
+  }
+
+  /** A finish or cancel reply holds the changed fields only: they are laid over the open task. */
+  aplicarCambiosATareaAbierta(tareaId: number, cambios: Partial<Tarea> | null | undefined): void {
+    this.cambiarTareaAbierta(tareaId, (abierta) => aplicarCambiosTarea(abierta, cambios));
+  }
+
+  /** The entry the server stored goes at the end of the open task's log. */
+  agregarEntradaATareaAbierta(tareaId: number, entrada: EntradaBitacora): void {
+    this.cambiarTareaAbierta(tareaId, (abierta) => conEntradaBitacora(abierta, entrada));
+  }
+
+  /** The files the server stored follow the open task's own. */
+  agregarArchivosATareaAbierta(tareaId: number, nuevos: readonly ArchivoTarea[]): void {
+    this.cambiarTareaAbierta(tareaId, (abierta) => conArchivosNuevos(abierta, nuevos));
+  }
+
+  /** A reply belongs to its task: when another task has been opened meanwhile, it is not mixed into that one. */
+  private cambiarTareaAbierta(tareaId: number, cambio: (abierta: Tarea) => Tarea): void {
+    const abierta = this.tareaCargada;
+    if (abierta && abierta.id === tareaId) this.tareaCargadaStore.next(cambio(abierta));
   }
 
   setEscaneandoCodigo(escaneando: boolean): void {

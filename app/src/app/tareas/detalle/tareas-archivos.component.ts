@@ -14,7 +14,6 @@ import { archivoDesdeDataUrl } from '../../shared/archivo-data-url';
 import { avisoDescargado } from '../../shared/aviso-descargado';
 import {
   TIPOS_DOCUMENTO,
-  conArchivosNuevos,
   esImagen,
   formatFileSize,
   iconoArchivo,
@@ -154,8 +153,7 @@ export class TareasArchivosComponent implements AfterViewInit {
       .subscribe({
         next: (nuevos) => {
           this.loading.set(false);
-          const abierta = this.tareas.tareaCargada;
-          if (abierta && abierta.id === tarea.id) this.tareas.setTareaCargada(conArchivosNuevos(abierta, nuevos));
+          this.tareas.agregarArchivosATareaAbierta(tarea.id, nuevos);
           this.archivosASubir().forEach(liberarVista);
           this.archivosASubir.set([]);
           this.hojaAbierta.set(false);
