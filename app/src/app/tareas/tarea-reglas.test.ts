@@ -1,10 +1,7 @@
 import {
   ControlesTarea,
   TabInformacion,
-  aplicarCambiosTarea,
   colorChipEstatus,
-  conArchivosNuevos,
-  conEntradaBitacora,
   controlesTabInformacion,
   debeRecargarDetalle,
   leerTareaId,
@@ -181,29 +178,6 @@ describe('lists', () => {
   });
 });
 
-describe('finish and cancel replies', () => {
-  const abierta: Tarea = {
-    id: 4,
-    tipo: T.MENSAJERIA,
-    estatus: E.ATENDIDA,
-    empleadoId: YO,
-    bitacora: [{ mensaje: 'nota' }],
-    archivos: [{ id: 2, nombre: 'acta.pdf' }],
-    empleadoSolicita: { id: 3, nombreCompleto: 'Gabriela Gerente' },
-  };
-
-  it('a reply carrying only estatus keeps the log, files and requester', () => {
-    const resultado = aplicarCambiosTarea(abierta, { estatus: E.COMPLETADO });
-    expect(resultado).toEqual({ ...abierta, estatus: E.COMPLETADO });
-    expect(resultado).not.toBe(abierta);
-    expect(abierta.estatus).toBe(E.ATENDIDA);
-  });
-
-  it('a field present in the reply wins, null included', () => {
-    expect(aplicarCambiosTarea(abierta, { estatus: E.CANCELADO, empleadoId: null }).empleadoId).toBeNull();
-  });
-});
-
 describe('live update', () => {
   const evento = (data: unknown, event = 'actualizacionTarea') => ({ event, data });
   it.each([
@@ -225,26 +199,6 @@ describe('log', () => {
     expect(puedeAgregarBitacora(conTitular(E.PENDIENTE, 'nadie'))).toBe(false);
     expect(puedeAgregarBitacora(conTitular(E.ATENDIDA, 'otro'))).toBe(true);
     expect(puedeAgregarBitacora(null)).toBe(false);
-  });
-
-  it('a new entry goes at the end, also on a task without a log', () => {
-    const entrada = { mensaje: 'Llegué', empleado: { id: YO, nombreCompleto: 'Mario Mensajero' } };
-    const sinBitacora = conTitular(E.ATENDIDA, 'yo');
-    expect(conEntradaBitacora(sinBitacora, entrada).bitacora).toEqual([entrada]);
-    const conUna = { ...sinBitacora, bitacora: [{ mensaje: 'primera' }] };
-    expect(conEntradaBitacora(conUna, entrada).bitacora?.map((b) => b.mensaje)).toEqual(['primera', 'Llegué']);
-    expect(conUna.bitacora).toHaveLength(1);
-  });
-});
-
-describe('conArchivosNuevos', () => {
-  it('appends after the files held, starting from none when the task has no list', () => {
-    const nuevo = { id: 9, nombre: 'b.pdf' };
-    expect(conArchivosNuevos({ id: 1, archivos: [{ id: 3, nombre: 'a.pdf' }] } as never, [nuevo]).archivos).toEqual([
-      { id: 3, nombre: 'a.pdf' },
-      nuevo,
-    ]);
-    expect(conArchivosNuevos({ id: 1, archivos: null } as never, [nuevo]).archivos).toEqual([nuevo]);
   });
 });
 

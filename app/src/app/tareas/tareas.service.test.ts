@@ -511,34 +511,74 @@ describe('TareasService', () => {
   describe("the open task's own changes", () => {
     const entrada = { mensaje: 'Llegué', createdAt: '2024-06-15T15:03:00Z' };
     const archivo = { id: 9, nombre: 'b.pdf' };
-    const cambios: [string, (s: TareasService, id: number) => void, Partial<Tarea>][] = [
+    const E = EstadosTareasEmpleados;
+    const abierta = (extra: Partial<Tarea> = {}) =>
+      tarea(7, {
+        estatus: E.ATENDIDA,
+        empleadoId: 1,
+        bitacora: [{ mensaje: 'hola' }],
+        archivos: [{ id: 3, nombre: 'a.pdf' }],
+        empleadoSolicita: { id: 2, nombreCompleto: 'Gabriela Gerente' },
+        ...extra,
+      });
+    type Cambio = (s: TareasService, id: number) => void;
+    const cambios: [string, Partial<Tarea>, Cambio, Partial<Tarea>][] = [
       [
-        'changed fields',
-        (s, id) => s.aplicarCambiosATareaAbierta(id, { estatus: 'CANCELADO' } as Partial<Tarea>),
-        { estatus: 'CANCELADO' } as Partial<Tarea>,
+        'a reply with only estatus',
+        {},
+        (s, id) => s.aplicarCambiosATareaAbierta(id, { estatus: E.COMPLETADO }),
+        { estatus: E.COMPLETADO },
       ],
       [
+        'a reply with a null holder',
+        {},
+        (s, id) => s.aplicarCambiosATareaAbierta(id, { estatus: E.CANCELADO, empleadoId: null }),
+        { estatus: E.CANCELADO, empleadoId: null },
+      ],
+      [
+        'a reply with an undefined field',
+        {},
+        (s, id) => s.aplicarCambiosATareaAbierta(id, { empleadoId: undefined }),
+        {},
+      ],
+      ['no reply body', {}, (s, id) => s.aplicarCambiosATareaAbierta(id, null), {}],
+      [
         'a log entry',
+        {},
         (s, id) => s.agregarEntradaATareaAbierta(id, entrada),
         { bitacora: [{ mensaje: 'hola' }, entrada] },
       ],
       [
+        'a log entry on a task without a log',
+        { bitacora: undefined },
+        (s, id) => s.agregarEntradaATareaAbierta(id, entrada),
+        { bitacora: [entrada] },
+      ],
+      [
         'new files',
+        {},
         (s, id) => s.agregarArchivosATareaAbierta(id, [archivo]),
         { archivos: [{ id: 3, nombre: 'a.pdf' }, archivo] },
       ],
+      [
+        'new files on a task without a list',
+        { archivos: null } as Partial<Tarea>,
+        (s, id) => s.agregarArchivosATareaAbierta(id, [archivo]),
+        { archivos: [archivo] },
+      ],
     ];
-    const abierta = () => tarea(7, { bitacora: [{ mensaje: 'hola' }], archivos: [{ id: 3, nombre: 'a.pdf' }] });
 
-    it.each(cambios)('%s go into the open task as a new record', (_caso, cambiar, esperado) => {
-      const antes = abierta();
+    it.each(cambios)('%s: a new record of the open task, the rest kept', (_caso, extra, cambiar, esperado) => {
+      const antes = abierta(extra);
+      const copia = structuredClone(antes);
       service.setTareaCargada(antes);
       cambiar(service, 7);
-      expect(service.tareaCargada).toEqual({ ...antes, ...esperado });
+      expect(service.tareaCargada).toEqual({ ...copia, ...esperado });
       expect(service.tareaCargada).not.toBe(antes);
+      expect(antes).toEqual(copia);
     });
 
-    it.each(cambios)('%s of a task no longer open change nothing', (_caso, cambiar) => {
+    it.each(cambios)('%s of a task no longer open changes nothing', (_caso, _extra, cambiar) => {
       const otra = tarea(8);
       service.setTareaCargada(otra);
       cambiar(service, 7);

@@ -17,7 +17,6 @@ import {
 } from '@cendra/contract';
 import { DescripcionLista, LISTAS_TAREAS, ListaCargas, ListaTareas, OpcionesLista, StoreLista } from './listas-tareas';
 import { hayMasPaginas, paginaYaCargada, unirPagina } from './paginacion';
-import { aplicarCambiosTarea, conArchivosNuevos, conEntradaBitacora } from './tarea-reglas';
 import { codecEstricto } from '../shared/codec-estricto';
 
 type PaginaTareas = PaginatedPage<Tarea>;
@@ -374,19 +373,31 @@ export class TareasService {
     this.tareaCargadaStore.next(tarea);
   }
 
-  /** A finish or cancel reply holds the changed fields only: they are laid over the open task. */
+  /**
+   * A finish or cancel reply holds the changed fields only: those present (null included) are laid
+   * over a copy of the open task; the rest (log, files, requester) stays.
+   */
   aplicarCambiosATareaAbierta(tareaId: number, cambios: Partial<Tarea> | null | undefined): void {
-    this.cambiarTareaAbierta(tareaId, (abierta) => aplicarCambiosTarea(abierta, cambios));
+    this.cambiarTareaAbierta(tareaId, (abierta) => {
+      const resultado: Tarea = { ...abierta };
+      for (const [campo, valor] of Object.entries(cambios ?? {})) {
+        if (valor !== undefined) (resultado as unknown as Record<string, unknown>)[campo] = valor;
+      }
+      return resultado;
+    });
   }
 
   /** The entry the server stored goes at the end of the open task's log. */
   agregarEntradaATareaAbierta(tareaId: number, entrada: EntradaBitacora): void {
-    this.cambiarTareaAbierta(tareaId, (abierta) => conEntradaBitacora(abierta, entrada));
+    this.cambiarTareaAbierta(tareaId, (abierta) => ({ ...abierta, bitacora: [...(abierta.bitacora ?? []), entrada] }));
   }
 
-  /** The files the server stored follow the open task's own. */
+  /** The files the server stored follow the open task's own, so that the list and the tab's badge show them. */
   agregarArchivosATareaAbierta(tareaId: number, nuevos: readonly ArchivoTarea[]): void {
-    this.cambiarTareaAbierta(tareaId, (abierta) => conArchivosNuevos(abierta, nuevos));
+    this.cambiarTareaAbierta(tareaId, (abierta) => ({
+      ...abierta,
+      archivos: [...(abierta.archivos ?? []), ...nuevos],
+    }));
   }
 
   /** A reply belongs to its task: when another task has been opened meanwhile, it is not mixed into that one. */
