@@ -1,6 +1,6 @@
-import { DestroyRef, Directive, InjectionToken, OnInit, Provider, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Data, Router } from '@angular/router';
 import { Observable, filter, finalize } from 'rxjs';
 import { PaginatedPage, Tarea } from '@cendra/contract';
 import type { ListaTareas } from '../listas-tareas';
@@ -19,11 +19,48 @@ export interface ConfigListaTareas {
   inventario: boolean;
 }
 
-const CONFIG_LISTA_TAREAS = new InjectionToken<ConfigListaTareas>('CONFIG_LISTA_TAREAS');
+type ListaSimple = ConfigListaTareas['lista'];
 
-/** Gives a list component its config: `providers: [proveerConfigLista({ ... })]`. */
-export function proveerConfigLista(config: ConfigListaTareas): Provider {
-  return { provide: CONFIG_LISTA_TAREAS, useValue: config };
+/** Each plain list's configuration, by its store's list. */
+export const LISTAS_SIMPLES: Readonly<Record<ListaSimple, ConfigListaTareas>> = {
+  administrativas: {
+    lista: 'administrativas',
+    tab: 'info-administrativa',
+    pedirAlCrear: false,
+    administrativa: true,
+    mostrarSinAsignar: false,
+    inventario: false,
+  },
+  mensajeria: {
+    lista: 'mensajeria',
+    tab: 'info-mensajeria',
+    pedirAlCrear: true,
+    administrativa: false,
+    mostrarSinAsignar: true,
+    inventario: false,
+  },
+  mantenimiento: {
+    lista: 'mantenimiento',
+    tab: 'info-mantenimiento',
+    pedirAlCrear: true,
+    administrativa: false,
+    mostrarSinAsignar: true,
+    inventario: false,
+  },
+  // Warehouse movements a messenger carries between branches (the messengers' "Inventario" tab).
+  inventario: {
+    lista: 'inventario',
+    tab: 'info-inventario',
+    pedirAlCrear: true,
+    administrativa: false,
+    mostrarSinAsignar: true,
+    inventario: true,
+  },
+};
+
+/** The route data that makes `ListaTareasComponent` the given list: `data: datosLista('mensajeria')`. */
+export function datosLista(lista: ListaSimple): Data {
+  return { listaTareas: LISTAS_SIMPLES[lista] };
 }
 
 /** The gesture events of ion-refresher and ion-infinite-scroll carry the element to close. */
@@ -31,13 +68,23 @@ interface EventoIndicador {
   target: { complete: () => void | Promise<void> };
 }
 
-/** Shared behaviour of the plain task lists; each list gives its config and shares the template. */
-@Directive()
-export abstract class ListaTareasBase implements OnInit {
+/**
+ * The four plain task lists (administrative, messenger, maintenance, messenger inventory): one screen,
+ * which its route's data (`datosLista`) makes one of them. A routed list's element takes the first
+ * selector's name; each of the names may place it in a template.
+ */
+@Component({
+  selector: 'app-lista-administrativa, app-lista-mensajeria, app-lista-mantenimiento, app-lista-inventario-mensajero',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './lista-tareas.html',
+  styleUrl: './lista-tareas.scss',
+})
+export class ListaTareasComponent implements OnInit {
   protected readonly tareas = inject(TareasService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  protected readonly config = inject(CONFIG_LISTA_TAREAS);
+  protected readonly config = configDeLaRuta(inject(ActivatedRoute).snapshot.data);
 
   /** The last page published; the null of a fresh fetch keeps the rows on screen. */
   protected readonly pagina = toSignal(
@@ -83,4 +130,11 @@ export abstract class ListaTareasBase implements OnInit {
       )
       .subscribe({ error: () => undefined });
   }
+}
+
+/** A route that forgets its list's data is a fault of the route table, told at once. */
+function configDeLaRuta(data: Data): ConfigListaTareas {
+  const config = data['listaTareas'] as ConfigListaTareas | undefined;
+  if (!config) throw new Error('[ListaTareasComponent] La ruta no dice qué lista mostrar (datosLista).');
+  return config;
 }
