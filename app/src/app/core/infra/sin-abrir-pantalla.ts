@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
-import { RedirectCommand, Router } from '@angular/router';
-import { EMPTY, Observable, of } from 'rxjs';
+import { RedirectCommand, ResolveFn, Router } from '@angular/router';
+import { EMPTY, Observable, catchError, of } from 'rxjs';
 import { avisadaPorLaPeticion, mensajeDeError } from './mensaje-error';
 import { ToastService } from './toast.service';
 
@@ -21,5 +21,21 @@ export function sinAbrirPantalla(
     console.error(log, err);
     if (!avisadaPorLaPeticion(err)) toast.error(mensajeDeError(err, texto));
     return router.navigated ? EMPTY : of(new RedirectCommand(router.parseUrl(destino)));
+  };
+}
+
+/**
+ * The resolver of a screen that opens once one fetch has arrived (`pedir`, called in the resolver's
+ * injection context); a failed fetch does what `sinAbrirPantalla` says, with this log line and text.
+ */
+export function resolverDePantalla<T>(
+  pedir: () => Observable<T>,
+  log: string,
+  texto: string,
+  destino?: string,
+): ResolveFn<T> {
+  return () => {
+    const sinAbrir = sinAbrirPantalla(log, texto, destino);
+    return pedir().pipe(catchError(sinAbrir));
   };
 }
