@@ -9,7 +9,7 @@
 //   run); on a start at /login (after a sign-out, a reload, a bookmark) they ask for the login's
 //   files. Asked for later, the files took the connections that the start's first requests to the
 //   server then waited for.
-// - The shell asks again once it knows of a session (`core/precarga-modulos.ts`): after a sign-in,
+// - The shell asks again once it knows of a session (`core/infra/precarga-modulos.ts`): after a sign-in,
 //   and on phones, which keep the token in their secure store. A file asked for twice comes once.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,7 +19,7 @@ export const ID_LISTA_LOGIN = 'modulos-del-login';
 export const ID_LISTA_TRANSICIONES = 'modulos-de-transiciones';
 /** Where the web build keeps the session token: the preferences' prefix and the session's own key. */
 const CLAVE_TOKEN_WEB = 'CapacitorStorage.token';
-/** The user's settings record (`core/config.service.ts`), whose `env` picks the server. */
+/** The user's settings record (`core/infra/config.service.ts`), whose `env` picks the server. */
 const CLAVE_CONFIG = 'config';
 /** Where the page leaves the summary's early request for `perfil/resumen-temprano.ts`. */
 export const GLOBAL_RESUMEN = '__cendraResumenTemprano';

@@ -17,10 +17,10 @@ import {
 } from 'rxjs';
 import type { AvatarActualizado, Horario, HorarioEspecial, RespuestaHorario } from '@cendra/contract';
 import type { DashboardResumen } from '@cendra/contract';
-import { ConfigService } from '../core/config.service';
-import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
-import { FallaDeRed } from '../core/falla-de-red';
-import { LIMITES_TIEMPO } from '../core/limites-tiempo';
+import { ConfigService } from '../core/infra/config.service';
+import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
+import { FallaDeRed } from '../core/infra/falla-de-red';
+import { LIMITES_TIEMPO } from '../core/infra/limites-tiempo';
 import { AuthService } from '../session/auth.service';
 import { archivoDesdeDataUrl } from '../shared/archivo-data-url';
 import { tomarResumenTemprano } from './resumen-temprano';
