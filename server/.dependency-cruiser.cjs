@@ -2,7 +2,6 @@
 // `seed/`) → the interface (`routes/`, `realtime/`) → the application plugins (`aplicacion/`) → the
 // infrastructure plugins (`plugins/`) → the domain (`domain/`) → the base (`db/`, `schemas/`,
 // `settings.ts`, `log.ts`). Imports point down only, and never in a circle (type imports count).
-/** @type {import('dependency-cruiser').IConfiguration} */
 const CAPAS = {
   proceso: '^(src/(app|server)[.]ts|src/cli/|seed/)',
   interfaz: '^src/(routes|realtime)/',
@@ -22,6 +21,7 @@ const encima = (capa, ...superiores) => ({
   to: { path: superiores.map((s) => CAPAS[s]) },
 });
 
+/** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
     {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { Type, type Static, type TObject, type TProperties, type TSchema } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
-import type { Db } from '../src/plugins/db.ts';
+import type { Db } from '../src/db/sqlite.ts';
 import { hashPassword } from '../src/domain/passwords.ts';
 import { insertarTarea } from '../src/domain/creacion-tareas.ts';
 import { RegistroTareaSchema } from '../src/schemas/registro-tareas.ts';

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { inicioDelDia, MB, nombreSeguro, tipoMedioSeguro } from '../src/domain/archivos.ts';
-import { CARPETA_MIGRACIONES, migrar, type Db } from '../src/plugins/db.ts';
+import { CARPETA_MIGRACIONES, migrar, type Db } from '../src/db/sqlite.ts';
 import { disposicion } from '../src/routes/descargas.ts';
 import { cargarFixture } from '../seed/fixture.ts';
 import { fixtureTareas } from './fixture-tareas.ts';

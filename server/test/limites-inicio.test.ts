@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { abrirDb, type Db } from '../src/plugins/db.ts';
+import { abrirDb, type Db } from '../src/db/sqlite.ts';
 import { crearLimitesInicio, esperaTras, type LimitesInicio } from '../src/routes/auth/limites.ts';
 import { MEMORIA, parseProxies, type Settings } from '../src/settings.ts';
 import { crearApp, fixtureBase, PASSWORD } from './helpers.ts';

@@ -5,7 +5,7 @@ import { cargarFixture, type Fixture } from '../seed/fixture.ts';
 import { COMUNICADO, TITULO_PERSONAL } from '../seed/demo-notificaciones.ts';
 import { fixtureDemo } from '../seed/demo.ts';
 import { TAKE_MAXIMO_NOTIFICACIONES } from '../src/domain/notificaciones.ts';
-import { abrirDb } from '../src/plugins/db.ts';
+import { abrirDb } from '../src/db/sqlite.ts';
 import { MEMORIA } from '../src/settings.ts';
 import { cliente, crearApp, fixtureBase, ID, tokenDe } from './helpers.ts';
 

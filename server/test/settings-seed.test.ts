@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 import { buildApp } from '../src/app.ts';
 import { cargarSettings, leerEntorno, parseDuracion } from '../src/settings.ts';
 import { cargarFixture } from '../seed/fixture.ts';
-import { abrirDb } from '../src/plugins/db.ts';
+import { abrirDb } from '../src/db/sqlite.ts';
 import { MEMORIA } from '../src/settings.ts';
 import { cliente, iniciarSesion, settingsDePrueba, tokenDe } from './helpers.ts';
 

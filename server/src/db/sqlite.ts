@@ -2,18 +2,11 @@ import { chmodSync, closeSync, existsSync, openSync, readdirSync, readFileSync, 
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import fp from 'fastify-plugin';
-import { errorDeCarpeta, MEMORIA, MODO_ARCHIVO, protegerCarpeta } from '../settings.ts';
+import { MEMORIA, MODO_ARCHIVO } from '../settings.ts';
 
 export type Db = Database.Database;
 
 export const CARPETA_MIGRACIONES = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'migrations');
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: Db;
-  }
-}
 
 interface Migracion {
   numero: number;
@@ -182,43 +175,3 @@ export function tomarCandado(dataDir: string): () => void {
   }
   throw new DataDirOcupado(`No se pudo tomar DATA_DIR ${dataDir}: otro servidor está arrancando con él.`);
 }
-
-export default fp(
-  async (app, opts: { dataDir: string; esperaMs: number }) => {
-    let soltar = () => undefined as void;
-    if (opts.dataDir !== MEMORIA) {
-      protegerCarpeta(opts.dataDir);
-      try {
-        soltar = tomarCandado(opts.dataDir);
-      } catch (e) {
-        throw errorDeCarpeta(opts.dataDir, e);
-      }
-    }
-    let db: Db;
-    try {
-      db = abrirDb(opts.dataDir, opts.esperaMs);
-    } catch (e) {
-      soltar();
-      // SQLite's own words ("attempt to write a readonly database") become the folder's fault.
-      const code = (e as { code?: string }).code ?? '';
-      const comoSistema = code.startsWith('SQLITE_FULL')
-        ? 'ENOSPC'
-        : /^SQLITE_(READONLY|CANTOPEN|IOERR)/.test(code)
-          ? 'EACCES'
-          : '';
-      throw errorDeCarpeta(opts.dataDir, e, comoSistema);
-    }
-    app.decorate('db', db);
-    app.addHook('onClose', async () => {
-      try {
-        // What this process learnt of its queries becomes statistics for the next start.
-        db.pragma('optimize');
-      } catch {
-        // Statistics are a help, never a reason to keep the database open (another writer holds it).
-      }
-      db.close();
-      soltar();
-    });
-  },
-  { name: 'db' },
-);

@@ -1,5 +1,5 @@
 import type { ArchivoTarea } from '@cendra/contract';
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 import { Rechazo } from './errores.ts';
 import { enListaJson, listaJson } from './sql.ts';
 

@@ -1,6 +1,5 @@
 import { EventoTarea, TiposTareasEmpleados as T } from '@cendra/contract';
-import type { Destino } from '../plugins/realtime.ts';
-import type { DominioCargas } from './cargas.ts';
+import type { Destino } from './destinos.ts';
 import { FUNCION_QUE_TOMA, type FilaTarea } from './tareas.ts';
 
 /** The new-task event of each kind. */
@@ -13,7 +12,12 @@ export const EVENTO_NUEVA: Record<T, EventoTarea> = {
 };
 
 /** Who hears about a task: its holder, requester and load people, and those who may take it. */
-export function destinatarios(fila: FilaTarea, cargas: Pick<DominioCargas, 'destinatarios'>): Destino {
+/** Who, beyond the task's own people, hears of a load: the load rules say. */
+export interface CargasDeLosEventos {
+  destinatarios(fila: FilaTarea): Destino;
+}
+
+export function destinatarios(fila: FilaTarea, cargas: CargasDeLosEventos): Destino {
   const personas: Destino = {
     empleados: [
       fila.empleado_id,
