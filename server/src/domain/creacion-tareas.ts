@@ -83,12 +83,7 @@ export interface CargasDeLaCreacion {
 }
 
 /** Checks a request to create a task on the running server and writes it; answers its id. */
-export function crearTarea(
-  db: Db,
-  cargas: CargasDeLaCreacion,
-  datos: TareaNueva,
-  ahora: string,
-): number {
+export function crearTarea(db: Db, cargas: CargasDeLaCreacion, datos: TareaNueva, ahora: string): number {
   return enTransaccion(db, () => {
     for (const [campo, id] of [
       ['empleadoId', datos.empleadoId],
