@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import { parse as leerDisposicion } from 'content-disposition';
 import type { FastifyInstance } from 'fastify';
 import { inicioDelDia, MB, nombreSeguro, tipoMedioSeguro } from '../src/domain/archivos.ts';
 import { CARPETA_MIGRACIONES, migrar, type Db } from '../src/db/sqlite.ts';
@@ -338,7 +339,6 @@ describe('file names and media types', () => {
   });
 
   it('writes any name into Content-Disposition as plain ASCII that reads back to the name', () => {
-    const ATTR_CHAR = /^[A-Za-z0-9!#$&+\-.^_`|~%]*$/;
     const casos = [
       'recibo.pdf',
       'guía de envío.pdf',
@@ -350,11 +350,10 @@ describe('file names and media types', () => {
     ];
     for (const nombre of casos) {
       const h = disposicion(nombre);
-      assert.match(h, /^[\x20-\x7e]+$/, nombre);
-      const m = /^attachment; filename="([^"\\]*)"; filename\*=UTF-8''(.*)$/.exec(h);
-      assert.ok(m, `${nombre}: ${h}`);
-      assert.match(m[2], ATTR_CHAR, nombre);
-      assert.equal(decodeURIComponent(m[2]), nombre, nombre);
+      assert.match(h, /^attachment; [\x20-\x7e]+$/, nombre);
+      assert.equal(leerDisposicion(h).parameters.filename, nombre, `${nombre}: ${h}`);
+      // What a client that reads only the plain name gets: no quote, backslash or percent sign of the name.
+      assert.match(leerDisposicion(h, { extended: false }).parameters.filename, /^[^"\\%]*$/, h);
     }
     assert.doesNotThrow(() => disposicion('mitad\ud800'), 'a stored lone surrogate does not break the header');
   });
