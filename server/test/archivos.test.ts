@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { parse as leerDisposicion } from 'content-disposition';
 import type { FastifyInstance } from 'fastify';
-import { inicioDelDia, MB, nombreSeguro, tipoMedioSeguro } from '../src/domain/archivos.ts';
+import { inicioDelDia, MB, tipoMedioSeguro } from '../src/domain/archivos.ts';
 import { CARPETA_MIGRACIONES, migrar, type Db } from '../src/db/sqlite.ts';
 import { disposicion } from '../src/routes/descargas.ts';
 import { cargarFixture } from '../seed/fixture.ts';
@@ -273,30 +273,7 @@ describe('storage quotas', () => {
   });
 });
 
-describe('file names and media types', () => {
-  it('keeps a plain name: no folders, controls, format characters or leading dots', () => {
-    const casos: Array<[string | undefined, string]> = [
-      ['informe final.pdf', 'informe final.pdf'],
-      ['IMAGE_k3Zp09Qa.jpeg', 'IMAGE_k3Zp09Qa.jpeg'],
-      ['txt.\u202eexe', 'txt.exe'],
-      ['\u200bfoto\u2066.jpg\u2069', 'foto.jpg'],
-      ['\ufeffnota.txt', 'nota.txt'],
-      ['a\u0000b\r\nc\u007f\u0085.txt', 'abc.txt'],
-      ['línea\u2028dos\u2029.txt', 'líneados.txt'],
-      ['../../etc/passwd', 'passwd'],
-      ['C:\\Users\\ana\\recibo.pdf', 'recibo.pdf'],
-      ['carpeta/', 'archivo'],
-      ['...oculto', 'oculto'],
-      ['..', 'archivo'],
-      ['\u202e', 'archivo'],
-      ['', 'archivo'],
-      [undefined, 'archivo'],
-      ['mitad\ud800.txt', 'mitad.txt'],
-      ['x'.repeat(199) + '😀😀', 'x'.repeat(199) + '😀'],
-    ];
-    for (const [nombre, esperado] of casos) assert.equal(nombreSeguro(nombre), esperado, JSON.stringify(nombre));
-  });
-
+describe('media types', () => {
   it('keeps only passive media types whose bytes agree, and stores anything else as bytes', () => {
     const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
     const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);

@@ -1,9 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import type { ArchivoTarea, Tarea } from '@cendra/contract';
+import { reducirNombreArchivo, type ArchivoTarea, type Tarea } from '@cendra/contract';
 import { FallaDeRed, MENSAJES_FALLA_DE_RED } from '../core/falla-de-red';
 import { mensajeDeError } from '../core/mensaje-error';
 import { isPhotoCancelled } from '../platform/camera/camera';
-import { reducirNombreArchivo } from '../shared/nombre-archivo';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from '../shared/iconos/document-text-outline';
 import { imageOutline } from '../shared/iconos/image-outline';
