@@ -11,12 +11,12 @@ export const EVENTO_NUEVA: Record<T, EventoTarea> = {
   [T.INVENTARIO]: EventoTarea.NUEVA_TAREA_INVENTARIO,
 };
 
-/** Who hears about a task: its holder, requester and load people, and those who may take it. */
 /** Who, beyond the task's own people, hears of a load: the load rules say. */
 export interface CargasDeLosEventos {
   destinatarios(fila: FilaTarea): Destino;
 }
 
+/** Who hears about a task: its holder, requester and load people, and those who may take it. */
 export function destinatarios(fila: FilaTarea, cargas: CargasDeLosEventos): Destino {
   const personas: Destino = {
     empleados: [
