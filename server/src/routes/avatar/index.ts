@@ -30,7 +30,8 @@ async function rutasAvatar(app: AppRutas) {
       return reply
         .type(avatar.type)
         .header('last-modified', new Date(avatar.updatedAt).toUTCString())
-        .send(avatar.contenido);
+        .header('content-length', avatar.contenido.tamano)
+        .send(avatar.contenido.flujo());
     },
   );
 }
