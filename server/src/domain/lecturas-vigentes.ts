@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 
 /**
  * Reads kept for as long as the database has not changed. Whether it changed is asked of SQLite

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 
 /**
  * Sessions ended before their token expires. A signed-out token is kept by the digest of the token
