@@ -1,6 +1,7 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { MODULOS_DEL_LOGIN, precargarModulos } from './app/core/precarga-modulos';
+import { registro } from './app/core/infra/registro';
 import './app/shared/ionic/del-arranque';
 // The mark the welcome and the login show: in the start-up code, where those pages' chunks would
 // otherwise share a chunk of it, fetched one round trip after their own.
@@ -15,12 +16,12 @@ function precargarPrimeraPagina(): void {
   if (/^\/login\/?$/.test(location.pathname)) {
     precargarModulos(document, MODULOS_DEL_LOGIN);
     import('./app/session/login/login.module').catch((err) =>
-      console.error('[main] No se pudo precargar el inicio de sesión:', err),
+      registro.error('[main] No se pudo precargar el inicio de sesión:', err),
     );
     return;
   }
   import('./app/session/bienvenido/bienvenido.module').catch((err) =>
-    console.error('[main] No se pudo precargar la bienvenida:', err),
+    registro.error('[main] No se pudo precargar la bienvenida:', err),
   );
 }
 
@@ -28,4 +29,4 @@ precargarPrimeraPagina();
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err) => console.error('[main] No se pudo iniciar la aplicación:', err));
+  .catch((err) => registro.error('[main] No se pudo iniciar la aplicación:', err));

@@ -36,6 +36,7 @@ import {
   RutaExtension,
   SucursalAsignada,
 } from '@cendra/contract';
+import { registro } from '../core/infra/registro';
 
 const CLAVE_TOKEN = 'token';
 /** What the employee reads when the server ends the session without saying why. */
@@ -100,7 +101,7 @@ export class AuthService {
 
   private recuperarIdentidad(): void {
     if (!this.token || this.empleado || this.identidadesEnCurso > 0) return;
-    console.log('[AuthService] Se carga de nuevo la identidad que no llegó');
+    registro.info('[AuthService] Se carga de nuevo la identidad que no llegó');
     this.cargarIdentidadYSucursales();
   }
 
@@ -165,7 +166,7 @@ export class AuthService {
         this.eventosSesion.next('login');
         this.guardarToken(respuesta.access_token)
           .then(() => this.cargarIdentidadYSucursales())
-          .catch((err) => console.error('[AuthService] No se pudo guardar la sesión:', err));
+          .catch((err) => registro.error('[AuthService] No se pudo guardar la sesión:', err));
       }),
     );
   }
@@ -187,17 +188,17 @@ export class AuthService {
     try {
       guardado = (await this.tokenStore.get(CLAVE_TOKEN)) ?? '';
     } catch (err) {
-      console.error('[AuthService] No se pudo leer la sesión guardada:', err);
+      registro.error('[AuthService] No se pudo leer la sesión guardada:', err);
     }
     if (guardado) {
       this.servidorDelToken = this.config.server;
       this.tokenActual.next(guardado);
       this.sockets.token = guardado;
       this.getIdentity().subscribe({
-        next: (empleado) => console.log('[AuthService] identity cargada', empleado),
-        error: (err) => console.error('[AuthService] Error al cargar la identidad:', err),
+        next: (empleado) => registro.info('[AuthService] identity cargada', empleado),
+        error: (err) => registro.error('[AuthService] Error al cargar la identidad:', err),
       });
-      this.getSucursalesAsignadas().subscribe((lista) => console.log('[AuthService] sucursales cargada', lista));
+      this.getSucursalesAsignadas().subscribe((lista) => registro.info('[AuthService] sucursales cargada', lista));
       setTimeout(() => this.sockets.connect(), RETRASO_CONEXION_MS);
     }
     this.restaurada.next(true);
@@ -219,7 +220,7 @@ export class AuthService {
       }),
       catchError((err) => {
         this.app.isLoading = false;
-        console.error('[AuthService] No se pudo obtener la identidad:', err);
+        registro.error('[AuthService] No se pudo obtener la identidad:', err);
         this.toast.error('No se pudo obtener la identidad', 3000);
         return throwError(() => err);
       }),
@@ -239,7 +240,7 @@ export class AuthService {
       }),
       catchError((err) => {
         this.app.isLoading = false;
-        console.error('[AuthService] No se pudo obtener las sucursales asignadas:', err);
+        registro.error('[AuthService] No se pudo obtener las sucursales asignadas:', err);
         this.toast.error('No se pudo obtener las sucursales asignadas', 3000);
         return EMPTY;
       }),
@@ -281,7 +282,7 @@ export class AuthService {
     try {
       await this.tokenStore.remove(CLAVE_TOKEN);
     } catch (err) {
-      console.error('[AuthService] No se pudo borrar la sesión guardada:', err);
+      registro.error('[AuthService] No se pudo borrar la sesión guardada:', err);
     }
     this.sockets.disconnect();
     this.sockets.resetSocket();
@@ -321,7 +322,7 @@ export class AuthService {
 
   private cargarIdentidadYSucursales(): void {
     this.getIdentity().subscribe({
-      error: (err) => console.error('[AuthService] Error al cargar la identidad:', err),
+      error: (err) => registro.error('[AuthService] Error al cargar la identidad:', err),
     });
     this.getSucursalesAsignadas().subscribe();
   }

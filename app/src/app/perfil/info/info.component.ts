@@ -25,6 +25,7 @@ import { cloudUploadOutline } from '../../shared/iconos/cloud-upload-outline';
 import { eyeOutline } from '../../shared/iconos/eye-outline';
 import { homeOutline } from '../../shared/iconos/home-outline';
 import { imageOutline } from '../../shared/iconos/image-outline';
+import { registro } from '../../core/infra/registro';
 
 /** How the new profile picture is asked of the camera. */
 export const OPCIONES_FOTO_PERFIL = {
@@ -75,7 +76,7 @@ export class InfoComponent {
     this.auth.getNipPagoMinimo<NipPagoMinimo>().pipe(
       map((respuesta) => respuesta?.nipPagoMinimo ?? ''),
       catchError((err: unknown) => {
-        console.error('[InfoComponent] No se pudo obtener el NIP de pago mínimo:', err);
+        registro.error('[InfoComponent] No se pudo obtener el NIP de pago mínimo:', err);
         return of('');
       }),
     ),
@@ -120,7 +121,7 @@ export class InfoComponent {
       this.fotoElegida.set(foto.dataUrl);
     } catch (err) {
       if (!isPhotoCancelled(err)) {
-        console.error('[InfoComponent] error al obtener la foto', err);
+        registro.error('[InfoComponent] error al obtener la foto', err);
         this.toast.error('No se pudo obtener la foto');
       }
     } finally {
@@ -140,7 +141,7 @@ export class InfoComponent {
       },
       error: (err: unknown) => {
         this.subiendo.set(false);
-        console.error('[InfoComponent] error al subir la foto', err);
+        registro.error('[InfoComponent] error al subir la foto', err);
         this.toast.error('No se pudo subir la foto');
       },
     });

@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZo
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { definicionDiferida } from './definicion-diferida';
+import { registro } from '../../core/infra/registro';
 
 const ENTRADAS: string[] = ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swipeGesture', 'type'];
 
@@ -20,7 +21,7 @@ export class IonMenu {
 
   constructor() {
     inject(ChangeDetectorRef).detach();
-    definirIonMenu(this.el).catch((error: unknown) => console.error('[ionic] No se pudo cargar <ion-menu>:', error));
+    definirIonMenu(this.el).catch((error: unknown) => registro.error('[ionic] No se pudo cargar <ion-menu>:', error));
   }
 }
 

@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZo
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { definicionDiferida } from './definicion-diferida';
+import { registro } from '../../core/infra/registro';
 
 const ENTRADAS: string[] = ['buffer', 'color', 'mode', 'reversed', 'type', 'value'];
 
@@ -21,7 +22,7 @@ export class IonProgressBar {
   constructor() {
     inject(ChangeDetectorRef).detach();
     definirIonProgressBar(this.el).catch((error: unknown) =>
-      console.error('[ionic] No se pudo cargar <ion-progress-bar>:', error),
+      registro.error('[ionic] No se pudo cargar <ion-progress-bar>:', error),
     );
   }
 }
