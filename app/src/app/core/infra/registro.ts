@@ -34,71 +34,47 @@ const TOKEN_EN_TEXTO = /\bBearer\s+[\w.~+/-]+=*|\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
 const DATOS_EN_TEXTO = /data:[\w.+-]+\/[\w.+-]+(?:;[\w=.+-]+)*,[^\s"']*|[A-Za-z0-9+/]{200,}={0,2}/g;
 
 const PROFUNDIDAD = 5;
-const ELEMENTOS = 50;
 
 export const OCULTO = '[oculto]';
 
-function textoSeguro(texto: string): string {
-  return texto
-    .replace(TOKEN_EN_TEXTO, OCULTO)
-    .replace(DATOS_EN_TEXTO, (datos) => `[datos de ${datos.length} caracteres]`);
-}
-
-function esContenidoBinario(valor: object): boolean {
-  return (
-    (typeof Blob !== 'undefined' && valor instanceof Blob) || valor instanceof ArrayBuffer || ArrayBuffer.isView(valor)
-  );
-}
-
-function descripcionBinaria(valor: object): string {
-  if (typeof Blob !== 'undefined' && valor instanceof Blob) return `[archivo de ${valor.size} bytes]`;
-  return `[archivo de ${(valor as ArrayBuffer | ArrayBufferView).byteLength} bytes]`;
-}
-
-/** Objects written as they are: a page's element or window holds nothing of the above, and is large. */
-function esDelNavegador(valor: object): boolean {
-  return (
-    (typeof Node !== 'undefined' && valor instanceof Node) || (typeof Window !== 'undefined' && valor instanceof Window)
-  );
-}
+const textoSeguro = (texto: string): string =>
+  texto.replace(TOKEN_EN_TEXTO, OCULTO).replace(DATOS_EN_TEXTO, (datos) => `[datos de ${datos.length} caracteres]`);
 
 /**
  * `valor` as it can be written to the log: credentials under their usual keys and inside texts are
- * hidden, files and their encodings are replaced by their size. What holds nothing to hide is given
- * back as it is; a copy keeps its class (an error answer stays one, an error keeps its message and
- * stack), so that the console shows where it came from.
+ * hidden, files and their encodings are replaced by their size, and what lies deeper than a few
+ * levels (or loops back) is cut. What holds nothing to hide is given back as it is; a copy keeps its
+ * class (an error answer stays one, an error keeps its message and stack), so that the console shows
+ * where it came from. A page's element or window is given as it is: it holds none of that, and is large.
  */
-export function depurarParaRegistro(valor: unknown, profundidad = 0, vistos = new WeakSet<object>()): unknown {
+export function depurarParaRegistro(valor: unknown, profundidad = 0): unknown {
   if (typeof valor === 'string') return textoSeguro(valor);
-  if (valor === null || typeof valor !== 'object') return valor;
-  if (esContenidoBinario(valor)) return descripcionBinaria(valor);
-  if (esDelNavegador(valor)) return valor;
-  if (vistos.has(valor)) return '[referencia circular]';
+  if (!valor || typeof valor !== 'object' || valor instanceof Node || valor instanceof Window) return valor;
+  if (valor instanceof Blob) return `[archivo de ${valor.size} bytes]`;
+  if (valor instanceof ArrayBuffer || ArrayBuffer.isView(valor)) return `[archivo de ${valor.byteLength} bytes]`;
   if (profundidad >= PROFUNDIDAD) return '[…]';
-  vistos.add(valor);
-  if (Array.isArray(valor)) {
-    const copia = valor.slice(0, ELEMENTOS).map((v) => depurarParaRegistro(v, profundidad + 1, vistos));
-    if (valor.length > ELEMENTOS) copia.push(`[… ${valor.length - ELEMENTOS} más]`);
-    return copia.length === valor.length && copia.every((v, i) => v === valor[i]) ? valor : copia;
-  }
   const original = valor as Record<string, unknown>;
-  const entradas = Object.entries(original).map(([clave, v]): [string, unknown] => {
-    if (CLAVE_SECRETA.test(clave) && v !== null && v !== undefined && v !== '') return [clave, OCULTO];
-    if (CLAVE_CONTENIDO.test(clave) && typeof v === 'string' && v.length >= CONTENIDO_LARGO) {
-      return [clave, `[datos de ${v.length} caracteres]`];
-    }
-    return [clave, depurarParaRegistro(v, profundidad + 1, vistos)];
-  });
+  const entradas = Object.entries(original).map(([clave, v]): [string, unknown] => [
+    clave,
+    CLAVE_SECRETA.test(clave) && v
+      ? OCULTO
+      : CLAVE_CONTENIDO.test(clave) && typeof v === 'string' && v.length >= CONTENIDO_LARGO
+        ? `[datos de ${v.length} caracteres]`
+        : depurarParaRegistro(v, profundidad + 1),
+  ]);
   const error = valor instanceof Error ? valor : null;
-  const mensaje = error ? textoSeguro(error.message) : '';
-  if (entradas.every(([clave, v]) => original[clave] === v) && (!error || mensaje === error.message)) return valor;
+  const mensaje = error && textoSeguro(error.message);
+  if (entradas.every(([clave, v]) => original[clave] === v) && mensaje === (error && error.message)) return valor;
+  if (Array.isArray(valor)) return entradas.map(([, v]) => v);
   const copia = Object.assign(
     Object.create(Object.getPrototypeOf(valor) as object | null) as object,
     Object.fromEntries(entradas),
   );
   if (error) {
-    Object.defineProperty(copia, 'message', { value: mensaje, enumerable: false, writable: true });
-    if (error.stack) Object.defineProperty(copia, 'stack', { value: textoSeguro(error.stack), enumerable: false });
+    Object.defineProperties(copia, {
+      message: { value: mensaje, writable: true },
+      stack: { value: error.stack && textoSeguro(error.stack), writable: true },
+    });
   }
   return copia;
 }
@@ -106,16 +82,16 @@ export function depurarParaRegistro(valor: unknown, profundidad = 0, vistos = ne
 export interface AjustesRegistro {
   /** The lowest level written. */
   nivel: NivelRegistro;
-  consola: Consola;
+  /** Where lines go; the browser's console, looked up on each line (so that a test's spy sees them). */
+  consola?: Consola;
 }
 
-/** A log writing to `consola` from `nivel` up. */
+/** A log writing from `nivel` up. */
 export function crearRegistro({ nivel, consola }: AjustesRegistro): Registro {
   const escribir =
     (propio: NivelRegistro, salida: keyof Consola) =>
     (...valores: unknown[]): void => {
-      if (ORDEN[propio] < ORDEN[nivel]) return;
-      consola[salida](...valores.map((v) => depurarParaRegistro(v)));
+      if (ORDEN[propio] >= ORDEN[nivel]) (consola ?? console)[salida](...valores.map((v) => depurarParaRegistro(v)));
     };
   return {
     debug: escribir('debug', 'debug'),
@@ -134,16 +110,5 @@ export function nivelDeLaCompilacion(desarrollo = isDevMode()): NivelRegistro {
   return desarrollo ? 'debug' : 'warn';
 }
 
-/**
- * The app's log. The console is looked up on each line, not kept, so that a test watching
- * `console` sees what is written.
- */
-export const registro: Registro = crearRegistro({
-  nivel: nivelDeLaCompilacion(),
-  consola: {
-    debug: (...v) => console.debug(...v),
-    log: (...v) => console.log(...v),
-    warn: (...v) => console.warn(...v),
-    error: (...v) => console.error(...v),
-  },
-});
+/** The app's log. */
+export const registro: Registro = crearRegistro({ nivel: nivelDeLaCompilacion() });
