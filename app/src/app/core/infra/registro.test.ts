@@ -37,6 +37,17 @@ describe('registro', () => {
     expect(lineas[0].valores[1]).toBe(error);
   });
 
+  it('never fails its writer: what cannot be read is left out', () => {
+    const { consola, lineas } = consolaDePrueba();
+    const ilegible = {
+      get estado(): string {
+        throw new Error('revocado');
+      },
+    };
+    crearRegistro({ nivel: 'debug', consola }).warn('[X] fallo:', ilegible, 7);
+    expect(lineas).toEqual([{ salida: 'warn', valores: ['[X] fallo:', '[ilegible]', 7] }]);
+  });
+
   it('does not look at what a level below the build writes', () => {
     const { consola, lineas } = consolaDePrueba();
     const valor = {

@@ -79,6 +79,15 @@ export function depurarParaRegistro(valor: unknown, profundidad = 0): unknown {
   return copia;
 }
 
+/** A log line never fails its writer: a value that cannot be read (a getter that throws) is left out. */
+function depurarSinFallar(valor: unknown): unknown {
+  try {
+    return depurarParaRegistro(valor);
+  } catch {
+    return '[ilegible]';
+  }
+}
+
 export interface AjustesRegistro {
   /** The lowest level written. */
   nivel: NivelRegistro;
@@ -91,7 +100,7 @@ export function crearRegistro({ nivel, consola }: AjustesRegistro): Registro {
   const escribir =
     (propio: NivelRegistro, salida: keyof Consola) =>
     (...valores: unknown[]): void => {
-      if (ORDEN[propio] >= ORDEN[nivel]) (consola ?? console)[salida](...valores.map((v) => depurarParaRegistro(v)));
+      if (ORDEN[propio] >= ORDEN[nivel]) (consola ?? console)[salida](...valores.map(depurarSinFallar));
     };
   return {
     debug: escribir('debug', 'debug'),
