@@ -12,6 +12,7 @@ import {
   FORMATO_HORA_REGISTRO,
   FORMATO_PUBLICACION,
   type FormatoFecha,
+  formatDateWeekDayName,
   formatDayName,
   formatoFecha,
   formatoHoraConMarca,
@@ -149,6 +150,7 @@ describe('the date forms', () => {
   it.each([null, undefined, '', 'no es fecha'])('%j has no form: an empty text', (fecha) => {
     expect(formatoFecha(fecha, FORMATO_FECHA_CORTA)).toBe('');
     expect(formatDayName(fecha)).toBe('');
+    expect(formatDateWeekDayName(fecha)).toBe('');
   });
 
   it.each([

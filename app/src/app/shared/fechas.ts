@@ -103,6 +103,11 @@ export function formatoFecha(fecha: Fecha, { patron, locale }: FormatoFecha): st
   return valor ? format(valor, patron, locale ? { locale } : undefined) : '';
 }
 
+/** The profile's long date: "sábado, 15 de junio 2024". */
+export function formatDateWeekDayName(fecha: Fecha): string {
+  return formatoFecha(fecha, FORMATO_FECHA_LARGA_DIA);
+}
+
 /** A Spanish month by its number (1 = "Enero"); an empty text out of range. */
 export function nombreMes(mes: number): string {
   return MESES[mes - 1] ?? '';

@@ -1,9 +1,9 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import {
   type Fecha,
-  FORMATO_FECHA_LARGA_DIA,
   FORMATO_FECHA_MEDIA,
   FORMATO_FECHA_NUMERICA,
+  formatDateWeekDayName,
   formatDayName,
   formatoFecha,
 } from './fechas';
@@ -32,7 +32,7 @@ export class FechaNumericaPipe implements PipeTransform {
 @Pipe({ name: 'fechaLargaDia', standalone: true })
 export class FechaLargaDiaPipe implements PipeTransform {
   transform(fecha: Fecha): string {
-    return formatoFecha(fecha, FORMATO_FECHA_LARGA_DIA);
+    return formatDateWeekDayName(fecha);
   }
 }
 
