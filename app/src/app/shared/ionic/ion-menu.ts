@@ -3,8 +3,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
-import { definicionDiferida } from './definicion-diferida';
 import { registro } from '../../core/infra/registro';
+import { definicionDiferida } from './definicion-diferida';
 
 const ENTRADAS: string[] = ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swipeGesture', 'type'];
 
