@@ -74,8 +74,9 @@ export default tseslint.config(
   },
   {
     // The app writes its log through core/infra/registro.ts, which hides tokens and file contents.
+    // Ionic's element wrappers import nothing of the app: their one line (a failed load) stays plain.
     files: ['app/src/**/*.ts'],
-    ignores: ['app/src/**/*.test.ts', 'app/src/app/core/infra/registro.ts'],
+    ignores: ['app/src/**/*.test.ts', 'app/src/app/core/infra/registro.ts', 'app/src/app/shared/ionic/**'],
     rules: { 'no-console': 'error' },
   },
   {

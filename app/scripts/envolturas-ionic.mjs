@@ -133,10 +133,7 @@ function archivo({ etiqueta, clase, modulo, entradas, metodos, tipos }) {
     "import { ProxyCmp } from '@ionic/angular/common';",
     `import type { Components } from '${tipos}';`,
     ...(diferido
-      ? [
-          "import { registro } from '../../core/infra/registro';",
-          "import { definicionDiferida } from './definicion-diferida';",
-        ]
+      ? ["import { definicionDiferida } from './definicion-diferida';"]
       : [`import { defineCustomElement } from '${modulo}';`]),
     '',
     `const ENTRADAS: string[] = ${enLinea(entradas)};`,
@@ -156,7 +153,7 @@ function archivo({ etiqueta, clase, modulo, entradas, metodos, tipos }) {
     '    inject(ChangeDetectorRef).detach();',
     ...(diferido
       ? [
-          `    definir${clase}(this.el).catch((error: unknown) => registro.error('[ionic] No se pudo cargar <${etiqueta}>:', error));`,
+          `    definir${clase}(this.el).catch((error: unknown) => console.error('[ionic] No se pudo cargar <${etiqueta}>:', error));`,
         ]
       : []),
     '  }',

@@ -1,12 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import {
-  type Fecha,
-  FORMATO_FECHA_MEDIA,
-  FORMATO_FECHA_NUMERICA,
-  formatDateWeekDayName,
-  formatDayName,
-  formatoFecha,
-} from './fechas';
+import { type Fecha, FORMATO_FECHA_MEDIA, FORMATO_FECHA_NUMERICA, formatoFecha } from './fechas';
 
 const MONEDA = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' });
 
@@ -26,20 +19,6 @@ export class FechaMediaPipe implements PipeTransform {
 export class FechaNumericaPipe implements PipeTransform {
   transform(fecha: Fecha): string {
     return formatoFecha(fecha, FORMATO_FECHA_NUMERICA);
-  }
-}
-
-@Pipe({ name: 'fechaLargaDia', standalone: true })
-export class FechaLargaDiaPipe implements PipeTransform {
-  transform(fecha: Fecha): string {
-    return formatDateWeekDayName(fecha);
-  }
-}
-
-@Pipe({ name: 'nombreDia', standalone: true })
-export class NombreDiaPipe implements PipeTransform {
-  transform(fecha: Fecha): string {
-    return formatDayName(fecha);
   }
 }
 

@@ -3,7 +3,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
-import { registro } from '../../core/infra/registro';
 import { definicionDiferida } from './definicion-diferida';
 
 const ENTRADAS: string[] = ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swipeGesture', 'type'];
@@ -21,7 +20,7 @@ export class IonMenu {
 
   constructor() {
     inject(ChangeDetectorRef).detach();
-    definirIonMenu(this.el).catch((error: unknown) => registro.error('[ionic] No se pudo cargar <ion-menu>:', error));
+    definirIonMenu(this.el).catch((error: unknown) => console.error('[ionic] No se pudo cargar <ion-menu>:', error));
   }
 }
 

@@ -4,7 +4,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
 import { IonModal as BaseIonModal } from '@ionic/angular/common';
 import { definicionDiferida } from './definicion-diferida';
-import { registro } from '../../core/infra/registro';
 
 @Component({
   selector: 'ion-modal',
@@ -18,7 +17,7 @@ export class IonModal extends BaseIonModal {
   constructor() {
     super(inject(ChangeDetectorRef), inject(ElementRef), inject(NgZone));
     definirIonModal(inject(ElementRef).nativeElement).catch((error: unknown) =>
-      registro.error('[ionic] No se pudo cargar <ion-modal>:', error),
+      console.error('[ionic] No se pudo cargar <ion-modal>:', error),
     );
   }
 }

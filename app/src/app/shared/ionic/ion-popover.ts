@@ -4,7 +4,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
 import { IonPopover as BaseIonPopover } from '@ionic/angular/common';
 import { definicionDiferida } from './definicion-diferida';
-import { registro } from '../../core/infra/registro';
 
 @Component({
   selector: 'ion-popover',
@@ -18,7 +17,7 @@ export class IonPopover extends BaseIonPopover {
   constructor() {
     super(inject(ChangeDetectorRef), inject(ElementRef), inject(NgZone));
     definirIonPopover(inject(ElementRef).nativeElement).catch((error: unknown) =>
-      registro.error('[ionic] No se pudo cargar <ion-popover>:', error),
+      console.error('[ionic] No se pudo cargar <ion-popover>:', error),
     );
   }
 }

@@ -3,7 +3,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone, inject } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
-import { registro } from '../../core/infra/registro';
 import { definicionDiferida } from './definicion-diferida';
 
 const ENTRADAS: string[] = ['buffer', 'color', 'mode', 'reversed', 'type', 'value'];
@@ -22,7 +21,7 @@ export class IonProgressBar {
   constructor() {
     inject(ChangeDetectorRef).detach();
     definirIonProgressBar(this.el).catch((error: unknown) =>
-      registro.error('[ionic] No se pudo cargar <ion-progress-bar>:', error),
+      console.error('[ionic] No se pudo cargar <ion-progress-bar>:', error),
     );
   }
 }
