@@ -101,6 +101,13 @@ describe('EscaneoService', () => {
     quitarOtro();
   });
 
+  it('a scan its injector outlives leaves no back-button handler behind', async () => {
+    await iniciar();
+    expect(botonAtras().map((b) => b.prioridad)).toEqual([110]);
+    TestBed.resetTestingModule();
+    expect(botonAtras()).toEqual([]);
+  });
+
   it('a stop while the decoder loads starts no camera and never hides the app', async () => {
     const preparacion = new Deferred<void>();
     fakes.scanner.preparacion = preparacion.promise;

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppLifecycle } from '../lifecycle/app-lifecycle';
 import type { RemoveListener } from '../listener-handle';
@@ -79,6 +79,14 @@ export class EscaneoService {
    * Whether a scan runs: screens show their overlay (title, torch, "Cancelar") instead of their content.
    */
   readonly escaneando$: Observable<boolean> = this.escaneandoStore.asObservable();
+
+  constructor() {
+    // The back-button handler lives on the document: an injector that goes (a test's) takes it along.
+    inject(DestroyRef).onDestroy(() => {
+      this.quitarBotonAtras?.();
+      this.quitarBotonAtras = null;
+    });
+  }
 
   /** Scans one code of the given formats. Never rejects: every failure comes back as an outcome. */
   async escanearUno(opciones: OpcionesEscanearUno): Promise<ResultadoEscanearUno> {
