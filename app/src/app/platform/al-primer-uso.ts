@@ -1,6 +1,7 @@
 // Facilities whose code loads on first use: the object the injector hands out is of the abstract
 // class at once, and its methods load, build and call the platform's class. Only for abstract classes
-// whose public members are all asynchronous methods (checked by `MetodosAsincronos`).
+// whose public members are all asynchronous methods (checked by `MetodosAsincronos`), but for
+// read-only values that are the same on every platform, given as they are (`fijos`).
 import { EnvironmentInjector, Provider, inject, runInInjectionContext } from '@angular/core';
 
 type Abstract<T> = abstract new (...args: never[]) => T;
@@ -16,14 +17,18 @@ export type MetodosAsincronos<T> = {
  * of the abstract class at once, each of whose methods (all asynchronous, listed in `metodos`) loads
  * the platform's class the first time, builds it with the app's injector and hands the call on.
  */
-export function alPrimerUso<T extends object>(
+export function alPrimerUso<T extends object, F extends Partial<T> = Record<never, never>>(
   token: Abstract<T>,
-  metodos: MetodosAsincronos<T>,
+  metodos: MetodosAsincronos<Omit<T, keyof F>>,
   web: () => Promise<Concrete<T>>,
   native: () => Promise<Concrete<T>>,
   isNative: boolean,
+  fijos?: F,
 ): Provider {
-  return { provide: token, useFactory: () => fachada(token, metodos, isNative ? native : web) };
+  return {
+    provide: token,
+    useFactory: () => Object.assign(fachada(token, metodos, isNative ? native : web), fijos),
+  };
 }
 
 /**
@@ -43,11 +48,7 @@ export function nativaAlPrimerUso<T extends object>(
 }
 
 /** An object of `token`'s class whose methods load, build and call the class `cargar` yields. */
-function fachada<T extends object>(
-  token: Abstract<T>,
-  metodos: MetodosAsincronos<T>,
-  cargar: () => Promise<Concrete<T>>,
-): T {
+function fachada<T extends object>(token: Abstract<T>, metodos: object, cargar: () => Promise<Concrete<T>>): T {
   const injector = inject(EnvironmentInjector);
   let instancia: Promise<T> | null = null;
   // A failed load (no network, say) is not kept: the next call tries again.

@@ -9,8 +9,6 @@ import { WebAppInfoProvider } from './app-info/web-app-info-provider';
 import { ExternalBrowser } from './browser/external-browser';
 import { FileOpener } from './file-opener/file-opener';
 import { FileStorage } from './file-storage/file-storage';
-import { NativeFileStorage } from './file-storage/native-file-storage';
-import { WebFileStorage } from './file-storage/web-file-storage';
 import { Camera } from './camera/camera';
 import { DeviceInfoProvider } from './device-info/device-info-provider';
 import { NativeDeviceInfoProvider } from './device-info/native-device-info-provider';
@@ -49,7 +47,7 @@ function deInmediato<T>(token: Abstract<T>, web: Concrete<T>, native: Concrete<T
 /**
  * The platform layer's providers, chosen once at bootstrap. Screens and services inject only the
  * abstract classes. The facilities the start-up uses (stores, app and device information, network,
- * lifecycle, splash, push, files) are built at once, though on a phone the stores, the app
+ * lifecycle, splash, push) are built at once, though on a phone the stores, the app
  * information and the splash load their native code on first use; the rest load theirs on first use.
  */
 export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()): Provider[] {
@@ -111,7 +109,15 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
       () => import('./scanner/native-scanner-platform').then((m) => m.NativeScannerPlatform),
       isNative,
     ),
-    deInmediato(FileStorage, WebFileStorage, NativeFileStorage, isNative),
+    alPrimerUso(
+      FileStorage,
+      { writeFile: true, readFile: true, find: true },
+      () => import('./file-storage/web-file-storage').then((m) => m.WebFileStorage),
+      () => import('./file-storage/native-file-storage').then((m) => m.NativeFileStorage),
+      isNative,
+      // Both platforms' name of the folder, shown before the first file is kept.
+      { documentsDirectory: 'DOCUMENTS' },
+    ),
     alPrimerUso(
       FileOpener,
       { open: true },

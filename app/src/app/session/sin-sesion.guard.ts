@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { CanMatchFn, RedirectCommand, Router } from '@angular/router';
-import { PerfilService } from '../perfil/perfil.service';
+import { registro } from '../core/infra/registro';
+import { servicioDiferido } from '../core/infra/servicio-diferido';
 import { AuthService } from './auth.service';
 
 /**
@@ -11,11 +12,15 @@ import { AuthService } from './auth.service';
 export const sinSesionGuard: CanMatchFn = async () => {
   const auth = inject(AuthService);
   const router = inject(Router);
-  const perfil = inject(PerfilService);
+  const perfil = servicioDiferido(() => import('../perfil/perfil.service').then((m) => m.PerfilService));
   await auth.esperarRestauracion();
   if (!auth.token) return true;
   // The profile's route waits for its summary and would ask for it only once its code has come:
-  // asked for now, the reply travels while that code does.
-  perfil.adelantarDashboard();
+  // asked for as soon as the profile's service is there (on a phone, read from the device), the reply
+  // travels while the rest of that code comes.
+  perfil().then(
+    (servicio) => servicio.adelantarDashboard(),
+    (err) => registro.error('[sinSesionGuard] No se pudo adelantar el resumen del perfil:', err),
+  );
   return new RedirectCommand(router.parseUrl('/perfil'), { replaceUrl: true });
 };

@@ -20,7 +20,12 @@ import { provideFakeMessaging } from '../testing/stubs';
 
 const API = 'https://api.montecorvo.test/api/v1';
 
+/** Past the session services' code load: the follow-ups that wait for it have run. */
+const asentar = () => new Promise((r) => setTimeout(r, 0));
+
 describe('ArranqueService (start-up and identity follow-ups)', () => {
+  // The session services' chunk, loaded once here as the app loads it on first use.
+  beforeAll(() => import('./servicios-con-sesion'));
   let fakes: FakePlatform;
   let backend: HttpTestingController;
   let sockets: FakeSocketsService;
@@ -142,8 +147,9 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       ['nuevaTareaInventario', { tipo: 'INVENTARIO', estatus: 'PENDIENTE' }, []],
       ['actualizacionTarea', { tareaId: 4 }, []],
       ['refreshChecador', null, []],
-    ])('"%s" with %j fetches %j', (event, data, pedidos) => {
+    ])('"%s" with %j fetches %j', async (event, data, pedidos) => {
       sockets.eventos.next({ event, data });
+      await asentar();
       expect(tareas.pedidos).toEqual(pedidos);
     });
   });
@@ -160,6 +166,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       await auth.guardarToken('tok');
       auth.getIdentity().subscribe();
       backend.expectOne(`${API}/empleado/identity`).flush({ id: 3 });
+      await asentar();
       expect(orden).toEqual(['push 3', 'notificaciones', 'avatar', 'totales']);
 
       await auth.logout();
@@ -167,6 +174,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       await auth.guardarToken('tok2');
       auth.getIdentity().subscribe();
       backend.expectOne(`${API}/empleado/identity`).flush({ id: 8 });
+      await asentar();
       expect(orden).toEqual(['push 8', 'notificaciones', 'avatar', 'totales']);
     });
 
@@ -174,6 +182,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       const push = TestBed.inject(OneSignalPushService);
       const salir = vi.spyOn(push, 'oneSignalLogout');
       await TestBed.inject(AuthService).logout();
+      await asentar();
       expect(salir).toHaveBeenCalledTimes(1);
     });
   });

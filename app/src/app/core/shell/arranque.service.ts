@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { Observable, Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
+import { DeviceInfoProvider } from '../../platform/device-info/device-info-provider';
 import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { Splash } from '../../platform/splash/splash';
-import { OneSignalPushService } from '../../realtime/onesignal-push.service';
 import type { EventoSocket } from '@cendra/contract';
-import { SocketsService } from '../../realtime/sockets.service';
 import { AuthService } from '../../session/auth.service';
-import { TareasService } from '../../tareas/tareas.service';
+import { SocketsService } from '../../realtime/sockets.service';
+import type { TareasService } from '../../tareas/tareas.service';
+import { cargarServiciosConSesion } from './cargar-servicios-con-sesion';
 import { SeguimientoIdentidadService } from './seguimiento-identidad.service';
 import { registro } from '../infra/registro';
 
@@ -30,9 +31,9 @@ const DESVANECER_SPLASH_MS = 500;
 export class ArranqueService {
   private readonly platform = inject(Platform);
   private readonly auth = inject(AuthService);
-  private readonly push = inject(OneSignalPushService);
+  private readonly conSesion = cargarServiciosConSesion();
   private readonly sockets = inject(SocketsService);
-  private readonly tareas = inject(TareasService);
+  private readonly deviceInfo = inject(DeviceInfoProvider);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly splash = inject(Splash);
   private readonly seguimiento = inject(SeguimientoIdentidadService);
@@ -56,7 +57,8 @@ export class ArranqueService {
       registro.error('[AppComponent] Error al restaurar la sesión:', err);
     }
     try {
-      await this.push.oneSignalInit();
+      // Only a phone has the push SDK: a browser does not load the push service's code for it.
+      if (this.deviceInfo.isMobile) await (await this.conSesion()).push.oneSignalInit();
     } catch (err) {
       registro.error('[AppComponent] Error al inicializar las notificaciones push:', err);
     }
@@ -84,12 +86,23 @@ export class ArranqueService {
   refrescarPorEvento(evento: EventoSocket): void {
     const refrescar = REFRESCOS[evento?.event];
     if (!refrescar) return;
-    refrescar(this.tareas).subscribe({
+    this.conSesion().then(
+      ({ tareas }) => this.refrescar(evento, refrescar, tareas),
+      (err) => registro.error(`[AppComponent] Error al refrescar tras ${evento.event}:`, err),
+    );
+  }
+
+  private refrescar(
+    evento: EventoSocket,
+    refrescar: (tareas: TareasService) => Observable<unknown>,
+    tareas: TareasService,
+  ): void {
+    refrescar(tareas).subscribe({
       error: (err) => registro.error(`[AppComponent] Error al refrescar tras ${evento.event}:`, err),
     });
     const data = evento.data as { tipo?: unknown; estatus?: unknown } | null | undefined;
     if (TIPOS_CON_TOTAL.includes(data?.tipo as string) && data?.estatus === 'PENDIENTE') {
-      this.tareas.getTotalTareas().subscribe({
+      tareas.getTotalTareas().subscribe({
         error: (err) => registro.error('[AppComponent] Error al refrescar los totales de tareas:', err),
       });
     }

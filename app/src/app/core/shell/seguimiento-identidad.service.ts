@@ -3,14 +3,13 @@ import { Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { PreferencesStore } from '../../platform/preferences/preferences-store';
 import type { RestoredResultEvent } from '../../platform/lifecycle/app-lifecycle';
-import { OneSignalPushService } from '../../realtime/onesignal-push.service';
 import { AuthService } from '../../session/auth.service';
-import { NotificacionesService } from '../../notificaciones/notificaciones.service';
 import type { Empleado } from '@cendra/contract';
-import { TareasService } from '../../tareas/tareas.service';
 import { FotoService } from '../../tareas/foto.service';
 import { CLAVE_RUTA_FOTO } from '../infra/seguimiento-identidad.claves';
 import { registro } from '../infra/registro';
+import { cargarServiciosConSesion } from './cargar-servicios-con-sesion';
+import type { ServiciosConSesion } from './servicios-con-sesion';
 
 /**
  * The avatar's follow-up (`cargarAvatar`), which the profile plugs in here: a function the shell calls
@@ -44,11 +43,9 @@ export { CLAVE_RUTA_FOTO };
 @Injectable({ providedIn: 'root' })
 export class SeguimientoIdentidadService {
   private readonly auth = inject(AuthService);
-  private readonly push = inject(OneSignalPushService);
-  private readonly tareas = inject(TareasService);
+  private readonly conSesion = cargarServiciosConSesion();
   private readonly preferences = inject(PreferencesStore);
   private readonly router = inject(Router);
-  private readonly notificaciones = inject(NotificacionesService);
   private readonly seguirAvatar = inject(SEGUIMIENTO_AVATAR, { optional: true });
   private readonly recibirFoto = inject(RECEPTOR_FOTO_RESTAURADA);
 
@@ -60,20 +57,30 @@ export class SeguimientoIdentidadService {
     this.auth.eventos.pipe(filter((evento) => evento === 'logout')).subscribe(() => this.alTerminarSesion());
   }
 
-  /** Each step starts without waiting for the one before. */
+  /** Each step starts without waiting for the one before, once the services' code is there. */
   alLlegarIdentidad(empleado: Empleado): void {
-    this.intentar('push', () => this.push.oneSignalLogin(empleado));
-    this.notificaciones.paginarNotificaciones().subscribe({
+    this.conSesion().then(
+      (servicios) => this.seguirIdentidad(empleado, servicios),
+      (err) => registro.error('[AppComponent] No se pudo cargar el seguimiento de la sesión:', err),
+    );
+  }
+
+  private seguirIdentidad(empleado: Empleado, { push, notificaciones, tareas }: ServiciosConSesion): void {
+    this.intentar('push', () => push.oneSignalLogin(empleado));
+    notificaciones.paginarNotificaciones().subscribe({
       error: (err) => registro.error('[AppComponent] No se pudo cargar la primera página de notificaciones:', err),
     });
     if (this.seguirAvatar) this.intentar('avatar', this.seguirAvatar);
-    this.tareas.getTotalTareas().subscribe({
+    tareas.getTotalTareas().subscribe({
       error: (err) => registro.error('[AppComponent] No se pudieron cargar los totales de tareas:', err),
     });
   }
 
   alTerminarSesion(): void {
-    this.intentar('push', () => this.push.oneSignalLogout());
+    this.conSesion().then(
+      ({ push }) => this.intentar('push', () => push.oneSignalLogout()),
+      (err) => registro.error('[AppComponent] No se pudo cargar el seguimiento de la sesión:', err),
+    );
   }
 
   /**
