@@ -77,6 +77,22 @@ describe('facilities loaded on first use', () => {
     expect(cargas).toEqual(['nativo']);
   });
 
+  it('a value the same on every platform is there before anything loads', async () => {
+    abstract class ConCarpeta extends Saludo {
+      abstract readonly carpeta: string;
+    }
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PREFIJO, useValue: 'Hola' },
+        alPrimerUso(ConCarpeta, METODOS, web as never, nativo as never, false, { carpeta: 'DOCUMENTS' }),
+      ],
+    });
+    const conCarpeta = TestBed.inject(ConCarpeta);
+    expect(conCarpeta.carpeta).toBe('DOCUMENTS');
+    expect(cargas).toEqual([]);
+    await expect(conCarpeta.decir('Ana')).resolves.toBe('Hola Ana');
+  });
+
   it('a class that fails to load fails the call, and the next call tries again', async () => {
     let intentos = 0;
     const fallaUnaVez = () => (++intentos === 1 ? Promise.reject(new Error('sin red')) : Promise.resolve(SaludoWeb));
