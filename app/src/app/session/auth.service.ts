@@ -12,7 +12,6 @@ import {
   finalize,
   firstValueFrom,
   map,
-  merge,
   switchMap,
   take,
   tap,
@@ -25,7 +24,7 @@ import { RedService } from '../core/infra/red.service';
 import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
 import { ToastService } from '../core/infra/toast.service';
 import { SecureTokenStore } from '../platform/secure-token-store/secure-token-store';
-import { SocketsService } from '../realtime/sockets.service';
+import { CanalDeSesion } from './canal-de-sesion';
 import { EventoSesion } from './evento-sesion';
 import { RolesEmpleado, SIN_ROLES, rolesDe } from './roles-empleado';
 import {
@@ -54,7 +53,7 @@ export class AuthService implements SesionActual {
   private readonly config = inject(ConfigService);
   private readonly app = inject(AppService);
   private readonly toast = inject(ToastService);
-  private readonly sockets = inject(SocketsService);
+  private readonly canal = inject(CanalDeSesion);
   private readonly tokenStore = inject(SecureTokenStore);
   private readonly navController = inject(NavController);
   private readonly red = inject(RedService);
@@ -91,13 +90,17 @@ export class AuthService implements SesionActual {
 
   constructor() {
     // The channel refuses an expired or invalid session at the handshake, or ends it while connected.
-    this.sockets.socketEvents.pipe(filter((e) => e.event === EventoServidor.UNAUTHORIZED)).subscribe((e) => {
-      const { message } = (e.data ?? {}) as MensajeSocket;
-      void this.terminarSesion(message);
-    });
     // A session whose identity never arrived (the app opened without a network) loads it, and the
     // branches, once the network or the channel is back; the identity's follow-ups come with it.
-    merge(this.red.vuelta$, this.sockets.connected$.pipe(filter(Boolean))).subscribe(() => this.recuperarIdentidad());
+    // The channel's code comes with the first session.
+    this.red.vuelta$.subscribe(() => this.recuperarIdentidad());
+    this.canal.alCargar((sockets) => {
+      sockets.socketEvents.pipe(filter((e) => e.event === EventoServidor.UNAUTHORIZED)).subscribe((e) => {
+        const { message } = (e.data ?? {}) as MensajeSocket;
+        void this.terminarSesion(message);
+      });
+      sockets.connected$.pipe(filter(Boolean)).subscribe(() => this.recuperarIdentidad());
+    });
   }
 
   private recuperarIdentidad(): void {
@@ -178,8 +181,10 @@ export class AuthService implements SesionActual {
     this.servidorDelToken = this.config.server;
     this.tokenActual.next(token);
     this.restaurada.next(true);
-    this.sockets.setToken(token);
-    this.sockets.connect();
+    this.canal.usar((sockets) => {
+      sockets.setToken(token);
+      sockets.connect();
+    });
     await this.tokenStore.set(CLAVE_TOKEN, token);
   }
 
@@ -194,13 +199,13 @@ export class AuthService implements SesionActual {
     if (guardado) {
       this.servidorDelToken = this.config.server;
       this.tokenActual.next(guardado);
-      this.sockets.setToken(guardado);
+      this.canal.usar((sockets) => sockets.setToken(guardado));
       this.getIdentity().subscribe({
         next: (empleado) => registro.info('[AuthService] identity cargada', empleado),
         error: (err) => registro.error('[AuthService] Error al cargar la identidad:', err),
       });
       this.getSucursalesAsignadas().subscribe((lista) => registro.info('[AuthService] sucursales cargada', lista));
-      setTimeout(() => this.sockets.connect(), RETRASO_CONEXION_MS);
+      setTimeout(() => this.canal.usar((sockets) => sockets.connect()), RETRASO_CONEXION_MS);
     }
     this.restaurada.next(true);
     return guardado;
@@ -274,7 +279,7 @@ export class AuthService implements SesionActual {
     if (opciones.terminarEnElServidor !== false) this.terminarEnElServidor(this.token, this.servidorDelToken);
     this.tokenActual.next('');
     // The channel must not reconnect, nor be rebuilt, with the old token.
-    this.sockets.setToken('');
+    this.canal.siEsta((sockets) => sockets.setToken(''));
     this.rolesActuales.next(SIN_ROLES);
     this.empleadoActual.next(null);
     // The next employee must not act on this one's branches before their own arrive.
@@ -285,8 +290,10 @@ export class AuthService implements SesionActual {
     } catch (err) {
       registro.error('[AuthService] No se pudo borrar la sesión guardada:', err);
     }
-    this.sockets.disconnect();
-    this.sockets.resetSocket();
+    this.canal.siEsta((sockets) => {
+      sockets.disconnect();
+      sockets.resetSocket();
+    });
     this.eventosSesion.next('logout');
     await this.navController.navigateRoot('/login');
   }

@@ -148,6 +148,8 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       ['actualizacionTarea', { tareaId: 4 }, []],
       ['refreshChecador', null, []],
     ])('"%s" with %j fetches %j', async (event, data, pedidos) => {
+      // The channel's events reach the shell once a session has opened it.
+      await TestBed.inject(AuthService).guardarToken('tok');
       sockets.eventos.next({ event, data });
       await asentar();
       expect(tareas.pedidos).toEqual(pedidos);

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import type { Observable, Subscription } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { DeviceInfoProvider } from '../../platform/device-info/device-info-provider';
 import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { Splash } from '../../platform/splash/splash';
 import type { EventoSocket } from '@cendra/contract';
 import { AuthService } from '../../session/auth.service';
-import { SocketsService } from '../../realtime/sockets.service';
+import { CanalDeSesion } from '../../session/canal-de-sesion';
 import type { TareasService } from '../../tareas/tareas.service';
 import { cargarServiciosConSesion } from './cargar-servicios-con-sesion';
 import { SeguimientoIdentidadService } from './seguimiento-identidad.service';
@@ -32,15 +32,15 @@ export class ArranqueService {
   private readonly platform = inject(Platform);
   private readonly auth = inject(AuthService);
   private readonly conSesion = cargarServiciosConSesion();
-  private readonly sockets = inject(SocketsService);
+  private readonly canal = inject(CanalDeSesion);
   private readonly deviceInfo = inject(DeviceInfoProvider);
   private readonly lifecycle = inject(AppLifecycle);
   private readonly splash = inject(Splash);
   private readonly seguimiento = inject(SeguimientoIdentidadService);
 
-  /** The new-task refreshes, for the life of the app. */
-  observarEventos(): Subscription {
-    return this.sockets.socketEvents.subscribe((evento) => this.refrescarPorEvento(evento));
+  /** The new-task refreshes, for the life of the app, from the moment a session opens the channel. */
+  observarEventos(): void {
+    this.canal.alCargar((sockets) => sockets.socketEvents.subscribe((evento) => this.refrescarPorEvento(evento)));
   }
 
   /** The employee store and "logout" (identity follow-ups). */

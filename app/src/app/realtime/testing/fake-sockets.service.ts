@@ -2,6 +2,7 @@ import { Provider, inject } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ConfigService } from '../../core/infra/config.service';
 import type { EventoSocket, ExtensionCanal, NombreSolicitudCanal } from '@cendra/contract';
+import { CARGAR_CANAL } from '../../session/canal-de-sesion';
 import { SocketsService, type OpcionesSolicitud, type ResultadoSolicitud } from '../sockets.service';
 
 /**
@@ -89,5 +90,16 @@ export class FakeSocketsService implements Pick<
 
 /** The fake in place of SocketsService; the test reads it with `TestBed.inject(FakeSocketsService)`. */
 export function provideFakeSockets(): Provider[] {
-  return [FakeSocketsService, { provide: SocketsService, useExisting: FakeSocketsService }];
+  return [
+    FakeSocketsService,
+    { provide: SocketsService, useExisting: FakeSocketsService },
+    // The session gets the fake at once, without the load the app makes on first use.
+    {
+      provide: CARGAR_CANAL,
+      useFactory: () => {
+        const sockets = inject(SocketsService);
+        return () => sockets;
+      },
+    },
+  ];
 }
