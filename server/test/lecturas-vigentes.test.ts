@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { crearLecturasVigentes } from '../src/domain/lecturas-vigentes.ts';
+import { fixtureTareas } from './fixture-tareas.ts';
 import { cliente, crearApp, fixtureBase, ID, tokenDe } from './helpers.ts';
 
 /** A kept read over one table, counting how often it really reads. */
@@ -81,6 +82,48 @@ describe('lecturas guardadas mientras la base no cambia', () => {
         )
         .run();
       assert.deepEqual([await totales(), await lista()], [2, 2]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('una página y los totales leídos justo antes de un cambio de una tarea ya muestran el cambio', async () => {
+    const app = await crearApp({ fixture: fixtureTareas() });
+    try {
+      const api = cliente(app, tokenDe(app, ID.MENSAJERO));
+      const pagina = async () =>
+        (await api.get('/control-tareas/mis-tareas/mensajeria/list/paginate?skip=0&take=25&term=')).json();
+      const totales = async () => (await api.get('/control-tareas/mis-tareas/total/todas')).json().mensajeria;
+      const antes = await pagina();
+      assert.ok(antes.data.length >= 2, 'la lista tiene tareas abiertas');
+      assert.equal(await totales(), antes.total);
+      const [primera, segunda] = antes.data;
+      const cambios: Array<[string, () => void, (p: { data: Array<{ id: number; descripcion: string }> }) => void]> = [
+        [
+          'su descripción',
+          () => app.db.prepare("UPDATE tareas SET descripcion = 'Otra' WHERE id = ?").run(primera.id),
+          (p) => assert.equal(p.data.find((t) => t.id === primera.id)?.descripcion, 'Otra'),
+        ],
+        [
+          'se cancela',
+          () => app.db.prepare("UPDATE tareas SET estatus = 'CANCELADO' WHERE id = ?").run(segunda.id),
+          (p) =>
+            assert.equal(
+              p.data.find((t) => t.id === segunda.id),
+              undefined,
+            ),
+        ],
+      ];
+      let abiertas = antes.total;
+      for (const [caso, cambiar, revisar] of cambios) {
+        await pagina();
+        await totales();
+        cambiar();
+        const despues = await pagina();
+        revisar(despues);
+        if (caso === 'se cancela') abiertas--;
+        assert.deepEqual([despues.total, await totales()], [abiertas, abiertas], caso);
+      }
     } finally {
       await app.close();
     }

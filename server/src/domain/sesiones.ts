@@ -51,3 +51,29 @@ export type RegistroSesiones = ReturnType<typeof crearRegistroSesiones>;
 export function claveDe(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
 }
+
+/**
+ * Tokens whose signature and claims were already checked, by digest (`claveDe`), with their claims:
+ * the signature of a token never changes, so checking it again on each request of the session
+ * adds nothing. What can end a session earlier (a sign-out, "end all my sessions", the employee's
+ * removal) is read on every request as before, and an expired token is refused by its own `exp`,
+ * as the check of its signature does (valid through the second it names). At most `limite` kept;
+ * then it starts again.
+ */
+export function crearFirmasVerificadas<S extends { exp: number }>(limite: number, ahora: () => number = Date.now) {
+  let vigentes = new Map<string, S>();
+  return {
+    /** The claims of the token of this digest when its signature was checked; undefined otherwise. */
+    leer(clave: string): { sesion: S; expirada: boolean } | undefined {
+      const sesion = vigentes.get(clave);
+      if (!sesion) return undefined;
+      const expirada = ahora() > sesion.exp * 1000;
+      if (expirada) vigentes.delete(clave);
+      return { sesion, expirada };
+    },
+    guardar(clave: string, sesion: S): void {
+      if (vigentes.size >= limite) vigentes = new Map();
+      vigentes.set(clave, sesion);
+    },
+  };
+}
