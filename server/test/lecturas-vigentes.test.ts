@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { crearLecturasVigentes } from '../src/domain/lecturas-vigentes.ts';
+import { crearLecturasVigentes, selloDeVersion } from '../src/domain/lecturas-vigentes.ts';
+import { migrar } from '../src/plugins/db.ts';
 import { fixtureTareas } from './fixture-tareas.ts';
 import { cliente, crearApp, fixtureBase, ID, tokenDe } from './helpers.ts';
 
@@ -37,6 +38,72 @@ describe('lecturas guardadas mientras la base no cambia', () => {
       otra.prepare('INSERT INTO t VALUES (2)').run();
       assert.equal(l.leer(), 2);
       assert.equal(l.lecturas(), 3);
+    } finally {
+      otra.close();
+      db.close();
+      rmSync(carpeta, { recursive: true, force: true });
+    }
+  });
+
+  it('lo leído de quien pide sobrevive a las escrituras de tareas y cae con cada cambio de personas, de cualquier conexión', () => {
+    const carpeta = mkdtempSync(join(tmpdir(), 'cendra-vigentes-'));
+    const db = new Database(join(carpeta, 'x.sqlite'));
+    const otra = new Database(join(carpeta, 'x.sqlite'));
+    try {
+      db.pragma('journal_mode = WAL');
+      migrar(db);
+      db.exec(`INSERT INTO sucursales (id, nombre) VALUES (1, 'Centro');
+        INSERT INTO empleados (id, uuid, first_name, last_name, email, created_at, password_hash)
+        VALUES (1, 'u1', 'Ana', 'Ruiz', 'ana@x.test', '2026-01-01', 'x')`);
+      const memoria = crearLecturasVigentes(db, selloDeVersion(db, 'personas'))<string, string>(10);
+      let lecturas = 0;
+      const funciones = () =>
+        memoria.leer('f', () => {
+          lecturas++;
+          return (
+            (db.prepare('SELECT group_concat(funcion) AS f FROM empleado_funciones').get() as { f: string | null }).f ??
+            ''
+          );
+        });
+      const casos: Array<[string, () => void, string, number]> = [
+        [
+          'una tarea nueva no la toca',
+          () =>
+            db.prepare("INSERT INTO tareas (tipo, created_at, updated_at) VALUES ('MANTENIMIENTO', 'x', 'x')").run(),
+          '',
+          1,
+        ],
+        ['una función', () => db.prepare("INSERT INTO empleado_funciones VALUES (1, 'a')").run(), 'a', 2],
+        ['de otra conexión', () => otra.prepare("INSERT INTO empleado_funciones VALUES (1, 'b')").run(), 'a,b', 3],
+        [
+          'una sesión cerrada',
+          () => otra.prepare("INSERT INTO sesiones_cerradas (clave, expira) VALUES ('k', 1)").run(),
+          'a,b',
+          4,
+        ],
+        ['una sucursal asignada', () => db.prepare('INSERT INTO empleado_sucursales VALUES (1, 1, 0)').run(), 'a,b', 5],
+        ['el empleado', () => db.prepare("UPDATE empleados SET first_name = 'Eva'").run(), 'a,b', 6],
+        [
+          'lo deshecho',
+          () =>
+            assert.throws(() =>
+              db.transaction(() => {
+                db.prepare("INSERT INTO empleado_funciones VALUES (1, 'c')").run();
+                assert.equal(funciones(), 'a,b,c', 'dentro, se lee lo propio');
+                throw new Error('se deshace');
+              })(),
+            ),
+          'a,b',
+          7,
+        ],
+      ];
+      assert.equal(funciones(), '');
+      for (const [caso, cambiar, esperado, leidas] of casos) {
+        cambiar();
+        assert.equal(funciones(), esperado, caso);
+        assert.equal(funciones(), esperado, caso);
+        assert.equal(lecturas, leidas, caso);
+      }
     } finally {
       otra.close();
       db.close();

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Db } from '../plugins/db.ts';
+import { crearLecturasVigentes, selloDeVersion } from './lecturas-vigentes.ts';
 
 /**
  * Sessions ended before their token expires. A signed-out token is kept by the digest of the token
@@ -19,13 +20,19 @@ export function crearRegistroSesiones(db: Db, opciones: { ahora?: () => number }
   );
   const barrer = db.prepare<[number]>('DELETE FROM sesiones_cerradas WHERE expira <= ?');
   let barridoEn = 0;
+  // Read on every request: kept until the employees or the ended sessions change, so a sign-out
+  // or the end of all sessions is seen by the very next request.
+  const vigentes = crearLecturasVigentes(db, selloDeVersion(db, 'personas'));
+  const generacionVigente = vigentes<number, number | undefined>(10_000);
+  const cerradaVigente = vigentes<string, boolean>(20_000);
 
   return {
     /** The generation new tokens of the employee are signed in; undefined when there is no such employee. */
-    generacion: (empleadoId: number): number | undefined => generacion.get(empleadoId)?.g,
+    generacion: (empleadoId: number): number | undefined =>
+      generacionVigente.leer(empleadoId, () => generacion.get(empleadoId)?.g),
 
     /** Whether the token of this digest (`claveDe`) was signed out of. */
-    cerrada: (clave: string): boolean => cerrada.get(clave) !== undefined,
+    cerrada: (clave: string): boolean => cerradaVigente.leer(clave, () => cerrada.get(clave) !== undefined),
 
     /** Ends the session of the token of this digest; `expira` is the token's expiry in seconds. */
     cerrar(clave: string, expira: number): void {
