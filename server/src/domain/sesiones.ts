@@ -2,6 +2,12 @@ import { createHash } from 'node:crypto';
 import type { Db } from '../plugins/db.ts';
 import { crearLecturasVigentes, selloDeVersion } from './lecturas-vigentes.ts';
 
+/** What ends a session early, as read for one token: the employee's generation (none: no such employee) and its sign-out. */
+export interface EstadoSesion {
+  generacion: number | undefined;
+  cerrada: boolean;
+}
+
 /**
  * Sessions ended before their token expires. A signed-out token is kept by the digest of the token
  * (never the token itself) until its own expiry; "end all my sessions" moves the employee to a new
@@ -22,17 +28,21 @@ export function crearRegistroSesiones(db: Db, opciones: { ahora?: () => number }
   let barridoEn = 0;
   // Read on every request: kept until the employees or the ended sessions change, so a sign-out
   // or the end of all sessions is seen by the very next request.
-  const vigentes = crearLecturasVigentes(db, selloDeVersion(db, 'personas'));
-  const generacionVigente = vigentes<number, number | undefined>(10_000);
-  const cerradaVigente = vigentes<string, boolean>(20_000);
+  const estadoVigente = crearLecturasVigentes(db, selloDeVersion(db, 'personas'))<string, EstadoSesion>(20_000);
 
   return {
     /** The generation new tokens of the employee are signed in; undefined when there is no such employee. */
-    generacion: (empleadoId: number): number | undefined =>
-      generacionVigente.leer(empleadoId, () => generacion.get(empleadoId)?.g),
+    generacion: (empleadoId: number): number | undefined => generacion.get(empleadoId)?.g,
 
-    /** Whether the token of this digest (`claveDe`) was signed out of. */
-    cerrada: (clave: string): boolean => cerradaVigente.leer(clave, () => cerrada.get(clave) !== undefined),
+    /**
+     * The employee's generation and whether the token of this digest (`claveDe`) was signed out
+     * of, as every request asks.
+     */
+    estado: (empleadoId: number, clave: string): EstadoSesion =>
+      estadoVigente.leer(`${empleadoId} ${clave}`, () => ({
+        generacion: generacion.get(empleadoId)?.g,
+        cerrada: cerrada.get(clave) !== undefined,
+      })),
 
     /** Ends the session of the token of this digest; `expira` is the token's expiry in seconds. */
     cerrar(clave: string, expira: number): void {

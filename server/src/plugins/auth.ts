@@ -138,9 +138,9 @@ export default fp(
       const sesion = reclamosDe(token, clave);
       const empleadoId = Number(sesion.sub);
       // A token outlives nothing: an employee removed from the database is signed out.
-      const generacion = sesiones.generacion(empleadoId);
+      const { generacion, cerrada } = sesiones.estado(empleadoId, clave);
       if (generacion === undefined) throw new NoAutorizado(SESION_INVALIDA);
-      if ((sesion.gen ?? 0) !== generacion || sesiones.cerrada(clave)) throw new NoAutorizado(SESION_CERRADA);
+      if ((sesion.gen ?? 0) !== generacion || cerrada) throw new NoAutorizado(SESION_CERRADA);
       return { empleadoId, exp: sesion.exp, clave };
     });
 
