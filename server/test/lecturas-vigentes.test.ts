@@ -21,13 +21,24 @@ function lecturaContada(db: Database.Database) {
   return { leer, lecturas: () => lecturas };
 }
 
+/** Two connections to one new database file in WAL mode, closed and the file removed after `prueba`. */
+function conDosConexiones(prueba: (db: Database.Database, otra: Database.Database) => void) {
+  const carpeta = mkdtempSync(join(tmpdir(), 'cendra-vigentes-'));
+  const db = new Database(join(carpeta, 'x.sqlite'));
+  const otra = new Database(join(carpeta, 'x.sqlite'));
+  try {
+    db.pragma('journal_mode = WAL');
+    prueba(db, otra);
+  } finally {
+    otra.close();
+    db.close();
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+}
+
 describe('lecturas guardadas mientras la base no cambia', () => {
-  it('se sirven otra vez hasta cualquier escritura, también la de otra conexión al mismo archivo', () => {
-    const carpeta = mkdtempSync(join(tmpdir(), 'cendra-vigentes-'));
-    const db = new Database(join(carpeta, 'x.sqlite'));
-    const otra = new Database(join(carpeta, 'x.sqlite'));
-    try {
-      db.pragma('journal_mode = WAL');
+  it('se sirven otra vez hasta cualquier escritura, también la de otra conexión al mismo archivo', () =>
+    conDosConexiones((db, otra) => {
       db.exec('CREATE TABLE t (x INTEGER)');
       const l = lecturaContada(db);
       assert.equal(l.leer(), 0);
@@ -38,19 +49,10 @@ describe('lecturas guardadas mientras la base no cambia', () => {
       otra.prepare('INSERT INTO t VALUES (2)').run();
       assert.equal(l.leer(), 2);
       assert.equal(l.lecturas(), 3);
-    } finally {
-      otra.close();
-      db.close();
-      rmSync(carpeta, { recursive: true, force: true });
-    }
-  });
+    }));
 
-  it('lo leído de quien pide sobrevive a las escrituras de tareas y cae con cada cambio de personas, de cualquier conexión', () => {
-    const carpeta = mkdtempSync(join(tmpdir(), 'cendra-vigentes-'));
-    const db = new Database(join(carpeta, 'x.sqlite'));
-    const otra = new Database(join(carpeta, 'x.sqlite'));
-    try {
-      db.pragma('journal_mode = WAL');
+  it('lo leído de quien pide sobrevive a las escrituras de tareas y cae con cada cambio de personas, de cualquier conexión', () =>
+    conDosConexiones((db, otra) => {
       migrar(db);
       db.exec(`INSERT INTO sucursales (id, nombre) VALUES (1, 'Centro');
         INSERT INTO empleados (id, uuid, first_name, last_name, email, created_at, password_hash)
@@ -104,12 +106,7 @@ describe('lecturas guardadas mientras la base no cambia', () => {
         assert.equal(funciones(), esperado, caso);
         assert.equal(lecturas, leidas, caso);
       }
-    } finally {
-      otra.close();
-      db.close();
-      rmSync(carpeta, { recursive: true, force: true });
-    }
-  });
+    }));
 
   it('lo leído dentro de una transacción que se deshace no se guarda', () => {
     const db = new Database(':memory:');
