@@ -81,6 +81,11 @@ export const METAS = [
     ...milisegundos(2000),
   },
   { id: 'tormenta-otros-p99', metrica: 'Tormenta con historial: p99 de los demás empleados', ...milisegundos(250) },
+  {
+    id: 'subidas-otros-peor',
+    metrica: 'Servidor: la peor espera de los demás mientras se guardan 100 MB',
+    ...milisegundos(100),
+  },
 ];
 
 /** The closing table's rows: every goal, with today's figure where one was measured. */

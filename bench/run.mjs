@@ -25,8 +25,18 @@ import * as listaCargas from './lista-cargas.mjs';
 import { lineasDeMetas, tablaDeMetas } from './metas.mjs';
 import { servirCompilacion } from './servidor.mjs';
 import * as startup from './startup.mjs';
+import * as subidasServidor from './subidas-servidor.mjs';
 
-const benchmarks = [bundle, startup, lighthouse, escaneoDetalle, listaCargas, cargaServidor, crecimientoServidor];
+const benchmarks = [
+  bundle,
+  startup,
+  lighthouse,
+  escaneoDetalle,
+  listaCargas,
+  cargaServidor,
+  crecimientoServidor,
+  subidasServidor,
+];
 
 const wanted = new Set(process.argv.slice(2));
 const selected = benchmarks.filter((b) => wanted.size === 0 || wanted.has(b.name));

@@ -86,7 +86,7 @@ type TestOptions = {
   /** Whether the page may use the camera (default true). */
   grantCamera: boolean;
   /**
-   * The app's time limits (`app/src/app/core/limites-tiempo.ts`) this test shortens: the end-to-end
+   * The app's time limits (`app/src/app/core/infra/limites-tiempo.ts`) this test shortens: the end-to-end
    * build reads them at start. By default the channel's reconnection pauses stop at 4 s instead of 60 s,
    * so a test that drops the channel does not wait a minute for it.
    */

@@ -5,7 +5,7 @@
 // - In a browser that keeps a session, a few lines at the end of index.html ask for them while the
 //   start-up's own code still arrives. Asked for later, they take the connections that the start's
 //   first requests to the server (the profile's summary among them) then wait for.
-// - The shell asks again once it knows of a session (`core/precarga-modulos.ts`): after a sign-in,
+// - The shell asks again once it knows of a session (`core/infra/precarga-modulos.ts`): after a sign-in,
 //   and on phones, which keep the token in their secure store. A file asked for twice comes once.
 // It writes the same list for the login's code, which `main.ts` asks for at once on a start at
 // /login (after a sign-out the app lands there, and a reload or a bookmark starts there).

@@ -1,6 +1,6 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { MODULOS_DEL_LOGIN, precargarModulos } from './app/core/precarga-modulos';
+import { MODULOS_DEL_LOGIN, precargarModulos } from './app/core/infra/precarga-modulos';
 import './app/shared/ionic/del-arranque';
 // The mark the welcome and the login show: in the start-up code, where those pages' chunks would
 // otherwise share a chunk of it, fetched one round trip after their own.

@@ -2,6 +2,7 @@
 // fortnight's records (app-registros) with their detail dialog.
 import { expect, type Locator } from '@playwright/test';
 import type { App } from './app';
+import { Pantalla } from './pantalla';
 
 /** Where the app keeps the acceptance of the checker's terms in a browser. */
 export const TERMS_STORAGE_KEY = 'checador.terminos';
@@ -16,8 +17,10 @@ export const DEMO_BRANCHES = {
 /** The QR code a branch displays, as the fake camera shows it. */
 export const branchQr = (branch: keyof typeof DEMO_BRANCHES) => ({ bcid: 'qrcode', text: DEMO_BRANCHES[branch].qr });
 
-export class ChecadorScreen {
-  constructor(private readonly app: App) {}
+export class ChecadorScreen extends Pantalla {
+  constructor(app: App) {
+    super(app, 'app-checador');
+  }
 
   /**
    * Opens the check-in and waits for its main view. Found by its text: while the terms sheet is
@@ -25,7 +28,7 @@ export class ChecadorScreen {
    */
   async open(): Promise<void> {
     await this.app.open('/checador');
-    await this.root().getByText('Sincronizar Registro', { exact: true }).waitFor();
+    await this.screen().getByText('Sincronizar Registro', { exact: true }).waitFor();
   }
 
   /** The device already accepted the terms (they are kept per device). */
@@ -33,66 +36,58 @@ export class ChecadorScreen {
     await this.app.page.addInitScript((key) => window.localStorage.setItem(key, 'true'), TERMS_STORAGE_KEY);
   }
 
-  root(): Locator {
-    return this.app.screenOf('app-checador');
-  }
-
-  title(): Locator {
-    return this.root().locator('ion-header ion-title');
-  }
-
   /** The toolbar's progress bar while a request of the day's register waits for the server. */
   progress(): Locator {
-    return this.root().locator('ion-header ion-progress-bar');
+    return this.screen().locator('ion-header ion-progress-bar');
   }
 
   shiftButton(label: 'Iniciar Turno' | 'Finalizar Turno'): Locator {
-    return this.root().getByRole('button', { name: label, exact: true });
+    return this.screen().getByRole('button', { name: label, exact: true });
   }
 
   breakButton(label: 'Iniciar descanso' | 'Finalizar descanso'): Locator {
-    return this.root().getByRole('button', { name: label, exact: true });
+    return this.screen().getByRole('button', { name: label, exact: true });
   }
 
   syncButton(): Locator {
-    return this.root().getByRole('button', { name: 'Sincronizar Registro', exact: true });
+    return this.screen().getByRole('button', { name: 'Sincronizar Registro', exact: true });
   }
 
   /** The "Entrada" or "Salida" heading with its time. */
   record(kind: 'entrada' | 'salida'): Locator {
-    return this.root().locator(`[data-registro="${kind}"]`);
+    return this.screen().locator(`[data-registro="${kind}"]`);
   }
 
   /** The break block: scheduled times, and the recorded start and end. */
   breakBlock(): Locator {
-    return this.root().locator('section.descanso');
+    return this.screen().locator('section.descanso');
   }
 
   onePerDay(): Locator {
-    return this.root().getByText('Solo se puede hacer un registro', { exact: false });
+    return this.screen().getByText('Solo se puede hacer un registro', { exact: false });
   }
 
   /** "Llegar" / "Dejar {branch}" under "Cambiar Sucursal". */
   branchButton(): Locator {
-    return this.root().locator('app-empleado-sucursal-check ion-button');
+    return this.screen().locator('app-empleado-sucursal-check ion-button');
   }
 
   noConnection(): Locator {
-    return this.root().getByText('No hay conexión con el servidor de QRs', { exact: false });
+    return this.screen().getByText('No hay conexión con el servidor de QRs', { exact: false });
   }
 
   /** The link of the position held, to the map service. */
   positionLink(): Locator {
-    return this.root().locator('a.posicion');
+    return this.screen().locator('a.posicion');
   }
 
   /** The view that replaces the screen while the camera reads a code. */
   scanningView(): Locator {
-    return this.root().getByText('Escaneando código QR', { exact: true });
+    return this.screen().getByText('Escaneando código QR', { exact: true });
   }
 
   termsLink(): Locator {
-    return this.root().getByRole('button', { name: /Vér Términos del Checador/ });
+    return this.screen().getByRole('button', { name: /Vér Términos del Checador/ });
   }
 
   /** Starts the shift, starts the break and arrives at a further branch, with the code the camera shows. */
@@ -135,20 +130,18 @@ export class TermsSheet {
   }
 }
 
-export class RegistrosScreen {
-  constructor(private readonly app: App) {}
-
-  root(): Locator {
-    return this.app.screenOf('app-registros');
+export class RegistrosScreen extends Pantalla {
+  constructor(app: App) {
+    super(app, 'app-registros');
   }
 
   /** "{n}a de {Month} ({start}-{end})". */
   heading(): Locator {
-    return this.root().locator('ion-card-subtitle');
+    return this.screen().locator('ion-card-subtitle');
   }
 
   rows(): Locator {
-    return this.root().locator('app-item-lista');
+    return this.screen().locator('app-item-lista');
   }
 
   /** The dialog of one record. */

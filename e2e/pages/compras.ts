@@ -1,16 +1,11 @@
 // The purchase screens: the list (app-compras) and one purchase (app-detalle-compras).
 import type { Locator } from '@playwright/test';
 import type { App } from './app';
+import { Pantalla } from './pantalla';
 
-export class ComprasScreen {
-  constructor(private readonly app: App) {}
-
-  screen(): Locator {
-    return this.app.screenOf('app-compras');
-  }
-
-  title(): Locator {
-    return this.screen().locator('ion-title');
+export class ComprasScreen extends Pantalla {
+  constructor(app: App) {
+    super(app, 'app-compras');
   }
 
   /** One entry per purchase, in the order shown. */
@@ -32,15 +27,9 @@ export class ComprasScreen {
   }
 }
 
-export class DetalleCompraScreen {
-  constructor(private readonly app: App) {}
-
-  screen(): Locator {
-    return this.app.screenOf('app-detalle-compras');
-  }
-
-  title(): Locator {
-    return this.screen().locator('ion-title');
+export class DetalleCompraScreen extends Pantalla {
+  constructor(app: App) {
+    super(app, 'app-detalle-compras');
   }
 
   /** The text after "Estado: ". */

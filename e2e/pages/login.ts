@@ -1,12 +1,11 @@
 // The login screen (app-login).
 import { expect, type Locator } from '@playwright/test';
 import type { App } from './app';
+import { Pantalla } from './pantalla';
 
-export class LoginScreen {
-  constructor(private readonly app: App) {}
-
-  screen(): Locator {
-    return this.app.screenOf('app-login');
+export class LoginScreen extends Pantalla {
+  constructor(app: App) {
+    super(app, 'app-login');
   }
 
   termsToggle(): Locator {

@@ -2,19 +2,14 @@
 // (app-detalle-notificacion) with its body, attachments and acknowledgement; and the profile's bell.
 import type { Locator } from '@playwright/test';
 import type { App } from './app';
+import { Pantalla } from './pantalla';
 
 export type FiltroNotificaciones = 'Todas' | 'Personales' | 'Departamento' | 'Puesto';
 
 /** "Mis Notificaciones". */
-export class NotificacionesScreen {
-  constructor(private readonly app: App) {}
-
-  screen(): Locator {
-    return this.app.screenOf('app-notificaciones');
-  }
-
-  title(): Locator {
-    return this.screen().locator('ion-header ion-title');
+export class NotificacionesScreen extends Pantalla {
+  constructor(app: App) {
+    super(app, 'app-notificaciones');
   }
 
   /** Every notice row, top to bottom. */
@@ -65,15 +60,9 @@ export class NotificacionesScreen {
 }
 
 /** "Notificación": one notice. */
-export class DetalleNotificacionScreen {
-  constructor(private readonly app: App) {}
-
-  screen(): Locator {
-    return this.app.screenOf('app-detalle-notificacion');
-  }
-
-  title(): Locator {
-    return this.screen().locator('ion-header ion-title');
+export class DetalleNotificacionScreen extends Pantalla {
+  constructor(app: App) {
+    super(app, 'app-detalle-notificacion');
   }
 
   heading(): Locator {

@@ -1,16 +1,11 @@
 // The information and settings pages: about (app-acerca), terms (app-terminos), settings (app-config).
 import type { Locator } from '@playwright/test';
 import type { App } from './app';
+import { Pantalla } from './pantalla';
 
-export class AcercaScreen {
-  constructor(private readonly app: App) {}
-
-  screen(): Locator {
-    return this.app.screenOf('app-acerca');
-  }
-
-  title(): Locator {
-    return this.screen().locator('ion-title');
+export class AcercaScreen extends Pantalla {
+  constructor(app: App) {
+    super(app, 'app-acerca');
   }
 
   /** The value on the right of the row labelled `label`. */
@@ -22,15 +17,9 @@ export class AcercaScreen {
   }
 }
 
-export class TerminosScreen {
-  constructor(private readonly app: App) {}
-
-  screen(): Locator {
-    return this.app.screenOf('app-terminos');
-  }
-
-  title(): Locator {
-    return this.screen().locator('ion-title');
+export class TerminosScreen extends Pantalla {
+  constructor(app: App) {
+    super(app, 'app-terminos');
   }
 
   sectionTitles(): Locator {
@@ -42,11 +31,9 @@ export class TerminosScreen {
   }
 }
 
-export class ConfigScreen {
-  constructor(private readonly app: App) {}
-
-  screen(): Locator {
-    return this.app.screenOf('app-config');
+export class ConfigScreen extends Pantalla {
+  constructor(app: App) {
+    super(app, 'app-config');
   }
 
   environment(name: 'Desarrollo' | 'Pruebas' | 'Producción'): Locator {

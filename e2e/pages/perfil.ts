@@ -2,6 +2,7 @@
 // connection indicator in its toolbar.
 import type { Locator } from '@playwright/test';
 import type { App } from './app';
+import { Pantalla } from './pantalla';
 
 /** The connection indicator (app-socket-status): a cloud with a tick, or a crossed-out cloud in red. */
 export class SocketStatus {
@@ -65,15 +66,12 @@ export class InfoSheet {
   }
 }
 
-export class PerfilScreen {
+export class PerfilScreen extends Pantalla {
   readonly info: InfoSheet;
 
-  constructor(private readonly app: App) {
+  constructor(app: App) {
+    super(app, 'app-perfil');
     this.info = new InfoSheet(app);
-  }
-
-  screen(): Locator {
-    return this.app.screenOf('app-perfil');
   }
 
   socketStatus(): SocketStatus {

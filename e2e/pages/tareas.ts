@@ -4,6 +4,7 @@
 // from the screen in front and then from the tab in front.
 import { expect, type Locator } from '@playwright/test';
 import type { App } from './app';
+import { Pantalla } from './pantalla';
 
 /** The tab in front inside a screen's ion-tabs. */
 function tabInFront(screen: Locator): Locator {
@@ -18,15 +19,9 @@ function tabButton(screen: Locator, label: string): Locator {
 }
 
 /** "Control de Tareas". */
-export class TareasScreen {
-  constructor(private readonly app: App) {}
-
-  screen(): Locator {
-    return this.app.screenOf('app-tareas');
-  }
-
-  title(): Locator {
-    return this.screen().locator('ion-header ion-title');
+export class TareasScreen extends Pantalla {
+  constructor(app: App) {
+    super(app, 'app-tareas');
   }
 
   /** The labels of the role tabs, in order. */
@@ -79,15 +74,9 @@ export class TareasScreen {
 }
 
 /** "Detalle de Tarea {id}". */
-export class DetalleTareaScreen {
-  constructor(private readonly app: App) {}
-
-  screen(): Locator {
-    return this.app.screenOf('app-vista-detalle');
-  }
-
-  title(): Locator {
-    return this.screen().locator('ion-header ion-title');
+export class DetalleTareaScreen extends Pantalla {
+  constructor(app: App) {
+    super(app, 'app-vista-detalle');
   }
 
   /** The header's back arrow, to the screen the detail was opened from. */

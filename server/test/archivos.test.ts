@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,7 +7,9 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { inicioDelDia, MB, nombreSeguro, tipoMedioSeguro } from '../src/domain/archivos.ts';
-import { CARPETA_MIGRACIONES, migrar, type Db } from '../src/plugins/db.ts';
+import { crearContenidos, guardarContenido, PIEZA, type Contenidos } from '../src/domain/contenidos.ts';
+import { abrirDb, CARPETA_MIGRACIONES, migrar, type Db } from '../src/plugins/db.ts';
+import { MEMORIA } from '../src/settings.ts';
 import { disposicion } from '../src/routes/descargas.ts';
 import { cargarFixture } from '../seed/fixture.ts';
 import { fixtureTareas } from './fixture-tareas.ts';
@@ -19,6 +21,8 @@ import {
   esperar,
   fixtureBase,
   ID,
+  iniciarProceso,
+  PASSWORD,
   tokenDe,
   type ParteArchivo,
 } from './helpers.ts';
@@ -51,11 +55,24 @@ const archivoDe = (nombre: string, bytes: number): ParteArchivo => ({
   bytes: Buffer.alloc(bytes, 7),
 });
 
-/** What is stored of files: metadata rows and byte rows. */
+const contar = (db: Db, sql: string) => (db.prepare(sql).get() as { n: number }).n;
+
+/** What is stored of files: metadata rows, bodies of bytes (stored or under way) and their pieces. */
 const guardados = (db: Db) => ({
-  archivos: (db.prepare('SELECT COUNT(*) AS n FROM archivos').get() as { n: number }).n,
-  contenidos: (db.prepare('SELECT COUNT(*) AS n FROM archivos_contenido').get() as { n: number }).n,
+  archivos: contar(db, 'SELECT COUNT(*) AS n FROM archivos'),
+  contenidos: contar(db, 'SELECT COUNT(*) AS n FROM contenidos'),
+  piezas: contar(db, 'SELECT COUNT(*) AS n FROM contenido_piezas'),
 });
+
+/** A file row with its bytes, as stored before names and types were checked. */
+function insertarArchivo(db: Db, tarea: number, empleado: number, nombre: string, type: string | null, bytes: Buffer) {
+  const fila = db
+    .prepare(
+      'INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, created_at, contenido_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(tarea, empleado, nombre, type, bytes.length, new Date().toISOString(), guardarContenido(db, bytes));
+  return Number(fila.lastInsertRowid);
+}
 
 /** The text of every statement run while `fn` runs. */
 async function sentenciasDe(db: Db, fn: () => Promise<unknown>): Promise<string[]> {
@@ -92,7 +109,7 @@ describe('where file bytes are kept', () => {
     )
       .map((t) => t.name)
       .filter((t) => (app.db.pragma(`table_info(${t})`) as Array<{ type: string }>).some((c) => c.type === 'BLOB'));
-    assert.ok(tablas.includes('archivos_contenido'), 'task file bytes live in a table of their own');
+    assert.ok(tablas.includes('contenido_piezas'), 'task file bytes live in a table of their own');
     // SQLite reads a row's columns in order: bytes stored last are never walked to read what precedes them.
     for (const tabla of tablas) {
       const columnas = app.db.pragma(`table_info(${tabla})`) as Array<{ name: string; type: string }>;
@@ -118,7 +135,9 @@ describe('where file bytes are kept', () => {
       bajada = await api.get(`${BASE}/21/documentos/${grande.id}`);
     });
     assert.equal(bajada!.rawPayload.length, 3000 * KB);
-    assert.equal(textos.filter(leeBytes).length, 1, 'a download reads the bytes once');
+    assert.deepEqual(bajada!.rawPayload, Buffer.alloc(3000 * KB, 7));
+    const piezas = textos.filter((t) => leeBytes(t) && /SELECT bytes/.test(t));
+    assert.equal(piezas.length, Math.ceil((3000 * KB) / PIEZA), 'a download reads each piece once');
   });
 });
 
@@ -148,6 +167,20 @@ describe('migration of stored files', () => {
     );
     insertar.run(5, 'recibo.pdf', 'application/pdf', pdf.length, pdf, ahora);
     insertar.run(6, 'foto.jpeg', 'image/jpeg', foto.length, foto, ahora);
+    // Longer than two pieces, each byte telling its place; and an empty one.
+    const largo = Buffer.from(Array.from({ length: 2 * PIEZA + 1000 }, (_, i) => (i * 7 + (i >> 8)) % 256));
+    insertar.run(7, 'largo.bin', null, largo.length, largo, ahora);
+    insertar.run(8, 'vacio.txt', 'text/plain', 0, Buffer.alloc(0), ahora);
+    // A picture's bytes move the same way, into a body of their own after the files'.
+    const retrato = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      largo.subarray(0, PIEZA),
+    ]);
+    viejo
+      .prepare(
+        "INSERT INTO avatares (empleado_id, type, tamano, updated_at, contenido) VALUES (7, 'image/png', ?, ?, ?)",
+      )
+      .run(retrato.length, ahora, retrato);
     viejo.close();
 
     const app = await crearApp({ settings: { dataDir: dir } });
@@ -158,16 +191,133 @@ describe('migration of stored files', () => {
       assert.deepEqual((await api.get(`${BASE}/21`)).json().archivos, [
         { id: 5, nombre: 'recibo.pdf', createdAt: ahora, type: 'application/pdf' },
         { id: 6, nombre: 'foto.jpeg', createdAt: ahora, type: 'image/jpeg' },
+        { id: 7, nombre: 'largo.bin', createdAt: ahora, type: null },
+        { id: 8, nombre: 'vacio.txt', createdAt: ahora, type: 'text/plain' },
       ]);
+      assert.deepEqual(
+        app.db
+          .prepare('SELECT contenido_id AS c, numero, length(bytes) AS n FROM contenido_piezas ORDER BY 1, 2')
+          .all(),
+        [
+          { c: 5, numero: 0, n: pdf.length },
+          { c: 6, numero: 0, n: foto.length },
+          { c: 7, numero: 0, n: PIEZA },
+          { c: 7, numero: 1, n: PIEZA },
+          { c: 7, numero: 2, n: 1000 },
+          { c: 9, numero: 0, n: PIEZA },
+          { c: 9, numero: 1, n: 8 },
+        ],
+      );
+      const { uuid } = app.db.prepare('SELECT uuid FROM empleados WHERE id = 7').get() as { uuid: string };
+      const servida = await app.inject({ method: 'GET', url: `/api/v1/avatar/empleado/${uuid}` });
+      assert.deepEqual([servida.headers['content-type'], servida.rawPayload], ['image/png', retrato]);
       for (const [id, bytes] of [
         [5, pdf],
         [6, foto],
+        [7, largo],
+        [8, Buffer.alloc(0)],
       ] as const) {
         assert.deepEqual((await api.get(`${BASE}/21/documentos/${id}`)).rawPayload, bytes, `file ${id}`);
       }
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('file bytes in pieces', () => {
+  let db: Db;
+  let contenidos: Contenidos;
+  before(() => {
+    db = abrirDb(MEMORIA);
+    contenidos = crearContenidos(db);
+  });
+  after(() => db.close());
+
+  /** Bytes that tell their place, so that a piece out of order or repeated shows. */
+  const patron = (n: number) => Buffer.from(Array.from({ length: n }, (_, i) => (i * 31 + (i >> 10)) % 251));
+  const piezasDe = (id: number) =>
+    (
+      db
+        .prepare('SELECT numero, length(bytes) AS n FROM contenido_piezas WHERE contenido_id = ? ORDER BY numero')
+        .all(id) as Array<{ numero: number; n: number }>
+    ).map((p) => p.n);
+  const leerTodo = async (id: number) => {
+    const trozos: Buffer[] = [];
+    for await (const t of contenidos.abrir(id).flujo()) trozos.push(t as Buffer);
+    return Buffer.concat(trozos);
+  };
+  const quedan = () => ({
+    contenidos: contar(db, 'SELECT COUNT(*) AS n FROM contenidos'),
+    piezas: contar(db, 'SELECT COUNT(*) AS n FROM contenido_piezas'),
+  });
+
+  it('writes pieces of one fixed size as the bytes arrive, and reads them back in order, whatever the chunks', async () => {
+    const casos: Array<[string, number, number]> = [
+      ['empty', 0, 1],
+      ['one byte', 1, 1],
+      ['one piece exactly', PIEZA, 1000],
+      ['one byte past a piece', PIEZA + 1, PIEZA],
+      ['small chunks across pieces', 600_000, 999],
+      ['chunks larger than a piece', 3 * PIEZA + 5, 2 * PIEZA + 3],
+    ];
+    for (const [caso, largo, trozo] of casos) {
+      const bytes = patron(largo);
+      const trozos = Array.from({ length: Math.ceil(largo / trozo) }, (_, i) =>
+        bytes.subarray(i * trozo, (i + 1) * trozo),
+      );
+      const escrito = await contenidos.escribir(trozos, new Date(), () => undefined, 16);
+      assert.equal(escrito.tamano, largo, caso);
+      assert.deepEqual(escrito.primeros, bytes.subarray(0, 16), caso);
+      const esperadas = Array.from({ length: Math.ceil(largo / PIEZA) }, (_, i) => Math.min(PIEZA, largo - i * PIEZA));
+      assert.deepEqual(piezasDe(escrito.id), esperadas, caso);
+      contenidos.confirmar([escrito.id]);
+      assert.equal(contenidos.abrir(escrito.id).tamano, largo, caso);
+      assert.deepEqual(await leerTodo(escrito.id), bytes, caso);
+    }
+  });
+
+  it('lets go what it wrote when the upload is refused or its source fails midway, and the failure goes on', async () => {
+    const antes = quedan();
+    const rechazo = new Error('más allá de la cuota');
+    const casos: Array<[string, Iterable<Buffer> | AsyncIterable<Buffer>, (n: number) => void]> = [
+      [
+        'refused past two pieces',
+        Array.from({ length: 5 }, () => patron(PIEZA)),
+        (n) => {
+          if (n > 2 * PIEZA) throw rechazo;
+        },
+      ],
+      [
+        'source fails after three pieces',
+        (async function* () {
+          for (let i = 0; i < 3; i++) yield patron(PIEZA);
+          throw rechazo;
+        })(),
+        () => undefined,
+      ],
+    ];
+    for (const [caso, fuente, alCrecer] of casos) {
+      await assert.rejects(contenidos.escribir(fuente, new Date(), alCrecer), rechazo, caso);
+      assert.deepEqual(quedan(), antes, `${caso}: nothing left`);
+    }
+  });
+
+  it('sweeps the bodies of uploads begun before the instant and never stored; nothing stored or newer', async () => {
+    const hace = (min: number) => new Date(Date.now() - min * 60_000);
+    const viejo = await contenidos.escribir([patron(PIEZA * 2)], hace(10), () => undefined);
+    const guardado = await contenidos.escribir([patron(10)], hace(10), () => undefined);
+    contenidos.confirmar([guardado.id]);
+    const reciente = await contenidos.escribir([patron(10)], hace(0), () => undefined);
+    assert.equal(await contenidos.barrer(hace(5)), 1);
+    assert.deepEqual(piezasDe(viejo.id), []);
+    assert.deepEqual(await leerTodo(guardado.id), patron(10));
+    assert.deepEqual(piezasDe(reciente.id), [10]);
+    assert.throws(() => contenidos.confirmar([viejo.id]), /ya no estaba en curso/, 'a swept body is never stored');
+    assert.deepEqual(await contenidos.descartar([guardado.id]), []);
+    assert.deepEqual(await leerTodo(guardado.id), patron(10), 'letting go a stored body changes nothing');
+    assert.equal(contenidos.barrerYa(new Date()), 1, 'at start, whatever is still under way');
+    assert.deepEqual(piezasDe(reciente.id), []);
   });
 });
 
@@ -224,6 +374,7 @@ describe('storage quotas', () => {
       } else {
         assert.equal(r.statusCode, 200, `${c.caso}: ${r.body}`);
         assert.equal(guardados(app.db).contenidos, antes.contenidos + c.partes.length, c.caso);
+        assert.equal(guardados(app.db).archivos, antes.archivos + c.partes.length, c.caso);
       }
     }
   });
@@ -398,15 +549,8 @@ describe('the upload and download routes', () => {
       ],
     );
     // A file stored before types were checked is checked again when it is sent.
-    const viejo = app.db
-      .prepare(
-        "INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, created_at) VALUES (21, 1, 'viejo.html', 'text/html', 3, '2024-01-01')",
-      )
-      .run().lastInsertRowid;
-    app.db
-      .prepare('INSERT INTO archivos_contenido (archivo_id, contenido) VALUES (?, ?)')
-      .run(viejo, Buffer.from('<b>'));
-    nuevos.push({ id: Number(viejo), nombre: 'viejo.html', type: 'application/octet-stream' });
+    const viejo = insertarArchivo(app.db, 21, 1, 'viejo.html', 'text/html', Buffer.from('<b>'));
+    nuevos.push({ id: viejo, nombre: 'viejo.html', type: 'application/octet-stream' });
     partes.push({ nombre: 'viejo.html', tipo: 'text/html', bytes: '<b>' });
     for (const [i, a] of nuevos.entries()) {
       const bajada = await cliente(app, token()).get(`${BASE}/21/documentos/${a.id}`);
@@ -505,14 +649,14 @@ describe('uploads and downloads under way', () => {
 
   const POR_TAREA = 'La tarea no admite más archivos: el máximo es de 1 MB por tarea.';
 
-  /** An upload of one file of `bytes` whose body stops after its first kilobyte. */
-  async function subidaAMedias(empleado: number, tarea: number, bytes: number) {
+  /** An upload of one file of `bytes` whose body stops after its first `enviados` (a kilobyte). */
+  async function subidaAMedias(empleado: number, tarea: number, bytes: number, enviados = KB) {
     const { payload, contentType } = await cuerpoMultipart([archivoDe('a-medias.bin', bytes)]);
     const inicio =
       `POST /api/v1${BASE}/${tarea}/documentos HTTP/1.1\r\nHost: x\r\n` +
       `Authorization: Bearer ${tokenDe(app, empleado)}\r\nContent-Type: ${contentType}\r\n` +
       `Content-Length: ${payload.length}\r\n\r\n`;
-    return aMedias(url, inicio, payload.subarray(0, KB));
+    return aMedias(url, inicio, payload.subarray(0, enviados));
   }
 
   it('refuses at once, before its body arrives, an upload whose declared length cannot fit', async () => {
@@ -535,6 +679,24 @@ describe('uploads and downloads under way', () => {
     assert.equal((await subir(app, ID.MENSAJERO2, 21, [archivoDe('b', 300 * KB)])).statusCode, 200);
   });
 
+  it('shows nothing of an upload until it has arrived whole, and lets its pieces go when its client cuts it off', async () => {
+    const antes = guardados(app.db);
+    const archivosDe = async () => (await cliente(app, tokenDe(app, ID.MENSAJERO2)).get(`${BASE}/22`)).json().archivos;
+    const vistos = await archivosDe();
+    const a = await subidaAMedias(ID.MENSAJERO, 22, 900 * KB, 700 * KB);
+    try {
+      // Written as they arrive: two whole pieces are in storage while the rest has not come.
+      await hasta(() => guardados(app.db).piezas >= antes.piezas + 2, 'pieces are written as the body arrives');
+      assert.equal(guardados(app.db).archivos, antes.archivos);
+      assert.deepEqual(await archivosDe(), vistos, 'the task shows no file yet');
+    } finally {
+      a.socket.destroy();
+    }
+    await hasta(() => guardados(app.db).piezas === antes.piezas, 'the pieces are let go');
+    assert.deepEqual(guardados(app.db), antes);
+    await hasta(() => app.archivos.apartados() === 0, 'the space is let go');
+  });
+
   it('refuses at once a third upload of one employee while two are under way; others upload', async () => {
     const dos = [await subidaAMedias(ID.MENSAJERO, 22, 100 * KB), await subidaAMedias(ID.MENSAJERO, 24, 100 * KB)];
     await hasta(() => app.archivos.apartados() >= 2 * 100 * KB, 'both uploads hold their space');
@@ -553,15 +715,7 @@ describe('uploads and downloads under way', () => {
   it('refuses a download beyond those one employee may have under way, until the first is read or dropped', async () => {
     const [pequeno] = (await subir(app, ID.MENSAJERO, 21, [archivoDe('p', 10)])).json() as Array<{ id: number }>;
     // A file larger than any socket buffer: the reply stays under way while its client reads nothing.
-    const fila = app.db
-      .prepare(
-        "INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, created_at) VALUES (21, ?, 'grande.bin', NULL, ?, ?)",
-      )
-      .run(ID.MENSAJERO, 20 * MB, new Date().toISOString());
-    const grande = Number(fila.lastInsertRowid);
-    app.db
-      .prepare('INSERT INTO archivos_contenido (archivo_id, contenido) VALUES (?, ?)')
-      .run(grande, Buffer.alloc(20 * MB, 1));
+    const grande = insertarArchivo(app.db, 21, ID.MENSAJERO, 'grande.bin', null, Buffer.alloc(20 * MB, 1));
     const bajar = (empleado: number, id: number) =>
       cliente(app, tokenDe(app, empleado)).get(`${BASE}/21/documentos/${id}`);
 
@@ -583,5 +737,57 @@ describe('uploads and downloads under way', () => {
       lenta.destroy();
     }
     await hasta(async () => (await bajar(ID.MENSAJERO, pequeno.id)).statusCode === 200, 'the turn is let go');
+  });
+});
+
+describe('a server killed in the middle of an upload', () => {
+  it('sweeps at its next start the pieces the upload had written, and shows no file of it', async () => {
+    const dir = carpeta();
+    const datos = join(dir, 'datos');
+    const semilla = join(dir, 'semilla.json');
+    writeFileSync(semilla, JSON.stringify(fixtureTareas()));
+    const env = { DATA_DIR: datos, SEED: semilla };
+    const db = () => new Database(join(datos, 'cendra.sqlite'));
+    const enDisco = (d: Db) => ({
+      ...guardados(d),
+      tarea: contar(d, 'SELECT COUNT(*) AS n FROM archivos WHERE tarea_id = 21'),
+    });
+
+    let proceso = await iniciarProceso(env);
+    try {
+      const r = await fetch(`${proceso.url}/api/v1/auth/login/empleado?login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'mensajero@prueba.test', password: PASSWORD, scope: 'empleado' }),
+      });
+      const { access_token } = (await r.json()) as { access_token: string };
+      const { payload, contentType } = await cuerpoMultipart([archivoDe('cortado.bin', 900 * KB)]);
+      const inicio =
+        `POST /api/v1${BASE}/21/documentos HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${access_token}\r\n` +
+        `Content-Type: ${contentType}\r\nContent-Length: ${payload.length}\r\n\r\n`;
+      const otra = db();
+      const antes = enDisco(otra);
+      const subida = aMedias(proceso.url, inicio, payload.subarray(0, 700 * KB));
+      try {
+        await hasta(() => enDisco(otra).piezas >= antes.piezas + 2, 'the upload writes its pieces');
+        const muerto = new Promise((ok) => proceso.hijo.once('exit', ok));
+        proceso.hijo.kill('SIGKILL');
+        await muerto;
+      } finally {
+        subida.socket.destroy();
+      }
+      assert.ok(enDisco(otra).piezas > antes.piezas, 'the killed process left its pieces behind');
+      otra.close();
+
+      proceso = await iniciarProceso(env);
+      const despues = db();
+      try {
+        assert.deepEqual(enDisco(despues), antes);
+      } finally {
+        despues.close();
+      }
+    } finally {
+      await proceso.detener();
+    }
   });
 });

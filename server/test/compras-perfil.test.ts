@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { AccionCompra, EstatusCompra as E } from '@cendra/contract';
 import { semanaActual } from '../src/domain/perfil.ts';
 import { AVATAR_POR_DEFECTO } from '../src/routes/avatar/index.ts';
+import { PIEZA } from '../src/domain/contenidos.ts';
 import { cliente, crearApp, fixtureBase, ID, tokenDe } from './helpers.ts';
 
 const AUTORIZA = 9;
@@ -326,6 +327,12 @@ describe('profile: schedule, PIN and picture', () => {
     });
   };
   const avatar = (uuid: string) => app.inject({ method: 'GET', url: `/api/v1/avatar/empleado/${uuid}` });
+  const bytesGuardados = () =>
+    app.db
+      .prepare(
+        'SELECT (SELECT COUNT(*) FROM contenidos) AS contenidos, (SELECT COUNT(*) FROM contenido_piezas) AS piezas',
+      )
+      .get();
 
   it('refuses what is not an image by its content, whatever it declares, and keeps the old picture', async () => {
     const casos: Array<[string, string, Buffer, number, RegExp]> = [
@@ -344,6 +351,7 @@ describe('profile: schedule, PIN and picture', () => {
       const r = await subir(ID.EMPLEADO, campo, tipo, contenido);
       assert.equal(r.statusCode, status, `${campo} ${tipo}`);
       assert.match(r.json().message, mensaje);
+      assert.deepEqual(bytesGuardados(), { contenidos: 0, piezas: 0 }, `${campo} ${tipo}: no bytes left behind`);
     }
     assert.equal((await subir(null, 'avatar', 'image/png', PNG)).statusCode, 401);
     const r = await avatar('uuid-empleado-7');
@@ -363,6 +371,14 @@ describe('profile: schedule, PIN and picture', () => {
     assert.equal((await subir(ID.EMPLEADO, 'avatar', 'image/png', JPEG)).json().type, 'image/jpeg');
     servida = await avatar('uuid-empleado-7');
     assert.deepEqual([servida.headers['content-type'], servida.rawPayload], ['image/jpeg', JPEG]);
+
+    // A picture of several pieces comes back whole; the one it replaces leaves no bytes behind.
+    const grande = Buffer.concat([PNG, Buffer.alloc(PIEZA * 3, 0x42)]);
+    assert.equal((await subir(ID.EMPLEADO, 'avatar', 'image/png', grande)).statusCode, 200);
+    servida = await avatar('uuid-empleado-7');
+    assert.equal(servida.headers['content-length'], String(grande.length));
+    assert.deepEqual(servida.rawPayload, grande);
+    assert.deepEqual(bytesGuardados(), { contenidos: 1, piezas: 4 });
 
     for (const uuid of ['no-existe', 'uuid-autoriza-9']) {
       assert.equal((await avatar(uuid)).headers['content-type'], 'image/svg+xml', uuid);

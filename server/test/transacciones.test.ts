@@ -37,6 +37,8 @@ describe('write transactions against another connection', () => {
   let servicio: ReturnType<typeof crearServicioTareas>;
   let cargas: ReturnType<typeof crearServicioCargas>;
   let actor: (id: number) => Actor;
+  /** The bytes of a file already written, waiting for the transaction that attaches it. */
+  let escrito: Awaited<ReturnType<ReturnType<typeof crearAlmacenArchivos>['escribir']>>;
 
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'cendra-transacciones-'));
@@ -57,6 +59,7 @@ describe('write transactions against another connection', () => {
       porDiaBytes: 1024 * 1024,
       zonaHoraria: 'America/Mexico_City',
     });
+    escrito = await archivos.escribir([Buffer.from('a')], new Date(), () => undefined);
     const tareas = crearRepositorioTareas(db, dominio, archivos);
     const empleados = crearRepositorioEmpleados(db);
     actor = (id) => empleados.actor(id)!;
@@ -96,10 +99,7 @@ describe('write transactions against another connection', () => {
       ['log entry', () => servicio.agregarBitacora(actor(ID.MENSAJERO), 20, 'Voy en camino')],
       [
         'files',
-        () =>
-          servicio.adjuntar(actor(ID.MENSAJERO), 20, [
-            { nombre: 'a.txt', type: 'text/plain', contenido: Buffer.from('a') },
-          ]),
+        () => servicio.adjuntar(actor(ID.MENSAJERO), 20, [{ nombre: 'a.txt', type: 'text/plain', contenido: escrito }]),
       ],
       ['pick up a load', () => cargas.avanzar('transportar', actor(ID.MENSAJERO), 503, { temperatura: 4 })],
       ['reassign a load', () => cargas.reasignar(actor(ID.GERENTE), 502, ID.MENSAJERO2)],

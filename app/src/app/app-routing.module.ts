@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { authGuard } from './core/auth.guard';
+import { authGuard } from './core/infra/auth.guard';
 import { sinSesionGuard } from './session/sin-sesion.guard';
 
 // Every screen group is its own module, loaded when first opened. The task routes guard

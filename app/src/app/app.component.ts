@@ -2,15 +2,15 @@ import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, Signal, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { first, map } from 'rxjs';
-import { ActualizacionWebService } from './core/actualizacion-web.service';
-import { AppService } from './core/app.service';
-import { BotonAtrasService } from './core/boton-atras.service';
-import { ArranqueService } from './core/arranque.service';
-import { NombresAccesiblesService } from './core/nombres-accesibles.service';
-import { precargarModulos } from './core/precarga-modulos';
-import { PrimeraPaginaService } from './core/primera-pagina.service';
-import { RedService } from './core/red.service';
-import { TemaService } from './core/tema.service';
+import { ActualizacionWebService } from './core/shell/actualizacion-web.service';
+import { AppService } from './core/infra/app.service';
+import { BotonAtrasService } from './core/shell/boton-atras.service';
+import { ArranqueService } from './core/shell/arranque.service';
+import { NombresAccesiblesService } from './core/shell/nombres-accesibles.service';
+import { precargarModulos } from './core/infra/precarga-modulos';
+import { PrimeraPaginaService } from './core/infra/primera-pagina.service';
+import { RedService } from './core/infra/red.service';
+import { TemaService } from './core/shell/tema.service';
 import { VistaDiferida } from './shared/vista-diferida';
 import { AuthService } from './session/auth.service';
 
@@ -97,7 +97,7 @@ export class AppComponent implements AfterViewInit {
    * opens or the split pane shows it at the side.
    */
   protected readonly menu = new VistaDiferida(
-    () => import('./core/menu/menu.module').then((m) => ({ componente: m.MenuComponent, modulo: m.MenuModule })),
+    () => import('./core/shell/menu/menu.module').then((m) => ({ componente: m.MenuComponent, modulo: m.MenuModule })),
     '[AppComponent] No se pudo cargar el menú:',
   );
   /**

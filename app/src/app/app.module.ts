@@ -5,8 +5,8 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { authInterceptor } from './core/auth.interceptor';
-import { SEGUIMIENTO_AVATAR } from './core/seguimiento-identidad.service';
+import { authInterceptor } from './core/infra/auth.interceptor';
+import { SEGUIMIENTO_AVATAR } from './core/shell/seguimiento-identidad.service';
 import { PerfilService } from './perfil/perfil.service';
 import { AVISO_ESCANEANDO } from './platform/scanner/aviso-escaneando';
 import { providePlatform } from './platform/provide-platform';
@@ -16,6 +16,7 @@ import { IonProgressBar } from './shared/ionic/ion-progress-bar';
 import { IonRouterOutlet } from './shared/ionic/ion-router-outlet';
 import { IonSplitPane } from './shared/ionic/ion-split-pane';
 import { provideIonic } from './shared/ionic/proveer-ionic';
+import { provideSesionActual } from './session/sesion-actual.provider';
 import { TareasService } from './tareas/tareas.service';
 
 @NgModule({
@@ -27,6 +28,7 @@ import { TareasService } from './tareas/tareas.service';
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([authInterceptor])),
+    provideSesionActual(),
     providePlatform(),
     {
       provide: AVISO_ESCANEANDO,

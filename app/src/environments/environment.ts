@@ -27,7 +27,7 @@ export interface Environment {
   mapsUrl: string;
   appVersion: string;
   appBuild: string;
-  /** The end-to-end build: its tests may shorten the time limits (`core/limites-tiempo.ts`). */
+  /** The end-to-end build: its tests may shorten the time limits (`core/infra/limites-tiempo.ts`). */
   testHooks: boolean;
 }
 

@@ -1,15 +1,16 @@
 import type { ArchivoTarea } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
+import { crearContenidos, type ContenidoAbierto, type ContenidoEscrito } from './contenidos.ts';
 import { Rechazo } from './errores.ts';
 import { enListaJson, listaJson } from './sql.ts';
 
 /**
- * Files attached to tasks. Their bytes live in a table of their own (`archivos_contenido`), apart
- * from the metadata that task records and lists read: SQLite reads a row's columns in order, so a
- * row holding both makes every metadata read walk the file's pages. A table rather than files
- * under DATA_DIR: metadata and bytes are written in one transaction (a refused or interrupted
- * upload leaves no orphan behind, with no sweeping), the in-memory database of the tests holds
- * them too, and they are protected and backed up with the database file itself.
+ * Files attached to tasks. Their metadata rows (`archivos`) are what task records and lists read;
+ * their bytes are a body of pieces in tables of their own (`contenidos.ts`), written as an upload
+ * arrives and stored together with the metadata in one short transaction: a refused or interrupted
+ * upload leaves nothing visible, and its pieces are let go. A table rather than files under
+ * DATA_DIR: the in-memory database of the tests holds them too, and they are protected and backed up
+ * with the database file itself.
  */
 
 /** Upload limits of one request, the same the app tests before sending. */
@@ -145,10 +146,11 @@ export function inicioDelDia(ahora: Date, zonaHoraria: string): string {
   return new Date(inicio).toISOString();
 }
 
+/** A file whose bytes are written and wait for its metadata. */
 export interface ArchivoNuevo {
   nombre: string;
   type: string;
-  contenido: Buffer;
+  contenido: Pick<ContenidoEscrito, 'id' | 'tamano'>;
 }
 
 /** What a new upload may still add before either quota is reached. */
@@ -177,16 +179,18 @@ export function crearAlmacenArchivos(db: Db, cuotas: CuotasArchivos) {
     [string],
     { tarea_id: number; id: number; nombre: string; created_at: string; type: string | null }
   >(`SELECT tarea_id, id, nombre, created_at, type FROM archivos WHERE ${enListaJson('tarea_id')} ORDER BY id`);
-  const fila = db.prepare<[number, number, string, string, number, string]>(
-    'INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  const fila = db.prepare<[number, number, string, string, number, string, number]>(
+    `INSERT INTO archivos (tarea_id, empleado_id, nombre, type, tamano, created_at, contenido_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const bytes = db.prepare<[number, Buffer]>('INSERT INTO archivos_contenido (archivo_id, contenido) VALUES (?, ?)');
-  const descripcion = db.prepare<[number, number], { nombre: string; type: string | null }>(
-    'SELECT nombre, type FROM archivos WHERE id = ? AND tarea_id = ?',
-  );
-  const contenido = db.prepare<[number], { contenido: Buffer }>(
-    'SELECT contenido FROM archivos_contenido WHERE archivo_id = ?',
-  );
+  const descripcion = db.prepare<
+    [number, number],
+    { nombre: string; type: string | null; contenido_id: number | null }
+  >('SELECT nombre, type, contenido_id FROM archivos WHERE id = ? AND tarea_id = ?');
+  const contenidos = crearContenidos(db);
+  // One server holds the database (the DATA_DIR lock), and nothing of its own is under way yet: any
+  // body still marked was left by a process that ended in the middle of an upload.
+  contenidos.barrerYa(new Date());
   const enTarea = db.prepare<[number], { n: number }>(
     'SELECT COALESCE(SUM(tamano), 0) AS n FROM archivos WHERE tarea_id = ?',
   );
@@ -261,20 +265,34 @@ export function crearAlmacenArchivos(db: Db, cuotas: CuotasArchivos) {
      */
     guardar(tareaId: number, empleadoId: number, nuevos: readonly ArchivoNuevo[], ahora: Date): ArchivoTarea[] {
       const { disponible, rechazo } = espacio(tareaId, empleadoId, ahora);
-      if (nuevos.reduce((n, a) => n + a.contenido.length, 0) > disponible) throw new Rechazo(rechazo);
+      if (nuevos.reduce((n, a) => n + a.contenido.tamano, 0) > disponible) throw new Rechazo(rechazo);
       const creado = ahora.toISOString();
+      contenidos.confirmar(nuevos.map((a) => a.contenido.id));
       return nuevos.map((a) => {
-        const id = Number(fila.run(tareaId, empleadoId, a.nombre, a.type, a.contenido.length, creado).lastInsertRowid);
-        bytes.run(id, a.contenido);
+        const { id: contenidoId, tamano } = a.contenido;
+        const id = Number(fila.run(tareaId, empleadoId, a.nombre, a.type, tamano, creado, contenidoId).lastInsertRowid);
         return { id, nombre: a.nombre, createdAt: creado, type: a.type };
       });
     },
 
-    /** A file's name and media type, when it belongs to that task. */
+    /**
+     * Writes one file's bytes as they arrive, refused by `alCrecer` (by throwing) when they grow
+     * beyond what may be stored; nothing of it is visible until `guardar` stores its metadata.
+     */
+    escribir: (fuente: AsyncIterable<Buffer> | Iterable<Buffer>, ahora: Date, alCrecer: (bytes: number) => void) =>
+      contenidos.escribir(fuente, ahora, alCrecer, BYTES_DE_FIRMA),
+
+    /** Lets go the bytes of files that will not be stored; answers the bodies left for the sweep. */
+    descartar: (nuevos: readonly ArchivoNuevo[]) => contenidos.descartar(nuevos.map((a) => a.contenido.id)),
+
+    /** Lets go what uploads begun before `antesDe` left written and never stored. */
+    barrer: (antesDe: Date) => contenidos.barrer(antesDe),
+
+    /** A file's name, media type and where its bytes are, when it belongs to that task. */
     descripcion: (tareaId: number, id: number) => descripcion.get(id, tareaId),
 
-    /** A file's bytes: read only to be sent. */
-    contenido: (id: number) => contenido.get(id)?.contenido ?? Buffer.alloc(0),
+    /** A file's bytes, opened to be sent: read a piece at a time as the client takes them. */
+    contenido: (contenidoId: number | null): ContenidoAbierto => contenidos.abrir(contenidoId),
   };
 }
 

@@ -3,6 +3,7 @@ import type { Db } from '../plugins/db.ts';
 import type { RegistroTarea, TareaNueva } from '../schemas/registro-tareas.ts';
 import { escribirCarga } from './cargas-registro.ts';
 import type { DominioCargas } from './cargas.ts';
+import { guardarContenido } from './contenidos.ts';
 import { Rechazo } from './errores.ts';
 import { sentenciasDe } from './sql.ts';
 import { enTransaccion } from './transiciones-tareas.ts';
@@ -39,13 +40,12 @@ export function insertarTarea(db: Db, r: RegistroTarea, ahora: string): number {
   const bitacora = preparar('INSERT INTO bitacora (tarea_id, empleado_id, mensaje, created_at) VALUES (?, ?, ?, ?)');
   for (const b of r.bitacora ?? []) bitacora.run(id, b.empleadoId ?? null, b.mensaje, b.createdAt ?? creada);
 
-  const archivo = preparar(`INSERT INTO archivos (id, tarea_id, nombre, type, tamano, created_at)
-                              VALUES (?, ?, ?, ?, ?, ?)`);
-  const contenidoArchivo = preparar('INSERT INTO archivos_contenido (archivo_id, contenido) VALUES (?, ?)');
+  const archivo = preparar(`INSERT INTO archivos (id, tarea_id, nombre, type, tamano, created_at, contenido_id)
+                              VALUES (?, ?, ?, ?, ?, ?, ?)`);
   for (const a of r.archivos ?? []) {
     const contenido = a.base64 !== undefined ? Buffer.from(a.base64, 'base64') : Buffer.from(a.texto ?? '', 'utf8');
-    const archivoId = archivo.run(a.id ?? null, id, a.nombre, a.type ?? null, contenido.length, a.createdAt ?? creada);
-    contenidoArchivo.run(archivoId.lastInsertRowid, contenido);
+    const contenidoId = guardarContenido(db, contenido);
+    archivo.run(a.id ?? null, id, a.nombre, a.type ?? null, contenido.length, a.createdAt ?? creada, contenidoId);
   }
 
   const m = r.movimientoAlmacen;

@@ -1,5 +1,6 @@
 import { DIAS_HORARIO, type Horario, type HorarioEspecial, type RespuestaHorario } from '@cendra/contract';
 import type { Db } from '../plugins/db.ts';
+import { crearContenidos, type ContenidoAbierto, type ContenidoEscrito } from './contenidos.ts';
 
 interface FilaDia {
   horario_id: number;
@@ -29,7 +30,7 @@ interface FilaEspecial {
 
 export interface Avatar {
   type: string;
-  contenido: Buffer;
+  contenido: ContenidoAbierto;
   updatedAt: string;
 }
 
@@ -109,6 +110,9 @@ const FIRMAS: Array<{ type: string; es: (b: Buffer) => boolean }> = [
   },
 ];
 
+/** Bytes the signatures above read at most. */
+export const BYTES_DE_FIRMA_IMAGEN = 16;
+
 /** The media type of a picture from its content, or null when it is not one of the accepted images. */
 export function tipoDeImagen(contenido: Buffer): string | null {
   return FIRMAS.find((f) => f.es(contenido))?.type ?? null;
@@ -127,15 +131,19 @@ export function crearRepositorioPerfil(db: Db, opciones: { timeZone: string }) {
      WHERE h.empleado_id = ? AND h.fecha BETWEEN ? AND ?
      ORDER BY h.fecha, h.hora_entrada, h.id`);
   const nip = db.prepare<[number], { nip: string }>('SELECT nip FROM nips_pago_minimo WHERE empleado_id = ?');
-  const avatar = db.prepare<[string], { type: string; contenido: Buffer; updated_at: string }>(`
-    SELECT a.type, a.contenido, a.updated_at
+  const avatar = db.prepare<[string], { type: string; contenido_id: number | null; updated_at: string }>(`
+    SELECT a.type, a.contenido_id, a.updated_at
       FROM avatares a JOIN empleados e ON e.id = a.empleado_id
      WHERE e.uuid = ?`);
-  const guardarAvatar = db.prepare<[number, string, number, string, Buffer]>(`
-    INSERT INTO avatares (empleado_id, type, tamano, updated_at, contenido) VALUES (?, ?, ?, ?, ?)
+  const avatarAnterior = db.prepare<[number], { contenido_id: number | null }>(
+    'SELECT contenido_id FROM avatares WHERE empleado_id = ?',
+  );
+  const guardarAvatar = db.prepare<[number, string, number, string, number]>(`
+    INSERT INTO avatares (empleado_id, type, tamano, updated_at, contenido_id) VALUES (?, ?, ?, ?, ?)
     ON CONFLICT (empleado_id) DO UPDATE
        SET type = excluded.type, tamano = excluded.tamano, updated_at = excluded.updated_at,
-           contenido = excluded.contenido`);
+           contenido_id = excluded.contenido_id`);
+  const contenidos = crearContenidos(db);
   const uuid = db.prepare<[number], { uuid: string }>('SELECT uuid FROM empleados WHERE id = ?');
 
   const orden = new Map(DIAS_HORARIO.map((d, i) => [d as string, i]));
@@ -157,15 +165,36 @@ export function crearRepositorioPerfil(db: Db, opciones: { timeZone: string }) {
       return nip.get(empleadoId)?.nip ?? null;
     },
 
+    /** The employee's picture, its bytes opened to be sent. */
     avatar(uuidEmpleado: string): Avatar | undefined {
       const f = avatar.get(uuidEmpleado);
-      return f ? { type: f.type, contenido: f.contenido, updatedAt: f.updated_at } : undefined;
+      return f ? { type: f.type, contenido: contenidos.abrir(f.contenido_id), updatedAt: f.updated_at } : undefined;
     },
 
-    /** Replaces the employee's picture; the caller has told its type from its content. */
-    guardarAvatar(empleadoId: number, type: string, contenido: Buffer) {
+    /** Writes a picture's bytes as they arrive: nothing of them shows until `guardarAvatar`. */
+    escribirAvatar: (fuente: AsyncIterable<Buffer>) =>
+      contenidos.escribir(fuente, new Date(), () => undefined, BYTES_DE_FIRMA_IMAGEN),
+
+    /** Lets go the bytes of a picture that will not be stored. */
+    descartarAvatar: (escrito: ContenidoEscrito) => contenidos.descartar([escrito.id]),
+
+    /**
+     * Replaces the employee's picture with bytes already written, in one short transaction; the
+     * caller has told its type from its first bytes. The old picture's bytes are let go after it.
+     */
+    async guardarAvatar(empleadoId: number, type: string, contenido: ContenidoEscrito) {
       const updatedAt = new Date().toISOString();
-      guardarAvatar.run(empleadoId, type, contenido.length, updatedAt, contenido);
+      // Immediate, as every write: the lock is taken before the old picture is read.
+      const anterior = db
+        .transaction(() => {
+          const previo = avatarAnterior.get(empleadoId)?.contenido_id ?? null;
+          contenidos.confirmar([contenido.id]);
+          guardarAvatar.run(empleadoId, type, contenido.tamano, updatedAt, contenido.id);
+          if (previo !== null) contenidos.soltar([previo]);
+          return previo;
+        })
+        .immediate();
+      if (anterior !== null) await contenidos.descartar([anterior]);
       return { uuid: uuid.get(empleadoId)?.uuid ?? '', type, updatedAt };
     },
   };

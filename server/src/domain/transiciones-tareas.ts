@@ -165,10 +165,10 @@ export function adjuntarArchivos(ctx: Contexto, actor: Actor, id: number, archiv
   });
 }
 
-/** One attached file of a task the actor sees, with its bytes: read only to be sent. */
+/** One attached file of a task the actor sees, with its bytes opened: read only to be sent. */
 export function documento(ctx: Contexto, actor: Actor, tareaId: number, id: number) {
   filaVisible(ctx, actor, tareaId);
   const a = ctx.archivos.descripcion(tareaId, id);
   if (!a) throw new NoEncontrado(MSJ_ARCHIVOS.noExiste);
-  return { ...a, contenido: ctx.archivos.contenido(id) };
+  return { nombre: a.nombre, type: a.type, contenido: ctx.archivos.contenido(a.contenido_id) };
 }

@@ -1,17 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defer, filter, finalize, from, map, switchMap, tap } from 'rxjs';
-import { AppService } from '../core/app.service';
-import { PeticionesEnCurso } from '../core/peticiones-en-curso';
-import { ConfirmacionService } from '../core/confirmacion.service';
-import { ToastService } from '../core/toast.service';
+import { AppService } from '../core/infra/app.service';
+import { PeticionesEnCurso } from '../core/infra/peticiones-en-curso';
+import { ConfirmacionService } from '../core/infra/confirmacion.service';
+import { ToastService } from '../core/infra/toast.service';
 import { StatusMuestraEnum, StatusRechazoMuestra, Tarea } from '@cendra/contract';
 import { AsignacionTareaService } from '../tareas/asignacion-tarea.service';
 import { TareasService } from '../tareas/tareas.service';
 import { CLAVE_DE_ROL } from '../session/roles-empleado';
 import { AccionMasiva } from './carga-reglas';
 import { CargasDialogosService, OpcionesTemperatura } from './cargas-dialogos.service';
-import { puedeHaberLlegado } from '../core/falla-de-red';
-import { FALLA_SIN_TEXTO, avisadaPorLaPeticion, mensajeDeError } from '../core/mensaje-error';
+import { puedeHaberLlegado } from '../core/infra/falla-de-red';
+import { FALLA_SIN_TEXTO, avisadaPorLaPeticion, mensajeDeError } from '../core/infra/mensaje-error';
 import { ListaCargasService } from './lista-cargas.service';
 
 export type PasoCarga = 'transportar' | 'entregar' | 'recibir';

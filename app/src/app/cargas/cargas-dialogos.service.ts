@@ -3,7 +3,7 @@ import { ActionSheetController } from '../shared/ionic/action-sheet-controller';
 import { AlertController } from '../shared/ionic/alert-controller';
 import { LoadingController } from '../shared/ionic/loading-controller';
 import { EmpleadoResumen, EstadosTareasEmpleados } from '@cendra/contract';
-import { ConfirmacionService } from '../core/confirmacion.service';
+import { ConfirmacionService } from '../core/infra/confirmacion.service';
 import { decidirTemperatura } from './temperatura-carga';
 
 export interface OpcionesTemperatura {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { EstadosTareasEmpleados, Tarea } from '@cendra/contract';
-import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
+import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
 
 const NINGUNA: ReadonlySet<number> = new Set();
 const SIN_CARGAS: readonly Tarea[] = [];

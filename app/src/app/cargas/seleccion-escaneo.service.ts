@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 import { EstadosTareasEmpleados, Tarea } from '@cendra/contract';
-import { ToastService } from '../core/toast.service';
+import { ToastService } from '../core/infra/toast.service';
 import { HapticFeedback } from '../platform/haptics/haptic-feedback';
 import { CodigoLeido, EscaneoService, FORMATO_CODE_128 } from '../platform/scanner';
 import { AuthService } from '../session/auth.service';

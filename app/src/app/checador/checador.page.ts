@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { filter, interval, pairwise } from 'rxjs';
 import { EventoServidor } from '@cendra/contract';
-import { ENVIRONMENT } from '../core/environment.token';
-import { MENSAJES_FALLA_DE_RED } from '../core/falla-de-red';
-import { RedService } from '../core/red.service';
-import { ToastService } from '../core/toast.service';
+import { ENVIRONMENT } from '../core/infra/environment.token';
+import { MENSAJES_FALLA_DE_RED } from '../core/infra/falla-de-red';
+import { RedService } from '../core/infra/red.service';
+import { ToastService } from '../core/infra/toast.service';
 import { ExternalBrowser } from '../platform/browser/external-browser';
 import { SocketsService } from '../realtime/sockets.service';
 import { AuthService } from '../session/auth.service';

@@ -10,7 +10,7 @@ import {
   provideRouter,
 } from '@angular/router';
 import { Observable, lastValueFrom, toArray } from 'rxjs';
-import { ConfigService } from '../core/config.service';
+import { ConfigService } from '../core/infra/config.service';
 import { FakeToastService, provideFakeMessaging } from '../core/testing/stubs';
 import { createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
 import { ultimoCheckResolver } from './checador.resolver';

@@ -2,9 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom, tap } from 'rxjs';
 import type { CuerpoEscaneo, EmpleadoSucursalCheck } from '@cendra/contract';
-import { ConfigService } from '../core/config.service';
-import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
-import { ToastService } from '../core/toast.service';
+import { ConfigService } from '../core/infra/config.service';
+import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
+import { ToastService } from '../core/infra/toast.service';
 import { EscaneoService, FORMATO_QR_CODE } from '../platform/scanner';
 import { rutaCheck } from './checador-reglas';
 

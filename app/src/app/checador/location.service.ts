@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { ToastService } from '../core/toast.service';
+import { ToastService } from '../core/infra/toast.service';
 import { DevicePosition, ErrorPosicion, OpcionesVigilancia, Posicion } from '../platform/position/device-position';
 import { esPosicionUtil } from './checador-reglas';
 

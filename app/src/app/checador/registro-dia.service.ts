@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ExtensionCanal, SolicitudChecador, type RegistroEntradaSalida } from '@cendra/contract';
-import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
-import { RedService } from '../core/red.service';
-import { ToastService } from '../core/toast.service';
+import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
+import { RedService } from '../core/infra/red.service';
+import { ToastService } from '../core/infra/toast.service';
 import { HapticFeedback } from '../platform/haptics/haptic-feedback';
 import type { Posicion } from '../platform/position/device-position';
 import { MENSAJES_SOLICITUD, SocketsService, type ResultadoSolicitud } from '../realtime/sockets.service';

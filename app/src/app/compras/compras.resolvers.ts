@@ -2,21 +2,15 @@ import { inject } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
 import { catchError } from 'rxjs';
 import type { Compra } from '@cendra/contract';
-import { sinAbrirPantalla } from '../core/sin-abrir-pantalla';
+import { resolverDePantalla, sinAbrirPantalla } from '../core/infra/sin-abrir-pantalla';
 import { ComprasService } from './compras.service';
 
 /** The list, fetched anew each time its route is entered. */
-export const comprasResolver: ResolveFn<Compra[]> = () =>
-  inject(ComprasService)
-    .reloadPaginationData()
-    .pipe(
-      catchError(
-        sinAbrirPantalla(
-          '[ComprasPage] No se pudieron obtener las compras:',
-          'No se pudieron obtener las compras por autorizar.',
-        ),
-      ),
-    );
+export const comprasResolver = resolverDePantalla<Compra[]>(
+  () => inject(ComprasService).reloadPaginationData(),
+  '[ComprasPage] No se pudieron obtener las compras:',
+  'No se pudieron obtener las compras por autorizar.',
+);
 
 /** The purchase of the route's `id`. */
 export const compraResolver: ResolveFn<Compra> = (route) => {

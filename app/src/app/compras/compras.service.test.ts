@@ -2,7 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AccionCompra, Compra, EstatusCompra as E } from '@cendra/contract';
-import { ConfigService } from '../core/config.service';
+import { ConfigService } from '../core/infra/config.service';
 import { FakeToastService, provideFakeMessaging } from '../core/testing/stubs';
 import { ComprasService } from './compras.service';
 

@@ -2,11 +2,11 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, EMPTY, Observable, catchError, of, switchMap, tap } from 'rxjs';
 import { AccionCompra, type Compra, type OpcionesListaCompras } from '@cendra/contract';
-import { ConfigService } from '../core/config.service';
-import { puedeHaberLlegado } from '../core/falla-de-red';
-import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
-import { mensajeDeError } from '../core/mensaje-error';
-import { ToastService } from '../core/toast.service';
+import { ConfigService } from '../core/infra/config.service';
+import { puedeHaberLlegado } from '../core/infra/falla-de-red';
+import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
+import { mensajeDeError } from '../core/infra/mensaje-error';
+import { ToastService } from '../core/infra/toast.service';
 import { FALLO_ACCION } from './compra-reglas';
 
 /** The purchases waiting for the employee's authorisation, and the actions on one of them. */

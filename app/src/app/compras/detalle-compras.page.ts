@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { finalize } from 'rxjs';
-import { AppService } from '../core/app.service';
+import { AppService } from '../core/infra/app.service';
 import { ComprasService } from './compras.service';
 import { BotonCompra, botonesCompra, descripcionLinea, textoEstatusCompra } from './compra-reglas';
 

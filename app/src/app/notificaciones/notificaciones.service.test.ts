@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { EstatusNotificacion, type Notificacion, type PaginaNotificaciones, TiposComunicado } from '@cendra/contract';
-import { ENVIRONMENT } from '../core/environment.token';
+import { ENVIRONMENT } from '../core/infra/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../core/testing/entorno-de-prueba';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { cambioDeFiltro } from './notificaciones-opciones';

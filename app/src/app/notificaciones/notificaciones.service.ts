@@ -7,8 +7,8 @@ import type {
   PaginationOptionsNotificaciones,
   RespuestaAfectados,
 } from '@cendra/contract';
-import { ConfigService } from '../core/config.service';
-import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
+import { ConfigService } from '../core/infra/config.service';
+import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
 import { unirPagina } from '../tareas/paginacion';
 import { hayMasNotificaciones, nuevasOpcionesNotificaciones } from './notificaciones-opciones';
 import { codecEstricto } from '../shared/codec-estricto';

@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { of } from 'rxjs';
-import { ConfigService } from '../core/config.service';
+import { ConfigService } from '../core/infra/config.service';
 import { FakeToastService, provideFakeMessaging } from '../core/testing/stubs';
 import { createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
 import { provideFakeSockets } from '../realtime/testing/fake-sockets.service';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Empleado } from '@cendra/contract';
-import { ConfigService } from '../core/config.service';
+import { ConfigService } from '../core/infra/config.service';
 import { AuthService } from '../session/auth.service';
 import { PerfilService, direccionAvatar } from './perfil.service';
 

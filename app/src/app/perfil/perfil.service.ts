@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, ReplaySubject, defer, share, tap } from 'rxjs';
 import type { AvatarActualizado, Horario, HorarioEspecial, RespuestaHorario } from '@cendra/contract';
 import type { DashboardResumen } from '@cendra/contract';
-import { ConfigService } from '../core/config.service';
-import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
+import { ConfigService } from '../core/infra/config.service';
+import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
 import { AuthService } from '../session/auth.service';
 import { archivoDesdeDataUrl } from '../shared/archivo-data-url';
 

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '../shared/ionic/alert-controller';
 import { firstValueFrom } from 'rxjs';
-import { ENVIRONMENT } from '../core/environment.token';
+import { ENVIRONMENT } from '../core/infra/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../core/testing/entorno-de-prueba';
 import { FakeOverlayController } from '../core/testing/stubs';
 import { DevicePlatform } from '../platform/device-info/device-info-provider';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, merge } from 'rxjs';
-import { RedService } from '../core/red.service';
+import { RedService } from '../core/infra/red.service';
 import { reconexiones } from './reconexiones';
 import { SocketsService } from './sockets.service';
 

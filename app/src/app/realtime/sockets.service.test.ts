@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController } from '../shared/ionic/alert-controller';
-import { ConfigService } from '../core/config.service';
-import { ENVIRONMENT } from '../core/environment.token';
+import { ConfigService } from '../core/infra/config.service';
+import { ENVIRONMENT } from '../core/infra/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../core/testing/entorno-de-prueba';
-import { PrimeraPaginaService } from '../core/primera-pagina.service';
+import { PrimeraPaginaService } from '../core/infra/primera-pagina.service';
 import {
   FakeOverlayController,
   FakePrimeraPaginaService,
@@ -14,7 +14,7 @@ import {
 import { AppInfo } from '../platform/app-info/app-info-provider';
 import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
 import type { EventoSocket, SolicitudSocket } from '@cendra/contract';
-import { LIMITES_POR_DEFECTO, LIMITES_TIEMPO } from '../core/limites-tiempo';
+import { LIMITES_POR_DEFECTO, LIMITES_TIEMPO } from '../core/infra/limites-tiempo';
 import { SOCKET_FACTORY, SocketsService } from './sockets.service';
 import { FakeSocket, fabricaDePrueba } from './testing/fake-socket';
 
@@ -73,7 +73,7 @@ describe('SocketsService', () => {
   async function conectarYUnir(respuesta: unknown = { channels: ['empleado-3'] }) {
     // Answers the app information unless the test already has.
     appInfo.resolve({ name: 'Cendra Móvil', version: '1.0.0', build: '1' });
-    service.token = 'tok';
+    service.setToken('tok');
     service.connect();
     socket().abrir();
     await vi.waitFor(() => expect(socket().emitidos).toHaveLength(1));
@@ -101,7 +101,7 @@ describe('SocketsService', () => {
 
   it('connects with the token and joins the channels on "connect", sending version and build', async () => {
     appInfo.resolve({ name: 'Cendra Móvil', version: '1.4.0', build: '12' });
-    service.token = 'tok-1';
+    service.setToken('tok-1');
     service.connect();
     expect(socket().auth).toEqual({ token: 'tok-1', mode: 'movil' });
     expect(socket().conexiones).toBe(1);
@@ -126,7 +126,7 @@ describe('SocketsService', () => {
   });
 
   it('the join waits for the app information before sending', async () => {
-    service.token = 'tok';
+    service.setToken('tok');
     service.connect();
     socket().abrir();
     await new Promise((r) => setTimeout(r, 5));
@@ -217,7 +217,7 @@ describe('SocketsService', () => {
   });
 
   it('one incoming event gives exactly one record, even after connect was called twice', async () => {
-    service.token = 'tok';
+    service.setToken('tok');
     service.connect();
     service.connect();
     socket().recibir('nuevaTareaCarga', { tipo: 'CARGA', estatus: 'PENDIENTE' });
@@ -229,7 +229,7 @@ describe('SocketsService', () => {
   });
 
   it('a handshake refused as "unauthorized" is published with the server\'s words; other connect errors are not', () => {
-    service.token = 'tok';
+    service.setToken('tok');
     service.connect();
     socket().recibir('connect_error', Object.assign(new Error('websocket error'), {}));
     socket().recibir(
@@ -246,7 +246,7 @@ describe('SocketsService', () => {
     [{ status: 'error', message: 'Forbidden resource' }, 1],
     [{ status: 'error', message: 'Otra cosa' }, 0],
   ])('an "exception" %j is published and closes the connection %i times', (data, cierres) => {
-    service.token = 'tok';
+    service.setToken('tok');
     service.connect();
     socket().abrir();
     socket().recibir('exception', data);
@@ -268,7 +268,7 @@ describe('SocketsService', () => {
       ['no network on the phone', false, { tipo: 'sin-red' }],
     ])('while there is %s a request is not sent nor kept for later', async (_caso, enLinea, resultado) => {
       fakes.network.change({ connected: enLinea, connectionType: enLinea ? 'wifi' : 'none' });
-      service.token = 'tok';
+      service.setToken('tok');
       service.connect();
       await expect(service.sendRequest('checador.getEntrada2', { data: null })).resolves.toEqual(resultado);
       expect(socket().emitidos).toEqual([]);
@@ -357,7 +357,7 @@ describe('SocketsService', () => {
     beforeEach(() => {
       vi.useFakeTimers();
       appInfo.resolve({ name: 'Cendra Móvil', version: '1.0.0', build: '1' });
-      service.token = 'tok';
+      service.setToken('tok');
       service.connect();
     });
 
@@ -436,7 +436,7 @@ describe('SocketsService', () => {
     it('a pause that ends after sign-out closes the channel instead of connecting', async () => {
       socket().abrir();
       socket().perder();
-      service.token = '';
+      service.setToken('');
       await vi.advanceTimersByTimeAsync(LIMITES.reconexionInicialMs);
       expect([socket().conexiones, socket().cierres, socket().total]).toEqual([1, 1, 0]);
       expect(eventos.filter((e) => e.event === 'reconnecting')).toEqual([]);
@@ -449,7 +449,7 @@ describe('SocketsService', () => {
     const anterior = socket();
     TestBed.inject(ConfigService).config = { theme: 'auto', env: 'Desarrollo' };
 
-    service.token = '';
+    service.setToken('');
     service.disconnect();
     let conectado: boolean | undefined;
     service.connected$.subscribe((c) => (conectado = c));
@@ -480,7 +480,7 @@ describe('SocketsService', () => {
       ],
     });
     const lento = TestBed.inject(SocketsService);
-    lento.token = 'tok';
+    lento.setToken('tok');
     lento.connect();
     lenta.resolve();
     await vi.waitFor(() => expect(otra.creados).toHaveLength(1));
@@ -528,7 +528,7 @@ describe('SocketsService', () => {
     it('on the first connect with a token, which then reaches the connection built for it', async () => {
       const { servicio, pedido, otra } = conCargadorQueEspera();
       servicio.resetSocket();
-      servicio.token = 'tok';
+      servicio.setToken('tok');
       servicio.connect();
       await vi.waitFor(() => expect(otra.creados.at(-1)?.conexiones).toBe(1));
       expect(pedido.hecho).toBe(true);

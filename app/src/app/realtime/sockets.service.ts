@@ -24,14 +24,14 @@ import { Router } from '@angular/router';
 import { AlertController } from '../shared/ionic/alert-controller';
 import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
-import { AppService } from '../core/app.service';
-import { ConfigService } from '../core/config.service';
-import { ENVIRONMENT } from '../core/environment.token';
-import { MENSAJES_FALLA_DE_RED } from '../core/falla-de-red';
-import { LIMITES_TIEMPO } from '../core/limites-tiempo';
-import { RedService } from '../core/red.service';
-import { ToastService } from '../core/toast.service';
-import { PrimeraPaginaService } from '../core/primera-pagina.service';
+import { AppService } from '../core/infra/app.service';
+import { ConfigService } from '../core/infra/config.service';
+import { ENVIRONMENT } from '../core/infra/environment.token';
+import { MENSAJES_FALLA_DE_RED } from '../core/infra/falla-de-red';
+import { LIMITES_TIEMPO } from '../core/infra/limites-tiempo';
+import { RedService } from '../core/infra/red.service';
+import { ToastService } from '../core/infra/toast.service';
+import { PrimeraPaginaService } from '../core/infra/primera-pagina.service';
 import { ExternalBrowser } from '../platform/browser/external-browser';
 import { DeviceInfoProvider } from '../platform/device-info/device-info-provider';
 import { EsperaReconexion } from './espera-reconexion';
@@ -102,7 +102,7 @@ const ROL_IR_A_TIENDA = 'tienda';
 /**
  * The real-time channel: one Socket.IO connection (WebSocket only) to the socket host of the
  * selected environment, authenticated with the session token. The session service drives it
- * (`token`, `connect`, `disconnect`, `resetSocket`).
+ * (`setToken`, `connect`, `disconnect`, `resetSocket`).
  *
  * Reconnection is the service's own, not the client's: after a connection is lost or closed by the
  * server it tries again after a pause that doubles from about 1 s up to 60 s (a connection that lasts,
@@ -124,10 +124,8 @@ export class SocketsService {
   private readonly limites = inject(LIMITES_TIEMPO);
   private readonly cargarFabrica = inject(SOCKET_FACTORY);
 
-  /** The session token, given by the session service. */
-  token = '';
-  /** True once the channel join has been answered; false after "disconnect" or `disconnect()`. */
-  connected = false;
+  private tokenDeSesion = '';
+  private unido = false;
   /** A connection is being opened or re-opened. */
   connecting = false;
   /** The `channels` of the last channel-join reply, as the server sent them. */
@@ -174,6 +172,21 @@ export class SocketsService {
     this.resetSocket();
     // The phone's network is back: the channel need not wait out its pause.
     this.red.vuelta$.subscribe(() => this.reconectarAhora());
+  }
+
+  /** The session token, given by the session service through `setToken`. */
+  get token(): string {
+    return this.tokenDeSesion;
+  }
+
+  /** True once the channel join has been answered; false after "disconnect" or `disconnect()`. */
+  get connected(): boolean {
+    return this.unido;
+  }
+
+  /** The session service hands over its token (empty at sign-out); the next connection uses it. */
+  setToken(token: string): void {
+    this.tokenDeSesion = token;
   }
 
   /** The host the current connection object was built for. */
@@ -251,7 +264,7 @@ export class SocketsService {
     this.cancelarReintento();
     this.cancelarEstable();
     this.conectado.next(false);
-    this.connected = false;
+    this.unido = false;
     this.connecting = false;
     const cerrar = (socket: SocketCanal) => {
       this.quitarManejadores(socket);
@@ -357,7 +370,7 @@ export class SocketsService {
   }
 
   private trasUnirse(respuesta: RespuestaCanales | null | undefined, version: string): void {
-    this.connected = true;
+    this.unido = true;
     this.canales = respuesta?.channels;
     const minVersion = respuesta?.minVersion;
     if (minVersion && compararVersiones(minVersion, version) > 0) {
@@ -436,7 +449,7 @@ export class SocketsService {
     });
     socket.on('disconnect', (motivo: string) => {
       this.conectado.next(false);
-      this.connected = false;
+      this.unido = false;
       this.cancelarEstable();
       this.terminarPendientes(socket);
       // The app's own close (sign-out, "Forbidden resource") is not followed by a reconnection.

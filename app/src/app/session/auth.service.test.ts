@@ -1,9 +1,9 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppService } from '../core/app.service';
-import { ConfigService } from '../core/config.service';
-import { ENVIRONMENT } from '../core/environment.token';
+import { AppService } from '../core/infra/app.service';
+import { ConfigService } from '../core/infra/config.service';
+import { ENVIRONMENT } from '../core/infra/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../core/testing/entorno-de-prueba';
 import { FakeNavController, FakeToastService, provideFakeMessaging } from '../core/testing/stubs';
 import { Deferred, FakePlatform, createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';

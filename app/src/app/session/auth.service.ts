@@ -18,11 +18,12 @@ import {
   tap,
   throwError,
 } from 'rxjs';
-import { AppService } from '../core/app.service';
-import { ConfigService } from '../core/config.service';
-import { RedService } from '../core/red.service';
-import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
-import { ToastService } from '../core/toast.service';
+import { AppService } from '../core/infra/app.service';
+import { SesionActual } from '../core/infra/sesion-actual';
+import { ConfigService } from '../core/infra/config.service';
+import { RedService } from '../core/infra/red.service';
+import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
+import { ToastService } from '../core/infra/toast.service';
 import { SecureTokenStore } from '../platform/secure-token-store/secure-token-store';
 import { SocketsService } from '../realtime/sockets.service';
 import { EventoSesion } from './evento-sesion';
@@ -47,7 +48,7 @@ const RETRASO_CONEXION_MS = 500;
  * start, the employee's identity and assigned branches, the permission flags and sign-out.
  */
 @Injectable({ providedIn: 'root' })
-export class AuthService {
+export class AuthService implements SesionActual {
   private readonly http = inject(HttpClient);
   private readonly config = inject(ConfigService);
   private readonly app = inject(AppService);
@@ -176,7 +177,7 @@ export class AuthService {
     this.servidorDelToken = this.config.server;
     this.tokenActual.next(token);
     this.restaurada.next(true);
-    this.sockets.token = token;
+    this.sockets.setToken(token);
     this.sockets.connect();
     await this.tokenStore.set(CLAVE_TOKEN, token);
   }
@@ -192,7 +193,7 @@ export class AuthService {
     if (guardado) {
       this.servidorDelToken = this.config.server;
       this.tokenActual.next(guardado);
-      this.sockets.token = guardado;
+      this.sockets.setToken(guardado);
       this.getIdentity().subscribe({
         next: (empleado) => console.log('[AuthService] identity cargada', empleado),
         error: (err) => console.error('[AuthService] Error al cargar la identidad:', err),
@@ -272,7 +273,7 @@ export class AuthService {
     if (opciones.terminarEnElServidor !== false) this.terminarEnElServidor(this.token, this.servidorDelToken);
     this.tokenActual.next('');
     // The channel must not reconnect, nor be rebuilt, with the old token.
-    this.sockets.token = '';
+    this.sockets.setToken('');
     this.rolesActuales.next(SIN_ROLES);
     this.empleadoActual.next(null);
     // The next employee must not act on this one's branches before their own arrive.

@@ -1,9 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { FallaDeRed } from '../core/falla-de-red';
+import { FallaDeRed } from '../core/infra/falla-de-red';
 import { PhotoCancelledError } from '../platform/camera/camera';
 import {
   MAXIMO_BYTES_POR_ARCHIVO,
-  conArchivosNuevos,
   formatFileSize,
   iconoArchivo,
   mensajeErrorFoto,
@@ -112,17 +111,6 @@ describe('error texts', () => {
     ],
   ])('upload: %s', (_caso, error, texto) => {
     expect(mensajeErrorSubida(error)).toBe(texto);
-  });
-});
-
-describe('conArchivosNuevos', () => {
-  it('appends after the files held, starting from none when the task has no list', () => {
-    const nuevo = { id: 9, nombre: 'b.pdf' };
-    expect(conArchivosNuevos({ id: 1, archivos: [{ id: 3, nombre: 'a.pdf' }] } as never, [nuevo]).archivos).toEqual([
-      { id: 3, nombre: 'a.pdf' },
-      nuevo,
-    ]);
-    expect(conArchivosNuevos({ id: 1, archivos: null } as never, [nuevo]).archivos).toEqual([nuevo]);
   });
 });
 

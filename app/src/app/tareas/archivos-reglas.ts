@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import type { ArchivoTarea, Tarea } from '@cendra/contract';
-import { FallaDeRed, MENSAJES_FALLA_DE_RED } from '../core/falla-de-red';
-import { mensajeDeError } from '../core/mensaje-error';
+import { FallaDeRed, MENSAJES_FALLA_DE_RED } from '../core/infra/falla-de-red';
+import { mensajeDeError } from '../core/infra/mensaje-error';
 import { isPhotoCancelled } from '../platform/camera/camera';
 import { reducirNombreArchivo } from '../shared/nombre-archivo';
 import { addIcons } from 'ionicons';
@@ -127,9 +126,4 @@ function legible(archivo: Pick<Blob, 'slice'>): Promise<boolean> {
       resolve(false);
     }
   });
-}
-
-/** The task with the new attachments after its own, so that the list and the tab's badge show them. */
-export function conArchivosNuevos(tarea: Tarea, nuevos: readonly ArchivoTarea[]): Tarea {
-  return { ...tarea, archivos: [...(tarea.archivos ?? []), ...nuevos] };
 }

@@ -3,10 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, catchError, lastValueFrom, throwError, toArray } from 'rxjs';
 import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '@cendra/contract';
-import { AppService } from '../core/app.service';
-import { ConfigService } from '../core/config.service';
-import { ConfirmacionService } from '../core/confirmacion.service';
-import { FallaDeRed, type TipoFallaDeRed } from '../core/falla-de-red';
+import { AppService } from '../core/infra/app.service';
+import { ConfigService } from '../core/infra/config.service';
+import { ConfirmacionService } from '../core/infra/confirmacion.service';
+import { FallaDeRed, type TipoFallaDeRed } from '../core/infra/falla-de-red';
 import { FakeConfirmacionService, FakeToastService, provideFakeMessaging } from '../core/testing/stubs';
 import { provideFakePlatform } from '../platform/testing/fake-platform';
 import { AsignacionTareaService, OpcionesAsignacion } from './asignacion-tarea.service';

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, catchError, defer, filter, from, of, switchMap, tap } from 'rxjs';
 import { Tarea } from '@cendra/contract';
-import { AppService } from '../core/app.service';
-import { PeticionesEnCurso } from '../core/peticiones-en-curso';
-import { ConfirmacionService } from '../core/confirmacion.service';
-import { puedeHaberLlegado } from '../core/falla-de-red';
-import { FALLA_SIN_TEXTO, avisadaPorLaPeticion, mensajeDeError } from '../core/mensaje-error';
-import { ToastService } from '../core/toast.service';
+import { AppService } from '../core/infra/app.service';
+import { PeticionesEnCurso } from '../core/infra/peticiones-en-curso';
+import { ConfirmacionService } from '../core/infra/confirmacion.service';
+import { puedeHaberLlegado } from '../core/infra/falla-de-red';
+import { FALLA_SIN_TEXTO, avisadaPorLaPeticion, mensajeDeError } from '../core/infra/mensaje-error';
+import { ToastService } from '../core/infra/toast.service';
 import { TareasService } from './tareas.service';
 
 /** How one screen takes or releases a task. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, filter, map } from 'rxjs';
-import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
-import { CLAVE_RUTA_FOTO } from '../core/seguimiento-identidad.claves';
+import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
+import { CLAVE_RUTA_FOTO } from '../core/infra/seguimiento-identidad.claves';
 import { PreferencesStore } from '../platform/preferences/preferences-store';
 
 /** A photo waiting for its screen: the route of the screen that asked for it (null: any that takes photos). */

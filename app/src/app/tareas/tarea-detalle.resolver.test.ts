@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, convertToParamMap } from '@angular/router';
 import { Observable, lastValueFrom, toArray } from 'rxjs';
-import { AppService } from '../core/app.service';
-import { ConfigService } from '../core/config.service';
+import { AppService } from '../core/infra/app.service';
+import { ConfigService } from '../core/infra/config.service';
 import { FakeToastService, provideFakeMessaging } from '../core/testing/stubs';
 import { createFakePlatform, provideFakePlatform } from '../platform/testing/fake-platform';
 import { MENSAJE_TAREA_SIN_ABRIR, tareaDetalleResolver } from './tarea-detalle.resolver';

@@ -1,9 +1,7 @@
 import {
   ControlesTarea,
   TabInformacion,
-  aplicarCambiosTarea,
   colorChipEstatus,
-  conEntradaBitacora,
   controlesTabInformacion,
   debeRecargarDetalle,
   leerTareaId,
@@ -180,29 +178,6 @@ describe('lists', () => {
   });
 });
 
-describe('finish and cancel replies', () => {
-  const abierta: Tarea = {
-    id: 4,
-    tipo: T.MENSAJERIA,
-    estatus: E.ATENDIDA,
-    empleadoId: YO,
-    bitacora: [{ mensaje: 'nota' }],
-    archivos: [{ id: 2, nombre: 'acta.pdf' }],
-    empleadoSolicita: { id: 3, nombreCompleto: 'Gabriela Gerente' },
-  };
-
-  it('a reply carrying only estatus keeps the log, files and requester', () => {
-    const resultado = aplicarCambiosTarea(abierta, { estatus: E.COMPLETADO });
-    expect(resultado).toEqual({ ...abierta, estatus: E.COMPLETADO });
-    expect(resultado).not.toBe(abierta);
-    expect(abierta.estatus).toBe(E.ATENDIDA);
-  });
-
-  it('a field present in the reply wins, null included', () => {
-    expect(aplicarCambiosTarea(abierta, { estatus: E.CANCELADO, empleadoId: null }).empleadoId).toBeNull();
-  });
-});
-
 describe('live update', () => {
   const evento = (data: unknown, event = 'actualizacionTarea') => ({ event, data });
   it.each([
@@ -224,15 +199,6 @@ describe('log', () => {
     expect(puedeAgregarBitacora(conTitular(E.PENDIENTE, 'nadie'))).toBe(false);
     expect(puedeAgregarBitacora(conTitular(E.ATENDIDA, 'otro'))).toBe(true);
     expect(puedeAgregarBitacora(null)).toBe(false);
-  });
-
-  it('a new entry goes at the end, also on a task without a log', () => {
-    const entrada = { mensaje: 'Llegué', empleado: { id: YO, nombreCompleto: 'Mario Mensajero' } };
-    const sinBitacora = conTitular(E.ATENDIDA, 'yo');
-    expect(conEntradaBitacora(sinBitacora, entrada).bitacora).toEqual([entrada]);
-    const conUna = { ...sinBitacora, bitacora: [{ mensaje: 'primera' }] };
-    expect(conEntradaBitacora(conUna, entrada).bitacora?.map((b) => b.mensaje)).toEqual(['primera', 'Llegué']);
-    expect(conUna.bitacora).toHaveLength(1);
   });
 });
 

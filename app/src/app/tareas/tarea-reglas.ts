@@ -1,12 +1,5 @@
 // The screen rules of task control, as small pure functions so that they are tested without rendering.
-import {
-  EntradaBitacora,
-  EstadosTareasEmpleados,
-  EventoSocket,
-  Tarea,
-  TiposTareasEmpleados,
-  TotalTareas,
-} from '@cendra/contract';
+import { EstadosTareasEmpleados, EventoSocket, Tarea, TiposTareasEmpleados, TotalTareas } from '@cendra/contract';
 import type { RolesEmpleado } from '../session/roles-empleado';
 import { Id, mismoId } from '../shared/mismo-id';
 
@@ -166,16 +159,6 @@ export function controlesTabInformacion(tab: TabInformacion, tarea: Tarea, emple
   }
 }
 
-/** A finish or cancel reply carries the changed fields only: lay those present over a copy of the open task. */
-export function aplicarCambiosTarea(tarea: Tarea, cambios: Partial<Tarea> | null | undefined): Tarea {
-  const resultado: Tarea = { ...tarea };
-  if (!cambios) return resultado;
-  for (const [campo, valor] of Object.entries(cambios)) {
-    if (valor !== undefined) (resultado as unknown as Record<string, unknown>)[campo] = valor;
-  }
-  return resultado;
-}
-
 /**
  * Live update: refetch the open task on an "actualizacionTarea" for it made by someone else.
  * Without a signed-in employee there is nobody to compare with (and no session to fetch with).
@@ -197,9 +180,4 @@ export function debeRecargarDetalle(
 /** The add button works only while the task has a holder, whoever that is. */
 export function puedeAgregarBitacora(tarea: Tarea | null | undefined): boolean {
   return tarea?.empleadoId !== null && tarea?.empleadoId !== undefined;
-}
-
-/** The open task with the new entry at the end of its log. */
-export function conEntradaBitacora(tarea: Tarea, entrada: EntradaBitacora): Tarea {
-  return { ...tarea, bitacora: [...(tarea.bitacora ?? []), entrada] };
 }

@@ -20,23 +20,19 @@ import { IonTabButton } from '../shared/ionic/ion-tab-button';
 import { IonTabs } from '../shared/ionic/ion-tabs';
 import { IonTitle } from '../shared/ionic/ion-title';
 import { IonToolbar } from '../shared/ionic/ion-toolbar';
-import { authGuard } from '../core/auth.guard';
+import { authGuard } from '../core/infra/auth.guard';
 import { CargasComponentsModule, ListaCargasComponent, TabCargaComponent, TabMuestrasCargaComponent } from '../cargas';
 import { TabArchivosComponent } from './detalle/tab-archivos.component';
 import { TabBitacoraComponent } from './detalle/tab-bitacora.component';
 import { TabDetallemovComponent } from './detalle/tab-detallemov.component';
 import { TabInventarioComponent } from './detalle/tab-inventario.component';
-import { TabMantenimientoComponent } from './detalle/tab-mantenimiento.component';
-import { TabMensajeriaComponent } from './detalle/tab-mensajeria.component';
 import { TabTareaComponent } from './detalle/tab-tarea.component';
+import { TabTitularComponent, datosTabTitular } from './detalle/tab-titular.component';
 import { TabsInformacionModule } from './detalle/tabs-informacion.module';
 import { TareasArchivosModule } from './detalle/tareas-archivos.module';
 import { TareasBitacoraComponent } from './detalle/tareas-bitacora.component';
 import { VistaDetallePage } from './detalle/vista-detalle.page';
-import { ListaAdministrativaComponent } from './listas/lista-administrativa.component';
-import { ListaInventarioMensajeroComponent } from './listas/lista-inventario-mensajero.component';
-import { ListaMantenimientoComponent } from './listas/lista-mantenimiento.component';
-import { ListaMensajeriaComponent } from './listas/lista-mensajeria.component';
+import { ListaTareasComponent, datosLista } from './listas/lista-tareas.component';
 import { ListasTareasModule } from './listas/listas-tareas.module';
 import { admitirSiempre, tareaDetalleResolver } from './tarea-detalle.resolver';
 import { TareasComunModule } from './tareas-comun.module';
@@ -50,11 +46,11 @@ const routes: Routes = [
     path: '',
     component: TareasPage,
     children: [
-      { path: 'administrativas', component: ListaAdministrativaComponent },
-      { path: 'mensajeria', component: ListaMensajeriaComponent },
-      { path: 'mantenimiento', component: ListaMantenimientoComponent },
+      { path: 'administrativas', component: ListaTareasComponent, data: datosLista('administrativas') },
+      { path: 'mensajeria', component: ListaTareasComponent, data: datosLista('mensajeria') },
+      { path: 'mantenimiento', component: ListaTareasComponent, data: datosLista('mantenimiento') },
       { path: 'cargas', component: ListaCargasComponent },
-      { path: 'inventarioMensajero', component: ListaInventarioMensajeroComponent },
+      { path: 'inventarioMensajero', component: ListaTareasComponent, data: datosLista('inventario') },
       { path: '', redirectTo: 'administrativas', pathMatch: 'full' },
     ],
   },
@@ -70,8 +66,8 @@ const routes: Routes = [
       { path: 'info-muestras', component: TabMuestrasCargaComponent, canActivate: [admitirSiempre] },
       { path: 'info-inventario', component: TabInventarioComponent },
       { path: 'info-administrativa', component: TabTareaComponent },
-      { path: 'info-mantenimiento', component: TabMantenimientoComponent },
-      { path: 'info-mensajeria', component: TabMensajeriaComponent },
+      { path: 'info-mantenimiento', component: TabTitularComponent, data: datosTabTitular('mantenimiento') },
+      { path: 'info-mensajeria', component: TabTitularComponent, data: datosTabTitular('mensajeria') },
       { path: 'detallemov', component: TabDetallemovComponent, canActivate: [authGuard] },
     ],
   },

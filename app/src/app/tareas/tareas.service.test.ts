@@ -2,8 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
-import { ConfigService } from '../core/config.service';
-import { aplicarCambiosTarea } from './tarea-reglas';
+import { ConfigService } from '../core/infra/config.service';
 import { EstadosTareasEmpleados, PaginatedPage, Tarea, TiposTareasEmpleados } from '@cendra/contract';
 import { TareasService } from './tareas.service';
 
@@ -502,10 +501,91 @@ describe('TareasService', () => {
         archivos: [{ id: 3, nombre: 'acta.pdf' }],
         empleadoSolicita: { id: 2, nombreCompleto: 'Gabriela Gerente' },
       });
-      let cambios: Partial<Tarea> | undefined;
-      service.finalizarTarea(7).subscribe((r) => (cambios = r));
+      service.setTareaCargada(abierta);
+      service.finalizarTarea(7).subscribe((r) => service.aplicarCambiosATareaAbierta(7, r));
       http.expectOne(`${MIS_TAREAS}/7/completar`).flush({ estatus: 'COMPLETADO' });
-      expect(aplicarCambiosTarea(abierta, cambios)).toEqual({ ...abierta, estatus: 'COMPLETADO' });
+      expect(service.tareaCargada).toEqual({ ...abierta, estatus: 'COMPLETADO' });
+    });
+  });
+
+  describe("the open task's own changes", () => {
+    const entrada = { mensaje: 'Llegué', createdAt: '2024-06-15T15:03:00Z' };
+    const archivo = { id: 9, nombre: 'b.pdf' };
+    const E = EstadosTareasEmpleados;
+    const abierta = (extra: Partial<Tarea> = {}) =>
+      tarea(7, {
+        estatus: E.ATENDIDA,
+        empleadoId: 1,
+        bitacora: [{ mensaje: 'hola' }],
+        archivos: [{ id: 3, nombre: 'a.pdf' }],
+        empleadoSolicita: { id: 2, nombreCompleto: 'Gabriela Gerente' },
+        ...extra,
+      });
+    type Cambio = (s: TareasService, id: number) => void;
+    const cambios: [string, Partial<Tarea>, Cambio, Partial<Tarea>][] = [
+      [
+        'a reply with only estatus',
+        {},
+        (s, id) => s.aplicarCambiosATareaAbierta(id, { estatus: E.COMPLETADO }),
+        { estatus: E.COMPLETADO },
+      ],
+      [
+        'a reply with a null holder',
+        {},
+        (s, id) => s.aplicarCambiosATareaAbierta(id, { estatus: E.CANCELADO, empleadoId: null }),
+        { estatus: E.CANCELADO, empleadoId: null },
+      ],
+      [
+        'a reply with an undefined field',
+        {},
+        (s, id) => s.aplicarCambiosATareaAbierta(id, { empleadoId: undefined }),
+        {},
+      ],
+      ['no reply body', {}, (s, id) => s.aplicarCambiosATareaAbierta(id, null), {}],
+      [
+        'a log entry',
+        {},
+        (s, id) => s.agregarEntradaATareaAbierta(id, entrada),
+        { bitacora: [{ mensaje: 'hola' }, entrada] },
+      ],
+      [
+        'a log entry on a task without a log',
+        { bitacora: undefined },
+        (s, id) => s.agregarEntradaATareaAbierta(id, entrada),
+        { bitacora: [entrada] },
+      ],
+      [
+        'new files',
+        {},
+        (s, id) => s.agregarArchivosATareaAbierta(id, [archivo]),
+        { archivos: [{ id: 3, nombre: 'a.pdf' }, archivo] },
+      ],
+      [
+        'new files on a task without a list',
+        { archivos: null } as Partial<Tarea>,
+        (s, id) => s.agregarArchivosATareaAbierta(id, [archivo]),
+        { archivos: [archivo] },
+      ],
+    ];
+
+    it.each(cambios)('%s: a new record of the open task, the rest kept', (_caso, extra, cambiar, esperado) => {
+      const antes = abierta(extra);
+      const copia = structuredClone(antes);
+      service.setTareaCargada(antes);
+      cambiar(service, 7);
+      expect(service.tareaCargada).toEqual({ ...copia, ...esperado });
+      expect(service.tareaCargada).not.toBe(antes);
+      expect(antes).toEqual(copia);
+    });
+
+    it.each(cambios)('%s of a task no longer open changes nothing', (_caso, _extra, cambiar) => {
+      const otra = tarea(8);
+      service.setTareaCargada(otra);
+      cambiar(service, 7);
+      expect(service.tareaCargada).toBe(otra);
+      service.setTareaCargada(null);
+      cambiar(service, 7);
+      expect(service.tareaCargada).toBeNull();
     });
   });
 

@@ -1,8 +1,8 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AsyncSubject, BehaviorSubject, Observable, map, of } from 'rxjs';
-import { ConfigService } from '../core/config.service';
-import { DatosDelEmpleadoService } from '../core/datos-del-empleado.service';
+import { ConfigService } from '../core/infra/config.service';
+import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
 import {
   ArchivoTarea,
   EmpleadoResumen,
@@ -371,6 +371,39 @@ export class TareasService {
 
   setTareaCargada(tarea: Tarea | null): void {
     this.tareaCargadaStore.next(tarea);
+  }
+
+  /**
+   * A finish or cancel reply holds the changed fields only: those present (null included) are laid
+   * over a copy of the open task; the rest (log, files, requester) stays.
+   */
+  aplicarCambiosATareaAbierta(tareaId: number, cambios: Partial<Tarea> | null | undefined): void {
+    this.cambiarTareaAbierta(tareaId, (abierta) => {
+      const resultado: Tarea = { ...abierta };
+      for (const [campo, valor] of Object.entries(cambios ?? {})) {
+        if (valor !== undefined) (resultado as unknown as Record<string, unknown>)[campo] = valor;
+      }
+      return resultado;
+    });
+  }
+
+  /** The entry the server stored goes at the end of the open task's log. */
+  agregarEntradaATareaAbierta(tareaId: number, entrada: EntradaBitacora): void {
+    this.cambiarTareaAbierta(tareaId, (abierta) => ({ ...abierta, bitacora: [...(abierta.bitacora ?? []), entrada] }));
+  }
+
+  /** The files the server stored follow the open task's own, so that the list and the tab's badge show them. */
+  agregarArchivosATareaAbierta(tareaId: number, nuevos: readonly ArchivoTarea[]): void {
+    this.cambiarTareaAbierta(tareaId, (abierta) => ({
+      ...abierta,
+      archivos: [...(abierta.archivos ?? []), ...nuevos],
+    }));
+  }
+
+  /** A reply belongs to its task: when another task has been opened meanwhile, it is not mixed into that one. */
+  private cambiarTareaAbierta(tareaId: number, cambio: (abierta: Tarea) => Tarea): void {
+    const abierta = this.tareaCargada;
+    if (abierta && abierta.id === tareaId) this.tareaCargadaStore.next(cambio(abierta));
   }
 
   setEscaneandoCodigo(escaneando: boolean): void {

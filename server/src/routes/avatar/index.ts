@@ -31,7 +31,8 @@ export default async function rutasAvatar(app: FastifyInstance) {
       return reply
         .type(avatar.type)
         .header('last-modified', new Date(avatar.updatedAt).toUTCString())
-        .send(avatar.contenido);
+        .header('content-length', avatar.contenido.tamano)
+        .send(avatar.contenido.flujo());
     },
   );
 }

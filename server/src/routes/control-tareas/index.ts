@@ -8,12 +8,14 @@ import {
   MSJ_ARCHIVOS,
   nombreSeguro,
   tipoMedioSeguro,
+  type AlmacenArchivos,
   type ArchivoNuevo,
   type Espacio,
   type Reserva,
 } from '../../domain/archivos.ts';
 import { ErrorDeDominio, Rechazo } from '../../domain/errores.ts';
 import { enviarArchivo } from '../descargas.ts';
+import { bytesDe, leerSinGuardar } from '../subidas.ts';
 import { crearTurnos, MSJ_TURNOS } from '../turnos.ts';
 import rutasCargas from './cargas.ts';
 import { respuestasError } from '../../schemas/comunes.ts';
@@ -55,34 +57,44 @@ const RECHAZO_DEL_PARSER: Readonly<Record<string, string>> = {
 };
 
 /**
- * Reads the "documento" parts of an upload, stopping at the first one that goes beyond what the
- * task and the employee may still store: nothing past that point is buffered.
+ * Writes the "documento" parts of an upload to storage as they arrive, a piece at a time, stopping
+ * at the first byte beyond what the task and the employee may still store. On any failure the bytes
+ * already written are let go before it goes on: nothing of a failed upload stays behind.
  */
-async function leerDocumentos(request: FastifyRequest, espacio: Espacio): Promise<ArchivoNuevo[]> {
-  const archivos: ArchivoNuevo[] = [];
-  let total = 0;
+async function escribirDocumentos(
+  request: FastifyRequest,
+  espacio: Espacio,
+  archivos: AlmacenArchivos,
+  descartar: (escritos: readonly ArchivoNuevo[]) => Promise<void>,
+): Promise<ArchivoNuevo[]> {
+  const escritos: ArchivoNuevo[] = [];
+  let previos = 0;
   try {
     for await (const parte of request.parts()) {
       if (parte.type !== 'file') continue;
       if (parte.fieldname !== 'documento') {
-        await parte.toBuffer().catch(() => undefined);
+        await leerSinGuardar(parte);
         throw new Rechazo(MSJ_SUBIDA.parteAjena);
       }
-      const contenido = await parte.toBuffer();
-      total += contenido.length;
-      if (total > espacio.disponible) throw new Rechazo(espacio.rechazo);
-      archivos.push({
+      const contenido = await archivos.escribir(bytesDe(parte, MSJ_ARCHIVOS.grande), new Date(), (bytes) => {
+        if (previos + bytes > espacio.disponible) throw new Rechazo(espacio.rechazo);
+      });
+      previos += contenido.tamano;
+      escritos.push({
         nombre: nombreSeguro(parte.filename),
-        type: tipoMedioSeguro(parte.mimetype, contenido),
+        type: tipoMedioSeguro(parte.mimetype, contenido.primeros),
         contenido,
       });
     }
   } catch (e) {
-    if (e instanceof ErrorDeDominio) throw e;
-    // Truncated bodies, a missing or wrong boundary, broken part headers: the client's fault, never a 500.
+    await descartar(escritos);
+    // A refusal, or the database's own fault (busy: 503), goes on as it is.
+    if (e instanceof ErrorDeDominio || /^SQLITE_/.test(String((e as { code?: unknown }).code))) throw e;
+    // Truncated bodies, a missing or wrong boundary, broken part headers, a client gone: the client's
+    // fault, never a 500.
     throw new Rechazo(RECHAZO_DEL_PARSER[(e as { code?: string }).code ?? ''] ?? MSJ_SUBIDA.malFormada);
   }
-  return archivos;
+  return escritos;
 }
 
 /** The body's length as the client declared it; none when it is sent in chunks. */
@@ -108,6 +120,25 @@ export default async function rutasControlTareas(app: FastifyInstance) {
   });
 
   await app.register(rutasCargas);
+
+  // What a process that is gone left written is swept when the store opens; what this one could not
+  // let go (a failed delete) is swept here, once no upload begun before can still be arriving.
+  const vidaDeUnaSubidaMs = app.settings.requestTimeoutMs + 60_000;
+  const log = app.crearLog('archivos');
+  let ultimoBarrido = Date.now();
+  const barrerDeVezEnCuando = () => {
+    if (Date.now() - ultimoBarrido < vidaDeUnaSubidaMs) return;
+    ultimoBarrido = Date.now();
+    app.archivos
+      .barrer(new Date(ultimoBarrido - vidaDeUnaSubidaMs))
+      .catch((e: unknown) => log.error('no se pudo barrer lo que dejaron subidas fallidas:', e));
+  };
+
+  /** Lets go the bytes of an upload that failed; what cannot be let go now waits for the sweep. */
+  const descartar = async (escritos: readonly ArchivoNuevo[]) => {
+    const quedan = await app.archivos.descartar(escritos);
+    if (quedan.length > 0) log.warn(`${quedan.length} archivo(s) de una subida fallida quedan para el barrido`);
+  };
 
   const subidas = crearTurnos(app.settings.uploadsAtOnce, MSJ_TURNOS.subidas(app.settings.uploadsAtOnce));
   const descargas = crearTurnos(app.settings.downloadsAtOnce, MSJ_TURNOS.descargas(app.settings.downloadsAtOnce));
@@ -184,7 +215,14 @@ export default async function rutasControlTareas(app: FastifyInstance) {
         reserva = app.tareas.reservarEspacio(actor, tareaId, longitudDeclarada(request));
         reply.raw.once('close', reserva.liberar);
         if (!request.isMultipart()) throw new Rechazo(MSJ_SUBIDA.noMultipart);
-        return app.tareas.adjuntar(actor, tareaId, await leerDocumentos(request, reserva));
+        barrerDeVezEnCuando();
+        const escritos = await escribirDocumentos(request, reserva, app.archivos, descartar);
+        try {
+          return app.tareas.adjuntar(actor, tareaId, escritos);
+        } catch (e) {
+          await descartar(escritos);
+          throw e;
+        }
       } finally {
         reserva?.liberar();
         soltarTurno();

@@ -1,8 +1,10 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
+import type { ContenidoEscrito } from '../../domain/contenidos.ts';
 import { Rechazo } from '../../domain/errores.ts';
 import { TAMANO_MAXIMO_AVATAR, tipoDeImagen } from '../../domain/perfil.ts';
 import { respuestasError } from '../../schemas/comunes.ts';
+import { bytesDe, leerSinGuardar } from '../subidas.ts';
 import { AvatarActualizadoSchema, RespuestaHorarioSchema } from '../../schemas/perfil.ts';
 
 export const MSJ_NO_ES_IMAGEN = 'El archivo no es una imagen. Se admiten fotos JPEG, PNG, GIF o WebP.';
@@ -26,23 +28,27 @@ export default async function rutasPerfilEmpleado(app: FastifyInstance) {
     { schema: { response: { 200: AvatarActualizadoSchema, ...respuestasError } } },
     async (request) => {
       if (!request.isMultipart()) throw new Rechazo('La foto debe enviarse como multipart/form-data.');
-      let contenido: Buffer | null = null;
+      let escrito: ContenidoEscrito | null = null;
       try {
         for await (const parte of request.parts()) {
           if (parte.type !== 'file') continue;
-          const bytes = await parte.toBuffer();
-          if (parte.fieldname === 'avatar' && contenido === null) contenido = bytes;
+          if (parte.fieldname !== 'avatar' || escrito !== null) {
+            await leerSinGuardar(parte);
+            continue;
+          }
+          escrito = await app.perfil.escribirAvatar(bytesDe(parte, MSJ_AVATAR_GRANDE));
         }
+        if (!escrito || escrito.tamano === 0) throw new Rechazo(MSJ_SIN_AVATAR);
+        const type = tipoDeImagen(escrito.primeros);
+        if (!type) throw new Rechazo(MSJ_NO_ES_IMAGEN);
+        return await app.perfil.guardarAvatar(request.empleadoId, type, escrito);
       } catch (e) {
+        if (escrito) await app.perfil.descartarAvatar(escrito);
         const code = (e as { code?: string }).code;
         if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Rechazo(MSJ_AVATAR_GRANDE);
         if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') throw new Rechazo('Envíe una sola foto.');
         throw e;
       }
-      if (!contenido || contenido.length === 0) throw new Rechazo(MSJ_SIN_AVATAR);
-      const type = tipoDeImagen(contenido);
-      if (!type) throw new Rechazo(MSJ_NO_ES_IMAGEN);
-      return app.perfil.guardarAvatar(request.empleadoId, type, contenido);
     },
   );
 }

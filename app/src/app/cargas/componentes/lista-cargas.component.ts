@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/common';
 import { type InfiniteScrollCustomEvent, type RefresherCustomEvent } from '@ionic/core/components';
 import { Observable, combineLatest, filter, finalize } from 'rxjs';
-import { ToastService } from '../../core/toast.service';
+import { ToastService } from '../../core/infra/toast.service';
 import { EscaneoService, FORMATO_CODE_128 } from '../../platform/scanner';
 import { AuthService } from '../../session/auth.service';
 import { EstadosTareasEmpleados, PaginatedPage, Tarea } from '@cendra/contract';

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, tap } from 'rxjs';
 import type { InfoRegistros } from '@cendra/contract';
-import { ConfigService } from '../../core/config.service';
-import { DatosDelEmpleadoService } from '../../core/datos-del-empleado.service';
+import { ConfigService } from '../../core/infra/config.service';
+import { DatosDelEmpleadoService } from '../../core/infra/datos-del-empleado.service';
 
 /** The entries and exits of the current fortnight, kept for the life of the app. */
 @Injectable({ providedIn: 'root' })

@@ -5,8 +5,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ConfigService } from '../../core/config.service';
-import { ENVIRONMENT } from '../../core/environment.token';
+import { ConfigService } from '../../core/infra/config.service';
+import { ENVIRONMENT } from '../../core/infra/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../../core/testing/entorno-de-prueba';
 import { FakeToastService, provideFakeMessaging } from '../../core/testing/stubs';
 import {

@@ -2,9 +2,9 @@
 import { Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, Observable, filter, map, take } from 'rxjs';
-import { ConfirmacionService } from '../confirmacion.service';
-import { PrimeraPaginaService } from '../primera-pagina.service';
-import { PosicionToast, ToastService } from '../toast.service';
+import { ConfirmacionService } from '../infra/confirmacion.service';
+import { PrimeraPaginaService } from '../infra/primera-pagina.service';
+import { PosicionToast, ToastService } from '../infra/toast.service';
 
 export interface ToastMostrado {
   tipo: 'present' | 'error';

@@ -4,9 +4,9 @@ import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '../../shared/ionic/alert-controller';
 import { map } from 'rxjs';
 import { type ArchivoComunicado, EstatusNotificacion, type Notificacion } from '@cendra/contract';
-import { AppService } from '../../core/app.service';
-import { mensajeDeError, mensajeErrorDescarga } from '../../core/mensaje-error';
-import { ToastService } from '../../core/toast.service';
+import { AppService } from '../../core/infra/app.service';
+import { mensajeDeError, mensajeErrorDescarga } from '../../core/infra/mensaje-error';
+import { ToastService } from '../../core/infra/toast.service';
 import { FileStorage } from '../../platform/file-storage/file-storage';
 import { avisoDescargado } from '../../shared/aviso-descargado';
 import {

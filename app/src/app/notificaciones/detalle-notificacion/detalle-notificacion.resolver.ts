@@ -2,9 +2,9 @@ import { inject } from '@angular/core';
 import { RedirectCommand, ResolveFn, Router } from '@angular/router';
 import { EMPTY, Observable, catchError, of } from 'rxjs';
 import type { Notificacion } from '@cendra/contract';
-import { AppService } from '../../core/app.service';
-import { avisadaPorLaPeticion, mensajeDeError } from '../../core/mensaje-error';
-import { ToastService } from '../../core/toast.service';
+import { AppService } from '../../core/infra/app.service';
+import { avisadaPorLaPeticion, mensajeDeError } from '../../core/infra/mensaje-error';
+import { ToastService } from '../../core/infra/toast.service';
 import { NotificacionesService } from '../notificaciones.service';
 
 /**

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
-import { ConfigService } from '../../core/config.service';
+import { ConfigService } from '../../core/infra/config.service';
 import { OneSignalPushService } from '../../realtime/onesignal-push.service';
 import { AuthService } from '../../session/auth.service';
 import { ConfigPage } from './config.page';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { EMPTY, Subject, catchError, map, merge, switchMap } from 'rxjs';
-import { Config, ConfigService, ENTORNOS } from '../../core/config.service';
+import { Config, ConfigService, ENTORNOS } from '../../core/infra/config.service';
 import { OneSignalPushService } from '../../realtime/onesignal-push.service';
 import { AuthService } from '../../session/auth.service';
 import { GuardadoConfigService } from './guardado-config.service';

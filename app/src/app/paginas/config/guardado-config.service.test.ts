@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '../../shared/ionic/action-sheet-controller';
-import { ConfigService } from '../../core/config.service';
-import { ENVIRONMENT } from '../../core/environment.token';
+import { ConfigService } from '../../core/infra/config.service';
+import { ENVIRONMENT } from '../../core/infra/environment.token';
 import { ENTORNO_DE_PRUEBA } from '../../core/testing/entorno-de-prueba';
 import {
   FakeNavController,

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '../../shared/ionic/action-sheet-controller';
-import { AppService } from '../../core/app.service';
-import { Config, ConfigService } from '../../core/config.service';
-import { ToastService } from '../../core/toast.service';
+import { AppService } from '../../core/infra/app.service';
+import { Config, ConfigService } from '../../core/infra/config.service';
+import { ToastService } from '../../core/infra/toast.service';
 import { AuthService } from '../../session/auth.service';
 
 export const PREGUNTA_CAMBIO_ENTORNO = 'Al hacer esto se va a cerrar la sesión actual';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AppService } from '../../core/app.service';
+import { AppService } from '../../core/infra/app.service';
 
 /** The terms and conditions of use, a fixed text. */
 @Component({

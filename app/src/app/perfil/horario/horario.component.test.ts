@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Horario } from '@cendra/contract';
 import { provideIonic } from '../../shared/ionic/proveer-ionic';
-import { ConfigService } from '../../core/config.service';
+import { ConfigService } from '../../core/infra/config.service';
 import { PerfilService } from '../perfil.service';
 import { BehaviorSubject } from 'rxjs';
 import { HorarioComponent } from './horario.component';

@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonic } from '../../shared/ionic/proveer-ionic';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import type { Empleado } from '@cendra/contract';
-import { ConfigService } from '../../core/config.service';
+import { ConfigService } from '../../core/infra/config.service';
 import { FakeToastService, provideFakeMessaging } from '../../core/testing/stubs';
 import { FakeCamera, createFakePlatform, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AuthService } from '../../session/auth.service';
@@ -94,7 +94,8 @@ describe('InfoComponent', () => {
     Array.from(raiz().querySelectorAll('ion-button')).find((b) =>
       b.textContent?.includes('Actualizar imagen de perfil'),
     );
-  const etiquetas = () => Array.from(raiz().querySelectorAll('ion-input')).map((i) => i.getAttribute('label'));
+  const entradas = () => Array.from(raiz().querySelectorAll('ion-input')) as unknown as Record<string, unknown>[];
+  const etiquetas = () => entradas().map((i) => i['label']);
   const elegirFoto = async () => {
     (fixture.componentInstance as unknown as { seleccionarNuevaFoto(): void }).seleccionarNuevaFoto();
     await fixture.whenStable();
@@ -117,6 +118,18 @@ describe('InfoComponent', () => {
       'Tipo de contrato',
       'NIP pago mínimo',
     ]);
+    expect(entradas().map((i) => i['value'])).toEqual([
+      6,
+      'Gabriela',
+      'Gerente',
+      'Matriz',
+      'lunes, 16 de enero 2023',
+      'Gerente de sucursales',
+      'Dirección',
+      'Indeterminado',
+      '4821',
+    ]);
+    expect(entradas().every((i) => i['readonly'] === true && i['labelPlacement'] === 'stacked')).toBe(true);
     expect(botonSubir()).toBeUndefined();
   });
 

@@ -11,11 +11,11 @@ import { IonList } from '../../shared/ionic/ion-list';
 import { IonPopover } from '../../shared/ionic/ion-popover';
 import { catchError, filter, map, of } from 'rxjs';
 import type { Empleado, NipPagoMinimo } from '@cendra/contract';
-import { ToastService } from '../../core/toast.service';
+import { ToastService } from '../../core/infra/toast.service';
 import { Camera, isPhotoCancelled } from '../../platform/camera/camera';
 import { AuthService } from '../../session/auth.service';
 import { FotoService } from '../../tareas/foto.service';
-import { FechaLargaDiaPipe, FechaNumericaPipe } from '../../shared/formatos';
+import { FechaNumericaPipe, formatDateWeekDayName } from '../../shared/formatos';
 import { AvatarEmpleadoComponent } from '../avatar-empleado.component';
 import { RUTA_PERFIL } from '../perfil-reglas';
 import { PerfilService } from '../perfil.service';
@@ -37,6 +37,29 @@ export const OPCIONES_FOTO_PERFIL = {
 
 let siguienteId = 0;
 
+/** A read-only row of the sheet: its label, its placeholder and what it shows of the employee. */
+interface CampoInfo {
+  etiqueta: string;
+  marcador: string;
+  valor: (e: Empleado) => string | number | null | undefined;
+}
+
+/** The sheet's read-only rows, in order; the PIN's row follows them when the server gives one. */
+const CAMPOS: readonly CampoInfo[] = [
+  { etiqueta: 'Id de empleado', marcador: 'Identificador único', valor: (e) => e.id },
+  { etiqueta: 'Nombre(s)', marcador: 'Nombre(s)', valor: (e) => e.firstName },
+  { etiqueta: 'Apellidos', marcador: 'Apellidos', valor: (e) => e.lastName },
+  { etiqueta: 'Sucursal Predefinida', marcador: 'Sucursal', valor: (e) => e.sucursal?.nombre },
+  {
+    etiqueta: 'Fecha de contrato',
+    marcador: 'Fecha de contrato',
+    valor: (e) => formatDateWeekDayName(e.contrato?.fecha),
+  },
+  { etiqueta: 'Puesto contratado', marcador: 'Puesto', valor: (e) => e.contrato?.puesto?.nombre },
+  { etiqueta: 'Departamento', marcador: 'Departamento', valor: (e) => e.contrato?.puesto?.departamento?.nombre },
+  { etiqueta: 'Tipo de contrato', marcador: 'Tipo de contrato', valor: (e) => e.contrato?.tipoContrato?.nombre },
+];
+
 // The icons its templates name.
 addIcons({ calendarOutline, cloudUploadOutline, eyeOutline, homeOutline, imageOutline });
 
@@ -55,7 +78,6 @@ addIcons({ calendarOutline, cloudUploadOutline, eyeOutline, homeOutline, imageOu
     IonPopover,
     AvatarEmpleadoComponent,
     FechaNumericaPipe,
-    FechaLargaDiaPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './info.component.html',
@@ -81,6 +103,14 @@ export class InfoComponent {
     ),
     { initialValue: '' },
   );
+
+  protected readonly campos = computed(() => {
+    const e = this.empleado();
+    if (!e) return [];
+    const filas = CAMPOS.map(({ etiqueta, marcador, valor }) => ({ etiqueta, marcador, valor: valor(e) }));
+    const nip = this.nip();
+    return nip ? [...filas, { etiqueta: 'NIP pago mínimo', marcador: 'NIP pago mínimo', valor: nip }] : filas;
+  });
 
   private readonly avatarUrl = toSignal(this.perfil.avatarUrl$, { initialValue: this.perfil.avatarUrl });
   /**

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ENVIRONMENT } from '../../core/environment.token';
+import { ENVIRONMENT } from '../../core/infra/environment.token';
 import { AppInfo, AppInfoProvider } from './app-info-provider';
 
 /** In a browser the information comes from the build (package version and APP_BUILD). */

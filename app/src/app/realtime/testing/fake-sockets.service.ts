@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { ConfigService } from '../../core/config.service';
+import { ConfigService } from '../../core/infra/config.service';
 import type { EventoSocket, ExtensionCanal, NombreSolicitudCanal } from '@cendra/contract';
 import { SocketsService, type OpcionesSolicitud, type ResultadoSolicitud } from '../sockets.service';
 
@@ -11,6 +11,7 @@ import { SocketsService, type OpcionesSolicitud, type ResultadoSolicitud } from 
 export class FakeSocketsService implements Pick<
   SocketsService,
   | 'token'
+  | 'setToken'
   | 'connected'
   | 'connecting'
   | 'socketEvents'
@@ -49,6 +50,9 @@ export class FakeSocketsService implements Pick<
 
   get abierto(): boolean {
     return this.conectado.value;
+  }
+  setToken(token: string): void {
+    this.token = token;
   }
   connect(): void {
     this.llamadas.push(`connect token=${this.token}`);

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { MODULOS_DEL_LOGIN, precargarModulos } from '../../core/precarga-modulos';
-import { PrimeraPaginaService } from '../../core/primera-pagina.service';
+import { MODULOS_DEL_LOGIN, precargarModulos } from '../../core/infra/precarga-modulos';
+import { PrimeraPaginaService } from '../../core/infra/primera-pagina.service';
 
 @Component({
   selector: 'app-bienvenido',

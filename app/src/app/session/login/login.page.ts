@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavController, Platform } from '@ionic/angular/common';
-import { AppService } from '../../core/app.service';
-import { Config, ConfigService } from '../../core/config.service';
-import { ToastService } from '../../core/toast.service';
+import { AppService } from '../../core/infra/app.service';
+import { Config, ConfigService } from '../../core/infra/config.service';
+import { ToastService } from '../../core/infra/toast.service';
 import { DeviceInfoProvider } from '../../platform/device-info/device-info-provider';
 import { AuthService } from '../auth.service';
 import { Credenciales } from '@cendra/contract';
-import { mensajeDeError } from '../../core/mensaje-error';
+import { mensajeDeError } from '../../core/infra/mensaje-error';
 
 const LIMPIAR_TRAS_MS = 1000;
 const LARGO_MINIMO = 6;

@@ -1,14 +1,14 @@
 import { DestroyRef, Directive, computed, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
-import { ConfirmacionService } from '../../core/confirmacion.service';
-import { mensajeDeError } from '../../core/mensaje-error';
-import { ToastService } from '../../core/toast.service';
+import { ConfirmacionService } from '../../core/infra/confirmacion.service';
+import { mensajeDeError } from '../../core/infra/mensaje-error';
+import { ToastService } from '../../core/infra/toast.service';
 import { AuthService } from '../../session/auth.service';
 import { Tarea } from '@cendra/contract';
 import { AsignacionTareaService, OpcionesAsignacion } from '../asignacion-tarea.service';
 import { TareasService } from '../tareas.service';
-import { ControlesTarea, TabInformacion, aplicarCambiosTarea, controlesTabInformacion } from '../tarea-reglas';
+import { ControlesTarea, TabInformacion, controlesTabInformacion } from '../tarea-reglas';
 import { tareaAbierta } from './tarea-abierta';
 
 /** How one information tab takes and releases; the rest of the behaviour is shared. */
@@ -71,13 +71,11 @@ export abstract class TabInformacionBase {
     this.cerrar(tarea.id, this.tareas.cancelarTarea(tarea.id), 'Tarea cancelada', 'Error al cancelar la tarea');
   }
 
-  /** The reply holds the changed fields only: they are laid over the open task. */
+  /** Finishes or cancels; the reply's changed fields go into the open task. */
   private cerrar(tareaId: number, peticion: Observable<Partial<Tarea>>, exito: string, falla: string): void {
     peticion.subscribe({
       next: (cambios) => {
-        const abierta = this.tareas.tareaCargada;
-        // The reply belongs to this task: if another task has been opened meanwhile, it is not mixed into it.
-        if (abierta && abierta.id === tareaId) this.tareas.setTareaCargada(aplicarCambiosTarea(abierta, cambios));
+        this.tareas.aplicarCambiosATareaAbierta(tareaId, cambios);
         this.toast.present(exito);
       },
       error: (e) => this.toast.present(mensajeDeError(e, falla)),

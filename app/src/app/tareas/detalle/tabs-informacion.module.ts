@@ -11,9 +11,8 @@ import { IonIcon } from '../../shared/ionic/ion-icon';
 import { TareasComunModule } from '../tareas-comun.module';
 import { BotonesTareaComponent } from './botones-tarea.component';
 import { TabInventarioComponent } from './tab-inventario.component';
-import { TabMantenimientoComponent } from './tab-mantenimiento.component';
-import { TabMensajeriaComponent } from './tab-mensajeria.component';
 import { TabTareaComponent } from './tab-tarea.component';
+import { TabTitularComponent } from './tab-titular.component';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline } from '../../shared/iconos/checkmark-outline';
 
@@ -22,13 +21,7 @@ addIcons({ checkmarkOutline });
 
 /** The information tabs of the plain task kinds and the controls they share. */
 @NgModule({
-  declarations: [
-    TabTareaComponent,
-    TabMantenimientoComponent,
-    TabMensajeriaComponent,
-    TabInventarioComponent,
-    BotonesTareaComponent,
-  ],
+  declarations: [TabTareaComponent, TabTitularComponent, TabInventarioComponent, BotonesTareaComponent],
   imports: [
     CommonModule,
     IonButton,
@@ -41,6 +34,6 @@ addIcons({ checkmarkOutline });
     IonIcon,
     TareasComunModule,
   ],
-  exports: [TabTareaComponent, TabMantenimientoComponent, TabMensajeriaComponent, TabInventarioComponent],
+  exports: [TabTareaComponent, TabTitularComponent, TabInventarioComponent],
 })
 export class TabsInformacionModule {}

@@ -2,19 +2,19 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Data } from '@angular/router';
 import { provideIonic } from '../../shared/ionic/proveer-ionic';
 import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '@cendra/contract';
-import { ConfigService } from '../../core/config.service';
-import { ConfirmacionService } from '../../core/confirmacion.service';
+import { ConfigService } from '../../core/infra/config.service';
+import { ConfirmacionService } from '../../core/infra/confirmacion.service';
 import { FakeConfirmacionService, FakeToastService, provideFakeMessaging } from '../../core/testing/stubs';
 import { AuthService } from '../../session/auth.service';
 import { provideFakePlatform } from '../../platform/testing/fake-platform';
 import { FakeAuthService } from '../../session/testing/fake-auth.service';
 import { TareasService } from '../tareas.service';
 import { TabInventarioComponent } from './tab-inventario.component';
-import { TabMantenimientoComponent } from './tab-mantenimiento.component';
-import { TabMensajeriaComponent } from './tab-mensajeria.component';
 import { TabTareaComponent } from './tab-tarea.component';
+import { TabTitularComponent, datosTabTitular } from './tab-titular.component';
 import { TabsInformacionModule } from './tabs-informacion.module';
 
 const API = 'http://servidor.test/api/v1';
@@ -30,6 +30,8 @@ describe('information tabs', () => {
   let tareas: TareasService;
   let confirmacion: FakeConfirmacionService;
   let toast: FakeToastService;
+  /** The route a holder's tab is shown for: its data says which tab. */
+  const ruta = { snapshot: { data: {} as Data } };
 
   beforeEach(() => {
     confirmacion = new FakeConfirmacionService();
@@ -47,6 +49,7 @@ describe('information tabs', () => {
         { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
         { provide: ConfirmacionService, useValue: confirmacion },
         { provide: AuthService, useValue: auth },
+        { provide: ActivatedRoute, useValue: ruta },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -55,13 +58,15 @@ describe('information tabs', () => {
 
   afterEach(() => http.verify());
 
+  /** A tab of its own, or the holder's tab as its route makes it. */
   function abrir(
-    tab: Type<unknown>,
+    tab: Type<unknown> | Parameters<typeof datosTabTitular>[0],
     tipo: TiposTareasEmpleados,
     extra: Partial<Tarea> = {},
   ): ComponentFixture<unknown> {
     tareas.setTareaCargada({ id: 5, tipo, estatus: PENDIENTE, descripcion: 'Llevar sobres', ...extra });
-    const fixture = TestBed.createComponent(tab);
+    if (typeof tab === 'string') ruta.snapshot.data = datosTabTitular(tab);
+    const fixture = TestBed.createComponent(typeof tab === 'string' ? TabTitularComponent : tab);
     fixture.detectChanges();
     return fixture;
   }
@@ -87,7 +92,7 @@ describe('information tabs', () => {
   it.each([
     [
       'messenger: take',
-      TabMensajeriaComponent,
+      'mensajeria',
       MENSAJERIA,
       {},
       'Asignarme esta tarea',
@@ -97,7 +102,7 @@ describe('information tabs', () => {
     ],
     [
       'messenger: release',
-      TabMensajeriaComponent,
+      'mensajeria',
       MENSAJERIA,
       { ...MIO, estatus: ATENDIDA },
       'Desasignarme la tarea',
@@ -107,7 +112,7 @@ describe('information tabs', () => {
     ],
     [
       'maintenance: release',
-      TabMantenimientoComponent,
+      'mantenimiento',
       MANTENIMIENTO,
       { ...MIO, estatus: ATENDIDA },
       'Desasignarme la tarea',
@@ -130,7 +135,7 @@ describe('information tabs', () => {
   );
 
   it('a take the server accepts changes the buttons to those of a task of mine', async () => {
-    const fixture = abrir(TabMensajeriaComponent, MENSAJERIA);
+    const fixture = abrir('mensajeria', MENSAJERIA);
     expect(botones(fixture)).toEqual(['Asignarme esta tarea']);
     await tocar(fixture, 'Asignarme esta tarea');
     http.expectOne(`${MIS_TAREAS}/5/atender`).flush({ ...tareas.tareaCargada, ...MIO, estatus: ATENDIDA });

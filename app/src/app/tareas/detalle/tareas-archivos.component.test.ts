@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideIonic } from '../../shared/ionic/proveer-ionic';
 import { EstadosTareasEmpleados, Tarea, TiposTareasEmpleados } from '@cendra/contract';
-import { ConfigService } from '../../core/config.service';
+import { ConfigService } from '../../core/infra/config.service';
 import { FakeToastService, provideFakeMessaging } from '../../core/testing/stubs';
 import { FakePlatform, createFakePlatform, provideFakePlatform } from '../../platform/testing/fake-platform';
 import { AuthService } from '../../session/auth.service';

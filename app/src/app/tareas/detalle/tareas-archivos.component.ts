@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import type { ArchivoTarea } from '@cendra/contract';
-import { puedeHaberLlegado } from '../../core/falla-de-red';
-import { mensajeDeError, mensajeErrorDescarga } from '../../core/mensaje-error';
-import { ToastService } from '../../core/toast.service';
+import { puedeHaberLlegado } from '../../core/infra/falla-de-red';
+import { mensajeDeError, mensajeErrorDescarga } from '../../core/infra/mensaje-error';
+import { ToastService } from '../../core/infra/toast.service';
 import { Camera, CALIDAD_FOTO_POR_DEFECTO } from '../../platform/camera/camera';
 import { DocumentPicker } from '../../platform/document-picker/document-picker';
 import { FileOpener } from '../../platform/file-opener/file-opener';
@@ -14,7 +14,6 @@ import { archivoDesdeDataUrl } from '../../shared/archivo-data-url';
 import { avisoDescargado } from '../../shared/aviso-descargado';
 import {
   TIPOS_DOCUMENTO,
-  conArchivosNuevos,
   esImagen,
   formatFileSize,
   iconoArchivo,
@@ -154,8 +153,7 @@ export class TareasArchivosComponent implements AfterViewInit {
       .subscribe({
         next: (nuevos) => {
           this.loading.set(false);
-          const abierta = this.tareas.tareaCargada;
-          if (abierta && abierta.id === tarea.id) this.tareas.setTareaCargada(conArchivosNuevos(abierta, nuevos));
+          this.tareas.agregarArchivosATareaAbierta(tarea.id, nuevos);
           this.archivosASubir().forEach(liberarVista);
           this.archivosASubir.set([]);
           this.hojaAbierta.set(false);

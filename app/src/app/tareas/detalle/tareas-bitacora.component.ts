@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '../../shared/ionic/alert-controller';
-import { ToastService } from '../../core/toast.service';
+import { ToastService } from '../../core/infra/toast.service';
 import { TareasService } from '../tareas.service';
-import { mensajeDeError } from '../../core/mensaje-error';
-import { conEntradaBitacora, puedeAgregarBitacora } from '../tarea-reglas';
+import { mensajeDeError } from '../../core/infra/mensaje-error';
+import { puedeAgregarBitacora } from '../tarea-reglas';
 import { tareaAbierta } from './tarea-abierta';
 
 /** The open task's log, and the dialog that adds an entry to it. */
@@ -71,8 +71,7 @@ export class TareasBitacoraComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (entrada) => {
-          const abierta = this.tareas.tareaCargada;
-          if (abierta && abierta.id === tarea.id) this.tareas.setTareaCargada(conEntradaBitacora(abierta, entrada));
+          this.tareas.agregarEntradaATareaAbierta(tarea.id, entrada);
           this.toast.present('Bitacora agregada');
         },
         error: (e) => this.toast.present(mensajeDeError(e, 'Error al agregar bitacora')),

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ConfigService } from '../../core/config.service';
+import { ConfigService } from '../../core/infra/config.service';
 import { EstadosTareasEmpleados } from '@cendra/contract';
 import { TareasService } from '../tareas.service';
 import { RolesEmpleado, SIN_ROLES } from '../../session/roles-empleado';

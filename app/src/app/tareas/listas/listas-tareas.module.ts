@@ -10,28 +10,18 @@ import { IonLabel } from '../../shared/ionic/ion-label';
 import { IonList } from '../../shared/ionic/ion-list';
 import { IonRefresher } from '../../shared/ionic/ion-refresher';
 import { IonRefresherContent } from '../../shared/ionic/ion-refresher-content';
-import { ListaAdministrativaComponent } from './lista-administrativa.component';
-import { ListaInventarioMensajeroComponent } from './lista-inventario-mensajero.component';
-import { ListaMantenimientoComponent } from './lista-mantenimiento.component';
-import { ListaMensajeriaComponent } from './lista-mensajeria.component';
+import { ListaTareasComponent } from './lista-tareas.component';
 import { addIcons } from 'ionicons';
 import { airplaneOutline } from '../../shared/iconos/airplane-outline';
 import { cubeOutline } from '../../shared/iconos/cube-outline';
 import { happyOutline } from '../../shared/iconos/happy-outline';
-
-const LISTAS = [
-  ListaAdministrativaComponent,
-  ListaMensajeriaComponent,
-  ListaMantenimientoComponent,
-  ListaInventarioMensajeroComponent,
-];
 
 // The icons its templates name.
 addIcons({ airplaneOutline, cubeOutline, happyOutline });
 
 /** The four plain task lists of the lists screen. */
 @NgModule({
-  declarations: LISTAS,
+  declarations: [ListaTareasComponent],
   imports: [
     CommonModule,
     IonChip,
@@ -45,6 +35,6 @@ addIcons({ airplaneOutline, cubeOutline, happyOutline });
     IonRefresher,
     IonRefresherContent,
   ],
-  exports: LISTAS,
+  exports: [ListaTareasComponent],
 })
 export class ListasTareasModule {}

@@ -1,16 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Data, Router } from '@angular/router';
 import { provideIonic } from '../../shared/ionic/proveer-ionic';
 import { EstadosTareasEmpleados, PaginatedPage, Tarea, TiposTareasEmpleados } from '@cendra/contract';
-import { ConfigService } from '../../core/config.service';
+import { ConfigService } from '../../core/infra/config.service';
 import { TareasService } from '../tareas.service';
-import { ListaAdministrativaComponent } from './lista-administrativa.component';
-import { ListaInventarioMensajeroComponent } from './lista-inventario-mensajero.component';
-import { ListaMantenimientoComponent } from './lista-mantenimiento.component';
-import { ListaMensajeriaComponent } from './lista-mensajeria.component';
+import { LISTAS_SIMPLES, ListaTareasComponent, datosLista } from './lista-tareas.component';
 import { ListasTareasModule } from './listas-tareas.module';
 
 const API = 'http://servidor.test/api/v1';
@@ -30,6 +26,8 @@ describe('plain task lists', () => {
   let http: HttpTestingController;
   let tareas: TareasService;
   let router: Pick<Router, 'navigate'>;
+  /** The route the list is shown for: its data says which list. */
+  const ruta = { snapshot: { data: {} as Data } };
 
   beforeEach(() => {
     router = { navigate: vi.fn().mockResolvedValue(true) };
@@ -41,6 +39,7 @@ describe('plain task lists', () => {
         provideHttpClientTesting(),
         { provide: ConfigService, useValue: { server: API } satisfies Pick<ConfigService, 'server'> },
         { provide: Router, useValue: router },
+        { provide: ActivatedRoute, useValue: ruta },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -49,8 +48,10 @@ describe('plain task lists', () => {
 
   afterEach(() => http.verify());
 
-  function crear(lista: Type<unknown>): ComponentFixture<unknown> {
-    const fixture = TestBed.createComponent(lista);
+  /** The list its route makes of the one component. */
+  function crear(lista: keyof typeof LISTAS_SIMPLES): ComponentFixture<unknown> {
+    ruta.snapshot.data = datosLista(lista);
+    const fixture = TestBed.createComponent(ListaTareasComponent);
     fixture.detectChanges();
     return fixture;
   }
@@ -76,10 +77,10 @@ describe('plain task lists', () => {
   }
 
   it.each([
-    ['messenger', ListaMensajeriaComponent, 'mensajeria', true],
-    ['maintenance', ListaMantenimientoComponent, 'mantenimiento', true],
-    ['inventory', ListaInventarioMensajeroComponent, 'inventario', true],
-    ['administrative (the lists screen has fetched it)', ListaAdministrativaComponent, 'administrativas', false],
+    ['messenger', 'mensajeria', 'mensajeria', true],
+    ['maintenance', 'mantenimiento', 'mantenimiento', true],
+    ['inventory', 'inventario', 'inventario', true],
+    ['administrative (the lists screen has fetched it)', 'administrativas', 'administrativas', false],
   ] as const)('the %s list on creation asks for its first page: %s', (_caso, lista, ruta, pide) => {
     const fixture = crear(lista);
     expect(vacia(fixture)).toBe('No hay tareas pendientes');
@@ -89,7 +90,7 @@ describe('plain task lists', () => {
   });
 
   it('shows the rows held, keeps them on screen while a fresh fetch is under way, and opens a row on its tab', () => {
-    const fixture = crear(ListaMensajeriaComponent);
+    const fixture = crear('mensajeria');
     http.expectOne(() => true).flush(pagina(0, 2, 2));
     expect(filas(fixture)).toEqual(['Tarea 1', 'Tarea 2']);
 
@@ -104,7 +105,7 @@ describe('plain task lists', () => {
   });
 
   it('closes the pull-to-refresh indicator when the fetch fails too, with the rows kept', () => {
-    const fixture = crear(ListaMantenimientoComponent);
+    const fixture = crear('mantenimiento');
     http.expectOne(() => true).flush(pagina(0, 1, 1));
     const cerrado = gesto(fixture, 'ion-refresher', 'ionRefresh');
     http.expectOne(() => true).flush(null, { status: 500, statusText: 'Error' });
@@ -115,12 +116,17 @@ describe('plain task lists', () => {
     ['25 of 26: asks from 25 and shows the 26', pagina(0, 25, 26), '25', 26],
     ['25 of 25: asks nothing', pagina(0, 25, 25), null, 25],
   ])('at the end of the list, %s, and closes the indicator', (_caso, primera, skip, cuantas) => {
-    const fixture = crear(ListaMensajeriaComponent);
+    const fixture = crear('mensajeria');
     http.expectOne(() => true).flush(primera);
     const cerrado = gesto(fixture, 'ion-infinite-scroll', 'ionInfinite');
     const pedidas = http.match(() => true);
     expect(pedidas.map((r) => r.request.params.get('skip'))).toEqual(skip ? [skip] : []);
     pedidas.forEach((r) => r.flush(pagina(25, 1, 26)));
     expect([filas(fixture).length, cerrado()]).toEqual([cuantas, 1]);
+  });
+
+  it('a route without the list it shows is told at once', () => {
+    ruta.snapshot.data = {};
+    expect(() => TestBed.createComponent(ListaTareasComponent)).toThrow(/datosLista/);
   });
 });
