@@ -433,8 +433,6 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
       return pagina({ donde, skip: consulta.skip, take: consulta.take });
     },
 
-    /** Open tasks of a kind that the employee sees. */
-    abiertas: (actor: Actor, tipo: T): number => contar(dondeAbiertas(actor, tipo)),
     dondeAbiertas,
     contarAbiertas,
 
