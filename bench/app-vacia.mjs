@@ -43,10 +43,17 @@ export function versionesDeLaApp(appPackage, lock) {
   return versiones;
 }
 
+/**
+ * The polyfills of a blank Ionic 8 app: its starter bootstraps with zone.js (`provideZoneChangeDetection`),
+ * whatever the app itself does without.
+ */
+const POLYFILLS_IONIC_8 = ['zone.js'];
+
 /** The app's build settings that shape its output, carried over to the blank app. */
 export function opcionesDeCompilacion(angularJson, tsconfig) {
   const build = angularJson.projects.app.architect.build;
-  const { polyfills, inlineStyleLanguage, loader, outputPath } = build.options;
+  const { inlineStyleLanguage, loader, outputPath } = build.options;
+  const polyfills = POLYFILLS_IONIC_8;
   // Budgets are the app's own limits, not something that changes the output.
   const produccion = { ...build.configurations.production };
   delete produccion.budgets;

@@ -159,11 +159,21 @@ async function fanOut(server, base, token) {
 
 export async function run() {
   const dataDir = mkdtempSync(join(tmpdir(), 'cendra-carga-'));
-  // The per-socket limits and sign-in limits stay as they are: the bench keeps inside them. The REST
-  // limit per account is lifted: the rates below come from one account, to find the server's own limit.
+  // The sign-in limits stay as they are: the bench keeps inside them. The limits per account are
+  // lifted: the rates below come from one account, to find the server's own limit, and so do the
+  // fan-out's sockets (beyond SOCKET_CONNECTIONS the server closes an account's oldest ones, whose join
+  // then never answers; and the socket allowance is the account's, so 500 joins at once would be
+  // closed as a flood).
   const server = await startReferenceServer({
     dataDir,
-    env: { SEED: 'demo', LOG_LEVEL: 'warn', REST_LIMIT: '100000000' },
+    env: {
+      SEED: 'demo',
+      LOG_LEVEL: 'warn',
+      REST_LIMIT: '100000000',
+      SOCKET_CONNECTIONS: String(SOCKETS),
+      SOCKET_BURST: String(SOCKETS * 2),
+      SOCKET_FLOOD_LIMIT: String(SOCKETS * 4),
+    },
   });
   const base = server.baseURL;
   const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });

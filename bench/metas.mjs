@@ -31,9 +31,9 @@ export const METAS = [
   { id: 'js-antes-con-sesion', metrica: 'JS pedido antes de la primera página (gzip), con sesión', ...veces(1.3) },
   { id: 'js-antes-login', metrica: 'JS pedido antes de la primera página (gzip), en /login', ...veces(1.3) },
   // Today's figures and a little slack: growth past them is a decision to take, not a drift.
-  { id: 'js-antes-techo-sin-sesion', metrica: 'JS antes de la primera página (gzip), bienvenida', ...kibibytes(186) },
-  { id: 'js-antes-techo-login', metrica: 'JS antes de la primera página (gzip), /login', ...kibibytes(215) },
-  { id: 'js-antes-techo-con-sesion', metrica: 'JS antes de la primera página (gzip), perfil', ...kibibytes(199) },
+  { id: 'js-antes-techo-sin-sesion', metrica: 'JS antes de la primera página (gzip), bienvenida', ...kibibytes(174) },
+  { id: 'js-antes-techo-login', metrica: 'JS antes de la primera página (gzip), /login', ...kibibytes(202) },
+  { id: 'js-antes-techo-con-sesion', metrica: 'JS antes de la primera página (gzip), perfil', ...kibibytes(186) },
   { id: 'peticiones-sin-sesion', metrica: 'Peticiones antes de la primera página, sin sesión', ...veces(1.5) },
   { id: 'peticiones-con-sesion', metrica: 'Peticiones antes de la primera página, con sesión', ...veces(1.5) },
   { id: 'peticiones-login', metrica: 'Peticiones antes de la primera página, en /login', ...veces(1.5) },

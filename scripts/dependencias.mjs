@@ -9,7 +9,7 @@ import { repoRoot } from './lib/paths.mjs';
 /** Each workspace with rules, and the folders its rules cover. */
 const espacios = [
   { nombre: 'app', carpetas: ['src'] },
-  { nombre: 'server', carpetas: ['src'] },
+  { nombre: 'server', carpetas: ['src', 'seed'] },
 ];
 
 let fallo = false;

@@ -1,5 +1,5 @@
 // `npm test`: installs what is missing, then runs in order lint and format checks, the TypeScript
-// checks of every workspace, the app's unit tests, the server's tests, the end-to-end build of the
+// checks of every workspace, the app's unit tests, the contract's and the server's tests, the end-to-end build of the
 // app (every host = the page's own origin, served by each test server, and the phone-like one), the launchers' and native projects' tests and
 // the end-to-end tests in Chromium. Every stage runs even when an earlier one failed (the end-to-end
 // tests need their build); the exit code is non-zero when any failed.
@@ -85,6 +85,7 @@ if (runs('lint')) {
   await stage('Comprobación de tipos', () => npm(['run', 'typecheck', '--silent'], 5 * MINUTE));
 }
 if (runs('app')) await stage('Pruebas unitarias de la app', () => npm(['test', '-w', 'app'], 15 * MINUTE));
+if (runs('server')) await stage('Pruebas del contrato', () => npm(['test', '-w', 'contract'], 5 * MINUTE));
 if (runs('server')) await stage('Pruebas del servidor', () => npm(['test', '-w', 'server'], 15 * MINUTE));
 if (runs('e2e')) {
   const built = await stage('Compilación para pruebas de punta a punta', async () => {

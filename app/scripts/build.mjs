@@ -1,7 +1,8 @@
 // `npm run build`: the production build. esbuild splits the code the start-up needs into one file
 // per set of screens that share it (dozens, most of them found only after main.js is read, so the
 // browser asks for them one round trip after another); Angular's chunk optimizer merges them back
-// into a few files. index.html gets the list of the profile's files (modulos-del-perfil.mjs), opens
+// into a few files. index.html gets the lists of the profile's and the login's files and the lines
+// that ask for them and for the profile's summary early (modulos-del-perfil.mjs), opens
 // the connections to the Production server (preconexion.mjs), then gets its
 // Content-Security-Policy (politica-contenido.mjs), and
 // the service worker is written with the list of the files just built
@@ -13,7 +14,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { escribirModulosDelPerfil } from './modulos-del-perfil.mjs';
-import { escribirPreconexion, origenDeProduccion } from './preconexion.mjs';
+import { escribirPreconexion, leerAjustes, origenDeProduccion } from './preconexion.mjs';
 import { escribirPolitica } from './politica-contenido.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
 
@@ -37,9 +38,10 @@ child.on('exit', (code, signal) => {
     renameSync(join(`${www}.ng`, 'browser'), www);
     rmSync(`${www}.ng`, { recursive: true, force: true });
   }
-  const modulos = escribirModulosDelPerfil(www);
+  const ajustes = join(appDir, 'src', 'environments', 'build-settings.generated.ts');
+  const modulos = escribirModulosDelPerfil(www, leerAjustes(ajustes));
   console.log(`[precarga] index.html anuncia ${modulos.length} archivos del perfil`);
-  const origen = origenDeProduccion(join(appDir, 'src', 'environments', 'build-settings.generated.ts'));
+  const origen = origenDeProduccion(ajustes);
   if (escribirPreconexion(www, origen)) console.log(`[precarga] index.html se conecta a ${origen}`);
   // Last of what writes into index.html: the policy hashes the inline scripts as they stand.
   escribirPolitica(www);

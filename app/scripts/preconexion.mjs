@@ -9,10 +9,15 @@ import { join } from 'node:path';
 
 const MARCA = 'data-servidor';
 
+/** The settings record in the file the build step wrote (write-build-settings.mjs). */
+export function leerAjustes(ajustesTs) {
+  const texto = readFileSync(ajustesTs, 'utf8');
+  return JSON.parse(texto.slice(texto.indexOf('{'), texto.lastIndexOf('}') + 1));
+}
+
 /** The origin of the build's Production host, from the settings file the build step wrote; '' when none. */
 export function origenDeProduccion(ajustesTs) {
-  const texto = readFileSync(ajustesTs, 'utf8');
-  const { hostProd } = JSON.parse(texto.slice(texto.indexOf('{'), texto.lastIndexOf('}') + 1));
+  const { hostProd } = leerAjustes(ajustesTs);
   try {
     const url = new URL(hostProd);
     return /^https?:$/.test(url.protocol) ? url.origin : '';

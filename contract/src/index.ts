@@ -10,6 +10,7 @@ export * from './notificaciones';
 export * from './compras';
 export * from './perfil';
 export * from './checador';
+export * from './nombre-archivo';
 export * from './forma';
 export * from './interfaz';
 export * from './extensiones';

@@ -5,6 +5,17 @@ import { expect, test } from '../fixtures';
 import { SIGNED_OUT_ENTRIES } from '../pages/menu';
 import { APP_VERSION, expireToken } from '../support/api';
 
+/** Holds main.js back until the returned function is called: what index.html does before the app's code runs. */
+async function retenerElCodigoDeLaApp(page: Page): Promise<() => void> {
+  let soltar!: () => void;
+  const soltado = new Promise<void>((resolver) => (soltar = resolver));
+  await page.route(/\/main-[\w-]+\.js$/, async (ruta) => {
+    await soltado;
+    await ruta.continue();
+  });
+  return soltar;
+}
+
 test.describe('armazón de la app', () => {
   test('arranca sin sesión y muestra el menú de quien no ha iniciado sesión', async ({ app, page }) => {
     const errors: string[] = [];
@@ -45,12 +56,7 @@ test.describe('los archivos del perfil al arrancar', () => {
         expect(lista.length).toBeGreaterThan(0);
         const pedidos: string[] = [];
         page.on('request', (peticion) => pedidos.push(new URL(peticion.url()).pathname.slice(1)));
-        let soltar!: () => void;
-        const soltado = new Promise<void>((resolver) => (soltar = resolver));
-        await page.route(/\/main-[\w-]+\.js$/, async (ruta) => {
-          await soltado;
-          await ruta.continue();
-        });
+        const soltar = await retenerElCodigoDeLaApp(page);
 
         await page.goto('/', { waitUntil: 'commit' });
         // The parser runs the few lines as it reaches them, after the app's own scripts.
@@ -78,6 +84,35 @@ test.describe('los archivos del perfil al arrancar', () => {
   }
 });
 
+test.describe('el resumen del perfil al arrancar', () => {
+  // The profile's route waits for its summary: with a stored session index.html sends it while the
+  // app's code is still on its way (held back here), and the app takes that reply instead of asking.
+  test.use({ account: 'gerente' });
+
+  test('se pide antes de que llegue el código de la app, con la sesión y la versión, una sola vez', async ({
+    app,
+    page,
+  }) => {
+    const resumenes: { autorizacion?: string; version?: string }[] = [];
+    page.on('request', (peticion) => {
+      if (new URL(peticion.url()).pathname.endsWith('/movil/app-dashboard')) {
+        const cabeceras = peticion.headers();
+        resumenes.push({ autorizacion: cabeceras['authorization'], version: cabeceras['x-app-version'] });
+      }
+    });
+    const soltar = await retenerElCodigoDeLaApp(page);
+
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => resumenes.length).toBe(1);
+    expect(resumenes[0]).toEqual({ autorizacion: expect.stringMatching(/^Bearer \S+$/), version: APP_VERSION });
+    soltar();
+
+    await expect(app.perfil.screen()).toBeVisible();
+    await expect(app.perfil.screen().getByTestId('perfil-nombre')).toBeVisible();
+    expect(resumenes).toHaveLength(1);
+  });
+});
+
 test.describe('los archivos del inicio de sesión', () => {
   // The login's code is listed in index.html like the profile's; a start at /login asks for every
   // file of it at once, and the welcome asks for them once it is done, before "Entrar" is tapped.
@@ -96,12 +131,18 @@ test.describe('los archivos del inicio de sesión', () => {
   };
   const cuantasVeces = (pedidos: string[], lista: string[]) => lista.map((a) => pedidos.filter((p) => p === a).length);
 
-  test('un arranque en /login los pide todos a la vez, una vez cada uno', async ({ app, page }) => {
+  test('un arranque en /login los pide todos a la vez, antes de que llegue el código de la app, una vez cada uno', async ({
+    app,
+    page,
+  }) => {
     const lista = await listaDelLogin(page);
     expect(lista.length).toBeGreaterThan(1);
     const pedidos = pedidosDe(page);
+    const soltar = await retenerElCodigoDeLaApp(page);
 
-    await app.open('/login');
+    await page.goto('/login', { waitUntil: 'commit' });
+    await expect.poll(() => lista.filter((archivo) => !pedidos.includes(archivo))).toEqual([]);
+    soltar();
 
     await expect(app.login.screen()).toBeVisible();
     expect(await enlaces(page)).toEqual(expect.arrayContaining(lista));

@@ -4,7 +4,7 @@
 import { Type } from '@sinclair/typebox';
 import { EstatusNotificacion as N, TiposComunicado as T } from '@cendra/contract';
 import { crearPublicadorComunicados } from '../src/domain/notificaciones.ts';
-import { EMPLEADO, pdfDemo } from './demo.ts';
+import { EMPLEADO, pdfDemo } from './demo-base.ts';
 import { registrarFamilia } from './fixture.ts';
 
 export const ComunicadoFixture = Type.Object(

@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { Type, type Static, type TObject, type TProperties, type TSchema } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
-import type { Db } from '../src/plugins/db.ts';
-import { hashPassword } from '../src/domain/passwords.ts';
+import type { Db } from '../src/db/sqlite.ts';
+import { hashDePassword } from '../src/domain/passwords.ts';
 import { insertarTarea } from '../src/domain/creacion-tareas.ts';
 import { RegistroTareaSchema } from '../src/schemas/registro-tareas.ts';
 
@@ -107,7 +107,7 @@ registrarFamilia({
   clave: 'empleados',
   esquema: Type.Array(EmpleadoFixture),
   async preparar(empleados, ctx) {
-    return Promise.all(empleados.map((e) => hashPassword(e.password ?? ctx.passwordPorDefecto)));
+    return Promise.all(empleados.map((e) => hashDePassword(e.password ?? ctx.passwordPorDefecto)));
   },
   cargar(db, empleados, ctx, hashes) {
     const ins = db.prepare(`INSERT INTO empleados

@@ -1,6 +1,6 @@
 import { EstadosTareasEmpleados as E, FuncionesEmpleadosEnum as F, TiposTareasEmpleados as T } from '@cendra/contract';
 import { insertarTarea } from '../src/domain/creacion-tareas.ts';
-import type { Db } from '../src/plugins/db.ts';
+import type { Db } from '../src/db/sqlite.ts';
 import type { RegistroTarea } from '../src/schemas/registro-tareas.ts';
 import { cargarFixture } from './fixture.ts';
 

@@ -1,4 +1,4 @@
-import type { Db } from '../src/plugins/db.ts';
+import type { Db } from '../src/db/sqlite.ts';
 import type { Log } from '../src/log.ts';
 import type { Settings } from '../src/settings.ts';
 import { fixtureDemo } from './demo.ts';

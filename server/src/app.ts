@@ -6,15 +6,11 @@ import fp from 'fastify-plugin';
 import { sembrar } from '../seed/index.ts';
 import { crearLog, type Log } from './log.ts';
 import auth from './plugins/auth.ts';
-import compras from './plugins/compras.ts';
-import checador from './plugins/checador.ts';
 import db from './plugins/db.ts';
 import errors, { POLITICA_DE_LA_APP, responderErrorDeCliente, responderErrorDeMarco } from './plugins/errors.ts';
-import notificaciones from './plugins/notificaciones.ts';
-import perfil from './plugins/perfil.ts';
 import realtime from './plugins/realtime.ts';
-import repositorios from './plugins/repositorios.ts';
-import servicios from './plugins/servicios.ts';
+import repositorios from './aplicacion/repositorios.ts';
+import servicios from './aplicacion/servicios.ts';
 import manejadoresRealtime from './realtime/index.ts';
 import rutas from './routes/index.ts';
 import type { Settings } from './settings.ts';
@@ -93,16 +89,15 @@ export const aplicacion = fp(
     }
     await app.register(errors, { log: app.crearLog('errores'), appDir: settings.appDir });
 
+    // Infrastructure (plugins/) and the application over it (aplicacion/): each plugin names the
+    // ones it needs, and Fastify refuses a start in which one came before them.
     await app.register(db, { dataDir: settings.dataDir, esperaMs: settings.dbBusyTimeoutMs });
     await app.register(repositorios);
-    await app.register(notificaciones);
     await sembrar(app.db, settings, app.crearLog('seed'));
     await app.register(auth, { settings });
     await app.register(realtime);
     await app.register(servicios);
-    await app.register(compras);
-    await app.register(perfil);
-    await app.register(checador);
+    // The interface: socket requests (realtime/) and REST routes (routes/).
     await app.register(manejadoresRealtime);
     await app.register(rutas, { prefix: '/api/v1' });
   },

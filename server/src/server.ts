@@ -1,6 +1,6 @@
 import { buildApp } from './app.ts';
 import { crearLog } from './log.ts';
-import { DataDirOcupado } from './plugins/db.ts';
+import { DataDirOcupado } from './db/sqlite.ts';
 import { cargarSettings, ErrorDeArranque } from './settings.ts';
 
 /** Process concerns only: settings, listen, graceful close. */

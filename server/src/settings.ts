@@ -114,7 +114,7 @@ export interface Settings {
 const UNIDADES: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86400 };
 
 /** "90s", "15m", "12h", "7d" or a bare number of seconds. */
-export function parseDuracion(texto: string): number {
+export function leerDuracion(texto: string): number {
   const m = /^\s*(\d+)\s*([smhd]?)\s*$/.exec(texto);
   if (!m) throw new Error(`Duración no válida: "${texto}" (use 90s, 15m, 12h, 7d o segundos)`);
   const segundos = Number(m[1]) * UNIDADES[m[2] || 's'];
@@ -125,7 +125,7 @@ export function parseDuracion(texto: string): number {
 /** A duration setting in milliseconds; a wrong one is refused by its name. */
 function duracionMs(nombre: string, texto: string): number {
   try {
-    return parseDuracion(texto) * 1000;
+    return leerDuracion(texto) * 1000;
   } catch (e) {
     throw new Error(`Configuración no válida: ${nombre}: ${(e as Error).message}`, { cause: e });
   }
@@ -135,7 +135,7 @@ function duracionMs(nombre: string, texto: string): number {
 const GRUPOS_DE_DIRECCIONES = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
 /** TRUST_PROXY: addresses, CIDR ranges or the named groups, separated by commas or blanks. */
-export function parseProxies(texto: string): string[] {
+export function leerProxies(texto: string): string[] {
   const lista = texto.split(/[\s,]+/).filter(Boolean);
   for (const entrada of lista) {
     const [direccion, prefijo, ...resto] = entrada.split('/');
@@ -282,8 +282,8 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     downloadsAtOnce: e.DOWNLOADS_AT_ONCE,
     tokenSecret:
       e.TOKEN_SECRET || (enMemoria ? randomBytes(48).toString('base64url') : claveGuardada(dataDir, 'token-secret')),
-    tokenTtlSeconds: parseDuracion(e.TOKEN_TTL),
-    tokenTtlRememberSeconds: parseDuracion(e.TOKEN_TTL_REMEMBER),
+    tokenTtlSeconds: leerDuracion(e.TOKEN_TTL),
+    tokenTtlRememberSeconds: leerDuracion(e.TOKEN_TTL_REMEMBER),
     minAppVersion: e.MIN_APP_VERSION,
     seed,
     demoPassword: e.DEMO_PASSWORD,
@@ -297,7 +297,7 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     headersTimeoutMs,
     keepAliveTimeoutMs: duracionMs('KEEP_ALIVE_TIMEOUT', e.KEEP_ALIVE_TIMEOUT),
     idleTimeoutMs: duracionMs('IDLE_TIMEOUT', e.IDLE_TIMEOUT),
-    trustProxy: parseProxies(e.TRUST_PROXY),
+    trustProxy: leerProxies(e.TRUST_PROXY),
     socketRate: e.SOCKET_RATE,
     socketBurst: e.SOCKET_BURST,
     socketFloodLimit: e.SOCKET_FLOOD_LIMIT,

@@ -5,10 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import { parse as leerDisposicion } from 'content-disposition';
 import type { FastifyInstance } from 'fastify';
-import { inicioDelDia, MB, nombreSeguro, tipoMedioSeguro } from '../src/domain/archivos.ts';
+import { inicioDelDia, MB, tipoMedioSeguro } from '../src/domain/archivos.ts';
 import { crearContenidos, guardarContenido, PIEZA, type Contenidos } from '../src/domain/contenidos.ts';
-import { abrirDb, CARPETA_MIGRACIONES, migrar, type Db } from '../src/plugins/db.ts';
+import { abrirDb, CARPETA_MIGRACIONES, migrar, type Db } from '../src/db/sqlite.ts';
 import { MEMORIA } from '../src/settings.ts';
 import { disposicion } from '../src/routes/descargas.ts';
 import { cargarFixture } from '../seed/fixture.ts';
@@ -423,30 +424,7 @@ describe('storage quotas', () => {
   });
 });
 
-describe('file names and media types', () => {
-  it('keeps a plain name: no folders, controls, format characters or leading dots', () => {
-    const casos: Array<[string | undefined, string]> = [
-      ['informe final.pdf', 'informe final.pdf'],
-      ['IMAGE_k3Zp09Qa.jpeg', 'IMAGE_k3Zp09Qa.jpeg'],
-      ['txt.\u202eexe', 'txt.exe'],
-      ['\u200bfoto\u2066.jpg\u2069', 'foto.jpg'],
-      ['\ufeffnota.txt', 'nota.txt'],
-      ['a\u0000b\r\nc\u007f\u0085.txt', 'abc.txt'],
-      ['línea\u2028dos\u2029.txt', 'líneados.txt'],
-      ['../../etc/passwd', 'passwd'],
-      ['C:\\Users\\ana\\recibo.pdf', 'recibo.pdf'],
-      ['carpeta/', 'archivo'],
-      ['...oculto', 'oculto'],
-      ['..', 'archivo'],
-      ['\u202e', 'archivo'],
-      ['', 'archivo'],
-      [undefined, 'archivo'],
-      ['mitad\ud800.txt', 'mitad.txt'],
-      ['x'.repeat(199) + '😀😀', 'x'.repeat(199) + '😀'],
-    ];
-    for (const [nombre, esperado] of casos) assert.equal(nombreSeguro(nombre), esperado, JSON.stringify(nombre));
-  });
-
+describe('media types', () => {
   it('keeps only passive media types whose bytes agree, and stores anything else as bytes', () => {
     const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
     const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
@@ -489,7 +467,6 @@ describe('file names and media types', () => {
   });
 
   it('writes any name into Content-Disposition as plain ASCII that reads back to the name', () => {
-    const ATTR_CHAR = /^[A-Za-z0-9!#$&+\-.^_`|~%]*$/;
     const casos = [
       'recibo.pdf',
       'guía de envío.pdf',
@@ -501,11 +478,10 @@ describe('file names and media types', () => {
     ];
     for (const nombre of casos) {
       const h = disposicion(nombre);
-      assert.match(h, /^[\x20-\x7e]+$/, nombre);
-      const m = /^attachment; filename="([^"\\]*)"; filename\*=UTF-8''(.*)$/.exec(h);
-      assert.ok(m, `${nombre}: ${h}`);
-      assert.match(m[2], ATTR_CHAR, nombre);
-      assert.equal(decodeURIComponent(m[2]), nombre, nombre);
+      assert.match(h, /^attachment; [\x20-\x7e]+$/, nombre);
+      assert.equal(leerDisposicion(h).parameters.filename, nombre, `${nombre}: ${h}`);
+      // What a client that reads only the plain name gets: no quote, backslash or percent sign of the name.
+      assert.match(leerDisposicion(h, { extended: false }).parameters.filename, /^[^"\\%]*$/, h);
     }
     assert.doesNotThrow(() => disposicion('mitad\ud800'), 'a stored lone surrogate does not break the header');
   });

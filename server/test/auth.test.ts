@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { Socket } from 'socket.io-client';
 import { claveDe, crearFirmasVerificadas } from '../src/domain/sesiones.ts';
 import { nombreDeEstado } from '../src/plugins/errors.ts';
 import {
   ahoraEnSegundos,
   cliente,
-  conectado,
-  conectar,
   crearApp,
   escuchar,
   fixtureBase,
@@ -17,6 +14,7 @@ import {
   PASSWORD,
   SECRETO,
   siguiente,
+  socketsDePrueba,
   tokenDe,
   tokenManual,
 } from './helpers.ts';
@@ -170,21 +168,16 @@ describe('sign-in limits', () => {
 describe('sessions ended before their expiry', () => {
   let app: FastifyInstance;
   let url: string;
-  const abiertos: Socket[] = [];
+  const sockets = socketsDePrueba(() => ({ app, url }));
   before(async () => {
     app = await crearApp({ fixture: fixtureBase() });
     url = await escuchar(app);
   });
   after(async () => {
-    abiertos.forEach((s) => s.close());
+    sockets.cerrar();
     await app.close();
   });
-  const socketDe = async (token: string) => {
-    const s = conectar(url, { token, mode: 'movil' });
-    abiertos.push(s);
-    await conectado(s);
-    return s;
-  };
+  const socketDe = sockets.conToken;
   const identidad = (token: string) => cliente(app, token).get('/empleado/identity');
   const CERRADA = {
     statusCode: 401,

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.ts';
-import { ARCHIVO_CANDADO, DataDirOcupado } from '../src/plugins/db.ts';
+import { ARCHIVO_CANDADO, DataDirOcupado } from '../src/db/sqlite.ts';
 import { cargarSettings, type Settings } from '../src/settings.ts';
 import { iniciarProceso } from './helpers.ts';
 

@@ -242,6 +242,39 @@ export function recolectar(socket: _Socket, ...eventos: string[]): Array<{ event
   return recibidos;
 }
 
+/** What a phone sends to join its channels. */
+export const UNIRSE = { data: { appVersion: '1.0.0', appBuild: '1' } };
+
+/**
+ * The sockets one suite opens against its server (read as each opens, since the suite starts it in
+ * `before`), all closed by `cerrar` before the server closes.
+ */
+export function socketsDePrueba(servidor: () => { app: FastifyInstance; url: string }) {
+  const abiertos: _Socket[] = [];
+  /** A socket with this handshake, not waited for (a refusal is the test's to read). */
+  const abrir = (auth: Record<string, unknown>) => {
+    const s = conectar(servidor().url, auth);
+    abiertos.push(s);
+    return s;
+  };
+  /** A phone's socket with this session token, connected. */
+  const conToken = async (token: string) => {
+    const s = abrir({ token, mode: 'movil' });
+    await conectado(s);
+    return s;
+  };
+  /** The employee's socket, connected. */
+  const deEmpleado = (empleadoId: number) => conToken(tokenDe(servidor().app, empleadoId));
+  /** The employee's socket, connected and joined to its channels. */
+  const unido = async (empleadoId: number) => {
+    const s = await deEmpleado(empleadoId);
+    await s.emitWithAck('channels-empleado', UNIRSE);
+    return s;
+  };
+  const cerrar = () => abiertos.splice(0).forEach((s) => s.close());
+  return { abrir, conToken, deEmpleado, unido, cerrar };
+}
+
 export const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 /** One file part of an upload, as a browser's FormData sends it. */

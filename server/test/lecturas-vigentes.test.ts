@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { crearLecturasVigentes, selloDeVersion } from '../src/domain/lecturas-vigentes.ts';
-import { migrar } from '../src/plugins/db.ts';
+import { migrar } from '../src/db/sqlite.ts';
 import { fixtureTareas } from './fixture-tareas.ts';
 import { cliente, crearApp, fixtureBase, ID, tokenDe } from './helpers.ts';
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { abrirDb, type Db } from '../src/plugins/db.ts';
+import { abrirDb, type Db } from '../src/db/sqlite.ts';
 import { crearLimitesInicio, esperaTras, type LimitesInicio } from '../src/routes/auth/limites.ts';
-import { MEMORIA, parseProxies, type Settings } from '../src/settings.ts';
+import { MEMORIA, leerProxies, type Settings } from '../src/settings.ts';
 import { crearApp, fixtureBase, PASSWORD } from './helpers.ts';
 
 const LOGIN = '/api/v1/auth/login/empleado?login';
@@ -244,8 +244,8 @@ describe('TRUST_PROXY', () => {
       ['true', /TRUST_PROXY "true"/],
     ];
     for (const [texto, esperado] of casos) {
-      if (Array.isArray(esperado)) assert.deepEqual(parseProxies(texto), esperado, texto);
-      else assert.throws(() => parseProxies(texto), esperado, texto);
+      if (Array.isArray(esperado)) assert.deepEqual(leerProxies(texto), esperado, texto);
+      else assert.throws(() => leerProxies(texto), esperado, texto);
     }
   });
 

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { parse as leerDisposicion } from 'content-disposition';
 import type { FastifyInstance } from 'fastify';
 import { cargarFixture, type Fixture } from '../seed/fixture.ts';
 import { COMUNICADO, TITULO_PERSONAL } from '../seed/demo-notificaciones.ts';
 import { fixtureDemo } from '../seed/demo.ts';
 import { TAKE_MAXIMO_NOTIFICACIONES } from '../src/domain/notificaciones.ts';
-import { abrirDb } from '../src/plugins/db.ts';
+import { abrirDb } from '../src/db/sqlite.ts';
 import { MEMORIA } from '../src/settings.ts';
 import { cliente, crearApp, fixtureBase, ID, tokenDe } from './helpers.ts';
 
@@ -218,16 +219,16 @@ describe('notices', () => {
   });
 
   it('serves an attachment with its media type and name to its addressee', async () => {
-    const casos: Array<[number, string, string, RegExp]> = [
-      [71, '%PDF-1.4 x', 'application/pdf', /filename\*=UTF-8''informe%20a%C3%B1o\.pdf/],
-      [72, 'hola\n', 'text/plain', /filename="nota\.txt"/],
+    const casos: Array<[number, string, string, string]> = [
+      [71, '%PDF-1.4 x', 'application/pdf', 'informe año.pdf'],
+      [72, 'hola\n', 'text/plain', 'nota.txt'],
     ];
     for (const [id, cuerpo, tipo, nombre] of casos) {
       const r = await api(ID.GERENTE).get(`${BASE}/documento/${id}`);
       assert.equal(r.statusCode, 200);
       assert.equal(r.body, cuerpo);
       assert.match(String(r.headers['content-type']), new RegExp(`^${tipo}`));
-      assert.match(String(r.headers['content-disposition']), nombre);
+      assert.equal(leerDisposicion(String(r.headers['content-disposition'])).parameters.filename, nombre);
     }
   });
 

@@ -5,39 +5,30 @@ import type { Socket } from 'socket.io-client';
 import { EventoServidor, MotivoDesconexion } from '@cendra/contract';
 import { MENSAJE_DEMASIADAS, MENSAJE_INUNDACION, MENSAJE_OTRA_CONEXION } from '../src/plugins/realtime.ts';
 import {
-  conectado,
-  conectar,
   crearApp,
   escuchar,
   fixtureBase,
   ID,
   siguiente,
-  tokenDe,
+  socketsDePrueba,
+  UNIRSE,
   type EventoDePrueba,
 } from './helpers.ts';
-
-const UNIRSE = { data: { appVersion: '1.0.0', appBuild: '1' } };
 
 describe('open sockets follow their employee', () => {
   let app: FastifyInstance;
   let url: string;
-  const abiertos: Socket[] = [];
+  const sockets = socketsDePrueba(() => ({ app, url }));
   before(async () => {
     app = await crearApp({ fixture: fixtureBase() });
     url = await escuchar(app);
   });
   after(async () => {
-    abiertos.forEach((s) => s.close());
+    sockets.cerrar();
     await app.close();
   });
 
-  const unido = async (empleadoId: number) => {
-    const s = conectar(url, { token: tokenDe(app, empleadoId), mode: 'movil' });
-    abiertos.push(s);
-    await conectado(s);
-    await s.emitWithAck('channels-empleado', UNIRSE);
-    return s;
-  };
+  const unido = sockets.unido;
   /** The rooms the server holds the socket in (its own id left out). */
   const salas = (s: Socket) => {
     const delServidor = app.realtime.io.of('/').sockets.get(s.id!);
@@ -130,22 +121,17 @@ describe('open sockets follow their employee', () => {
 describe('requests per socket', () => {
   let app: FastifyInstance;
   let url: string;
-  const abiertos: Socket[] = [];
+  const sockets = socketsDePrueba(() => ({ app, url }));
   before(async () => {
     // One request a second after a burst of three: the test sends far faster than that.
     app = await crearApp({ fixture: fixtureBase(), settings: { socketRate: 1, socketBurst: 3, socketFloodLimit: 10 } });
     url = await escuchar(app);
   });
   after(async () => {
-    abiertos.forEach((s) => s.close());
+    sockets.cerrar();
     await app.close();
   });
-  const abrir = async (empleadoId: number) => {
-    const s = conectar(url, { token: tokenDe(app, empleadoId), mode: 'movil' });
-    abiertos.push(s);
-    await conectado(s);
-    return s;
-  };
+  const abrir = sockets.deEmpleado;
 
   it('answers the excess with an error and disconnects a socket that keeps flooding', async () => {
     const s = await abrir(ID.EMPLEADO);
@@ -182,7 +168,7 @@ describe('requests per socket', () => {
 describe('connections per account', () => {
   let app: FastifyInstance;
   let url: string;
-  const abiertos: Socket[] = [];
+  const sockets = socketsDePrueba(() => ({ app, url }));
   before(async () => {
     app = await crearApp({
       fixture: fixtureBase(),
@@ -192,15 +178,10 @@ describe('connections per account', () => {
     url = await escuchar(app);
   });
   after(async () => {
-    abiertos.forEach((s) => s.close());
+    sockets.cerrar();
     await app.close();
   });
-  const abrir = async (empleadoId: number) => {
-    const s = conectar(url, { token: tokenDe(app, empleadoId), mode: 'movil' });
-    abiertos.push(s);
-    await conectado(s);
-    return s;
-  };
+  const abrir = sockets.deEmpleado;
 
   it("lets the newest connection in and closes the account's oldest one beyond the cap", async () => {
     const [primera, segunda] = [await abrir(ID.CAJERO), await abrir(ID.CAJERO)];

@@ -2,12 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { TiposTareasEmpleados } from '@cendra/contract';
 import type { FastifyInstance } from 'fastify';
-import type { Socket } from 'socket.io-client';
 import type { NombreSolicitudCanal } from '@cendra/contract';
 import {
   ahoraEnSegundos,
   conectado,
-  conectar,
   crearApp,
   escuchar,
   esperar,
@@ -15,8 +13,10 @@ import {
   ID,
   recolectar,
   siguiente,
+  socketsDePrueba,
   tokenDe,
   tokenManual,
+  UNIRSE,
   type EventoDePrueba,
 } from './helpers.ts';
 import { ANUNCIO } from '../src/plugins/realtime.ts';
@@ -24,16 +24,11 @@ import { ANUNCIO } from '../src/plugins/realtime.ts';
 describe('socket channel', () => {
   let app: FastifyInstance;
   let url: string;
-  const abiertos: Socket[] = [];
-  const abrir = (auth: Record<string, unknown>) => {
-    const s = conectar(url, auth);
-    abiertos.push(s);
-    return s;
-  };
+  const sockets = socketsDePrueba(() => ({ app, url }));
+  const abrir = sockets.abrir;
   const unirse = async (empleadoId: number) => {
-    const s = abrir({ token: tokenDe(app, empleadoId), mode: 'movil' });
-    await conectado(s);
-    const canales = await s.emitWithAck('channels-empleado', { data: { appVersion: '1.0.0', appBuild: '1' } });
+    const s = await sockets.deEmpleado(empleadoId);
+    const canales = await s.emitWithAck('channels-empleado', UNIRSE);
     return { s, canales };
   };
 
@@ -42,7 +37,7 @@ describe('socket channel', () => {
     url = await escuchar(app);
   });
   after(async () => {
-    abiertos.forEach((s) => s.close());
+    sockets.cerrar();
     await app.close();
   });
 
@@ -95,10 +90,11 @@ describe('socket channel', () => {
 
   it('acknowledges minVersion from MIN_APP_VERSION', async () => {
     const otra = await crearApp({ fixture: fixtureBase(), settings: { minAppVersion: '1.10.0' } });
+    let urlOtra = '';
+    const deOtra = socketsDePrueba(() => ({ app: otra, url: urlOtra }));
     try {
-      const s = conectar(await escuchar(otra), { token: tokenDe(otra, ID.EMPLEADO), mode: 'movil' });
-      abiertos.push(s);
-      await conectado(s);
+      urlOtra = await escuchar(otra);
+      const s = await deOtra.deEmpleado(ID.EMPLEADO);
       const canales = await s.emitWithAck('channels-empleado', { data: { appVersion: '1.9.0', appBuild: '3' } });
       const { horaServidor, ...resto } = canales as { horaServidor: number };
       assert.ok(Math.abs(horaServidor - Date.now()) < 2000, 'the server clock, for the offset');
@@ -108,6 +104,7 @@ describe('socket channel', () => {
         extensiones: ['acuse-error', 'momento-escaneo', 'motivo-desconexion'],
       });
     } finally {
+      deOtra.cerrar();
       await otra.close();
     }
   });

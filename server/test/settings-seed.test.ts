@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { buildApp } from '../src/app.ts';
-import { cargarSettings, leerEntorno, parseDuracion } from '../src/settings.ts';
+import { cargarSettings, leerEntorno, leerDuracion } from '../src/settings.ts';
 import { cargarFixture } from '../seed/fixture.ts';
-import { abrirDb } from '../src/plugins/db.ts';
+import { abrirDb } from '../src/db/sqlite.ts';
 import { MEMORIA } from '../src/settings.ts';
 import { cliente, iniciarSesion, settingsDePrueba, tokenDe } from './helpers.ts';
 
@@ -33,8 +33,8 @@ describe('settings', () => {
       ['-5m', /Duración no válida/],
     ];
     for (const [texto, esperado] of casos) {
-      if (typeof esperado === 'number') assert.equal(parseDuracion(texto), esperado, texto);
-      else assert.throws(() => parseDuracion(texto), esperado, texto);
+      if (typeof esperado === 'number') assert.equal(leerDuracion(texto), esperado, texto);
+      else assert.throws(() => leerDuracion(texto), esperado, texto);
     }
   });
 

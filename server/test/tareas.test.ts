@@ -1,18 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import type { Socket } from 'socket.io-client';
 import { fixtureTareas } from './fixture-tareas.ts';
 import {
   cliente,
-  conectado,
-  conectar,
   crearApp,
   escuchar,
   esperar,
   fixtureBase,
   ID,
   recolectar,
+  socketsDePrueba,
   tokenDe,
 } from './helpers.ts';
 
@@ -749,22 +747,16 @@ describe('task files', () => {
 describe('task events and the operator route', () => {
   let app: FastifyInstance;
   let url: string;
-  const sockets: Socket[] = [];
+  const sockets = socketsDePrueba(() => ({ app, url }));
   before(async () => {
     app = await crearApp({ fixture: fixtureTareas() });
     url = await escuchar(app);
   });
   after(async () => {
-    sockets.forEach((s) => s.close());
+    sockets.cerrar();
     await app.close();
   });
-  const unido = async (empleadoId: number) => {
-    const s = conectar(url, { token: tokenDe(app, empleadoId), mode: 'movil' });
-    sockets.push(s);
-    await conectado(s);
-    await s.emitWithAck('channels-empleado', { data: { appVersion: '1.0.0', appBuild: '1' } });
-    return s;
-  };
+  const unido = sockets.unido;
   const crear = (
     body: unknown,
     headers: Record<string, string> = { 'x-admin-key': app.settings.adminKey },

@@ -12,7 +12,7 @@ import { crearDominioCargas, crearServicioCargas } from '../src/domain/cargas.ts
 import { crearRepositorioEmpleados, type Actor } from '../src/domain/empleados.ts';
 import { crearServicioTareas } from '../src/domain/servicio-tareas.ts';
 import { crearRepositorioTareas } from '../src/domain/tareas.ts';
-import { abrirDb, type Db } from '../src/plugins/db.ts';
+import { abrirDb, type Db } from '../src/db/sqlite.ts';
 import { cargarFixture } from '../seed/fixture.ts';
 import { fixtureCargas, MUESTRA } from './fixture-cargas.ts';
 import { fixtureTareas } from './fixture-tareas.ts';

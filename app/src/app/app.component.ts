@@ -7,7 +7,7 @@ import { AppService } from './core/infra/app.service';
 import { BotonAtrasService } from './core/shell/boton-atras.service';
 import { ArranqueService } from './core/shell/arranque.service';
 import { NombresAccesiblesService } from './core/shell/nombres-accesibles.service';
-import { precargarModulos } from './core/infra/precarga-modulos';
+import { MODULOS_DE_TRANSICIONES, precargarModulos } from './core/infra/precarga-modulos';
 import { PrimeraPaginaService } from './core/infra/primera-pagina.service';
 import { RedService } from './core/infra/red.service';
 import { TemaService } from './core/shell/tema.service';
@@ -129,7 +129,11 @@ export class AppComponent implements AfterViewInit {
     this.cargando = toSignal(this.app.isLoading$, { initialValue: true });
     this.arranque.observarSesion();
     this.precargarPerfilConSesion();
-    this.primeraPagina.despues$.subscribe(() => this.mostrarMenu());
+    this.primeraPagina.despues$.subscribe(() => {
+      this.mostrarMenu();
+      // So that the first tap that opens another page does not wait for a round trip.
+      precargarModulos(this.documento, MODULOS_DE_TRANSICIONES);
+    });
     this.primeraPagina.entrada$.subscribe(() => this.barraPermitida.set(true));
     setTimeout(() => this.barraPermitida.set(true), ARRANQUE_LENTO_MS);
     this.arranque.alPlataformaLista().catch((err) => console.error('[AppComponent] Error en el arranque:', err));

@@ -9,7 +9,7 @@ import { fixtureDemo } from '../../seed/demo.ts';
 import { cargarFixture } from '../../seed/fixture.ts';
 import { sembrarHistorial } from '../../seed/historial.ts';
 import { estaVacia } from '../../seed/index.ts';
-import { abrirDb, tomarCandado } from '../plugins/db.ts';
+import { abrirDb, tomarCandado } from '../db/sqlite.ts';
 import { cargarSettings, MEMORIA } from '../settings.ts';
 
 const AYUDA = `Uso: DATA_DIR=carpeta npm run server:historial -- [opciones]

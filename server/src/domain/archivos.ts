@@ -1,5 +1,5 @@
 import type { ArchivoTarea } from '@cendra/contract';
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 import { crearContenidos, type ContenidoAbierto, type ContenidoEscrito } from './contenidos.ts';
 import { Rechazo } from './errores.ts';
 import { enListaJson, listaJson } from './sql.ts';
@@ -45,23 +45,11 @@ export const MSJ_ARCHIVOS = {
   noExiste: 'El archivo no existe.',
 };
 
-/** The longest stored name, in characters (a phone shortens it further for its own paths). */
-const NOMBRE_MAXIMO = 200;
-
 /**
- * A file name as sent by a phone, kept as data only: its last path segment, without control
- * characters, format characters (bidirectional overrides make "txt.\u202eexe" read "txt.exe"), line
- * separators or halves of surrogate pairs, without leading dots; "archivo" when nothing is left.
+ * A file name as sent by a phone, kept as data only: the one rule both sides reduce names by (no
+ * folder, no invisible character, no leading dot, at most 200 characters; "archivo" when nothing is left).
  */
-export function nombreSeguro(nombre: string | undefined): string {
-  const base = (nombre ?? '').split(/[\\/]/).pop() ?? '';
-  const limpio = base
-    .replace(/[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}]/gu, '')
-    .trim()
-    .replace(/^\.+/, '');
-  // Cut by code points, so a pair is never split in two.
-  return Array.from(limpio).slice(0, NOMBRE_MAXIMO).join('').trim() || 'archivo';
-}
+export { reducirNombreArchivo as nombreSeguro } from '@cendra/contract';
 
 const TIPO_MEDIO = /^[\w.+-]+\/[\w.+-]+$/;
 

@@ -1,5 +1,5 @@
 import { type Carga, type FuncionesEmpleadosEnum as F, type MuestraCarga, StatusMuestraEnum } from '@cendra/contract';
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 import type { RegistroCarga } from '../schemas/registro-tareas.ts';
 import { nombreCompletoSql } from './empleados.ts';
 import { agrupar, enListaJson, listaJson, sentenciasDe } from './sql.ts';

@@ -8,8 +8,8 @@ import {
   type Tarea,
   TiposTareasEmpleados as T,
 } from '@cendra/contract';
-import type { Db } from '../plugins/db.ts';
-import type { Destino } from '../plugins/realtime.ts';
+import type { Db } from '../db/sqlite.ts';
+import type { Destino } from './destinos.ts';
 import type { RegistroCarga } from '../schemas/registro-tareas.ts';
 import type { ConsultaLista } from '../schemas/tareas.ts';
 import { JOIN_CARGAS, type FilaCarga, type PasoRegistrado, type RegistroCargas } from './cargas-registro.ts';

@@ -9,8 +9,8 @@ import {
   type RegistroEntradaSalida,
   type RegistroQuincena,
 } from '@cendra/contract';
-import type { Db } from '../plugins/db.ts';
-import type { Realtime } from '../plugins/realtime.ts';
+import type { Db } from '../db/sqlite.ts';
+import type { Emisor } from './destinos.ts';
 import type { Actor } from './empleados.ts';
 import { Rechazo } from './errores.ts';
 import {
@@ -102,7 +102,7 @@ interface FilaHorario {
 
 export interface DependenciasChecador {
   db: Db;
-  realtime: Pick<Realtime, 'aEmpleado'>;
+  realtime: Pick<Emisor, 'aEmpleado'>;
   timeZone: string;
   /** Told why a scan was refused (the phone is not). */
   alRechazar?: (empleadoId: number, motivo: string) => void;

@@ -8,7 +8,7 @@ import {
   type Compra,
   type DetalleCompra,
 } from '@cendra/contract';
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 import type { ConsultaCompras } from '../schemas/compras.ts';
 import type { Actor } from './empleados.ts';
 import { NoEncontrado, Rechazo } from './errores.ts';

@@ -1,6 +1,6 @@
 import { Readable } from 'node:stream';
 import { setImmediate as cederTurno } from 'node:timers/promises';
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 import { sentenciasDe } from './sql.ts';
 
 /**

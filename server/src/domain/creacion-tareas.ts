@@ -1,8 +1,7 @@
 import { EstadosTareasEmpleados as E, TiposTareasEmpleados as T } from '@cendra/contract';
-import type { Db } from '../plugins/db.ts';
-import type { RegistroTarea, TareaNueva } from '../schemas/registro-tareas.ts';
+import type { Db } from '../db/sqlite.ts';
+import type { RegistroCarga, RegistroTarea, TareaNueva } from '../schemas/registro-tareas.ts';
 import { escribirCarga } from './cargas-registro.ts';
-import type { DominioCargas } from './cargas.ts';
 import { guardarContenido } from './contenidos.ts';
 import { Rechazo } from './errores.ts';
 import { sentenciasDe } from './sql.ts';
@@ -78,13 +77,13 @@ export function insertarTarea(db: Db, r: RegistroTarea, ahora: string): number {
 const existe = (db: Db, tabla: 'empleados' | 'sucursales', id: number) =>
   db.prepare(`SELECT 1 FROM ${tabla} WHERE id = ?`).get(id) !== undefined;
 
+/** The load rules' checks of a new task's load (or of its absence). */
+export interface CargasDeLaCreacion {
+  revisarNueva(tipo: string, c: RegistroCarga | undefined): void;
+}
+
 /** Checks a request to create a task on the running server and writes it; answers its id. */
-export function crearTarea(
-  db: Db,
-  cargas: Pick<DominioCargas, 'revisarNueva'>,
-  datos: TareaNueva,
-  ahora: string,
-): number {
+export function crearTarea(db: Db, cargas: CargasDeLaCreacion, datos: TareaNueva, ahora: string): number {
   return enTransaccion(db, () => {
     for (const [campo, id] of [
       ['empleadoId', datos.empleadoId],

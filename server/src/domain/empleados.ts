@@ -1,5 +1,5 @@
 import type { Empleado, EmpleadoResumen, SucursalAsignada } from '@cendra/contract';
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 import { crearLecturasVigentes, selloDeVersion } from './lecturas-vigentes.ts';
 import { enListaJson, listaJson } from './sql.ts';
 

@@ -1,6 +1,5 @@
 import { EventoTarea, TiposTareasEmpleados as T } from '@cendra/contract';
-import type { Destino } from '../plugins/realtime.ts';
-import type { DominioCargas } from './cargas.ts';
+import type { Destino } from './destinos.ts';
 import { FUNCION_QUE_TOMA, type FilaTarea } from './tareas.ts';
 
 /** The new-task event of each kind. */
@@ -12,8 +11,13 @@ export const EVENTO_NUEVA: Record<T, EventoTarea> = {
   [T.INVENTARIO]: EventoTarea.NUEVA_TAREA_INVENTARIO,
 };
 
+/** Who, beyond the task's own people, hears of a load: the load rules say. */
+export interface CargasDeLosEventos {
+  destinatarios(fila: FilaTarea): Destino;
+}
+
 /** Who hears about a task: its holder, requester and load people, and those who may take it. */
-export function destinatarios(fila: FilaTarea, cargas: Pick<DominioCargas, 'destinatarios'>): Destino {
+export function destinatarios(fila: FilaTarea, cargas: CargasDeLosEventos): Destino {
   const personas: Destino = {
     empleados: [
       fila.empleado_id,

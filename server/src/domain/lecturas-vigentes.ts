@@ -1,4 +1,4 @@
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 
 /** What a kept read depends on, as a text that changes whenever that may have changed; undefined keeps nothing. */
 export type Sello = () => string | undefined;

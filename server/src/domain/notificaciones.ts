@@ -5,7 +5,7 @@ import {
   type PaginaNotificaciones,
   TiposComunicado,
 } from '@cendra/contract';
-import { textoBuscable, type Db } from '../plugins/db.ts';
+import { textoBuscable, type Db } from '../db/sqlite.ts';
 import { NoEncontrado, Rechazo } from './errores.ts';
 
 /** Longest page of notices answered, whatever `take` asks for. */

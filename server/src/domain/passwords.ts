@@ -12,7 +12,7 @@ function derivar(password: string, sal: Buffer, o: ScryptOptions & { N: number }
 }
 
 /** "scrypt$N$r$p$salt$hash": the parameters travel with the hash, so they can change later. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashDePassword(password: string): Promise<string> {
   const sal = randomBytes(16);
   const clave = await derivar(password, sal, OPCIONES);
   return ['scrypt', OPCIONES.N, OPCIONES.r, OPCIONES.p, sal.toString('base64url'), clave.toString('base64url')].join(
@@ -35,6 +35,6 @@ export async function verificarPassword(password: string, guardado: string): Pro
  */
 let hashSenuelo: Promise<string> | undefined;
 export function hashDeNadie(): Promise<string> {
-  hashSenuelo ??= hashPassword(randomBytes(16).toString('hex'));
+  hashSenuelo ??= hashDePassword(randomBytes(16).toString('hex'));
   return hashSenuelo;
 }

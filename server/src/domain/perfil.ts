@@ -1,5 +1,5 @@
 import { DIAS_HORARIO, type Horario, type HorarioEspecial, type RespuestaHorario } from '@cendra/contract';
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 import { crearContenidos, type ContenidoAbierto, type ContenidoEscrito } from './contenidos.ts';
 
 interface FilaDia {

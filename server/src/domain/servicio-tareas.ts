@@ -1,22 +1,31 @@
 import { EventoTarea, type Tarea, TiposTareasEmpleados as T, type TotalTareas } from '@cendra/contract';
-import type { Db } from '../plugins/db.ts';
-import type { Destino, Realtime } from '../plugins/realtime.ts';
+import type { Db } from '../db/sqlite.ts';
 import type { ConsultaLista } from '../schemas/tareas.ts';
 import type { TareaNueva } from '../schemas/registro-tareas.ts';
 import type { AlmacenArchivos, ArchivoNuevo, Reserva } from './archivos.ts';
-import type { DominioCargas } from './cargas.ts';
-import { crearTarea } from './creacion-tareas.ts';
+import type { Destino, Emisor } from './destinos.ts';
+import { crearTarea, type CargasDeLaCreacion } from './creacion-tareas.ts';
 import type { Actor } from './empleados.ts';
-import { destinatarios, EVENTO_NUEVA, unir } from './eventos-tareas.ts';
+import { destinatarios, EVENTO_NUEVA, unir, type CargasDeLosEventos } from './eventos-tareas.ts';
 import { abreLista, type RepositorioTareas } from './tareas.ts';
+import type { SqlParcial } from './sql.ts';
 import * as tr from './transiciones-tareas.ts';
+
+/**
+ * What the task service needs of the loads, beyond its events and creation: what taking, releasing
+ * and closing mean for one, and what the badge of the loads' tab counts.
+ */
+export interface CargasDelServicio extends CargasDeLosEventos, CargasDeLaCreacion {
+  reglas: tr.ReglasDelTipo;
+  dondeAlAbrir(actor: Actor): SqlParcial;
+}
 
 export interface DependenciasServicio {
   db: Db;
   tareas: RepositorioTareas;
   archivos: Pick<AlmacenArchivos, 'guardar' | 'descripcion' | 'contenido' | 'reservar'>;
-  cargas: Pick<DominioCargas, 'reglas' | 'destinatarios' | 'dondeAlAbrir' | 'revisarNueva'>;
-  realtime: Pick<Realtime, 'emitir' | 'anunciar'>;
+  cargas: CargasDelServicio;
+  realtime: Pick<Emisor, 'emitir' | 'anunciar'>;
   ahora?: () => Date;
 }
 

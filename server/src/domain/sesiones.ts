@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 import { crearLecturasVigentes, selloDeVersion } from './lecturas-vigentes.ts';
 
 /** What ends a session early, as read for one token: the employee's generation (none: no such employee) and its sign-out. */

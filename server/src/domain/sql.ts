@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 
 /** A piece of a WHERE clause and its parameters, in order. */
 export interface SqlParcial {

@@ -1,4 +1,5 @@
 import {
+  type Carga,
   type EmpleadoResumen,
   type EntradaBitacora,
   EstadosTareasEmpleados as E,
@@ -8,10 +9,9 @@ import {
   type Tarea,
   TiposTareasEmpleados as T,
 } from '@cendra/contract';
-import { textoBuscable, type Db } from '../plugins/db.ts';
+import { textoBuscable, type Db } from '../db/sqlite.ts';
 import type { ConsultaLista } from '../schemas/tareas.ts';
 import type { AlmacenArchivos } from './archivos.ts';
-import type { DominioCargas } from './cargas.ts';
 import { nombreCompletoSql, type Actor } from './empleados.ts';
 import { NoEncontrado } from './errores.ts';
 import { crearLecturasVigentes } from './lecturas-vigentes.ts';
@@ -96,8 +96,16 @@ export function tiposPorFuncion(actor: Actor): T[] {
   return [T.MENSAJERIA, T.INVENTARIO, T.MANTENIMIENTO].filter((tipo) => puedeTomarTipo(actor, tipo));
 }
 
-/** What the task records need of the loads: how their record joins a query, who else sees them, how it is read. */
-export type CargasDeLasTareas = Pick<DominioCargas, 'join' | 'visibilidad' | 'leer'>;
+/**
+ * What the task records need of the loads: how their record joins a query, who else sees them, how
+ * it is read. The load rules provide it; the tasks never import them.
+ */
+export interface CargasDeLasTareas {
+  /** A `LEFT JOIN` of the load (alias `c`) to a task query (alias `t`). */
+  join: string;
+  visibilidad(actor: Actor): SqlParcial;
+  leer(tareaIds: readonly number[]): Map<number, Carga>;
+}
 
 /**
  * Who sees a task (alias `t`): its holder and its requester always; the tasks of a kind, everyone who

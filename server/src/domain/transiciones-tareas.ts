@@ -5,7 +5,7 @@ import {
   type Tarea,
   TiposTareasEmpleados as T,
 } from '@cendra/contract';
-import type { Db } from '../plugins/db.ts';
+import type { Db } from '../db/sqlite.ts';
 import { MSJ_ARCHIVOS, type AlmacenArchivos, type ArchivoNuevo } from './archivos.ts';
 import type { Actor } from './empleados.ts';
 import { NoEncontrado, Rechazo } from './errores.ts';

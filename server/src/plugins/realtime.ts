@@ -17,6 +17,7 @@ import {
   type RespuestaSolicitud,
 } from '@cendra/contract';
 import { ErrorDeDominio, esBloqueoDeLaBase, MSJ_OCUPADO } from '../domain/errores.ts';
+import type { Destino, Emisor } from '../domain/destinos.ts';
 import type { Actor } from '../domain/empleados.ts';
 import { SESION_CERRADA } from './auth.ts';
 import { cuerpoError, MENSAJE_RUTA_NO_ENCONTRADA } from './errors.ts';
@@ -54,13 +55,6 @@ export interface OpcionesSolicitud {
   esquema?: TSchema;
 }
 
-/** Where an event goes: the union of the rooms of these employees, function keys and branches. */
-export interface Destino {
-  empleados?: Iterable<number>;
-  funciones?: Iterable<string>;
-  sucursales?: Iterable<number>;
-}
-
 export const sala = {
   empleado: (id: number) => `empleado:${id}`,
   funcion: (clave: string) => `funcion:${clave}`,
@@ -75,7 +69,9 @@ export function salasPermitidas(actor: Actor): string[] {
 /** Rooms that follow from who the employee is (others, such as a task's, have their own rules). */
 const SALA_DE_EMPLEADO = /^(empleado|funcion|sucursal):/;
 
-export interface Realtime {
+export type { Destino };
+
+export interface Realtime extends Emisor {
   io: Server;
   /** Registers the handler of a client request; its return value is the acknowledgement. */
   atender<N extends NombreSolicitudCanal>(
@@ -85,15 +81,6 @@ export interface Realtime {
   ): void;
   /** The names of the registered requests. */
   solicitudes(): string[];
-  /** Sends one event once to every socket in any of the destination's rooms. */
-  emitir<E extends NombreEventoServidor>(destino: Destino, evento: E, data: DatosEvento<E>): void;
-  /**
-   * `emitir` for an event that makes every phone that hears it fetch again at once (a new task):
-   * a slice of sockets at a time, so the server answers the fetches as they come and everyone
-   * else's requests wait behind one slice's, never behind the whole crowd's.
-   */
-  anunciar<E extends NombreEventoServidor>(destino: Destino, evento: E, data: DatosEvento<E>): void;
-  aEmpleado<E extends NombreEventoServidor>(id: number | Iterable<number>, evento: E, data: DatosEvento<E>): void;
   aFuncion<E extends NombreEventoServidor>(clave: string | Iterable<string>, evento: E, data: DatosEvento<E>): void;
   aSucursal<E extends NombreEventoServidor>(id: number | Iterable<number>, evento: E, data: DatosEvento<E>): void;
   /**

@@ -1,19 +1,17 @@
+import { create as crearDisposicion } from 'content-disposition';
 import type { FastifyReply } from 'fastify';
 import { tipoMedioSeguro } from '../domain/archivos.ts';
 import type { ContenidoAbierto } from '../domain/contenidos.ts';
 
-/** RFC 5987's attr-char leaves out some characters that encodeURIComponent keeps. */
-const codificar5987 = (texto: string) =>
-  encodeURIComponent(texto).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-
 /**
- * Content-Disposition with the name both as plain ASCII (for old clients) and as UTF-8 (RFC 6266,
- * 5987): whatever the stored name holds, the header carries no quote, backslash, control character
- * or raw non-ASCII byte (a lone surrogate, which no encoding can carry, becomes U+FFFD).
+ * Content-Disposition of a download, written by `content-disposition`: a name that is not plain
+ * ASCII (or holds a quote, a backslash or a percent sign) goes as UTF-8 (RFC 6266, 8187) beside a
+ * plain fallback with those characters as "_". Whatever the stored name holds, the header carries
+ * no raw non-ASCII byte (a lone surrogate, which no encoding can carry, becomes U+FFFD).
  */
 export function disposicion(nombre: string): string {
-  const ascii = nombre.replace(/[^\x20-\x7e]/g, '_').replace(/["\\%]/g, '_');
-  return `attachment; filename="${ascii}"; filename*=UTF-8''${codificar5987(nombre.replace(/\p{Cs}/gu, '\uFFFD'))}`;
+  const legible = nombre.replace(/\p{Cs}/gu, '\uFFFD');
+  return crearDisposicion(legible, { fallback: legible.replace(/[^\x20-\x7e]/g, '_').replace(/["\\%]/g, '_') });
 }
 
 /**

@@ -1,26 +1,37 @@
 import fastifyRateLimit from '@fastify/rate-limit';
-import type { FastifyInstance } from 'fastify';
 import { DemasiadosIntentos } from '../domain/errores.ts';
-import rutasAdmin from './admin/index.ts';
-import rutasAuth, { rutasCierreSesion } from './auth/index.ts';
-import rutasAvatar from './avatar/index.ts';
-import rutasComprasMovil from './compras-movil/index.ts';
-import rutasControlTareas from './control-tareas/index.ts';
-import rutasEmpleado from './empleado/index.ts';
-import rutasMovil from './movil/index.ts';
-import rutasNotificacionesEmpleados from './notificaciones-empleados/index.ts';
-import rutasPerfilEmpleado from './empleado/perfil.ts';
-import rutasEntradasSalidas from './empleado/entradas-salidas.ts';
-import rutasEmpleadoSucursalCheck from './empleado-sucursal-check/index.ts';
+import * as admin from './admin/index.ts';
+import * as auth from './auth/index.ts';
+import * as avatar from './avatar/index.ts';
+import * as comprasMovil from './compras-movil/index.ts';
+import * as controlTareas from './control-tareas/index.ts';
+import * as empleado from './empleado/index.ts';
+import * as empleadoSucursalCheck from './empleado-sucursal-check/index.ts';
+import * as movil from './movil/index.ts';
+import * as notificacionesEmpleados from './notificaciones-empleados/index.ts';
+import type { AppRutas, CarpetaRutas } from './tipos.ts';
 
-/** Route families under "/api/v1". Everything but sign-in needs a valid session token. */
-export default async function rutas(app: FastifyInstance) {
-  await app.register(rutasAuth);
-  await app.register(rutasAdmin);
-  // Image views load employees' pictures without the token.
-  await app.register(rutasAvatar);
+/**
+ * The route folders under "/api/v1". Each folder's index.ts registers its own files and exports the
+ * routes anyone may call (`publicas`: sign-in, the operator's routes with their own key, pictures
+ * for image views) apart from those that need a session (`protegidas`).
+ */
+const CARPETAS: readonly CarpetaRutas[] = [
+  auth,
+  admin,
+  avatar,
+  empleado,
+  controlTareas,
+  notificacionesEmpleados,
+  comprasMovil,
+  movil,
+  empleadoSucursalCheck,
+];
 
-  await app.register(async (protegidas) => {
+export default async function rutas(app: AppRutas) {
+  for (const { publicas } of CARPETAS) if (publicas) await app.register(publicas);
+
+  await app.register(async (protegidas: AppRutas) => {
     protegidas.addHook('onRequest', protegidas.autenticar);
     // Per employee, once the token is checked: one account's flood cannot slow everyone else down.
     await protegidas.register(fastifyRateLimit, {
@@ -36,14 +47,6 @@ export default async function rutas(app: FastifyInstance) {
         );
       },
     });
-    await protegidas.register(rutasCierreSesion);
-    await protegidas.register(rutasEmpleado);
-    await protegidas.register(rutasControlTareas);
-    await protegidas.register(rutasNotificacionesEmpleados);
-    await protegidas.register(rutasComprasMovil);
-    await protegidas.register(rutasPerfilEmpleado);
-    await protegidas.register(rutasMovil);
-    await protegidas.register(rutasEntradasSalidas);
-    await protegidas.register(rutasEmpleadoSucursalCheck);
+    for (const carpeta of CARPETAS) if (carpeta.protegidas) await protegidas.register(carpeta.protegidas);
   });
 }

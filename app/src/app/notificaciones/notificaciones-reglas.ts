@@ -1,8 +1,7 @@
 // How the notices screens show a notice, as plain functions (the list options are in notificaciones-opciones.ts).
 import { format, isValid, parseISO } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { EstatusNotificacion, TiposComunicado } from '@cendra/contract';
-import { reducirNombreArchivo } from '../shared/nombre-archivo';
+import { EstatusNotificacion, reducirNombreArchivo, TiposComunicado } from '@cendra/contract';
 import { addIcons } from 'ionicons';
 import { business } from '../shared/iconos/business';
 import { checkmarkDone } from '../shared/iconos/checkmark-done';

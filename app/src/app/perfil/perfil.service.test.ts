@@ -5,12 +5,14 @@ import type { Empleado } from '@cendra/contract';
 import { ConfigService } from '../core/infra/config.service';
 import { AuthService } from '../session/auth.service';
 import { PerfilService, direccionAvatar } from './perfil.service';
+import { GLOBAL_RESUMEN } from './resumen-temprano';
 
 const API = 'http://servidor.test/api/v1';
 const PNG = 'data:image/png;base64,iVBORw0K';
 
-class FakeAuthService implements Pick<AuthService, 'empleado'> {
+class FakeAuthService implements Pick<AuthService, 'empleado' | 'token'> {
   empleado: Empleado | null = { id: 7, uuid: 'abc-123' };
+  token = 'tok-1';
 }
 
 describe('PerfilService', () => {
@@ -130,6 +132,82 @@ describe('PerfilService', () => {
       service.obtenerDashboard().subscribe((r) => (visto = r));
       http.expectOne(DASHBOARD).flush({ notificaciones: 2 });
       expect(visto).toEqual({ notificaciones: 2 });
+    });
+  });
+
+  describe('the summary the page asked for before the app came', () => {
+    const DASHBOARD = `${API}/movil/app-dashboard`;
+    const ventana = window as unknown as Record<string, unknown>;
+    const dejar = (respuesta: { status: number; cuerpo?: unknown }, cambios: Record<string, unknown> = {}) =>
+      (ventana[GLOBAL_RESUMEN] = {
+        url: DASHBOARD,
+        token: 'tok-1',
+        desde: Date.now(),
+        respuesta: Promise.resolve(respuesta),
+        ...cambios,
+      });
+    const tomar = async (pedir: () => void = () => service.adelantarDashboard()) => {
+      pedir();
+      const vistos: unknown[] = [];
+      let fallo: unknown;
+      service.obtenerDashboard().subscribe({ next: (r) => vistos.push(r), error: (e) => (fallo = e) });
+      await Promise.resolve();
+      await Promise.resolve();
+      return { vistos, fallo };
+    };
+    afterEach(() => delete ventana[GLOBAL_RESUMEN]);
+
+    it.each([
+      ['ahead of the route', () => service.adelantarDashboard()],
+      ['by the route itself', () => undefined],
+    ])('its 200 is the reply, taken %s, with no request of the app’s own, once', async (_, pedir) => {
+      dejar({ status: 200, cuerpo: { notificaciones: 9 } });
+      const { vistos } = await tomar(pedir);
+      http.expectNone(DASHBOARD);
+      expect(vistos).toEqual([{ notificaciones: 9 }]);
+      expect(GLOBAL_RESUMEN in ventana).toBe(false);
+      service.obtenerDashboard().subscribe();
+      http.expectOne(DASHBOARD).flush({});
+    });
+
+    it.each([
+      ['a refusal', { status: 401 }],
+      ['no answer', { status: 0 }],
+    ])('after %s the request goes again through the pipeline, whose reply or failure is the route’s', async (_, r) => {
+      dejar(r);
+      const { vistos } = await tomar();
+      http.expectOne(DASHBOARD).flush({ notificaciones: 2 });
+      expect(vistos).toEqual([{ notificaciones: 2 }]);
+    });
+
+    it.each([
+      ['another session', { token: 'tok-viejo' }],
+      ['another server', { url: 'http://otro.test/api/v1/movil/app-dashboard' }],
+    ])('one sent with %s is dropped, and the app asks itself', async (_, cambios) => {
+      dejar({ status: 200, cuerpo: { notificaciones: 9 } }, cambios);
+      const { vistos } = await tomar();
+      http.expectOne(DASHBOARD).flush({ notificaciones: 1 });
+      expect(vistos).toEqual([{ notificaciones: 1 }]);
+      expect(GLOBAL_RESUMEN in ventana).toBe(false);
+    });
+
+    it('a reply that comes after the session ended is not delivered', async () => {
+      let responder!: (r: { status: number; cuerpo?: unknown }) => void;
+      dejar({ status: 0 }, { respuesta: new Promise((r) => (responder = r)) });
+      service.adelantarDashboard();
+      const vistos: unknown[] = [];
+      service.obtenerDashboard().subscribe((r) => vistos.push(r));
+      auth.token = '';
+      responder({ status: 200, cuerpo: { notificaciones: 9 } });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(vistos).toEqual([]);
+    });
+
+    it('sign-out discards one not yet taken', () => {
+      dejar({ status: 200, cuerpo: { notificaciones: 9 } });
+      service.vaciar();
+      expect(GLOBAL_RESUMEN in ventana).toBe(false);
     });
   });
 });

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { reducirNombreArchivo } from '@cendra/contract';
 import { FallaDeRed, MENSAJES_FALLA_DE_RED } from '../core/infra/falla-de-red';
 import { mensajeDeError } from '../core/infra/mensaje-error';
 import { isPhotoCancelled } from '../platform/camera/camera';
-import { reducirNombreArchivo } from '../shared/nombre-archivo';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from '../shared/iconos/document-text-outline';
 import { imageOutline } from '../shared/iconos/image-outline';

@@ -1,5 +1,5 @@
 import { FuncionesEmpleadosEnum } from '@cendra/contract';
-import type { Db } from '../../plugins/db.ts';
+import type { Db } from '../../db/sqlite.ts';
 import { NoEncontrado, Rechazo } from '../../domain/errores.ts';
 
 export interface CambioEmpleado {

@@ -1,13 +1,14 @@
 import { timingSafeEqual } from 'node:crypto';
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 import { ErrorDeDominio, NoAutorizado, Rechazo } from '../../domain/errores.ts';
 import { MENSAJE_RUTA_NO_ENCONTRADA } from '../../plugins/errors.ts';
 import { CuerpoErrorSchema, IdParam } from '../../schemas/comunes.ts';
 import { camposTareaNueva, type TareaNueva } from '../../schemas/registro-tareas.ts';
 import { TareaSchema } from '../../schemas/tareas.ts';
-import { crearCambiosEmpleados, type CambioEmpleado } from './cambios-empleados.ts';
+import { crearCambiosEmpleados } from './cambios-empleados.ts';
 import { crearRevisionTareaNueva } from './revision-tareas.ts';
+import type { AppRutas } from '../tipos.ts';
 
 export const CABECERA_CLAVE = 'x-admin-key';
 
@@ -20,7 +21,6 @@ export const TareaOperadorSchema = Type.Object(
   },
   { additionalProperties: false },
 );
-type TareaOperador = Static<typeof TareaOperadorSchema>;
 
 /** An employee's functions and assigned branches, each replaced when given. */
 export const CambioEmpleadoSchema = Type.Object(
@@ -38,7 +38,6 @@ export const EmpleadoCambiadoSchema = Type.Object({
 });
 
 const EmpleadoParams = Type.Object({ empleadoId: IdParam });
-type ParamsEmpleado = Static<typeof EmpleadoParams>;
 
 const errores = { 400: CuerpoErrorSchema, 401: CuerpoErrorSchema, 404: CuerpoErrorSchema };
 
@@ -55,7 +54,7 @@ const RESTRICCIONES = new Set([
  * Routes for the operator's local command only: from another machine they do not exist, and on
  * this one they need the key kept in DATA_DIR/admin-key.
  */
-export default async function rutasAdmin(app: FastifyInstance) {
+async function rutasAdmin(app: AppRutas) {
   const clave = Buffer.from(app.settings.adminKey);
   const revisarTarea = crearRevisionTareaNueva(app.db);
   const empleados = crearCambiosEmpleados(app.db);
@@ -74,7 +73,7 @@ export default async function rutasAdmin(app: FastifyInstance) {
     return cuenta.id;
   };
 
-  app.post<{ Body: TareaOperador }>(
+  app.post(
     '/admin/tareas',
     { schema: { body: TareaOperadorSchema, response: { 200: TareaSchema, ...errores } } },
     async (request) => {
@@ -95,7 +94,7 @@ export default async function rutasAdmin(app: FastifyInstance) {
   );
 
   // Sockets open for the employee follow the change at once (rooms left, or closed when removed).
-  app.put<{ Params: ParamsEmpleado; Body: CambioEmpleado }>(
+  app.put(
     '/admin/empleados/:empleadoId',
     {
       schema: {
@@ -111,7 +110,7 @@ export default async function rutasAdmin(app: FastifyInstance) {
     },
   );
 
-  app.delete<{ Params: ParamsEmpleado }>(
+  app.delete(
     '/admin/empleados/:empleadoId',
     { schema: { params: EmpleadoParams, response: { 200: Type.Object({ id: Type.Integer() }), ...errores } } },
     async (request) => {
@@ -121,3 +120,5 @@ export default async function rutasAdmin(app: FastifyInstance) {
     },
   );
 }
+
+export { rutasAdmin as publicas };

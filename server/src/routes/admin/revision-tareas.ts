@@ -1,5 +1,5 @@
 import { TiposTareasEmpleados as T } from '@cendra/contract';
-import type { Db } from '../../plugins/db.ts';
+import type { Db } from '../../db/sqlite.ts';
 import { Rechazo } from '../../domain/errores.ts';
 import type { TareaNueva } from '../../schemas/registro-tareas.ts';
 

@@ -1,10 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import { RutaExtension } from '@cendra/contract';
 import { DemasiadosIntentos, NoAutorizado } from '../../domain/errores.ts';
 import { hashDeNadie, verificarPassword } from '../../domain/passwords.ts';
 import { CuerpoErrorSchema, respuestasError } from '../../schemas/comunes.ts';
 import { crearLimitesInicio } from './limites.ts';
+import type { AppRutas } from '../tipos.ts';
 
 export const CredencialesSchema = Type.Object({
   email: Type.String({ minLength: 1, maxLength: 254 }),
@@ -28,7 +28,7 @@ function espere(ms: number): string {
   return `Espere ${minutos} minuto${minutos === 1 ? '' : 's'}`;
 }
 
-export default async function rutasAuth(app: FastifyInstance) {
+async function rutasAuth(app: AppRutas) {
   const s = app.settings;
   const log = app.crearLog('auth');
   // Ready before the first unknown e-mail arrives, so that it costs one hash check like any other.
@@ -41,7 +41,7 @@ export default async function rutasAuth(app: FastifyInstance) {
     secreto: s.tokenSecret,
   });
 
-  app.post<{ Body: Credenciales; Querystring: { login?: string } }>(
+  app.post(
     '/auth/login/empleado',
     {
       schema: {
@@ -90,7 +90,7 @@ export default async function rutasAuth(app: FastifyInstance) {
  * Sign-out routes of this server (extensions of the wire): the app calls the first as it signs out;
  * both need the session they end.
  */
-export async function rutasCierreSesion(app: FastifyInstance) {
+async function rutasCierreSesion(app: AppRutas) {
   const log = app.crearLog('auth');
   const schema = { body: Type.Object({}), response: { 204: Type.Null(), ...respuestasError } };
   // The app sends {}; a request without any body means the same.
@@ -113,3 +113,5 @@ export async function rutasCierreSesion(app: FastifyInstance) {
     return reply.code(204).send();
   });
 }
+
+export { rutasAuth as publicas, rutasCierreSesion as protegidas };

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import type { Db } from '../../plugins/db.ts';
+import type { Db } from '../../db/sqlite.ts';
 
 /** How long an e-mail's failures are remembered after the last one, at least. */
 const OLVIDO_CORREO_MS = 24 * 60 * 60 * 1000;

@@ -1,7 +1,6 @@
-import type { Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import { CuerpoErrorSchema } from '../../schemas/comunes.ts';
 import { AvatarParams } from '../../schemas/perfil.ts';
+import type { AppRutas } from '../tipos.ts';
 
 /** A neutral silhouette for employees without a picture of their own. */
 export const AVATAR_POR_DEFECTO = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" width="128" height="128">
@@ -15,8 +14,8 @@ export const AVATAR_POR_DEFECTO = `<svg xmlns="http://www.w3.org/2000/svg" viewB
  * Employees' pictures. Image views load them directly, without the session token, so this family
  * stands outside the authenticated routes; a picture is found by the employee's `uuid` only.
  */
-export default async function rutasAvatar(app: FastifyInstance) {
-  app.get<{ Params: Static<typeof AvatarParams> }>(
+async function rutasAvatar(app: AppRutas) {
+  app.get(
     '/avatar/empleado/:uuid',
     { schema: { params: AvatarParams, response: { 400: CuerpoErrorSchema } } },
     async (request, reply) => {
@@ -36,3 +35,5 @@ export default async function rutasAvatar(app: FastifyInstance) {
     },
   );
 }
+
+export { rutasAvatar as publicas };

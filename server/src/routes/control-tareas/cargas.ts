@@ -1,8 +1,7 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import { FuncionesEmpleadosEnum, StatusMuestraEnum } from '@cendra/contract';
 import { Prohibido } from '../../domain/errores.ts';
-import { ACCIONES_VARIAS, PASOS_CARGA, ROLES_CARGAS, type RolCargas } from '../../domain/cargas.ts';
+import { ACCIONES_VARIAS, PASOS_CARGA, ROLES_CARGAS } from '../../domain/cargas.ts';
 import {
   CuerpoErrorSchema,
   EmpleadoResumenSchema,
@@ -10,13 +9,8 @@ import {
   respuestasError,
   ScalarONulo,
 } from '../../schemas/comunes.ts';
-import {
-  ConsultaListaSchema,
-  PaginaTareasSchema,
-  TareaIdParams,
-  TareaSchema,
-  type ConsultaLista,
-} from '../../schemas/tareas.ts';
+import { ConsultaListaSchema, PaginaTareasSchema, TareaIdParams, TareaSchema } from '../../schemas/tareas.ts';
+import type { AppRutas } from '../tipos.ts';
 
 const BASE = '/control-tareas/mis-tareas';
 
@@ -39,20 +33,14 @@ const FuncionesQuery = Type.Object({
   funciones: Type.Array(Type.String({ minLength: 1, maxLength: 100 }), { minItems: 1, maxItems: 20 }),
 });
 
-type Params = Static<typeof TareaIdParams>;
-type Temperatura = Static<typeof TemperaturaBodySchema>;
-type TareasId = Static<typeof TareasIdBodySchema>;
-
 /** Loads: the list variants, the load steps, actions on several loads, reassignment and samples. */
-export default async function rutasCargas(app: FastifyInstance) {
+export default async function rutasCargas(app: AppRutas) {
   const pagina = { querystring: ConsultaListaSchema, response: { 200: PaginaTareasSchema, ...respuestasError } };
-  app.get<{ Querystring: ConsultaLista }>(`${BASE}/cargas/list/paginate`, { schema: pagina }, async (request) =>
+  app.get(`${BASE}/cargas/list/paginate`, { schema: pagina }, async (request) =>
     app.cargas.listar(request.actor(), null, request.query),
   );
-  app.get<{ Querystring: ConsultaLista; Params: { rol: RolCargas } }>(
-    `${BASE}/cargas/list/paginate/:rol`,
-    { schema: { ...pagina, params: RolParams } },
-    async (request) => app.cargas.listar(request.actor(), request.params.rol, request.query),
+  app.get(`${BASE}/cargas/list/paginate/:rol`, { schema: { ...pagina, params: RolParams } }, async (request) =>
+    app.cargas.listar(request.actor(), request.params.rol, request.query),
   );
 
   const paso = {
@@ -61,19 +49,19 @@ export default async function rutasCargas(app: FastifyInstance) {
     response: { 200: TareaSchema, ...respuestasError },
   };
   for (const nombre of PASOS_CARGA) {
-    app.patch<{ Params: Params; Body: Temperatura }>(`${BASE}/:tareaId/${nombre}`, { schema: paso }, async (request) =>
+    app.patch(`${BASE}/:tareaId/${nombre}`, { schema: paso }, async (request) =>
       app.cargas.avanzar(nombre, request.actor(), request.params.tareaId, request.body),
     );
   }
 
   const varias = { body: TareasIdBodySchema, response: { 200: Type.Array(TareaSchema), ...respuestasError } };
   for (const accion of ACCIONES_VARIAS) {
-    app.patch<{ Body: TareasId }>(`${BASE}/tareas/${accion}/multiples`, { schema: varias }, async (request) =>
+    app.patch(`${BASE}/tareas/${accion}/multiples`, { schema: varias }, async (request) =>
       app.cargas.varias(accion, request.actor(), request.body.tareasId),
     );
   }
 
-  app.patch<{ Params: Static<typeof MuestraParams>; Body: Static<typeof RechazoBodySchema> }>(
+  app.patch(
     `${BASE}/:tareaId/rechazar/muestra/:id`,
     { schema: { params: MuestraParams, body: RechazoBodySchema, response: { 200: TareaSchema, ...respuestasError } } },
     async (request) =>
@@ -86,13 +74,13 @@ export default async function rutasCargas(app: FastifyInstance) {
       ),
   );
 
-  app.patch<{ Params: Static<typeof AsignarParams> }>(
+  app.patch(
     `${BASE}/:tareaId/asignar/mensajero/:empleadoId`,
     { schema: { params: AsignarParams, body: Type.Object({}), response: { 200: TareaSchema, ...respuestasError } } },
     async (request) => app.cargas.reasignar(request.actor(), request.params.tareaId, request.params.empleadoId),
   );
 
-  app.get<{ Querystring: Static<typeof FuncionesQuery> }>(
+  app.get(
     `${BASE}/buscar/empleados/por/funciones`,
     {
       schema: {

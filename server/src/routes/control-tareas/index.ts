@@ -1,6 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 import { TiposTareasEmpleados as T } from '@cendra/contract';
 import {
   LIMITE_ARCHIVOS,
@@ -30,8 +30,8 @@ import {
   TareaIdParams,
   TareaSchema,
   TotalTareasSchema,
-  type ConsultaLista,
 } from '../../schemas/tareas.ts';
+import type { AppRutas } from '../tipos.ts';
 
 const BASE = '/control-tareas/mis-tareas';
 
@@ -45,8 +45,6 @@ export const MSJ_SUBIDA = {
   demasiadosCampos: `La solicitud admite como máximo ${LIMITE_CAMPOS} campos además de los archivos.`,
   malFormada: 'Los archivos no llegaron completos o la solicitud está mal formada. Intente subirlos de nuevo.',
 };
-
-type ParamsTarea = Static<typeof TareaIdParams>;
 
 /** The refusal of each limit of the multipart parser; any other parser fault is a malformed body. */
 const RECHAZO_DEL_PARSER: Readonly<Record<string, string>> = {
@@ -103,7 +101,7 @@ function longitudDeclarada(request: FastifyRequest): number | undefined {
   return Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 }
 
-export default async function rutasControlTareas(app: FastifyInstance) {
+async function rutasControlTareas(app: AppRutas) {
   await app.register(fastifyMultipart, {
     limits: {
       files: LIMITE_ARCHIVOS,
@@ -150,7 +148,7 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     ['inventario', T.INVENTARIO],
   ];
   for (const [segmento, tipo] of listas) {
-    app.get<{ Querystring: ConsultaLista }>(
+    app.get(
       `${BASE}/${segmento}/list/paginate`,
       { schema: { querystring: ConsultaListaSchema, response: { 200: PaginaTareasSchema, ...respuestasError } } },
       async (request) => app.tareas.listar(request.actor(), tipo, request.query),
@@ -163,17 +161,17 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     async (request) => app.tareas.totales(request.actor()),
   );
 
-  app.get<{ Params: ParamsTarea }>(
+  app.get(
     `${BASE}/:tareaId`,
     { schema: { params: TareaIdParams, response: { 200: TareaSchema, ...respuestasError } } },
     async (request) => app.tareas.detalle(request.actor(), request.params.tareaId),
   );
 
   const accion = { params: TareaIdParams, body: Type.Object({}), response: { 200: TareaSchema, ...respuestasError } };
-  app.patch<{ Params: ParamsTarea }>(`${BASE}/:tareaId/atender`, { schema: accion }, async (request) =>
+  app.patch(`${BASE}/:tareaId/atender`, { schema: accion }, async (request) =>
     app.tareas.atender(request.actor(), request.params.tareaId),
   );
-  app.patch<{ Params: ParamsTarea }>(`${BASE}/:tareaId/soltar`, { schema: accion }, async (request) =>
+  app.patch(`${BASE}/:tareaId/soltar`, { schema: accion }, async (request) =>
     app.tareas.soltar(request.actor(), request.params.tareaId),
   );
 
@@ -182,14 +180,14 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     body: Type.Object({}),
     response: { 200: CambiosTareaSchema, ...respuestasError },
   };
-  app.patch<{ Params: ParamsTarea }>(`${BASE}/:tareaId/completar`, { schema: cierre }, async (request) =>
+  app.patch(`${BASE}/:tareaId/completar`, { schema: cierre }, async (request) =>
     app.tareas.completar(request.actor(), request.params.tareaId),
   );
-  app.patch<{ Params: ParamsTarea }>(`${BASE}/:tareaId/cancelar`, { schema: cierre }, async (request) =>
+  app.patch(`${BASE}/:tareaId/cancelar`, { schema: cierre }, async (request) =>
     app.tareas.cancelar(request.actor(), request.params.tareaId),
   );
 
-  app.post<{ Params: ParamsTarea; Body: Static<typeof BitacoraBodySchema> }>(
+  app.post(
     `${BASE}/:tareaId/bitacora`,
     {
       schema: {
@@ -201,7 +199,7 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     async (request) => app.tareas.agregarBitacora(request.actor(), request.params.tareaId, request.body.mensaje),
   );
 
-  app.post<{ Params: ParamsTarea }>(
+  app.post(
     `${BASE}/:tareaId/documentos`,
     { schema: { params: TareaIdParams, response: { 200: Type.Array(ArchivoTareaSchema), ...respuestasError } } },
     async (request, reply) => {
@@ -230,7 +228,7 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: Static<typeof DocumentoParams> }>(
+  app.get(
     `${BASE}/:tareaId/documentos/:id`,
     { schema: { params: DocumentoParams, response: respuestasError } },
     async (request, reply) => {
@@ -241,3 +239,5 @@ export default async function rutasControlTareas(app: FastifyInstance) {
     },
   );
 }
+
+export { rutasControlTareas as protegidas };

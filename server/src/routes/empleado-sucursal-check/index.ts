@@ -1,13 +1,12 @@
-import type { Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import { TipoCheckEmpleadoSucursal } from '@cendra/contract';
 import { Nullable, respuestasError } from '../../schemas/comunes.ts';
 import { CuerpoCheckSchema, EmpleadoSucursalCheckSchema } from '../../schemas/checador.ts';
+import type { AppRutas } from '../tipos.ts';
 
 const BASE = '/empleado-sucursal-check';
 
 /** Branch checks: arriving at and leaving further branches while on shift, with the branch's QR code. */
-export default async function rutasEmpleadoSucursalCheck(app: FastifyInstance) {
+async function rutasEmpleadoSucursalCheck(app: AppRutas) {
   app.get(
     `${BASE}/last-check`,
     { schema: { response: { 200: Nullable(EmpleadoSucursalCheckSchema), ...respuestasError } } },
@@ -19,10 +18,12 @@ export default async function rutasEmpleadoSucursalCheck(app: FastifyInstance) {
     ['salida', TipoCheckEmpleadoSucursal.SALIDA],
   ];
   for (const [segmento, tipo] of tipos) {
-    app.post<{ Body: Static<typeof CuerpoCheckSchema> }>(
+    app.post(
       `${BASE}/${segmento}`,
       { schema: { body: CuerpoCheckSchema, response: { 200: EmpleadoSucursalCheckSchema, ...respuestasError } } },
       async (request) => app.checador.check(request.actor(), tipo, request.body),
     );
   }
 }
+
+export { rutasEmpleadoSucursalCheck as protegidas };

@@ -1,12 +1,12 @@
-import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
+import { Type } from '@sinclair/typebox';
 import { respuestasError } from '../../schemas/comunes.ts';
 import { CuerpoVacioSchema } from '../../schemas/notificaciones.ts';
+import type { AppRutas } from '../tipos.ts';
 
 const ValorParams = Type.Object({ valor: Type.Union([Type.Literal('true'), Type.Literal('false')]) });
 
 /** The shift-notice setting: whether the employee is notified outside the working shift. */
-export default async function rutasControlTurno(app: FastifyInstance) {
+export default async function rutasControlTurno(app: AppRutas) {
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined && request.method === 'PUT') request.body = {};
   });
@@ -17,7 +17,7 @@ export default async function rutasControlTurno(app: FastifyInstance) {
     async (request) => app.notificaciones.notificarFueraDeTurno(request.empleadoId),
   );
 
-  app.put<{ Params: Static<typeof ValorParams> }>(
+  app.put(
     '/empleado/control-turno/:valor',
     { schema: { params: ValorParams, body: CuerpoVacioSchema, response: { 200: Type.Boolean(), ...respuestasError } } },
     async (request) =>

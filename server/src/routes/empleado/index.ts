@@ -1,8 +1,10 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance } from 'fastify';
 import { NoAutorizado } from '../../domain/errores.ts';
 import { Nullable, respuestasError, SucursalResumenSchema } from '../../schemas/comunes.ts';
 import rutasControlTurno from './control-turno.ts';
+import rutasEntradasSalidas from './entradas-salidas.ts';
+import rutasPerfilEmpleado from './perfil.ts';
+import type { AppRutas } from '../tipos.ts';
 
 export const EmpleadoSchema = Type.Object({
   id: Type.Integer(),
@@ -24,8 +26,11 @@ export const EmpleadoSchema = Type.Object({
   ),
 });
 
-export default async function rutasEmpleado(app: FastifyInstance) {
+/** The employee's own records: identity, branches, shift notices, schedule and picture, the fortnight's entries. */
+async function rutasEmpleado(app: AppRutas) {
   await app.register(rutasControlTurno);
+  await app.register(rutasPerfilEmpleado);
+  await app.register(rutasEntradasSalidas);
 
   app.get(
     '/empleado/identity',
@@ -43,3 +48,5 @@ export default async function rutasEmpleado(app: FastifyInstance) {
     async (request) => app.empleados.sucursalesAsignadas(request.empleadoId),
   );
 }
+
+export { rutasEmpleado as protegidas };

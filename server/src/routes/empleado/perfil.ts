@@ -1,18 +1,18 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
 import type { ContenidoEscrito } from '../../domain/contenidos.ts';
 import { Rechazo } from '../../domain/errores.ts';
 import { TAMANO_MAXIMO_AVATAR, tipoDeImagen } from '../../domain/perfil.ts';
 import { respuestasError } from '../../schemas/comunes.ts';
 import { bytesDe, leerSinGuardar } from '../subidas.ts';
 import { AvatarActualizadoSchema, RespuestaHorarioSchema } from '../../schemas/perfil.ts';
+import type { AppRutas } from '../tipos.ts';
 
 export const MSJ_NO_ES_IMAGEN = 'El archivo no es una imagen. Se admiten fotos JPEG, PNG, GIF o WebP.';
 export const MSJ_AVATAR_GRANDE = 'La foto no puede pesar más de 5 MB.';
 export const MSJ_SIN_AVATAR = 'Adjunte la foto en la parte «avatar».';
 
 /** The employee's own schedule and the upload of their profile picture. */
-export default async function rutasPerfilEmpleado(app: FastifyInstance) {
+export default async function rutasPerfilEmpleado(app: AppRutas) {
   await app.register(fastifyMultipart, {
     limits: { files: 1, fileSize: TAMANO_MAXIMO_AVATAR, fields: 5, parts: 6, fieldSize: 1024 },
   });

@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { respuestasError } from '../../schemas/comunes.ts';
 import { enviarArchivo } from '../descargas.ts';
 import {
@@ -8,19 +7,19 @@ import {
   NotificacionSchema,
   PaginaNotificacionesSchema,
   RespuestaAfectadosSchema,
-  type ConsultaNotificacionesQuery,
 } from '../../schemas/notificaciones.ts';
+import type { AppRutas } from '../tipos.ts';
 
 const BASE = '/notificaciones-empleados';
 
 /** The signed-in employee's own notices; another employee's notice answers 404 like a missing one. */
-export default async function rutasNotificacionesEmpleados(app: FastifyInstance) {
+async function rutasNotificacionesEmpleados(app: AppRutas) {
   // The app sends {} with the marks; a request without any body means the same.
   app.addHook('preValidation', async (request) => {
     if (request.body === undefined && request.method === 'PATCH') request.body = {};
   });
 
-  app.get<{ Querystring: ConsultaNotificacionesQuery }>(
+  app.get(
     `${BASE}/paginate`,
     {
       schema: {
@@ -31,7 +30,7 @@ export default async function rutasNotificacionesEmpleados(app: FastifyInstance)
     async (request) => app.notificaciones.paginar(request.empleadoId, request.query),
   );
 
-  app.get<{ Params: NotificacionIdParams }>(
+  app.get(
     `${BASE}/documento/:id`,
     { schema: { params: NotificacionIdParams, response: respuestasError } },
     async (request, reply) => {
@@ -40,7 +39,7 @@ export default async function rutasNotificacionesEmpleados(app: FastifyInstance)
     },
   );
 
-  app.get<{ Params: NotificacionIdParams }>(
+  app.get(
     `${BASE}/:id`,
     { schema: { params: NotificacionIdParams, response: { 200: NotificacionSchema, ...respuestasError } } },
     async (request) => app.notificaciones.obtener(request.empleadoId, request.params.id),
@@ -50,7 +49,7 @@ export default async function rutasNotificacionesEmpleados(app: FastifyInstance)
     ['leida', app.notificaciones.marcarLeida],
     ['enterado', app.notificaciones.marcarEnterado],
   ] as const) {
-    app.patch<{ Params: NotificacionIdParams }>(
+    app.patch(
       `${BASE}/:id/${segmento}`,
       {
         schema: {
@@ -63,3 +62,5 @@ export default async function rutasNotificacionesEmpleados(app: FastifyInstance)
     );
   }
 }
+
+export { rutasNotificacionesEmpleados as protegidas };

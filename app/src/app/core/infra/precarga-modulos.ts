@@ -1,5 +1,7 @@
 /** The list of the files the login's code imports, written into index.html by the build. */
 export const MODULOS_DEL_LOGIN = 'modulos-del-login';
+/** The files of Ionic's page transitions, which it imports when the first one runs. */
+export const MODULOS_DE_TRANSICIONES = 'modulos-de-transiciones';
 
 /** Only the build's own files, by name, beside index.html. */
 const ARCHIVO_DEL_BUILD = /^chunk-[\w-]+\.js$/;

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
@@ -48,12 +48,11 @@ export class BotonAtrasService {
   private readonly lifecycle = inject(AppLifecycle);
   private readonly documento = inject(DOCUMENT);
   private readonly router = inject(Router);
-  private readonly zona = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
 
   /** For the life of the app. */
   escuchar(): void {
-    const quitar = this.lifecycle.onBackButton(PRIORIDAD_BOTON_ATRAS_PANTALLA, () => this.zona.run(() => this.atras()));
+    const quitar = this.lifecycle.onBackButton(PRIORIDAD_BOTON_ATRAS_PANTALLA, () => this.atras());
     const navegaciones = this.router.events
       .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart && e.navigationTrigger === 'popstate'))
       .subscribe(() => void this.cerrarCapas());

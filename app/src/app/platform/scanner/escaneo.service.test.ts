@@ -257,6 +257,13 @@ describe('EscaneoService', () => {
       await escaneo.cancelar();
       await uno;
     });
+
+    it('a scan still open when the service goes leaves no back-button handler on the document', async () => {
+      await iniciarVarios();
+      expect(botonAtras().map((b) => b.prioridad)).toContain(110);
+      TestBed.resetTestingModule();
+      expect(botonAtras().map((b) => b.prioridad)).not.toContain(110);
+    });
   });
 
   it('stopping when no scan runs touches nothing', async () => {

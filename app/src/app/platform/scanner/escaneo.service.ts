@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppLifecycle } from '../lifecycle/app-lifecycle';
 import type { RemoveListener } from '../listener-handle';
@@ -73,6 +73,14 @@ export class EscaneoService {
 
   private corrida: Corrida | null = null;
   private quitarBotonAtras: RemoveListener | null = null;
+
+  constructor() {
+    // The back button's handler lives on the document: it goes with the service, even mid-scan.
+    inject(DestroyRef).onDestroy(() => {
+      this.quitarBotonAtras?.();
+      this.quitarBotonAtras = null;
+    });
+  }
 
   /**
    * Whether a scan runs: screens show their overlay (title, torch, "Cancelar") instead of their content.

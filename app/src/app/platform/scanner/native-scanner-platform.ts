@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { BarcodeFormat, BarcodeScanner, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
@@ -27,7 +27,6 @@ interface EscaneoNativo {
  */
 @Injectable()
 export class NativeScannerPlatform extends ScannerPlatform {
-  private readonly zone = inject(NgZone);
   private escaneo: EscaneoNativo | null = null;
 
   async checkPermissions(): Promise<PermisoCamara> {
@@ -53,8 +52,7 @@ export class NativeScannerPlatform extends ScannerPlatform {
 
   async startContinuousScan(opciones: OpcionesEscaneo, alLeer: AlLeerCodigo): Promise<void> {
     await this.leer(opciones, (resultado) => {
-      // Plugin events arrive outside Angular's zone; the caller's handler runs inside it.
-      this.zone.run(() => alLeer(resultado));
+      alLeer(resultado);
       return false;
     });
   }

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScannerNoDisponibleError } from './scanner-platform';
@@ -64,7 +63,6 @@ describe('WebScannerPlatform', () => {
 
   beforeEach(() => {
     pedidos.length = 0;
-    TestBed.configureTestingModule({ providers: [{ provide: NgZone, useValue: new NgZone({}) }] });
   });
 
   afterEach(() => {
@@ -92,7 +90,7 @@ describe('WebScannerPlatform', () => {
     expect([pista.detenida, document.querySelectorAll('video').length]).toEqual([true, 0]);
   });
 
-  it('a continuous scan tells each new valid code, in its own zone, and decodes on until stopped', async () => {
+  it('a continuous scan tells each new valid code once, and decodes on until stopped', async () => {
     camara();
     const scanner = crear();
     scanner.lecturas = [
@@ -105,15 +103,13 @@ describe('WebScannerPlatform', () => {
       [{ text: '12-346', format: 'Code128', isValid: true }],
     ];
     const leidos: unknown[] = [];
-    const escaneo = scanner.startContinuousScan({ formats: ['CODE_128'] }, (leido) =>
-      leidos.push({ ...leido, enZona: NgZone.isInAngularZone() }),
-    );
+    const escaneo = scanner.startContinuousScan({ formats: ['CODE_128'] }, (leido) => leidos.push(leido));
     await expect.poll(() => leidos.length).toBe(3);
-    const enZona = { hasContent: true, format: 'CODE_128', enZona: true };
+    const leido = { hasContent: true, format: 'CODE_128' };
     expect(leidos).toEqual([
-      { ...enZona, content: '12-345' },
-      { ...enZona, content: '12-347' },
-      { ...enZona, content: '12-346' },
+      { ...leido, content: '12-345' },
+      { ...leido, content: '12-347' },
+      { ...leido, content: '12-346' },
     ]);
     // Still decoding with the camera open after the last code.
     const cuadros = scanner.cuadros;

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { ReadInputBarcodeFormat, ReadResult, ReaderOptions } from 'zxing-wasm/reader';
 import {
   AlLeerCodigo,
@@ -59,7 +59,6 @@ interface EscaneoEnCurso {
  */
 @Injectable()
 export class WebScannerPlatform extends ScannerPlatform {
-  private readonly zone = inject(NgZone);
   private stream: MediaStream | null = null;
   private video: HTMLVideoElement | null = null;
   private lienzo: HTMLCanvasElement | null = null;
@@ -118,8 +117,7 @@ export class WebScannerPlatform extends ScannerPlatform {
   async startContinuousScan(opciones: OpcionesEscaneo, alLeer: AlLeerCodigo): Promise<void> {
     // Several labels may be in view at once.
     await this.leer(opciones, 4, (resultado) => {
-      // Decoding runs outside Angular's zone; the caller's handler runs inside it.
-      this.zone.run(() => alLeer(resultado));
+      alLeer(resultado);
       return false;
     });
   }
@@ -172,16 +170,12 @@ export class WebScannerPlatform extends ScannerPlatform {
         tryHarder: true,
         maxNumberOfSymbols: simbolos,
       };
-      // Decoding runs outside Angular's zone so that each frame does not start change detection;
-      // the caller's continuation still runs in its own zone.
-      this.zone.runOutsideAngular(() => {
-        Promise.resolve()
-          .then(() => video.play())
-          .catch(() => undefined);
-        this.leerCuadros(escaneo, video, zxing, lectura).catch((error) => {
-          if (this.escaneo === escaneo) this.escaneo = null;
-          reject(error);
-        });
+      Promise.resolve()
+        .then(() => video.play())
+        .catch(() => undefined);
+      this.leerCuadros(escaneo, video, zxing, lectura).catch((error) => {
+        if (this.escaneo === escaneo) this.escaneo = null;
+        reject(error);
       });
     });
   }

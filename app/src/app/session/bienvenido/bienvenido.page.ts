@@ -15,10 +15,13 @@ export class BienvenidoPage {
   private readonly router = inject(Router);
 
   constructor() {
-    // "Entrar" leads to the login: its files are fetched and compiled (not run) once the first page
-    // is done and the browser is idle, so the tap does not wait for a dozen requests in a row.
+    // "Entrar" leads to the login: once the first page is done and the browser is idle, its files
+    // are fetched all at once and its module is run, so the tap waits for neither.
     const documento = inject(DOCUMENT);
-    inject(PrimeraPaginaService).despues$.subscribe(() => precargarModulos(documento, MODULOS_DEL_LOGIN));
+    inject(PrimeraPaginaService).despues$.subscribe(() => {
+      precargarModulos(documento, MODULOS_DEL_LOGIN);
+      import('../login/login.module').catch(() => undefined);
+    });
   }
 
   /** The welcome screen does not stay in the history. */

@@ -4,7 +4,6 @@ import {
   ElementRef,
   EmbeddedViewRef,
   Injectable,
-  NgZone,
   afterNextRender,
   computed,
   effect,
@@ -61,8 +60,8 @@ export class ScrollDeContenido {
  * </ion-list>
  * ```
  *
- * The scroll position and the sizes are read once per frame outside Angular; the component is checked
- * only when the rendered run or the heights change.
+ * The scroll position and the sizes are read once per frame; the component is checked only when the
+ * rendered run or the heights change.
  */
 @Directive({ selector: '[appVentanaFilas]', exportAs: 'ventanaFilas' })
 export class VentanaFilasDirective<T extends FilaConId = FilaConId> {
@@ -74,7 +73,6 @@ export class VentanaFilasDirective<T extends FilaConId = FilaConId> {
   readonly disposicion = input<unknown>(undefined, { alias: 'appVentanaFilasDisposicion' });
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly zona = inject(NgZone);
   private readonly scrollDeContenido = inject(ScrollDeContenido);
 
   private readonly alturas = new AlturasFilas<T['id']>(ALTURA_ESTIMADA);
@@ -144,13 +142,11 @@ export class VentanaFilasDirective<T extends FilaConId = FilaConId> {
     const scroll = await this.scrollDeContenido.de(this.host);
     if (!scroll || this.destruida || typeof ResizeObserver === 'undefined') return;
     this.scroll = scroll;
-    this.zona.runOutsideAngular(() => {
-      scroll.addEventListener('scroll', this.alDesplazar, { passive: true });
-      const observador = new ResizeObserver((entradas) => this.alCambiarTamano(entradas));
-      observador.observe(this.host);
-      for (const elemento of this.claves.keys()) observador.observe(elemento);
-      this.observador = observador;
-    });
+    scroll.addEventListener('scroll', this.alDesplazar, { passive: true });
+    const observador = new ResizeObserver((entradas) => this.alCambiarTamano(entradas));
+    observador.observe(this.host);
+    for (const elemento of this.claves.keys()) observador.observe(elemento);
+    this.observador = observador;
     this.programar();
   }
 
@@ -192,11 +188,9 @@ export class VentanaFilasDirective<T extends FilaConId = FilaConId> {
   /** Works the rendered run out again at the next frame (once, however many times it is asked). */
   private programar(): void {
     if (this.cuadro || !this.scroll) return;
-    this.zona.runOutsideAngular(() => {
-      this.cuadro = requestAnimationFrame(() => {
-        this.cuadro = 0;
-        this.actualizar();
-      });
+    this.cuadro = requestAnimationFrame(() => {
+      this.cuadro = 0;
+      this.actualizar();
     });
   }
 

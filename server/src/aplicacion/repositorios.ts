@@ -3,6 +3,8 @@ import { crearAlmacenArchivos, MB, type AlmacenArchivos } from '../domain/archiv
 import { crearDominioCargas, type DominioCargas } from '../domain/cargas.ts';
 import { crearRegistroCargas, type RegistroCargas } from '../domain/cargas-registro.ts';
 import { crearRepositorioEmpleados, type RepositorioEmpleados } from '../domain/empleados.ts';
+import { crearRepositorioNotificaciones, type RepositorioNotificaciones } from '../domain/notificaciones.ts';
+import { crearRepositorioPerfil, type RepositorioPerfil } from '../domain/perfil.ts';
 import { crearRepositorioTareas, type RepositorioTareas } from '../domain/tareas.ts';
 
 declare module 'fastify' {
@@ -14,6 +16,10 @@ declare module 'fastify' {
     repositorioTareas: RepositorioTareas;
     /** Attached files: metadata apart from bytes, and the storage quotas. */
     archivos: AlmacenArchivos;
+    /** The employees' notices, shared by the notices, shift-notice and phone-dashboard routes. */
+    notificaciones: RepositorioNotificaciones;
+    /** The employee's schedule, special days, PIN and picture. */
+    perfil: RepositorioPerfil;
   }
 }
 
@@ -32,6 +38,8 @@ export default fp(
       }),
     );
     app.decorate('repositorioTareas', crearRepositorioTareas(app.db, app.dominioCargas, app.archivos));
+    app.decorate('notificaciones', crearRepositorioNotificaciones(app.db));
+    app.decorate('perfil', crearRepositorioPerfil(app.db, { timeZone: app.settings.timeZone }));
   },
   { name: 'repositorios', dependencies: ['db'] },
 );

@@ -1,11 +1,17 @@
 import fp from 'fastify-plugin';
 import { crearServicioCargas, type ServicioCargas } from '../domain/cargas.ts';
+import { crearServicioChecador, type ServicioChecador } from '../domain/checador.ts';
+import { crearServicioCompras, type ServicioCompras } from '../domain/compras.ts';
 import { crearServicioTareas, type ServicioTareas } from '../domain/servicio-tareas.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     tareas: ServicioTareas;
     cargas: ServicioCargas;
+    /** The purchases and their authorisation. */
+    compras: ServicioCompras;
+    /** Attendance: the day's register, branch checks and the fortnight, in the branches' time zone. */
+    checador: ServicioChecador;
   }
 }
 
@@ -31,6 +37,17 @@ export default fp(
         registro: app.registroCargas,
         empleados: app.empleados,
         servicio: app.tareas,
+      }),
+    );
+    app.decorate('compras', crearServicioCompras(app.db));
+    const log = app.crearLog('checador');
+    app.decorate(
+      'checador',
+      crearServicioChecador({
+        db: app.db,
+        realtime: app.realtime,
+        timeZone: app.settings.timeZone,
+        alRechazar: (empleadoId, motivo) => log.info(`escaneo rechazado (empleado ${empleadoId}): ${motivo}`),
       }),
     );
   },
