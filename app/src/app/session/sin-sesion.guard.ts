@@ -16,9 +16,10 @@ export const sinSesionGuard: CanMatchFn = async () => {
   await auth.esperarRestauracion();
   if (!auth.token) return true;
   // The profile's route waits for its summary and would ask for it only once its code has come:
-  // asked for as soon as the profile's service is there (on a phone, read from the device), the reply
-  // travels while the rest of that code comes.
-  perfil().then(
+  // asked for before the profile opens (taking the one the page's first lines sent, if any), the reply
+  // travels while the rest of that code comes. The profile's service comes first, on a phone from the
+  // device; without it the route simply asks itself.
+  await perfil().then(
     (servicio) => servicio.adelantarDashboard(),
     (err) => registro.error('[sinSesionGuard] No se pudo adelantar el resumen del perfil:', err),
   );

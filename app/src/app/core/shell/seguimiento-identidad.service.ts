@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { filter, first } from 'rxjs';
 import { PreferencesStore } from '../../platform/preferences/preferences-store';
 import type { RestoredResultEvent } from '../../platform/lifecycle/app-lifecycle';
 import { AuthService } from '../../session/auth.service';
@@ -51,6 +51,15 @@ export class SeguimientoIdentidadService {
 
   /** Starts following the employee store and the session events, for the life of the app. */
   observarSesion(): void {
+    // The services' code is asked for as soon as a session is known (restored or begun), so that it
+    // has come by the time the identity's reply arrives and the follow-ups wait for nothing.
+    this.auth.token$
+      .pipe(first(Boolean))
+      .subscribe(() =>
+        this.conSesion().catch((err) =>
+          registro.error('[AppComponent] No se pudo cargar el seguimiento de la sesión:', err),
+        ),
+      );
     this.auth.empleado$
       .pipe(filter((empleado): empleado is Empleado => !!empleado?.id))
       .subscribe((empleado) => this.alLlegarIdentidad(empleado));
