@@ -157,7 +157,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
   });
 
   describe('identity follow-ups', () => {
-    it('each identity with an id: push login, notices, avatar, totals, in that order; a new employee again', async () => {
+    it('each identity with an id: avatar, push login, notices, totals, in that order; a new employee again', async () => {
       const push = TestBed.inject(OneSignalPushService);
       vi.spyOn(push, 'oneSignalLogin').mockImplementation((e) => orden.push(`push ${e.id}`));
       vi.spyOn(tareas, 'getTotalTareas').mockImplementation(() => {
@@ -169,7 +169,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       auth.getIdentity().subscribe();
       backend.expectOne(`${API}/empleado/identity`).flush({ id: 3 });
       await asentar();
-      expect(orden).toEqual(['push 3', 'notificaciones', 'avatar', 'totales']);
+      expect(orden).toEqual(['avatar', 'push 3', 'notificaciones', 'totales']);
 
       await auth.logout();
       orden.length = 0;
@@ -177,7 +177,7 @@ describe('ArranqueService (start-up and identity follow-ups)', () => {
       auth.getIdentity().subscribe();
       backend.expectOne(`${API}/empleado/identity`).flush({ id: 8 });
       await asentar();
-      expect(orden).toEqual(['push 8', 'notificaciones', 'avatar', 'totales']);
+      expect(orden).toEqual(['avatar', 'push 8', 'notificaciones', 'totales']);
     });
 
     it('sign-out signs the device out of push', async () => {

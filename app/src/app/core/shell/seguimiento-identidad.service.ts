@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { filter, first } from 'rxjs';
+import { filter } from 'rxjs';
 import { PreferencesStore } from '../../platform/preferences/preferences-store';
 import type { RestoredResultEvent } from '../../platform/lifecycle/app-lifecycle';
 import { AuthService } from '../../session/auth.service';
@@ -13,7 +13,7 @@ import type { ServiciosConSesion } from './servicios-con-sesion';
 
 /**
  * The avatar's follow-up (`cargarAvatar`), which the profile plugs in here: a function the shell calls
- * for every accepted identity, between the notices' first page and the task totals. Provide it in
+ * for every accepted identity, first of its follow-ups. Provide it in
  * AppModule, e.g. `{ provide: SEGUIMIENTO_AVATAR, useFactory: () => { const p = inject(PerfilService); return () => p.cargarAvatar(); } }`.
  */
 export const SEGUIMIENTO_AVATAR = new InjectionToken<() => void>('SEGUIMIENTO_AVATAR');
@@ -51,23 +51,19 @@ export class SeguimientoIdentidadService {
 
   /** Starts following the employee store and the session events, for the life of the app. */
   observarSesion(): void {
-    // The services' code is asked for as soon as a session is known (restored or begun), so that it
-    // has come by the time the identity's reply arrives and the follow-ups wait for nothing.
-    this.auth.token$
-      .pipe(first(Boolean))
-      .subscribe(() =>
-        this.conSesion().catch((err) =>
-          registro.error('[AppComponent] No se pudo cargar el seguimiento de la sesión:', err),
-        ),
-      );
     this.auth.empleado$
       .pipe(filter((empleado): empleado is Empleado => !!empleado?.id))
       .subscribe((empleado) => this.alLlegarIdentidad(empleado));
     this.auth.eventos.pipe(filter((evento) => evento === 'logout')).subscribe(() => this.alTerminarSesion());
   }
 
-  /** Each step starts without waiting for the one before, once the services' code is there. */
+  /**
+   * Each step starts without waiting for the one before. The avatar's goes first and at once: the
+   * profile shows the picture, whose address waits for nothing; push, notices and totals follow once
+   * their services' code is there.
+   */
   alLlegarIdentidad(empleado: Empleado): void {
+    if (this.seguirAvatar) this.intentar('avatar', this.seguirAvatar);
     this.conSesion().then(
       (servicios) => this.seguirIdentidad(empleado, servicios),
       (err) => registro.error('[AppComponent] No se pudo cargar el seguimiento de la sesión:', err),
@@ -79,7 +75,6 @@ export class SeguimientoIdentidadService {
     notificaciones.paginarNotificaciones().subscribe({
       error: (err) => registro.error('[AppComponent] No se pudo cargar la primera página de notificaciones:', err),
     });
-    if (this.seguirAvatar) this.intentar('avatar', this.seguirAvatar);
     tareas.getTotalTareas().subscribe({
       error: (err) => registro.error('[AppComponent] No se pudieron cargar los totales de tareas:', err),
     });
