@@ -31,10 +31,13 @@ export const METAS = [
   { id: 'js-antes-con-sesion', metrica: 'JS pedido antes de la primera página (gzip), con sesión', ...veces(1.3) },
   { id: 'js-antes-login', metrica: 'JS pedido antes de la primera página (gzip), en /login', ...veces(1.3) },
   // Today's figures and a little slack: growth past them is a decision to take, not a drift.
-  { id: 'js-antes-techo-sin-sesion', metrica: 'JS antes de la primera página (gzip), bienvenida', ...kibibytes(174) },
-  { id: 'js-antes-techo-login', metrica: 'JS antes de la primera página (gzip), /login', ...kibibytes(202) },
+  // A signed-out start carries none of the signed-in services since they load with a session (8 KiB).
+  { id: 'js-antes-techo-sin-sesion', metrica: 'JS antes de la primera página (gzip), bienvenida', ...kibibytes(166) },
+  { id: 'js-antes-techo-login', metrica: 'JS antes de la primera página (gzip), /login', ...kibibytes(194) },
   // The profile's ceiling took 1 KiB for the app's logger, whose redaction of tokens and file contents
-  // runs in the start-up code (186.5 KiB with it).
+  // runs in the start-up code (186.5 KiB with it). The signed-in services now come in a chunk of their
+  // own (184.6 KiB), which a start counts when the identity's reply comes before the page (189.7 KiB):
+  // the ceiling stays.
   { id: 'js-antes-techo-con-sesion', metrica: 'JS antes de la primera página (gzip), perfil', ...kibibytes(187) },
   { id: 'peticiones-sin-sesion', metrica: 'Peticiones antes de la primera página, sin sesión', ...veces(1.5) },
   { id: 'peticiones-con-sesion', metrica: 'Peticiones antes de la primera página, con sesión', ...veces(1.5) },
