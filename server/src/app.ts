@@ -1,24 +1,29 @@
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
+import type { DestinationStream } from 'pino';
 import { sembrar } from '../seed/index.ts';
-import { crearLog, type Log } from './log.ts';
+import { crearLog, crearRaizLog, type Log } from './log.ts';
 import auth from './plugins/auth.ts';
 import db from './plugins/db.ts';
+import metricas from './plugins/metricas.ts';
 import errors, { POLITICA_DE_LA_APP, responderErrorDeCliente, responderErrorDeMarco } from './plugins/errors.ts';
 import realtime from './plugins/realtime.ts';
 import repositorios from './aplicacion/repositorios.ts';
 import servicios from './aplicacion/servicios.ts';
 import manejadoresRealtime from './realtime/index.ts';
 import rutas from './routes/index.ts';
+import rutasOperacion from './routes/operacion.ts';
 import type { Settings } from './settings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
     crearLog(etiqueta: string): Log;
+    /** Whether the app has begun to close: it then answers what is in flight, and nothing new. */
+    deteniendose(): boolean;
     /** Every route as registered, with its schema: tests walk them all without a list of their own. */
     rutasRegistradas: readonly RutaRegistrada[];
   }
@@ -36,7 +41,7 @@ type FastifyRouteSchema = NonNullable<RouteOptions['schema']>;
 export const aplicacion = fp(
   async (app: FastifyInstance, settings: Settings) => {
     app.decorate('settings', settings);
-    app.decorate('crearLog', (etiqueta: string) => crearLog(etiqueta, settings.logLevel));
+    app.decorate('crearLog', (etiqueta: string) => crearLog(app.log, etiqueta));
 
     // API replies carry no page to protect with a CSP; the served app brings its own. Pictures and
     // files are read by the app from another origin during development (npm start), hence cross-origin.
@@ -51,14 +56,34 @@ export const aplicacion = fp(
       exposedHeaders: ['Content-Disposition'],
       maxAge: 600,
     });
+    let deteniendose = false;
+    app.decorate('deteniendose', () => deteniendose);
+    app.addHook('preClose', async () => {
+      deteniendose = true;
+    });
     const log = app.crearLog('http');
     app.addHook('onResponse', async (request, reply) => {
       // The path only: the query may carry search text, never anything secret, but it adds noise. The
       // address is the client's (a trusted proxy's forwarding header names it).
-      log.info(
-        `${request.ip} ${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
-      );
+      const url = request.url.split('?')[0];
+      const ms = Math.round(reply.elapsedTime);
+      log.info(`${request.method} ${url} ${reply.statusCode} ${ms}ms`, {
+        reqId: request.id,
+        ip: request.ip,
+        method: request.method,
+        url,
+        ruta: request.routeOptions.url,
+        status: reply.statusCode,
+        ms,
+      });
     });
+    if (settings.logLevel === 'debug') {
+      // What arrived, for a diagnosis: secrets and file bytes are masked by the logger.
+      app.addHook('preHandler', async (request) => {
+        const json = String(request.headers['content-type'] ?? '').startsWith('application/json');
+        log.debug('solicitud recibida', { reqId: request.id, headers: request.headers, body: json ? request.body : undefined });
+      });
+    }
     app.addHook('preValidation', listasEnLaConsulta);
     // JSON replies are one employee's data of the moment: no cache (a shared desktop's, a proxy's)
     // keeps them. Routes that say otherwise (pictures, the app's files) keep their own.
@@ -69,6 +94,8 @@ export const aplicacion = fp(
       ) {
         reply.header('cache-control', 'no-store');
       }
+      // A kept-alive connection ends with the reply under way, so that the close need not wait for it.
+      if (deteniendose) reply.header('connection', 'close');
       return payload;
     });
     if (settings.appDir) {
@@ -92,6 +119,8 @@ export const aplicacion = fp(
     // Infrastructure (plugins/) and the application over it (aplicacion/): each plugin names the
     // ones it needs, and Fastify refuses a start in which one came before them.
     await app.register(db, { dataDir: settings.dataDir, esperaMs: settings.dbBusyTimeoutMs });
+    // Before anything prepares a statement: the store's time is measured on each of them.
+    await app.register(metricas);
     await app.register(repositorios);
     await sembrar(app.db, settings, app.crearLog('seed'));
     await app.register(auth, { settings });
@@ -100,6 +129,8 @@ export const aplicacion = fp(
     // The interface: socket requests (realtime/) and REST routes (routes/).
     await app.register(manejadoresRealtime);
     await app.register(rutas, { prefix: '/api/v1' });
+    // The operator's probes and metrics, outside the API: no session and no per-account limit.
+    await app.register(rutasOperacion);
   },
   { name: 'aplicacion' },
 );
@@ -135,11 +166,17 @@ const intervaloRevision = (s: Settings) =>
   Math.min(5000, Math.max(100, Math.floor(Math.min(s.headersTimeoutMs, s.requestTimeoutMs) / 4)));
 
 /** The Fastify app of one server, ready to listen or to be driven by `inject` in tests. */
-export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+export async function buildApp(
+  settings: Settings,
+  opciones: { destinoLog?: DestinationStream } = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: false,
+    loggerInstance: crearRaizLog(settings.logLevel, opciones.destinoLog) as FastifyBaseLogger,
+    // One line per request, written by the hook above in the shape the operators read.
+    disableRequestLogging: true,
     bodyLimit: 1024 * 1024,
-    forceCloseConnections: true,
+    // A close lets the requests in flight finish (the process bounds how long); idle ones go at once.
+    forceCloseConnections: 'idle',
     // Only the listed proxies may name the client in X-Forwarded-For; anyone else is who connected.
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // A request that stops arriving (headers or body) no longer holds its connection.
