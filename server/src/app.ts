@@ -1,7 +1,13 @@
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyRequest,
+  type RouteOptions,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import type { DestinationStream } from 'pino';
 import { sembrar } from '../seed/index.ts';
@@ -81,7 +87,11 @@ export const aplicacion = fp(
       // What arrived, for a diagnosis: secrets and file bytes are masked by the logger.
       app.addHook('preHandler', async (request) => {
         const json = String(request.headers['content-type'] ?? '').startsWith('application/json');
-        log.debug('solicitud recibida', { reqId: request.id, headers: request.headers, body: json ? request.body : undefined });
+        log.debug('solicitud recibida', {
+          reqId: request.id,
+          headers: request.headers,
+          body: json ? request.body : undefined,
+        });
       });
     }
     app.addHook('preValidation', listasEnLaConsulta);
@@ -173,7 +183,7 @@ export async function buildApp(
   const app = Fastify({
     loggerInstance: crearRaizLog(settings.logLevel, opciones.destinoLog) as FastifyBaseLogger,
     // One line per request, written by the hook above in the shape the operators read.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     // A close lets the requests in flight finish (the process bounds how long); idle ones go at once.
     forceCloseConnections: 'idle',

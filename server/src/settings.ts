@@ -34,7 +34,9 @@ export const EsquemaEntorno = Type.Object({
   DEMO_PASSWORD: Type.String({ minLength: 6, default: 'demo1234' }),
   TIME_ZONE: Type.String({ minLength: 1, default: 'America/Mexico_City' }),
   APP_DIR: Type.String({ default: '' }),
-  LOG_LEVEL: Type.Union([Type.Literal('debug'), Type.Literal('info'), Type.Literal('warn'), Type.Literal('silent')], { default: 'info' }),
+  LOG_LEVEL: Type.Union([Type.Literal('debug'), Type.Literal('info'), Type.Literal('warn'), Type.Literal('silent')], {
+    default: 'info',
+  }),
   LOGIN_LIMIT_ADDRESS: Type.Integer({ minimum: 1, default: 30 }),
   LOGIN_LIMIT_EMAIL: Type.Integer({ minimum: 1, default: 5 }),
   LOGIN_WINDOW: Type.String({ pattern: DURACION, default: '15m' }),

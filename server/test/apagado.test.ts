@@ -19,7 +19,7 @@ async function iniciarSesion(url: string): Promise<string> {
     body: CUERPO,
   });
   assert.equal(r.status, 200);
-  return (await r.json()).access_token;
+  return ((await r.json()) as { access_token: string }).access_token;
 }
 
 /**

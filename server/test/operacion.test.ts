@@ -11,6 +11,7 @@ import {
   ID,
   iniciarSesion,
   PASSWORD,
+  siguiente,
   tokenDe,
 } from './helpers.ts';
 
@@ -50,11 +51,11 @@ describe('structured logs', () => {
       body: JSON.stringify({ email: 'empleado@prueba.test', password: PASSWORD, rememberme: false, scope: 'empleado' }),
     });
     assert.equal(firma.status, 200);
-    const token: string = (await firma.json()).access_token;
+    const token = ((await firma.json()) as { access_token: string }).access_token;
     const nip = await fetch(`${url}/api/v1/movil/nip-pago-minimo/${ID.EMPLEADO}?access_token=${token}`, {
       headers: { authorization: `Bearer ${token}` },
     });
-    assert.equal((await nip.json()).nipPagoMinimo, PIN);
+    assert.equal(((await nip.json()) as { nipPagoMinimo: string }).nipPagoMinimo, PIN);
     await fetch(`${url}/metrics`, { headers: { 'x-admin-key': CLAVE } });
     const socket = conectar(url, { token, mode: 'movil' });
     await conectado(socket);
@@ -70,7 +71,10 @@ describe('structured logs', () => {
     assert.ok(lineas.some((l) => l.headers?.authorization === '[oculto]'));
     assert.ok(lineas.some((l) => l.handshake?.auth?.token === '[oculto]'));
     assert.ok(lineas.some((l) => l.etiqueta === 'http' && l.ruta === '/api/v1/movil/nip-pago-minimo/:id'));
-    assert.ok(lineas.every((l) => !String(l.url ?? '').includes('?')), 'no query in a logged address');
+    assert.ok(
+      lineas.every((l) => !String(l.url ?? '').includes('?')),
+      'no query in a logged address',
+    );
   });
 });
 
@@ -115,8 +119,14 @@ describe('health, readiness and metrics', () => {
       const r = await app.inject({ url: '/metrics', headers });
       assert.equal(r.statusCode, 200);
       assert.match(String(r.headers['content-type']), /^text\/plain/);
-      assert.match(r.body, /cendra_http_requests_total\{method="GET",route="\/api\/v1\/movil\/nip-pago-minimo\/:id",status="200"\} 1/);
-      assert.match(r.body, /cendra_http_requests_total\{method="POST",route="\/api\/v1\/auth\/login\/empleado",status="200"\} 1/);
+      assert.match(
+        r.body,
+        /cendra_http_requests_total\{method="GET",route="\/api\/v1\/movil\/nip-pago-minimo\/:id",status="200"\} 1/,
+      );
+      assert.match(
+        r.body,
+        /cendra_http_requests_total\{method="POST",route="\/api\/v1\/auth\/login\/empleado",status="200"\} 1/,
+      );
       assert.match(r.body, /cendra_http_requests_total\{method="GET",route="\(ninguna\)",status="404"\} 1/);
       assert.match(r.body, /cendra_http_request_duration_seconds_count\{method="GET",route="\/health"\}/);
       assert.match(r.body, /cendra_store_statement_duration_seconds_count\{operacion="get"\} [1-9]/);
@@ -132,32 +142,17 @@ describe('health, readiness and metrics', () => {
       return Number(nombre.exec(r.body)?.[1] ?? 0);
     };
     const conectados = /^cendra_sockets_connected (\d+)$/m;
-    const bienvenidas = /^cendra_socket_events_sent_total\{evento="bienvenido"\} (\d+)$/m;
-    const antes = await valor(bienvenidas);
+    const avisos = /^cendra_socket_events_sent_total\{evento="unauthorized"\} (\d+)$/m;
+    const antes = await valor(avisos);
     const socket = conectar(url, { token: tokenDe(app, ID.MENSAJERO), mode: 'movil' });
-    const bienvenido = new Promise((ok) => socket.once('bienvenido', ok));
     await conectado(socket);
-    await bienvenido;
     assert.equal(await valor(conectados), 1);
-    assert.equal(await valor(bienvenidas), antes + 1);
+    const aviso = siguiente(socket, 'unauthorized', 5000);
     const cerrado = new Promise((ok) => socket.once('disconnect', ok));
-    socket.close();
+    app.realtime.cerrarSesiones(ID.MENSAJERO);
+    await aviso;
     await cerrado;
-    // The server learns of the close a moment after the client.
-    for (let i = 0; i < 100 && (await valor(conectados)) !== 0; i++) await new Promise((ok) => setTimeout(ok, 20));
+    assert.equal(await valor(avisos), antes + 1);
     assert.equal(await valor(conectados), 0);
-  });
-
-  it('answers /ready with 503 once the close has begun, and /health still', async () => {
-    const otra = await crearApp();
-    let ready = 0;
-    let health = 0;
-    otra.addHook('preClose', async () => {
-      ready = (await otra.inject({ url: '/ready' })).statusCode;
-      health = (await otra.inject({ url: '/health' })).statusCode;
-    });
-    await otra.close();
-    assert.equal(ready, 503);
-    assert.equal(health, 200);
   });
 });

@@ -33,13 +33,14 @@ function medirBase(db: Db, historial: Histogram<'operacion'>) {
   const preparar = db.prepare.bind(db);
   db.prepare = ((sql: string) => {
     const sentencia = preparar(sql) as unknown as Record<Operacion, (...a: unknown[]) => unknown>;
+    // The class's method is looked up on each call, so that whatever wraps it later still runs.
+    const clase = Object.getPrototypeOf(sentencia) as Record<Operacion, (...a: unknown[]) => unknown>;
     for (const op of OPERACIONES) {
-      const original = sentencia[op];
       const serie = historial.labels(op);
       sentencia[op] = function (this: unknown, ...a: unknown[]) {
         const inicio = performance.now();
         try {
-          return original.apply(this, a);
+          return clase[op].apply(this, a);
         } finally {
           serie.observe((performance.now() - inicio) / 1000);
         }
