@@ -73,6 +73,13 @@ export default tseslint.config(
     },
   },
   {
+    // The app writes its log through core/infra/registro.ts, which hides tokens and file contents.
+    // Ionic's element wrappers import nothing of the app: their one line (a failed load) stays plain.
+    files: ['app/src/**/*.ts'],
+    ignores: ['app/src/**/*.test.ts', 'app/src/app/core/infra/registro.ts', 'app/src/app/shared/ionic/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Angular faces of Ionic's elements: their selectors are Ionic's tags, and each class takes the
     // element's typed properties and methods from Ionic's interface of the same name; the inputs are
     // listed in the metadata because ProxyCmp forwards them to the element, nothing keeps them here.

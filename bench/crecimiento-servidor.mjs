@@ -368,7 +368,11 @@ export async function tormenta(servidor, mensajeros) {
 }
 
 export async function arrancar(dataDir) {
-  const server = await startReferenceServer({ dataDir, env: { SEED: 'none', LOG_LEVEL: 'warn' } });
+  // One employee asks thousands of times a second here: the per-account limit would answer 429.
+  const server = await startReferenceServer({
+    dataDir,
+    env: { SEED: 'none', LOG_LEVEL: 'warn', REST_LIMIT: '100000000' },
+  });
   return { server, dataDir, base: server.baseURL, agent: new http.Agent({ keepAlive: true, maxSockets: 64 }) };
 }
 

@@ -33,7 +33,9 @@ export const METAS = [
   // Today's figures and a little slack: growth past them is a decision to take, not a drift.
   { id: 'js-antes-techo-sin-sesion', metrica: 'JS antes de la primera página (gzip), bienvenida', ...kibibytes(174) },
   { id: 'js-antes-techo-login', metrica: 'JS antes de la primera página (gzip), /login', ...kibibytes(202) },
-  { id: 'js-antes-techo-con-sesion', metrica: 'JS antes de la primera página (gzip), perfil', ...kibibytes(186) },
+  // The profile's ceiling took 1 KiB for the app's logger, whose redaction of tokens and file contents
+  // runs in the start-up code (186.5 KiB with it).
+  { id: 'js-antes-techo-con-sesion', metrica: 'JS antes de la primera página (gzip), perfil', ...kibibytes(187) },
   { id: 'peticiones-sin-sesion', metrica: 'Peticiones antes de la primera página, sin sesión', ...veces(1.5) },
   { id: 'peticiones-con-sesion', metrica: 'Peticiones antes de la primera página, con sesión', ...veces(1.5) },
   { id: 'peticiones-login', metrica: 'Peticiones antes de la primera página, en /login', ...veces(1.5) },

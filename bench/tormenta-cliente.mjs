@@ -23,8 +23,8 @@ function pedir(path, token) {
 
 const sockets = [];
 await Promise.all(tokens.map((token) => unirSocket(io, base, token, sockets)));
-// Every phone already holds its connection to the server.
-await Promise.all(tokens.map((token) => pedir(totales, token)));
+// Every phone already holds its connection to the server, and shows its list and its totals.
+await Promise.all(tokens.map((token) => Promise.all([pedir(lista, token), pedir(totales, token)])));
 const hechas = tokens.map(
   (token, i) =>
     new Promise((resolve) =>

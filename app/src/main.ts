@@ -2,6 +2,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { MODULOS_DEL_LOGIN, precargarModulos } from './app/core/infra/precarga-modulos';
 import { GLOBAL_RESUMEN } from './app/perfil/resumen-temprano';
+import { registro } from './app/core/infra/registro';
 import './app/shared/ionic/del-arranque';
 // The mark the welcome and the login show: in the start-up code, where those pages' chunks would
 // otherwise share a chunk of it, fetched one round trip after their own.
@@ -16,18 +17,18 @@ function precargarPrimeraPagina(): void {
   // index.html's first lines sent the profile's summary: with a stored session this start opens
   // the profile, whose files they asked for too.
   if (GLOBAL_RESUMEN in window) {
-    import('./app/perfil/perfil.module').catch((err) => console.error('[main] No se pudo precargar el perfil:', err));
+    import('./app/perfil/perfil.module').catch((err) => registro.error('[main] No se pudo precargar el perfil:', err));
     return;
   }
   if (/^\/login\/?$/.test(location.pathname)) {
     precargarModulos(document, MODULOS_DEL_LOGIN);
     import('./app/session/login/login.module').catch((err) =>
-      console.error('[main] No se pudo precargar el inicio de sesión:', err),
+      registro.error('[main] No se pudo precargar el inicio de sesión:', err),
     );
     return;
   }
   import('./app/session/bienvenido/bienvenido.module').catch((err) =>
-    console.error('[main] No se pudo precargar la bienvenida:', err),
+    registro.error('[main] No se pudo precargar la bienvenida:', err),
   );
 }
 
@@ -35,4 +36,4 @@ precargarPrimeraPagina();
 
 platformBrowser()
   .bootstrapModule(AppModule)
-  .catch((err) => console.error('[main] No se pudo iniciar la aplicación:', err));
+  .catch((err) => registro.error('[main] No se pudo iniciar la aplicación:', err));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { claveDe, crearFirmasVerificadas } from '../src/domain/sesiones.ts';
 import { nombreDeEstado } from '../src/plugins/errors.ts';
 import {
   ahoraEnSegundos,
@@ -344,6 +345,56 @@ describe('session tokens', () => {
     // The hand-written signature is right: the same writer with HS256 and the server's secret passes.
     const propio = tokenManual({ alg: 'HS256', typ: 'JWT' }, vigente(), SECRETO);
     assert.equal((await cliente(app, propio).get('/empleado/identity')).statusCode, 200);
+  });
+});
+
+describe('a token whose signature was already checked', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await crearApp({ fixture: fixtureBase() });
+  });
+  after(() => app.close());
+  const identidad = (token: string) => cliente(app, token).get('/empleado/identity');
+  const mensaje = async (token: string) => (await identidad(token)).json().message;
+
+  it('is still refused at once when its session ends by any road, and a copy with another signature never passes', async () => {
+    const casos: Array<{ caso: string; terminar: (token: string) => string; message: string }> = [
+      {
+        caso: 'signed out',
+        terminar: (token) => (app.sesiones.cerrar(claveDe(token), ahoraEnSegundos() + 600), token),
+        message: 'Su sesión se cerró. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'every session ended',
+        terminar: (token) => (app.sesiones.cerrarTodas(ID.CAJERO), token),
+        message: 'Su sesión se cerró. Inicie sesión de nuevo.',
+      },
+      {
+        caso: 'same claims, another signature',
+        terminar: (token) => `${token.slice(0, token.lastIndexOf('.'))}.${'A'.repeat(43)}`,
+        message: 'Su sesión no es válida. Inicie sesión de nuevo.',
+      },
+    ];
+    for (const c of casos) {
+      const token = tokenDe(app, ID.CAJERO);
+      assert.equal((await identidad(token)).statusCode, 200, c.caso);
+      assert.equal((await identidad(token)).statusCode, 200, c.caso);
+      assert.equal(await mensaje(c.terminar(token)), c.message, c.caso);
+    }
+  });
+
+  it('is refused once the second its expiry names is past, and then checked again from scratch', () => {
+    let ahora = 0;
+    const firmas = crearFirmasVerificadas<{ exp: number }>(2, () => ahora);
+    firmas.guardar('a', { exp: 100 });
+    ahora = 100_000;
+    assert.deepEqual(firmas.leer('a'), { sesion: { exp: 100 }, expirada: false }, 'valid through its last second');
+    ahora = 100_001;
+    assert.equal(firmas.leer('a')?.expirada, true);
+    assert.equal(firmas.leer('a'), undefined, 'an expired one is no longer kept');
+    // Full, it starts again rather than growing.
+    for (const clave of ['b', 'c', 'd']) firmas.guardar(clave, { exp: 200 });
+    assert.deepEqual([firmas.leer('b'), firmas.leer('d')?.expirada], [undefined, false]);
   });
 });
 

@@ -10,7 +10,8 @@ import { cliente, crearApp, tokenDe } from './helpers.ts';
 /**
  * How the database answers every list and count of tasks over a history: each statement those
  * requests ran is explained with the values it ran with. A full scan of the tasks or a sort in a
- * temporary B-tree is a cost that grows with the history, whatever the page.
+ * temporary B-tree is a cost that grows with the history, whatever the page. Walking an index of
+ * the open tasks alone (the menu's totals walk it once for all lists) grows only with the open work.
  */
 
 interface Ejecutada {
@@ -57,6 +58,10 @@ const CONSULTAS_FINALIZADAS = [
   'skip=0&take=25&term=&status=COMPLETADO',
 ];
 
+/** A step of a plan that reads the tasks one by one beyond the indexes of the open ones. */
+const recorreElHistorial = (paso: string) =>
+  /^SCAN (t|tareas)\b/.test(paso) && !/^SCAN \w+ USING (COVERING )?INDEX tareas_abiertas(_urgentes)?$/.test(paso);
+
 const planDe = (app: FastifyInstance, e: Ejecutada) =>
   (app.db.prepare(`EXPLAIN QUERY PLAN ${e.sql}`).all(...e.params) as Array<{ detail: string }>).map((f) => f.detail);
 
@@ -99,7 +104,7 @@ describe('planes de las listas y los totales sobre un historial', () => {
     assert.ok(sentencias.length > 20, 'se explicaron las sentencias de listas y conteos');
     const malas = sentencias
       .map((e) => ({ sql: e.sql.replace(/\s+/g, ' '), params: e.params, plan: planDe(app, e) }))
-      .filter((e) => e.plan.some((d) => /^SCAN (t|tareas)\b|TEMP B-TREE/.test(d)));
+      .filter((e) => e.plan.some((d) => recorreElHistorial(d) || /TEMP B-TREE/.test(d)));
     for (const m of malas) console.log(m.sql, m.params, m.plan);
     assert.deepEqual(malas, []);
   });
@@ -111,7 +116,7 @@ describe('planes de las listas y los totales sobre un historial', () => {
     const malas = sentencias
       .filter((e) => /\bLIMIT\b/.test(e.sql))
       .map((e) => ({ sql: e.sql.replace(/\s+/g, ' '), params: e.params, plan: planDe(app, e) }))
-      .filter((e) => e.plan.some((d) => /^SCAN (t|tareas)\b/.test(d)));
+      .filter((e) => e.plan.some(recorreElHistorial));
     for (const m of malas) console.log(m.sql, m.params, m.plan);
     assert.deepEqual(malas, []);
   });

@@ -242,6 +242,8 @@ describe('list pages', () => {
         `${BASE}/cargas/list/paginate/mensajero?skip=0&term=&take=`,
         `${BASE}/inventario/list/paginate?skip=0&term=&take=`,
       ];
+      // Who asks is read once and kept: a task's write leaves it as it is.
+      await api.get(`${casos[0]}1`);
       for (const url of casos) {
         const porLargo = new Map<number, number>();
         for (const take of [1, 25]) {

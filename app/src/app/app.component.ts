@@ -13,6 +13,7 @@ import { RedService } from './core/infra/red.service';
 import { TemaService } from './core/shell/tema.service';
 import { VistaDiferida } from './shared/vista-diferida';
 import { AuthService } from './session/auth.service';
+import { registro } from './core/infra/registro';
 
 /**
  * What the profile (the first screen with a session) needs: its module, with the Ionic components
@@ -136,7 +137,7 @@ export class AppComponent implements AfterViewInit {
     });
     this.primeraPagina.entrada$.subscribe(() => this.barraPermitida.set(true));
     setTimeout(() => this.barraPermitida.set(true), ARRANQUE_LENTO_MS);
-    this.arranque.alPlataformaLista().catch((err) => console.error('[AppComponent] Error en el arranque:', err));
+    this.arranque.alPlataformaLista().catch((err) => registro.error('[AppComponent] Error en el arranque:', err));
     // The web build's kept files and its updates; the worker registers only after the first paint.
     inject(ActualizacionWebService).observar();
   }
@@ -148,7 +149,7 @@ export class AppComponent implements AfterViewInit {
   private precargarPerfilConSesion(): void {
     this.auth.token$.pipe(first((token) => !!token)).subscribe(() => {
       precargarModulos(this.documento, MODULOS_DEL_PERFIL);
-      cargarPerfil().catch((err) => console.error('[AppComponent] No se pudo precargar el perfil:', err));
+      cargarPerfil().catch((err) => registro.error('[AppComponent] No se pudo precargar el perfil:', err));
     });
   }
 

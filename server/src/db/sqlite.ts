@@ -21,7 +21,12 @@ function listarMigraciones(carpeta: string): Migracion[] {
     .sort((a, b) => a.numero - b.numero);
 }
 
-/** Applies, in order and each in its own transaction, the numbered migrations not yet applied. */
+/**
+ * Applies, in order and each in its own transaction, the numbered migrations not yet applied. A
+ * database remembers only the highest number it has (`user_version`), so a new migration always takes
+ * a number above every existing one: a number in a gap below would never reach a database already
+ * past it.
+ */
 export function migrar(db: Db, carpeta = CARPETA_MIGRACIONES): number[] {
   const actual = db.pragma('user_version', { simple: true }) as number;
   const aplicadas: number[] = [];

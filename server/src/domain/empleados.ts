@@ -1,6 +1,6 @@
 import type { Empleado, EmpleadoResumen, SucursalAsignada } from '@cendra/contract';
 import type { Db } from '../db/sqlite.ts';
-import { crearLecturasVigentes } from './lecturas-vigentes.ts';
+import { crearLecturasVigentes, selloDeVersion } from './lecturas-vigentes.ts';
 import { enListaJson, listaJson } from './sql.ts';
 
 /** Who is acting: what the rules of every transition look at. */
@@ -61,8 +61,8 @@ export function crearRepositorioEmpleados(db: Db) {
              WHERE f.empleado_id = e.id AND ${enListaJson('f.funcion')}) = ?
      ORDER BY nombreCompleto, e.id`);
 
-  // Every request reads its sender: kept until the database changes (functions, branches, removal).
-  const vigente = crearLecturasVigentes(db)<number, Actor | undefined>(10_000);
+  // Every request reads its sender: kept until the employees, their functions or branches change.
+  const vigente = crearLecturasVigentes(db, selloDeVersion(db, 'personas'))<number, Actor | undefined>(10_000);
   const actor = (id: number): Actor | undefined =>
     vigente.leer(id, () =>
       existe.get(id)

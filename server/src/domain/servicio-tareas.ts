@@ -7,7 +7,7 @@ import type { Destino, Emisor } from './destinos.ts';
 import { crearTarea, type CargasDeLaCreacion } from './creacion-tareas.ts';
 import type { Actor } from './empleados.ts';
 import { destinatarios, EVENTO_NUEVA, unir, type CargasDeLosEventos } from './eventos-tareas.ts';
-import { abreLista, type ListaConTotal, type RepositorioTareas } from './tareas.ts';
+import { abreLista, type RepositorioTareas } from './tareas.ts';
 import type { SqlParcial } from './sql.ts';
 import * as tr from './transiciones-tareas.ts';
 
@@ -88,14 +88,24 @@ export function crearServicioTareas(dep: DependenciasServicio) {
     > & {
       inventario: number;
     } {
-      const si = (lista: ListaConTotal, cuenta: () => number) => (abreLista(actor, lista) ? cuenta() : 0);
-      return {
-        administrativas: si('administrativas', () => tareas.abiertas(actor, T.ADMINISTRATIVA)),
-        mensajeria: si('mensajeria', () => tareas.abiertas(actor, T.MENSAJERIA)),
-        mantenimiento: si('mantenimiento', () => tareas.abiertas(actor, T.MANTENIMIENTO)),
-        inventario: si('inventario', () => tareas.abiertas(actor, T.INVENTARIO)),
-        cargas: si('cargas', () => tareas.contar(cargas.dondeAlAbrir(actor))),
-      };
+      // The lists the employee has, counted together in one read.
+      const listas = (
+        [
+          ['administrativas', T.ADMINISTRATIVA],
+          ['mensajeria', T.MENSAJERIA],
+          ['mantenimiento', T.MANTENIMIENTO],
+          ['inventario', T.INVENTARIO],
+          ['cargas', T.CARGA],
+        ] as const
+      ).filter(([lista]) => abreLista(actor, lista));
+      const n = tareas.contarAbiertas(
+        listas.map(([lista, tipo]) =>
+          lista === 'cargas' ? cargas.dondeAlAbrir(actor) : tareas.dondeAbiertas(actor, tipo),
+        ),
+      );
+      const totales = { administrativas: 0, mensajeria: 0, mantenimiento: 0, inventario: 0, cargas: 0 };
+      for (const [i, [lista]] of listas.entries()) totales[lista] = n[i];
+      return totales;
     },
 
     atender(actor: Actor, id: number): Tarea {

@@ -175,9 +175,19 @@ export function filtroEstatus(consulta: Pick<ConsultaLista, 'status' | 'incluirF
  * not state the open tasks' condition is left to the planner (and may read the history it asked for).
  */
 function indiceDe(donde: SqlParcial, urgentesPrimero = false): string {
-  if (!` AND ${donde.sql} AND `.includes(` AND ${SOLO_ABIERTAS.sql} AND `)) return '';
+  if (!soloAbiertas(donde)) return '';
   return urgentesPrimero ? 'INDEXED BY tareas_abiertas_urgentes' : 'INDEXED BY tareas_abiertas';
 }
+
+/** Whether a query states the open tasks' condition as one of its terms. */
+const soloAbiertas = (donde: SqlParcial) => ` AND ${donde.sql} AND `.includes(` AND ${SOLO_ABIERTAS.sql} AND `);
+
+/**
+ * The join of the loads' records where a condition reads them (`c.`), and none elsewhere: a load's
+ * record is one row of its task, so leaving it out changes no count and no page, and saves a
+ * look-up per task read.
+ */
+const leeCargas = (dondes: readonly SqlParcial[]) => dondes.some((d) => /\bc\./.test(d.sql));
 
 interface FilaConNombres extends FilaTarea {
   empleado_nombre: string | null;
@@ -203,6 +213,7 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
   const vigentes = crearLecturasVigentes(db);
   const registroVigente = vigentes<number, Tarea>(5_000);
   const cuentaVigente = vigentes<string, number>(20_000);
+  const cuentasVigentes = vigentes<string, number[]>(20_000);
   const columnasConNombres = `t.*,
            ${nombreCompletoSql('e')} AS empleado_nombre,
            ${nombreCompletoSql('s')} AS solicita_nombre,
@@ -213,8 +224,8 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
       LEFT JOIN empleados s ON s.id = t.empleado_solicita_id
       LEFT JOIN empleados mt ON mt.id = t.mensajero_transporta_id
       LEFT JOIN empleados er ON er.id = t.empleado_recibe_id`;
-  const porId = db.prepare<[number], FilaConNombres>(
-    `SELECT ${columnasConNombres} FROM tareas t ${joinsNombres} WHERE t.id = ?`,
+  const porIds = db.prepare<[string], FilaConNombres>(
+    `SELECT ${columnasConNombres} FROM tareas t ${joinsNombres} WHERE ${enListaJson('t.id')}`,
   );
   const fila = db.prepare<[number], FilaTarea>('SELECT * FROM tareas WHERE id = ?');
   const bitacoras = db.prepare<
@@ -271,18 +282,21 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
   );
 
   /**
-   * Whole records of these rows, in their order: one read per kind of related rows for all of them
-   * (log, files, movements and their lines, loads), never one per row.
+   * Whole records of these tasks, in their order (ids of no task are left out). Records are kept
+   * until the database changes: after a new task is announced, every phone that hears of it asks
+   * for the same first page, each in its own query. The rest are read at once: one read per kind
+   * of related rows for all of them (log, files, movements and their lines, loads), never one per row.
    */
-  function registros(todas: readonly FilaConNombres[]): Tarea[] {
-    // Whole records are kept until the database changes: after a new task is announced, every
-    // phone that hears of it asks for the same first page, each in its own query.
-    const { hay, guardar } = registroVigente.varias(todas.map((f) => f.id));
-    for (const t of leerRegistros(todas.filter((f) => !hay.has(f.id)))) {
-      hay.set(t.id, t);
-      guardar(t.id, t);
+  function registrosDe(ids: readonly number[]): Tarea[] {
+    const { hay, guardar } = registroVigente.varias(ids);
+    const faltan = ids.filter((id) => !hay.has(id));
+    if (faltan.length > 0) {
+      for (const t of leerRegistros(porIds.all(listaJson(faltan)))) {
+        hay.set(t.id, t);
+        guardar(t.id, t);
+      }
     }
-    return todas.map((f) => hay.get(f.id)!);
+    return ids.flatMap((id) => hay.get(id) ?? []);
   }
 
   function leerRegistros(filas: readonly FilaConNombres[]): Tarea[] {
@@ -344,29 +358,60 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
 
   /** The whole task record as the detail and every action answer it. */
   function tarea(id: number): Tarea | undefined {
-    const f = porId.get(id);
-    return f ? registros([f])[0] : undefined;
+    return registrosDe([id])[0];
   }
 
+  const joinDe = (...dondes: SqlParcial[]) => (leeCargas(dondes) ? cargas.join : '');
+
   function contar(donde: SqlParcial): number {
-    const sql = `SELECT COUNT(*) AS n FROM tareas t ${indiceDe(donde, false)} ${cargas.join} WHERE ${donde.sql}`;
+    const sql = `SELECT COUNT(*) AS n FROM tareas t ${indiceDe(donde, false)} ${joinDe(donde)} WHERE ${donde.sql}`;
     return cuentaVigente.leer(
       `${sql}\n${JSON.stringify(donde.params)}`,
       () => (preparar(sql).get(...donde.params) as { n: number }).n,
     );
   }
 
-  /** One page of tasks matching the query, newest first (urgent ones first where asked). */
+  /**
+   * One page of tasks matching the query, newest first (urgent ones first where asked). The page
+   * reads only the ids from the index; the records come from those kept, so the crowd of phones
+   * that asks for its first page after a new task costs one index walk each, and the records of
+   * that page are built once.
+   */
   function pagina(consulta: ConsultaPagina): PaginatedPage<Tarea> {
     const { donde } = consulta;
     const take = Math.min(consulta.take, TAKE_MAXIMO);
     const orden = `${consulta.urgentesPrimero ? 't.urgente DESC, ' : ''}t.created_at DESC, t.id DESC`;
-    const filas = preparar(
-      `SELECT ${columnasConNombres} FROM tareas t ${indiceDe(donde, consulta.urgentesPrimero)} ${cargas.join} ${joinsNombres}
+    const ids = preparar(
+      `SELECT t.id FROM tareas t ${indiceDe(donde, consulta.urgentesPrimero)} ${joinDe(donde)}
         WHERE ${donde.sql} ORDER BY ${orden} LIMIT ? OFFSET ?`,
-    ).all(...donde.params, take, consulta.skip) as FilaConNombres[];
-    return { data: registros(filas), total: contar(donde) };
+    )
+      .pluck()
+      .all(...donde.params, take, consulta.skip) as number[];
+    return { data: registrosDe(ids), total: contar(donde) };
   }
+
+  /**
+   * Counts of several queries of open tasks in one walk of the open tasks (the menu's totals): one
+   * read instead of one per list, kept like a count. The open tasks are the open work, whatever
+   * the history holds, and walking all of them once costs less than looking up each kind apart. A
+   * query that does not state the open tasks' condition is counted apart.
+   */
+  function contarAbiertas(dondes: readonly SqlParcial[]): number[] {
+    const juntas = dondes.filter(soloAbiertas);
+    if (juntas.length < 2) return dondes.map(contar);
+    const sql = `SELECT ${juntas.map((d, i) => `COUNT(*) FILTER (WHERE ${d.sql}) AS n${i}`).join(', ')}
+      FROM tareas t INDEXED BY tareas_abiertas ${joinDe(...juntas)} WHERE ${SOLO_ABIERTAS.sql}`;
+    const params = juntas.flatMap((d) => d.params);
+    const leidas = cuentasVigentes.leer(`${sql}\n${JSON.stringify(params)}`, () =>
+      Object.values(preparar(sql).get(...params) as Record<string, number>),
+    );
+    let siguiente = 0;
+    return dondes.map((d) => (soloAbiertas(d) ? leidas[siguiente++] : contar(d)));
+  }
+
+  /** What an employee's list of a kind opens on: the open tasks of that kind they see. */
+  const dondeAbiertas = (actor: Actor, tipo: T): SqlParcial =>
+    unirCondiciones([{ sql: 't.tipo = ?', params: [tipo] }, visible(actor), filtroEstatus(SIN_FILTROS)]);
 
   const visible = (actor: Actor) => predicadoVisible(actor, cargas);
 
@@ -396,12 +441,8 @@ export function crearRepositorioTareas(db: Db, cargas: CargasDeLasTareas, archiv
       return pagina({ donde, skip: consulta.skip, take: consulta.take });
     },
 
-    /** Open tasks of a kind that the employee sees. */
-    abiertas(actor: Actor, tipo: T): number {
-      return contar(
-        unirCondiciones([{ sql: 't.tipo = ?', params: [tipo] }, visible(actor), filtroEstatus(SIN_FILTROS)]),
-      );
-    },
+    dondeAbiertas,
+    contarAbiertas,
 
     esVisible(actor: Actor, id: number): boolean {
       const v = visible(actor);

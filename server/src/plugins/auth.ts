@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { NoAutorizado } from '../domain/errores.ts';
 import type { Actor } from '../domain/empleados.ts';
-import { claveDe, crearRegistroSesiones, type RegistroSesiones } from '../domain/sesiones.ts';
+import { claveDe, crearFirmasVerificadas, crearRegistroSesiones, type RegistroSesiones } from '../domain/sesiones.ts';
 import type { Settings } from '../settings.ts';
 
 /**
@@ -111,8 +111,15 @@ export default fp(
       ),
     );
 
-    app.decorate('verificarToken', (token: unknown): SesionVerificada => {
-      if (typeof token !== 'string' || token === '') throw new NoAutorizado(SESION_REQUERIDA);
+    // Every request of a session brings the same token: its signature is checked once.
+    const firmas = crearFirmasVerificadas<Sesion & { exp: number }>(20_000);
+    /** The claims of a token signed with our secret, or NoAutorizado. */
+    const reclamosDe = (token: string, clave: string): Sesion & { exp: number } => {
+      const verificada = firmas.leer(clave);
+      if (verificada) {
+        if (verificada.expirada) throw new NoAutorizado(SESION_EXPIRADA);
+        return verificada.sesion;
+      }
       let sesion: unknown;
       try {
         sesion = app.jwt.verify<Sesion>(token);
@@ -121,12 +128,19 @@ export default fp(
         throw new NoAutorizado(code === 'FAST_JWT_EXPIRED' ? SESION_EXPIRADA : SESION_INVALIDA);
       }
       if (!reclamosValidos(sesion)) throw new NoAutorizado(SESION_INVALIDA);
+      firmas.guardar(clave, sesion);
+      return sesion;
+    };
+
+    app.decorate('verificarToken', (token: unknown): SesionVerificada => {
+      if (typeof token !== 'string' || token === '') throw new NoAutorizado(SESION_REQUERIDA);
+      const clave = claveDe(token);
+      const sesion = reclamosDe(token, clave);
       const empleadoId = Number(sesion.sub);
       // A token outlives nothing: an employee removed from the database is signed out.
-      const generacion = sesiones.generacion(empleadoId);
+      const { generacion, cerrada } = sesiones.estado(empleadoId, clave);
       if (generacion === undefined) throw new NoAutorizado(SESION_INVALIDA);
-      const clave = claveDe(token);
-      if ((sesion.gen ?? 0) !== generacion || sesiones.cerrada(clave)) throw new NoAutorizado(SESION_CERRADA);
+      if ((sesion.gen ?? 0) !== generacion || cerrada) throw new NoAutorizado(SESION_CERRADA);
       return { empleadoId, exp: sesion.exp, clave };
     });
 

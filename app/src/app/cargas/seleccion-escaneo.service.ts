@@ -18,6 +18,7 @@ import {
   decidirLectura,
   veredictoCarga,
 } from './seleccion-escaneo';
+import { registro } from '../core/infra/registro';
 
 /**
  * "Seleccionar escaneando": the camera stays open and every load label read is ticked in the load list's
@@ -126,6 +127,6 @@ export class SeleccionEscaneoService {
     this.avisoStore.next(null);
     this.haptics
       .impact('ligera')
-      .catch((error: unknown) => console.warn('[SeleccionEscaneoService] vibración:', error));
+      .catch((error: unknown) => registro.warn('[SeleccionEscaneoService] vibración:', error));
   }
 }

@@ -139,7 +139,7 @@ describe('ChecadorPage', () => {
       finDescansoHorario: local(15, 0, 0),
     });
     e.canal.conectado.next(false);
-    e.plataforma.network.change({ connected: enLinea, connectionType: enLinea ? 'wifi' : 'none' });
+    e.plataforma.network.cambiar({ connected: enLinea, connectionType: enLinea ? 'wifi' : 'none' });
     await estable();
     boton('Iniciar descanso')!.click();
     await esperar();

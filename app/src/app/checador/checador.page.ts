@@ -11,15 +11,14 @@ import { SocketsService } from '../realtime/sockets.service';
 import { AuthService } from '../session/auth.service';
 import { ModoEscaneo, cuerpoEscaneo, enlaceMapa, ubicacionDesactualizada, vistaChecador } from './checador-reglas';
 import { ChecadorService } from './checador.service';
-import { formatoDescanso, formatoEntradaSalida } from './formato-checador';
+import { FORMATO_DESCANSO, FORMATO_ENTRADA_SALIDA, formatoFecha } from '../shared/fechas';
 import { LocationService } from './location.service';
 import { RegistroDiaService } from './registro-dia.service';
 import { TerminosChecadorService } from './terminos-checador.service';
+import { registro } from '../core/infra/registro';
 
 /** How often the age of the last fix is looked at again. */
 const RELOJ_MS = 10_000;
-
-const formato = (texto: string | null | undefined, f: (t: string) => string) => (texto ? f(texto) : '');
 
 /**
  * The check-in: start and end the shift and the break, and arrive at and leave further branches, by
@@ -77,12 +76,12 @@ export class ChecadorPage implements OnDestroy {
   protected readonly horas = computed(() => {
     const r = this.registro();
     return {
-      entrada: formato(r?.fechaEntrada, formatoEntradaSalida),
-      salida: formato(r?.fechaSalida, formatoEntradaSalida),
-      inicioProgramado: formato(r?.inicioDescansoHorario, formatoDescanso),
-      finProgramado: formato(r?.finDescansoHorario, formatoDescanso),
-      inicioDescanso: formato(r?.inicioDescanso, formatoDescanso),
-      finDescanso: formato(r?.finDescanso, formatoDescanso),
+      entrada: formatoFecha(r?.fechaEntrada, FORMATO_ENTRADA_SALIDA),
+      salida: formatoFecha(r?.fechaSalida, FORMATO_ENTRADA_SALIDA),
+      inicioProgramado: formatoFecha(r?.inicioDescansoHorario, FORMATO_DESCANSO),
+      finProgramado: formatoFecha(r?.finDescansoHorario, FORMATO_DESCANSO),
+      inicioDescanso: formatoFecha(r?.inicioDescanso, FORMATO_DESCANSO),
+      finDescanso: formatoFecha(r?.finDescanso, FORMATO_DESCANSO),
     };
   });
 
@@ -198,7 +197,7 @@ export class ChecadorPage implements OnDestroy {
     try {
       concedido = await this.location.solicitarPermiso();
     } catch (err) {
-      console.error('[ChecadorPage] No se pudo consultar el permiso de ubicación:', err);
+      registro.error('[ChecadorPage] No se pudo consultar el permiso de ubicación:', err);
       return;
     }
     this.permisoGps.set(concedido);

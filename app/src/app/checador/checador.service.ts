@@ -7,6 +7,7 @@ import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.servic
 import { ToastService } from '../core/infra/toast.service';
 import { EscaneoService, FORMATO_QR_CODE } from '../platform/scanner';
 import { rutaCheck } from './checador-reglas';
+import { registro } from '../core/infra/registro';
 
 export const MENSAJE_CHECK_FALLIDO = 'No se pudo procesar el código, asegurese de usar el codigo fijo de la sucursal.';
 /** What the check-in says where the device cannot scan at all (a browser without camera access). */
@@ -57,7 +58,7 @@ export class ChecadorService {
   /** Reloads the last branch check without waiting; a failure keeps the one held. */
   recargarUltimoCheck(): void {
     this.obtenerEmpleadoSucursalLastCheck().subscribe({
-      error: (err) => console.error('[ChecadorService] Error al obtener el último check:', err),
+      error: (err) => registro.error('[ChecadorService] Error al obtener el último check:', err),
     });
   }
 
@@ -75,7 +76,7 @@ export class ChecadorService {
     try {
       await firstValueFrom(this.check(cuerpo));
     } catch (err) {
-      console.error('[ChecadorService] Error al registrar el check de sucursal:', err);
+      registro.error('[ChecadorService] Error al registrar el check de sucursal:', err);
       this.toast.error(MENSAJE_CHECK_FALLIDO, 5000);
       return;
     }

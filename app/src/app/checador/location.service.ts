@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { ToastService } from '../core/infra/toast.service';
 import { DevicePosition, ErrorPosicion, OpcionesVigilancia, Posicion } from '../platform/position/device-position';
 import { esPosicionUtil } from './checador-reglas';
+import { registro } from '../core/infra/registro';
 
 /** High accuracy, a cached fix up to 30 s old, and at most 10 s for each fix. */
 export const OPCIONES_VIGILANCIA: OpcionesVigilancia = { enableHighAccuracy: true, maximumAge: 30000, timeout: 10000 };
@@ -49,10 +50,10 @@ export class LocationService {
     if (location === 'granted') return true;
     try {
       const respuesta = await this.posicion.requestPermissions();
-      console.log('[LocationService] requestPermissions:', respuesta);
+      registro.info('[LocationService] requestPermissions:', respuesta);
       return respuesta.location === 'granted';
     } catch (err) {
-      console.error('[LocationService] Error al solicitar permiso:', err);
+      registro.error('[LocationService] Error al solicitar permiso:', err);
       return false;
     }
   }
@@ -82,7 +83,7 @@ export class LocationService {
     try {
       await this.posicion.openLocationSettings();
     } catch (err) {
-      console.error('[LocationService] No se pudo abrir la configuración:', err);
+      registro.error('[LocationService] No se pudo abrir la configuración:', err);
     }
   }
 
@@ -113,7 +114,7 @@ export class LocationService {
   }
 
   private alFallar(error: ErrorPosicion, causa: unknown = error): void {
-    console.error('[LocationService] Error al obtener ubicacion:', causa);
+    registro.error('[LocationService] Error al obtener ubicacion:', causa);
     this.ubicandoStore.next(false);
     if (!this.errorAvisado) this.toast.error('No se pudo obtener la ubicación.');
     this.errorAvisado = true;

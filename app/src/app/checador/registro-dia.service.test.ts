@@ -184,7 +184,7 @@ describe('RegistroDiaService', () => {
     expect(servicio.sinCanal()).toBe('Sin conexión con el servidor. Intente de nuevo cuando vuelva la conexión.');
     e.canal.conectado.next(true);
     expect(servicio.sinCanal()).toBeNull();
-    e.plataforma.network.change({ connected: false, connectionType: 'none' });
+    e.plataforma.network.cambiar({ connected: false, connectionType: 'none' });
     await esperar();
     expect(servicio.sinCanal()).toBe('Sin conexión a internet. Intente de nuevo cuando vuelva la conexión.');
   });

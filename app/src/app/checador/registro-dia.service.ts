@@ -9,6 +9,7 @@ import type { Posicion } from '../platform/position/device-position';
 import { MENSAJES_SOLICITUD, SocketsService, type ResultadoSolicitud } from '../realtime/sockets.service';
 import { ModoEscaneo, cuerpoEscaneoTurno } from './checador-reglas';
 import { ChecadorService } from './checador.service';
+import { registro } from '../core/infra/registro';
 
 export const MENSAJE_SIN_RESPUESTA = MENSAJES_SOLICITUD['sin-respuesta'];
 /** A scan that left, and whose answer the lost connection took with it. */
@@ -102,7 +103,7 @@ export class RegistroDiaService {
     // The moment of the scan, before anything else: a server that takes it refuses a scan it gets late.
     const momento = Math.round(this.sockets.horaServidor());
     this.cargandoStore.next(true);
-    await this.haptics.impact('media').catch((err) => console.warn('[RegistroDiaService] Sin vibración:', err));
+    await this.haptics.impact('media').catch((err) => registro.warn('[RegistroDiaService] Sin vibración:', err));
     const cuerpo = cuerpoEscaneoTurno(codigo, posicion, modo, this.registroEntradaSalida);
     if (this.sockets.hablaExtension(ExtensionCanal.MOMENTO_ESCANEO)) cuerpo.momentoEscaneo = momento;
     void this.sockets

@@ -8,6 +8,7 @@ import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.servic
 import { mensajeDeError } from '../core/infra/mensaje-error';
 import { ToastService } from '../core/infra/toast.service';
 import { FALLO_ACCION } from './compra-reglas';
+import { registro } from '../core/infra/registro';
 
 /** The purchases waiting for the employee's authorisation, and the actions on one of them. */
 @Injectable({ providedIn: 'root' })
@@ -94,7 +95,7 @@ export class ComprasService {
     return this.accion(accion, id).pipe(
       catchError((err: unknown) => {
         const fallo = FALLO_ACCION[accion];
-        console.error(`[ComprasService] ${fallo.log}`, err);
+        registro.error(`[ComprasService] ${fallo.log}`, err);
         this.toast.error(fallo.toast + mensajeDeError(err, 'Intente de nuevo más tarde.'));
         // Unanswered, it may have been done: the purchase is fetched again all the same.
         return puedeHaberLlegado(err) ? of(null) : EMPTY;
@@ -102,7 +103,7 @@ export class ComprasService {
       switchMap(() =>
         this.compraPorId(id).pipe(
           catchError((err: unknown) => {
-            console.error('[ComprasService] error al obtener la compra', err);
+            registro.error('[ComprasService] error al obtener la compra', err);
             return EMPTY;
           }),
         ),

@@ -3,7 +3,6 @@ import { cambioDeFiltro, filtroEnVigor, hayMasNotificaciones } from './notificac
 import {
   debeMarcarseLeida,
   estatusTrasMarca,
-  fechaPublicacion,
   iconoAudiencia,
   marcaEstatus,
   rutaAdjunto,
@@ -56,14 +55,6 @@ describe('notice rules', () => {
     [{ data: [1], total: 2 }, true],
   ])('with %j held there is more to ask: %s', (pagina, mas) => {
     expect(hayMasNotificaciones(pagina as never)).toBe(mas);
-  });
-
-  it('writes the publication time as a Spanish long date in the device time zone', () => {
-    const local = new Date(2025, 2, 5, 14, 7).toISOString();
-    expect(fechaPublicacion(local)).toBe('05 de marzo del 2025 a las 14:07');
-    expect(fechaPublicacion(new Date(2024, 11, 31, 9, 5).toISOString())).toBe('31 de diciembre del 2024 a las 09:05');
-    expect(fechaPublicacion('no es fecha')).toBe('');
-    expect(fechaPublicacion(null)).toBe('');
   });
 
   it('keeps an attachment under its communiqué, named by the reduced file name', () => {

@@ -1,6 +1,4 @@
 // How the notices screens show a notice, as plain functions (the list options are in notificaciones-opciones.ts).
-import { format, isValid, parseISO } from 'date-fns';
-import { es } from 'date-fns/locale';
 import { EstatusNotificacion, reducirNombreArchivo, TiposComunicado } from '@cendra/contract';
 import { addIcons } from 'ionicons';
 import { business } from '../shared/iconos/business';
@@ -61,16 +59,6 @@ export function estatusTrasMarca(
   respuesta: { affected?: number } | null | undefined,
 ): EstatusNotificacion {
   return (respuesta?.affected ?? 0) > 0 ? marcado : actual;
-}
-
-/**
- * The publication time as a Spanish long date in the device's time zone:
- * "05 de marzo del 2025 a las 14:07".
- */
-export function fechaPublicacion(createdAt: string | null | undefined): string {
-  if (!createdAt) return '';
-  const fecha = parseISO(createdAt);
-  return isValid(fecha) ? format(fecha, "dd 'de' MMMM 'del' yyyy 'a las' HH:mm", { locale: es }) : '';
 }
 
 /** Where a communiqué's attachment is kept under the Documents folder. */

@@ -10,6 +10,7 @@ import { RegresoService } from '../realtime/regreso.service';
 import { FILTROS_NOTIFICACIONES, cambioDeFiltro, filtroEnVigor } from './notificaciones-opciones';
 import { iconoAudiencia, marcaEstatus } from './notificaciones-reglas';
 import { NotificacionesService } from './notificaciones.service';
+import { registro } from '../core/infra/registro';
 
 const SIN_NOTIFICACIONES = 'No se pudo obtener las notificaciones.';
 
@@ -86,7 +87,7 @@ export class NotificacionesPage implements OnInit {
       .navigate(['/notificaciones', notificacion.id])
       .catch((err) => {
         this.app.isLoading = false;
-        console.error('[NotificacionesPage] No se pudo abrir la notificación:', err);
+        registro.error('[NotificacionesPage] No se pudo abrir la notificación:', err);
         this.toast.error(NO_SE_ABRIO);
       })
       .finally(() => (this.abriendo = false));
@@ -99,7 +100,7 @@ export class NotificacionesPage implements OnInit {
   private pedir(pedido: Observable<PaginaNotificaciones>): void {
     pedido.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       error: (err) => {
-        console.error('[NotificacionesPage] No se pudo obtener las notificaciones:', err);
+        registro.error('[NotificacionesPage] No se pudo obtener las notificaciones:', err);
         this.toast.error(mensajeDeError(err, SIN_NOTIFICACIONES));
       },
     });

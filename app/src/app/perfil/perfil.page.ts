@@ -8,6 +8,7 @@ import { FotoService } from '../tareas/foto.service';
 import { RUTA_PERFIL, insigniaNotificaciones, lineaPuesto, nombreCampana, sinHorarioAsignado } from './perfil-reglas';
 import { DashboardResumen, PerfilService } from './perfil.service';
 import { VistaDiferida } from '../shared/vista-diferida';
+import { registro } from '../core/infra/registro';
 
 /** The app's home: the employee, shortcuts to the check-in and the notices, and the weekly schedule. */
 @Component({
@@ -68,7 +69,7 @@ export class PerfilPage {
   private actualizar(): void {
     this.perfil.obtenerDashboard().subscribe({
       next: (dashboard) => this.dashboardNuevo.set(dashboard),
-      error: (err: unknown) => console.error('[PerfilPage] Error obteniendo el resumen:', err),
+      error: (err: unknown) => registro.error('[PerfilPage] Error obteniendo el resumen:', err),
     });
     this.ionViewWillEnter();
   }
@@ -76,7 +77,7 @@ export class PerfilPage {
   /** The schedule is fetched each time the profile shows; a failure keeps the last one shown. */
   ionViewWillEnter(): void {
     this.perfil.obtenerHorario().subscribe({
-      error: (err: unknown) => console.error('[PerfilPage] Error obteniendo horario:', err),
+      error: (err: unknown) => registro.error('[PerfilPage] Error obteniendo horario:', err),
     });
   }
 
@@ -90,7 +91,7 @@ export class PerfilPage {
         this.info.set(InfoComponent);
         this.infoAbierta.set(true);
       },
-      (err: unknown) => console.error('[PerfilPage] No se pudo abrir la información:', err),
+      (err: unknown) => registro.error('[PerfilPage] No se pudo abrir la información:', err),
     );
   }
 

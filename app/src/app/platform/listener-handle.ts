@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import { registro } from '../core/infra/registro';
 
 /** Removes the listener it was returned for; calling it again does nothing. */
 export type RemoveListener = () => void;
@@ -12,6 +13,6 @@ export function removerAlResolver(handle: Promise<PluginListenerHandle>): Remove
   return () => {
     if (removido) return;
     removido = true;
-    handle.then((h) => h.remove()).catch((err) => console.error('[platform] No se pudo quitar un listener:', err));
+    handle.then((h) => h.remove()).catch((err) => registro.error('[platform] No se pudo quitar un listener:', err));
   };
 }

@@ -42,7 +42,7 @@ type Abstract<T> = abstract new (...args: never[]) => T;
 type Concrete<T> = new () => T;
 
 /** One device facility: its token and the class for each platform. */
-function facility<T>(token: Abstract<T>, web: Concrete<T>, native: Concrete<T>, isNative: boolean): Provider {
+function deInmediato<T>(token: Abstract<T>, web: Concrete<T>, native: Concrete<T>, isNative: boolean): Provider {
   return { provide: token, useClass: isNative ? native : web };
 }
 
@@ -76,9 +76,9 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
       () => import('./app-info/native-app-info-provider').then((m) => m.NativeAppInfoProvider),
       isNative,
     ),
-    facility(DeviceInfoProvider, WebDeviceInfoProvider, NativeDeviceInfoProvider, isNative),
-    facility(NetworkMonitor, WebNetworkMonitor, NativeNetworkMonitor, isNative),
-    facility(AppLifecycle, WebAppLifecycle, NativeAppLifecycle, isNative),
+    deInmediato(DeviceInfoProvider, WebDeviceInfoProvider, NativeDeviceInfoProvider, isNative),
+    deInmediato(NetworkMonitor, WebNetworkMonitor, NativeNetworkMonitor, isNative),
+    deInmediato(AppLifecycle, WebAppLifecycle, NativeAppLifecycle, isNative),
     nativaAlPrimerUso(
       Splash,
       { hide: true },
@@ -93,7 +93,7 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
       () => import('./browser/native-external-browser').then((m) => m.NativeExternalBrowser),
       isNative,
     ),
-    facility(PushSdk, WebPushSdk, NativePushSdk, isNative),
+    deInmediato(PushSdk, WebPushSdk, NativePushSdk, isNative),
     alPrimerUso(
       ScannerPlatform,
       {
@@ -111,7 +111,7 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
       () => import('./scanner/native-scanner-platform').then((m) => m.NativeScannerPlatform),
       isNative,
     ),
-    facility(FileStorage, WebFileStorage, NativeFileStorage, isNative),
+    deInmediato(FileStorage, WebFileStorage, NativeFileStorage, isNative),
     alPrimerUso(
       FileOpener,
       { open: true },
@@ -148,6 +148,6 @@ export function providePlatform(isNative: boolean = Capacitor.isNativePlatform()
       () => import('./haptics/native-haptic-feedback').then((m) => m.NativeHapticFeedback),
       isNative,
     ),
-    facility(AppShell, WebAppShell, NativeAppShell, isNative),
+    deInmediato(AppShell, WebAppShell, NativeAppShell, isNative),
   ];
 }

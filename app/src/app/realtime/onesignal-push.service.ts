@@ -10,6 +10,7 @@ import { DeviceInfoProvider } from '../platform/device-info/device-info-provider
 import { ForegroundPush, OpenedPush, PushNotification, PushSdk } from '../platform/push-sdk/push-sdk';
 import { DestinoEnlace, destinoDeEnlace } from '../shared/enlace-seguro';
 import type { Empleado } from '@cendra/contract';
+import { registro } from '../core/infra/registro';
 
 const NIVEL_NINGUNO = 0;
 const NIVEL_DETALLADO = 6;
@@ -34,7 +35,7 @@ export function botonesAlertaPush(datos: PushNotification['additionalData']): Bo
   const dentroDeLaApp = datos.useRouter === true;
   const destino = destinoDeEnlace(datos.link, dentroDeLaApp);
   if (!destino) {
-    console.warn('[OneSignalPushService] Enlace de la notificación ignorado:', datos.link);
+    registro.warn('[OneSignalPushService] Enlace de la notificación ignorado:', datos.link);
     return botones;
   }
   const etiqueta = typeof datos.btnName === 'string' && datos.btnName.trim() ? datos.btnName : '';
@@ -91,14 +92,14 @@ export class OneSignalPushService {
    */
   async oneSignalInit(): Promise<void> {
     if (!this.sdkPresente) return;
-    console.log('[OneSignalPushService] Inicializando OneSignal...');
+    registro.info('[OneSignalPushService] Inicializando OneSignal...');
     this.sdk.setLogLevel(this.environment.production ? NIVEL_NINGUNO : NIVEL_DETALLADO);
     this.sdk.setAlertLevel(NIVEL_NINGUNO);
     this.sdk.initialize(this.environment.oneSignalAppId);
     this.sdk.onForegroundWillDisplay((push) => this.alRecibirEnFrente(push));
     this.sdk.onOpened((push) => this.alAbrir(push));
     this.leerEtiquetasYPedirPermiso().catch((err) =>
-      console.error('[OneSignalPushService] Error al terminar la inicialización:', err),
+      registro.error('[OneSignalPushService] Error al terminar la inicialización:', err),
     );
   }
 
@@ -108,14 +109,14 @@ export class OneSignalPushService {
     const externalId = String(empleado.id);
     this.sdk.login(externalId);
     // The SDK gives no answer to log: the id it was given stands for it.
-    console.log('[OneSignalPushService] extenal user id:', externalId);
+    registro.info('[OneSignalPushService] extenal user id:', externalId);
     this.suscrito = true;
   }
 
   oneSignalLogout(): void {
     if (!this.sdkPresente || !this.suscrito) return;
     this.sdk.logout();
-    console.log('[OneSignalPushService] removeExternalUserId: ', 'hecho');
+    registro.info('[OneSignalPushService] removeExternalUserId: ', 'hecho');
     this.sdk.addTag('registro', 'Ninguno');
     this.suscrito = false;
   }
@@ -126,7 +127,7 @@ export class OneSignalPushService {
     if ('notificarFueraDeTurno' in etiquetas) this.fueraDeTurno.next(etiquetas['notificarFueraDeTurno'] === 'true');
     if (!('registro' in etiquetas)) this.sdk.addTag('registro', 'Ninguno');
     const aceptadas = await this.sdk.requestPermission();
-    console.log('[OneSignalPushService] User accepted notifications: ' + aceptadas);
+    registro.info('[OneSignalPushService] User accepted notifications: ' + aceptadas);
   }
 
   /** Stores on the server whether to notify outside the shift; off a phone, false without asking. */
@@ -143,10 +144,10 @@ export class OneSignalPushService {
   }
 
   private alRecibirEnFrente(push: ForegroundPush): void {
-    console.log('[OneSignalPushService]: notificacion con la app al frente:', push.notification);
+    registro.info('[OneSignalPushService]: notificacion con la app al frente:', push.notification);
     // Shown in the app first, then handed back so that the SDK goes on to display it as well.
     this.mostrarAlerta(push.notification)
-      .catch((err) => console.error('[OneSignalPushService] No se pudo mostrar la notificación:', err))
+      .catch((err) => registro.error('[OneSignalPushService] No se pudo mostrar la notificación:', err))
       .finally(() => push.display());
   }
 
@@ -173,17 +174,17 @@ export class OneSignalPushService {
         if (this.alerta === alerta) this.alerta = null;
         if (role === ROL_DESTINO) this.seguirDestino(botones[1].destino);
       })
-      .catch((err) => console.error('[OneSignalPushService] Error al cerrar la notificación:', err));
+      .catch((err) => registro.error('[OneSignalPushService] Error al cerrar la notificación:', err));
     await alerta.present();
   }
 
   private alAbrir(push: OpenedPush): void {
-    console.log('[OneSignalPushService] notificacion abierta:', push.notification);
+    registro.info('[OneSignalPushService] notificacion abierta:', push.notification);
     const datos = push.notification.additionalData;
     if (!datos?.link || datos.useRouter !== true) return;
     const destino = destinoDeEnlace(datos.link, true);
     if (!destino) {
-      console.warn('[OneSignalPushService] Enlace de la notificación ignorado:', datos.link);
+      registro.warn('[OneSignalPushService] Enlace de la notificación ignorado:', datos.link);
       return;
     }
     this.seguirDestino(destino);
@@ -193,11 +194,11 @@ export class OneSignalPushService {
     if (destino?.tipo === 'ruta') {
       this.router
         .navigateByUrl(destino.ruta)
-        .catch((err) => console.error('[OneSignalPushService] Ruta no válida:', err));
+        .catch((err) => registro.error('[OneSignalPushService] Ruta no válida:', err));
     } else if (destino?.tipo === 'sitio') {
       this.browser
         .open(destino.url)
-        .catch((err) => console.error('[OneSignalPushService] No se pudo abrir el sitio:', err));
+        .catch((err) => registro.error('[OneSignalPushService] No se pudo abrir el sitio:', err));
     }
   }
 }

@@ -267,7 +267,7 @@ describe('SocketsService', () => {
       ['no connection', true, { tipo: 'sin-conexion' }],
       ['no network on the phone', false, { tipo: 'sin-red' }],
     ])('while there is %s a request is not sent nor kept for later', async (_caso, enLinea, resultado) => {
-      fakes.network.change({ connected: enLinea, connectionType: enLinea ? 'wifi' : 'none' });
+      fakes.network.cambiar({ connected: enLinea, connectionType: enLinea ? 'wifi' : 'none' });
       service.setToken('tok');
       service.connect();
       await expect(service.sendRequest('checador.getEntrada2', { data: null })).resolves.toEqual(resultado);
@@ -396,11 +396,11 @@ describe('SocketsService', () => {
     });
 
     it.each([
-      ['the network comes back', () => fakes.network.change({ connected: true, connectionType: 'wifi' })],
+      ['the network comes back', () => fakes.network.cambiar({ connected: true, connectionType: 'wifi' })],
       ['the employee asks to synchronise', () => service.reconectarAhora()],
     ])('tries at once when %s', async (_caso, ahora) => {
       await conServidorQueCierraTodo(60_000);
-      fakes.network.change({ connected: false, connectionType: 'none' });
+      fakes.network.cambiar({ connected: false, connectionType: 'none' });
       await vi.advanceTimersByTimeAsync(0);
       const conexiones = socket().conexiones;
       ahora();

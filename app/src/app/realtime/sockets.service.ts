@@ -36,6 +36,7 @@ import { ExternalBrowser } from '../platform/browser/external-browser';
 import { DeviceInfoProvider } from '../platform/device-info/device-info-provider';
 import { EsperaReconexion } from './espera-reconexion';
 import { compararVersiones } from './version';
+import { registro } from '../core/infra/registro';
 
 /** The channel's connection, typed by the events each side sends. */
 export type SocketCanal = Socket<EventosServidorCliente, EventosClienteServidor>;
@@ -211,6 +212,7 @@ export class SocketsService {
 
   /** Builds a fresh, unconnected connection object for the current settings' socket host. */
   resetSocket(): void {
+    void this.app.esperarAppInfo().then((info) => registro.info('[SocketsService] appInfo resetSocket', info));
     if (this.socket && (this.socket.connected || this.socket.active)) this.socket.disconnect();
     this.host = this.config.socketsServer;
     const host = this.host;
@@ -235,7 +237,7 @@ export class SocketsService {
         return socket;
       },
       (err) => {
-        console.error('[SocketsService] No se pudo cargar el cliente de tiempo real:', err);
+        registro.error('[SocketsService] No se pudo cargar el cliente de tiempo real:', err);
         return null;
       },
     );
@@ -244,7 +246,7 @@ export class SocketsService {
   /** Opens the connection with the current token; does nothing without one. */
   connect(): void {
     if (!this.token) return;
-    console.log('[SocketsService] conectando:', this.host);
+    registro.info('[SocketsService] conectando:', this.host);
     this.connecting = true;
     this.sinReconexion = false;
     this.cancelarReintento();
@@ -260,7 +262,7 @@ export class SocketsService {
   }
 
   disconnect(): void {
-    console.log('[SocketsService] disconnect', this.host);
+    registro.info('[SocketsService] disconnect', this.host);
     this.cancelarReintento();
     this.cancelarEstable();
     this.conectado.next(false);
@@ -298,12 +300,12 @@ export class SocketsService {
     payload: ArgumentoSolicitud<N>,
     opciones: OpcionesSolicitud<RespuestaSolicitud<N>> = {},
   ): Promise<ResultadoSolicitud<RespuestaSolicitud<N>>> {
-    console.log(`[SocketsService] sendRequest->${name}:`, payload);
+    registro.debug(`[SocketsService] sendRequest->${name}:`, payload);
     this.marcarNecesario();
     const socket = this.socket;
     if (!socket?.connected) {
       const tipo = this.red.enLinea ? 'sin-conexion' : 'sin-red';
-      console.warn(`[SocketsService] sendRequest->${name}: ${tipo}, no se envía`);
+      registro.warn(`[SocketsService] sendRequest->${name}: ${tipo}, no se envía`);
       return Promise.resolve({ tipo });
     }
     const sobre: SolicitudSocket = { data: payload };
@@ -321,7 +323,7 @@ export class SocketsService {
       this.pendientes.add(pendiente);
       const limite = setTimeout(() => {
         vencida = true;
-        console.error(`[SocketsService] sendRequest->${name}: sin respuesta`);
+        registro.error(`[SocketsService] sendRequest->${name}: sin respuesta`);
         quitarDelBuffer(socket, sobre);
         pendiente.terminar({ tipo: 'sin-respuesta' });
       }, limiteMs);
@@ -334,7 +336,7 @@ export class SocketsService {
           return;
         }
         const acuse = this.leerAcuse<RespuestaSolicitud<N>>(valor);
-        console.log(`[SocketsService] sendRequest->${name}->response:`, valor);
+        registro.debug(`[SocketsService] sendRequest->${name}->response:`, valor);
         if (vencida) opciones.alLlegarTarde?.(acuse);
         else pendiente.terminar(acuse);
       });
@@ -343,9 +345,9 @@ export class SocketsService {
 
   /** Joins the employee's channels; yields whether the join was made. */
   async joinChannels(): Promise<boolean> {
-    console.log('[SocketsService] joinChannels');
+    registro.info('[SocketsService] joinChannels');
     if (!this.token || !this.socket?.connected) return false;
-    console.log('[SocketsService] Uniendo el socket a sus canales...');
+    registro.info('[SocketsService] Uniendo el socket a sus canales...');
     // The server is told the version and build, so the join waits for the app information.
     const info = await this.app.esperarAppInfo();
     // A new join may reach another server: until its reply, only the base interface is spoken.
@@ -375,7 +377,7 @@ export class SocketsService {
     const minVersion = respuesta?.minVersion;
     if (minVersion && compararVersiones(minVersion, version) > 0) {
       this.avisarActualizacion(minVersion).catch((err) =>
-        console.error('[SocketsService] No se pudo mostrar el aviso de actualización:', err),
+        registro.error('[SocketsService] No se pudo mostrar el aviso de actualización:', err),
       );
     }
   }
@@ -420,7 +422,7 @@ export class SocketsService {
       if (platform === 'android') await this.browser.open(this.environment.storeAndroidUrl);
       else if (platform === 'ios') await this.browser.open(this.environment.storeIosUrl);
     } catch (err) {
-      console.error('[SocketsService] No se pudo abrir la tienda:', err);
+      registro.error('[SocketsService] No se pudo abrir la tienda:', err);
     }
   }
 
@@ -444,8 +446,8 @@ export class SocketsService {
       this.motivoAnunciado = null;
       this.cancelarReintento();
       this.vigilarEstabilidad();
-      this.joinChannels().catch((err) => console.error('[SocketsService] Error al unirse a los canales:', err));
-      console.log('[SocketsService] ruta en conexion', this.router.url);
+      this.joinChannels().catch((err) => registro.error('[SocketsService] Error al unirse a los canales:', err));
+      registro.info('[SocketsService] ruta en conexion', this.router.url);
     });
     socket.on('disconnect', (motivo: string) => {
       this.conectado.next(false);
@@ -494,7 +496,7 @@ export class SocketsService {
     }
     this.connecting = true;
     const pausa = this.espera.siguiente();
-    console.log(`[SocketsService] reconectando en ${pausa} ms`);
+    registro.info(`[SocketsService] reconectando en ${pausa} ms`);
     this.reintento = setTimeout(() => {
       this.reintento = null;
       this.intentarDeNuevo(socket);

@@ -233,8 +233,8 @@ describe('AuthService', () => {
       [
         'the network comes back',
         () => {
-          fakes.network.change({ connected: false, connectionType: 'none' });
-          fakes.network.change({ connected: true, connectionType: 'wifi' });
+          fakes.network.cambiar({ connected: false, connectionType: 'none' });
+          fakes.network.cambiar({ connected: true, connectionType: 'wifi' });
         },
       ],
       ['the channel connects', () => sockets.conectado.next(true)],

@@ -37,6 +37,7 @@ import {
   RutaExtension,
   SucursalAsignada,
 } from '@cendra/contract';
+import { registro } from '../core/infra/registro';
 
 const CLAVE_TOKEN = 'token';
 /** What the employee reads when the server ends the session without saying why. */
@@ -101,7 +102,7 @@ export class AuthService implements SesionActual {
 
   private recuperarIdentidad(): void {
     if (!this.token || this.empleado || this.identidadesEnCurso > 0) return;
-    console.log('[AuthService] Se carga de nuevo la identidad que no llegó');
+    registro.info('[AuthService] Se carga de nuevo la identidad que no llegó');
     this.cargarIdentidadYSucursales();
   }
 
@@ -166,7 +167,7 @@ export class AuthService implements SesionActual {
         this.eventosSesion.next('login');
         this.guardarToken(respuesta.access_token)
           .then(() => this.cargarIdentidadYSucursales())
-          .catch((err) => console.error('[AuthService] No se pudo guardar la sesión:', err));
+          .catch((err) => registro.error('[AuthService] No se pudo guardar la sesión:', err));
       }),
     );
   }
@@ -188,17 +189,17 @@ export class AuthService implements SesionActual {
     try {
       guardado = (await this.tokenStore.get(CLAVE_TOKEN)) ?? '';
     } catch (err) {
-      console.error('[AuthService] No se pudo leer la sesión guardada:', err);
+      registro.error('[AuthService] No se pudo leer la sesión guardada:', err);
     }
     if (guardado) {
       this.servidorDelToken = this.config.server;
       this.tokenActual.next(guardado);
       this.sockets.setToken(guardado);
       this.getIdentity().subscribe({
-        next: (empleado) => console.log('[AuthService] identity cargada', empleado),
-        error: (err) => console.error('[AuthService] Error al cargar la identidad:', err),
+        next: (empleado) => registro.info('[AuthService] identity cargada', empleado),
+        error: (err) => registro.error('[AuthService] Error al cargar la identidad:', err),
       });
-      this.getSucursalesAsignadas().subscribe((lista) => console.log('[AuthService] sucursales cargada', lista));
+      this.getSucursalesAsignadas().subscribe((lista) => registro.info('[AuthService] sucursales cargada', lista));
       setTimeout(() => this.sockets.connect(), RETRASO_CONEXION_MS);
     }
     this.restaurada.next(true);
@@ -220,7 +221,7 @@ export class AuthService implements SesionActual {
       }),
       catchError((err) => {
         this.app.isLoading = false;
-        console.error('[AuthService] No se pudo obtener la identidad:', err);
+        registro.error('[AuthService] No se pudo obtener la identidad:', err);
         this.toast.error('No se pudo obtener la identidad', 3000);
         return throwError(() => err);
       }),
@@ -240,7 +241,7 @@ export class AuthService implements SesionActual {
       }),
       catchError((err) => {
         this.app.isLoading = false;
-        console.error('[AuthService] No se pudo obtener las sucursales asignadas:', err);
+        registro.error('[AuthService] No se pudo obtener las sucursales asignadas:', err);
         this.toast.error('No se pudo obtener las sucursales asignadas', 3000);
         return EMPTY;
       }),
@@ -282,7 +283,7 @@ export class AuthService implements SesionActual {
     try {
       await this.tokenStore.remove(CLAVE_TOKEN);
     } catch (err) {
-      console.error('[AuthService] No se pudo borrar la sesión guardada:', err);
+      registro.error('[AuthService] No se pudo borrar la sesión guardada:', err);
     }
     this.sockets.disconnect();
     this.sockets.resetSocket();
@@ -322,7 +323,7 @@ export class AuthService implements SesionActual {
 
   private cargarIdentidadYSucursales(): void {
     this.getIdentity().subscribe({
-      error: (err) => console.error('[AuthService] Error al cargar la identidad:', err),
+      error: (err) => registro.error('[AuthService] Error al cargar la identidad:', err),
     });
     this.getSucursalesAsignadas().subscribe();
   }

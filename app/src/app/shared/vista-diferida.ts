@@ -1,4 +1,5 @@
 import { Signal, Type, signal } from '@angular/core';
+import { registro } from '../core/infra/registro';
 
 /** A component and the module that declares it, as `*ngComponentOutlet` takes them. */
 export interface Vista {
@@ -27,7 +28,7 @@ export class VistaDiferida {
       (vista) => this.cargada.set(vista),
       (err: unknown) => {
         this.pedida = false;
-        console.error(this.aviso, err);
+        registro.error(this.aviso, err);
       },
     );
   }

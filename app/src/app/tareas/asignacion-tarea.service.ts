@@ -8,6 +8,7 @@ import { puedeHaberLlegado } from '../core/infra/falla-de-red';
 import { FALLA_SIN_TEXTO, avisadaPorLaPeticion, mensajeDeError } from '../core/infra/mensaje-error';
 import { ToastService } from '../core/infra/toast.service';
 import { TareasService } from './tareas.service';
+import { registro } from '../core/infra/registro';
 
 /** How one screen takes or releases a task. */
 export interface OpcionesAsignacion {
@@ -64,7 +65,7 @@ export class AsignacionTareaService {
         this.toast.present(exito);
       }),
       catchError((error: unknown) => {
-        console.error('[AsignacionTareaService] No se pudo cambiar la asignación de la tarea', tarea.id, error);
+        registro.error('[AsignacionTareaService] No se pudo cambiar la asignación de la tarea', tarea.id, error);
         const texto = opciones.falla ?? (avisadaPorLaPeticion(error) ? null : FALLA_SIN_TEXTO);
         if (texto !== null) this.toast.present(mensajeDeError(error, texto));
         if (puedeHaberLlegado(error)) this.tareas.recargarTareas([tarea.id]);

@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, filter, map } from 'rxjs';
 import { DatosDelEmpleadoService } from '../core/infra/datos-del-empleado.service';
 import { CLAVE_RUTA_FOTO } from '../core/infra/seguimiento-identidad.claves';
 import { PreferencesStore } from '../platform/preferences/preferences-store';
+import { registro } from '../core/infra/registro';
 
 /** A photo waiting for its screen: the route of the screen that asked for it (null: any that takes photos). */
 interface FotoEnEspera {
@@ -41,7 +42,7 @@ export class FotoService {
     try {
       await this.preferences.remove(CLAVE_RUTA_FOTO);
     } catch (err) {
-      console.error('[FotoService] No se pudo olvidar la ruta de la foto:', err);
+      registro.error('[FotoService] No se pudo olvidar la ruta de la foto:', err);
     }
   }
 

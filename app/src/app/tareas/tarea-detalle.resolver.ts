@@ -7,6 +7,7 @@ import { avisadaPorLaPeticion, mensajeDeError } from '../core/infra/mensaje-erro
 import { ToastService } from '../core/infra/toast.service';
 import { TareasService } from './tareas.service';
 import { leerTareaId } from './tarea-reglas';
+import { registro } from '../core/infra/registro';
 
 /** What the employee reads when the task could not be fetched and the server said nothing more. */
 export const MENSAJE_TAREA_SIN_ABRIR = 'No se pudo abrir la tarea. Intente de nuevo.';
@@ -23,7 +24,7 @@ export const tareaDetalleResolver: ResolveFn<Tarea> = (route) => {
     router.navigated ? EMPTY : of(new RedirectCommand(router.parseUrl('/tareas/administrativas')));
   const tareaId = leerTareaId(route.paramMap.get('tareaId'));
   if (tareaId === null) {
-    console.warn('[TareasPageModule] Tarea no válida en la ruta:', route.paramMap.get('tareaId'));
+    registro.warn('[TareasPageModule] Tarea no válida en la ruta:', route.paramMap.get('tareaId'));
     return sinAbrir();
   }
   const app = inject(AppService);
@@ -34,7 +35,7 @@ export const tareaDetalleResolver: ResolveFn<Tarea> = (route) => {
     .pipe(
       finalize(() => (app.isLoading = false)),
       catchError((error: { status?: number; message?: string }) => {
-        console.warn('[TareasPageModule] No se pudo abrir la tarea', tareaId, error?.status, error?.message);
+        registro.warn('[TareasPageModule] No se pudo abrir la tarea', tareaId, error?.status, error?.message);
         if (!avisadaPorLaPeticion(error)) toast.error(mensajeDeError(error, MENSAJE_TAREA_SIN_ABRIR));
         return sinAbrir();
       }),

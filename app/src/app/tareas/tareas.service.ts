@@ -18,6 +18,7 @@ import {
 import { DescripcionLista, LISTAS_TAREAS, ListaCargas, ListaTareas, OpcionesLista, StoreLista } from './listas-tareas';
 import { hayMasPaginas, paginaYaCargada, unirPagina } from './paginacion';
 import { codecEstricto } from '../shared/codec-estricto';
+import { registro } from '../core/infra/registro';
 
 type PaginaTareas = PaginatedPage<Tarea>;
 
@@ -268,7 +269,7 @@ export class TareasService {
           if (this.tareaCargada?.id === id) this.tareaCargadaStore.next(tarea);
           this.actualizarCargaListaCargas(tarea);
         },
-        error: (err: unknown) => console.warn('[TareasService] No se pudo traer de nuevo la tarea', id, err),
+        error: (err: unknown) => registro.warn('[TareasService] No se pudo traer de nuevo la tarea', id, err),
       });
     }
   }

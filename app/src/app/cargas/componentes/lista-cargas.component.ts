@@ -22,6 +22,7 @@ import { leerCodigoCarga } from '../codigo-carga';
 import { ListaCargasService, filasConAgregadas } from '../lista-cargas.service';
 import { textoSeleccionadas } from '../seleccion-escaneo';
 import { SeleccionEscaneoService } from '../seleccion-escaneo.service';
+import { registro } from '../../core/infra/registro';
 
 type PaginaCargas = PaginatedPage<Tarea>;
 
@@ -271,7 +272,7 @@ export class ListaCargasComponent implements OnDestroy {
     this.abriendoEscaneada = true;
     void this.nav
       .navigateForward(['/tareas/ver-tarea', tareaId, 'info-cargas'])
-      .catch((err) => console.error('[ListaCargasComponent] No se pudo abrir la carga escaneada:', err))
+      .catch((err) => registro.error('[ListaCargasComponent] No se pudo abrir la carga escaneada:', err))
       .finally(() => (this.abriendoEscaneada = false));
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { Tarea } from '@cendra/contract';
-import { PATRON_FECHA_CARGA, PATRON_FECHA_HORA_CARGA, PATRON_HORA_CARGA } from '../fecha-carga.pipe';
+import { FORMATO_FECHA_HORA_CARGA, FORMATO_FECHA_NUMERICA, FORMATO_HORA_CARGA } from '../../shared/fechas';
 import { BotonPaso, PasoLineaTiempo } from '../linea-tiempo-pasos';
 
 /**
@@ -19,9 +19,9 @@ export class PasosCargaComponent {
   readonly pasos = input.required<PasoLineaTiempo[]>();
   readonly boton = output<Exclude<BotonPaso, null>>();
 
-  protected readonly patronFecha = PATRON_FECHA_CARGA;
-  protected readonly patronHora = PATRON_HORA_CARGA;
-  protected readonly patronFechaHora = PATRON_FECHA_HORA_CARGA;
+  protected readonly patronFecha = FORMATO_FECHA_NUMERICA;
+  protected readonly patronHora = FORMATO_HORA_CARGA;
+  protected readonly patronFechaHora = FORMATO_FECHA_HORA_CARGA;
 
   protected tieneValor(valor: unknown): boolean {
     return valor !== null && valor !== undefined && valor !== '';

@@ -4,6 +4,7 @@ import { BehaviorSubject, Observable, tap } from 'rxjs';
 import type { InfoRegistros } from '@cendra/contract';
 import { ConfigService } from '../../core/infra/config.service';
 import { DatosDelEmpleadoService } from '../../core/infra/datos-del-empleado.service';
+import { registro } from '../../core/infra/registro';
 
 /** The entries and exits of the current fortnight, kept for the life of the app. */
 @Injectable({ providedIn: 'root' })
@@ -34,7 +35,7 @@ export class RegistrosService {
   /** Fetches again without waiting; a failure keeps what is shown. */
   recargar(): void {
     this.obtenerMisEntradas().subscribe({
-      error: (err) => console.error('[RegistrosService] Error al obtener los registros:', err),
+      error: (err) => registro.error('[RegistrosService] Error al obtener los registros:', err),
     });
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { AppInfo, AppInfoProvider } from '../../platform/app-info/app-info-provider';
+import { registro } from './registro';
 
 /** The loading flag every screen shares, the app's own information and back navigation. */
 @Injectable({ providedIn: 'root' })
@@ -60,7 +61,7 @@ export class AppService {
         return info;
       },
       (err: unknown) => {
-        console.error('[AppService] No se pudo obtener la información de la app:', err);
+        registro.error('[AppService] No se pudo obtener la información de la app:', err);
         this.infoFallida = true;
         return null;
       },

@@ -205,7 +205,7 @@ describe('authInterceptor', () => {
     }
 
     it('sends nothing while the device has no network and says so at once', async () => {
-      fakes.network.change({ connected: false, connectionType: 'none' });
+      fakes.network.cambiar({ connected: false, connectionType: 'none' });
       await vi.waitFor(() => expect(TestBed.inject(RedService).enLinea).toBe(false));
       const recibido = pedir();
       backend.expectNone(URL);

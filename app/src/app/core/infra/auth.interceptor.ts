@@ -7,6 +7,7 @@ import { LIMITES_TIEMPO, LimitesTiempo } from './limites-tiempo';
 import { RedService } from './red.service';
 import { SesionActual } from './sesion-actual';
 import { ToastService } from './toast.service';
+import { registro } from './registro';
 
 /**
  * The one request pipeline: bearer token and app version on the way out; on the way back a 401
@@ -65,7 +66,7 @@ function alFallar(err: HttpErrorResponse, auth: SesionActual, toast: ToastServic
     const { message } = (err.error ?? {}) as { message?: unknown };
     auth
       .terminarSesion(typeof message === 'string' ? message : undefined)
-      .catch((e) => console.error('[AuthInterceptor] Error al cerrar la sesión:', e));
+      .catch((e) => registro.error('[AuthInterceptor] Error al cerrar la sesión:', e));
   } else if (err.status === 400) {
     // A download (responseType "blob") receives the server's error body as bytes.
     if (err.error instanceof Blob) void leerJson(err.error).then((cuerpo) => mostrarQueja(cuerpo, err, toast));

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LocalStringStore } from '../../platform/local-string-store/local-string-store';
 import { ENVIRONMENT } from './environment.token';
+import { registro } from './registro';
 
 /** The names of the three environments, as the settings record stores them. */
 export const ENTORNOS = ['Desarrollo', 'Pruebas', 'Producción'] as const;
@@ -42,7 +43,7 @@ export class ConfigService {
     }
     if (!this.avisoConfigInvalida) {
       this.avisoConfigInvalida = true;
-      console.warn('[ConfigService] "config" guardado no es válido; se usan los valores por defecto');
+      registro.warn('[ConfigService] "config" guardado no es válido; se usan los valores por defecto');
     }
     return ConfigService.defaults();
   }

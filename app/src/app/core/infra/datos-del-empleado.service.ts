@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { registro } from './registro';
 
 /**
  * The stores that hold the signed-in employee's data (lists, the open task, totals, notices,
@@ -21,7 +22,7 @@ export class DatosDelEmpleadoService {
       try {
         vaciar();
       } catch (err) {
-        console.error(`[DatosDelEmpleadoService] No se pudo vaciar ${quien}:`, err);
+        registro.error(`[DatosDelEmpleadoService] No se pudo vaciar ${quien}:`, err);
       }
     }
   }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged, filter, map, pairwise } from 'rxjs';
 import { NetworkMonitor } from '../../platform/network/network-monitor';
+import { registro } from './registro';
 
 /**
  * Whether the device has a network, as the platform reports it. Without one, the app says so app-wide
@@ -27,7 +28,7 @@ export class RedService {
     this.monitor
       .getStatus()
       .then((s) => this.estado.next(s.connected))
-      .catch((err) => console.warn('[RedService] No se pudo consultar la red:', err));
+      .catch((err) => registro.warn('[RedService] No se pudo consultar la red:', err));
   }
 
   get enLinea(): boolean {

@@ -3,6 +3,7 @@ import { RedirectCommand, ResolveFn, Router } from '@angular/router';
 import { EMPTY, Observable, catchError, of } from 'rxjs';
 import { avisadaPorLaPeticion, mensajeDeError } from './mensaje-error';
 import { ToastService } from './toast.service';
+import { registro } from './registro';
 
 /**
  * What a screen's route does when the fetch it waits for fails (built inside the resolver's injection
@@ -18,7 +19,7 @@ export function sinAbrirPantalla(
   const router = inject(Router);
   const toast = inject(ToastService);
   return (err) => {
-    console.error(log, err);
+    registro.error(log, err);
     if (!avisadaPorLaPeticion(err)) toast.error(mensajeDeError(err, texto));
     return router.navigated ? EMPTY : of(new RedirectCommand(router.parseUrl(destino)));
   };

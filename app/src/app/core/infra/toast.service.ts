@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '../../shared/ionic/toast-controller';
+import { registro } from './registro';
 
 export type PosicionToast = 'top' | 'middle' | 'bottom';
 
@@ -45,7 +46,7 @@ export class ToastService {
     this.toastController
       .create({ message, duration, position, color, positionAnchor })
       .then((toast) => toast.present())
-      .catch((err: unknown) => console.error('[ToastService] No se pudo mostrar el mensaje:', err));
+      .catch((err: unknown) => registro.error('[ToastService] No se pudo mostrar el mensaje:', err));
   }
 }
 

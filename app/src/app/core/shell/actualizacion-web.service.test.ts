@@ -45,8 +45,8 @@ describe('ActualizacionWebService', () => {
   });
 
   it('asks once while the question is open, and only "Actualizar" lets the new build take over', async () => {
-    shell.updateReady();
-    shell.updateReady();
+    shell.anunciarActualizacion();
+    shell.anunciarActualizacion();
     expect(toast.preguntas.map((p) => [p.message, p.boton])).toEqual([[MENSAJE_VERSION_NUEVA, BOTON_ACTUALIZAR]]);
     expect(shell.updatesApplied).toBe(0);
 
@@ -56,12 +56,12 @@ describe('ActualizacionWebService', () => {
   });
 
   it('"Más tarde" keeps the running build, and a later build asks again', async () => {
-    shell.updateReady();
+    shell.anunciarActualizacion();
     toast.preguntas[0].responder('mas-tarde');
     await new Promise((r) => setTimeout(r));
     expect(shell.updatesApplied).toBe(0);
 
-    shell.updateReady();
+    shell.anunciarActualizacion();
     expect(toast.preguntas).toHaveLength(2);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppShell } from '../../platform/app-shell/app-shell';
 import { ToastService } from '../infra/toast.service';
+import { registro } from '../infra/registro';
 
 export const MENSAJE_VERSION_NUEVA = 'Hay una versión nueva de la aplicación.';
 export const BOTON_ACTUALIZAR = 'Actualizar';
@@ -30,9 +31,9 @@ export class ActualizacionWebService {
       .conAccion(MENSAJE_VERSION_NUEVA, BOTON_ACTUALIZAR, () => {
         this.shell
           .applyUpdate()
-          .catch((err: unknown) => console.error('[ActualizacionWebService] No se pudo actualizar:', err));
+          .catch((err: unknown) => registro.error('[ActualizacionWebService] No se pudo actualizar:', err));
       })
-      .catch((err: unknown) => console.error('[ActualizacionWebService] No se pudo preguntar:', err))
+      .catch((err: unknown) => registro.error('[ActualizacionWebService] No se pudo preguntar:', err))
       .finally(() => (this.preguntando = false));
   }
 }

@@ -9,6 +9,7 @@ import { SocketsService } from '../../realtime/sockets.service';
 import { AuthService } from '../../session/auth.service';
 import { TareasService } from '../../tareas/tareas.service';
 import { SeguimientoIdentidadService } from './seguimiento-identidad.service';
+import { registro } from '../infra/registro';
 
 /** New-task events and the list each one refreshes (from its first page). */
 const REFRESCOS: Record<string, (tareas: TareasService) => Observable<unknown>> = {
@@ -52,22 +53,22 @@ export class ArranqueService {
     try {
       await this.auth.cargarToken();
     } catch (err) {
-      console.error('[AppComponent] Error al restaurar la sesión:', err);
+      registro.error('[AppComponent] Error al restaurar la sesión:', err);
     }
     try {
       await this.push.oneSignalInit();
     } catch (err) {
-      console.error('[AppComponent] Error al inicializar las notificaciones push:', err);
+      registro.error('[AppComponent] Error al inicializar las notificaciones push:', err);
     }
-    this.lifecycle.onUrlOpen((evento) => console.log('[AppComponent] App opened with URL:', evento));
+    this.lifecycle.onUrlOpen((evento) => registro.info('[AppComponent] App opened with URL:', evento));
     this.lifecycle
       .getLaunchUrl()
-      .then((evento) => console.log('[AppComponent] App opened with URL:', evento))
-      .catch((err) => console.error('[AppComponent] Error al leer la dirección de inicio:', err));
+      .then((evento) => registro.info('[AppComponent] App opened with URL:', evento))
+      .catch((err) => registro.error('[AppComponent] Error al leer la dirección de inicio:', err));
     this.lifecycle.onRestoredResult((evento) => {
       this.seguimiento
         .alRestaurarResultado(evento)
-        .catch((err) => console.error('[AppComponent] Error al recuperar el resultado restaurado:', err));
+        .catch((err) => registro.error('[AppComponent] Error al recuperar el resultado restaurado:', err));
     });
   }
 
@@ -76,7 +77,7 @@ export class ArranqueService {
     setTimeout(() => {
       this.splash
         .hide(DESVANECER_SPLASH_MS)
-        .catch((err) => console.error('[AppComponent] No se pudo ocultar la pantalla de inicio:', err));
+        .catch((err) => registro.error('[AppComponent] No se pudo ocultar la pantalla de inicio:', err));
     }, RETRASO_SPLASH_MS);
   }
 
@@ -84,12 +85,12 @@ export class ArranqueService {
     const refrescar = REFRESCOS[evento?.event];
     if (!refrescar) return;
     refrescar(this.tareas).subscribe({
-      error: (err) => console.error(`[AppComponent] Error al refrescar tras ${evento.event}:`, err),
+      error: (err) => registro.error(`[AppComponent] Error al refrescar tras ${evento.event}:`, err),
     });
     const data = evento.data as { tipo?: unknown; estatus?: unknown } | null | undefined;
     if (TIPOS_CON_TOTAL.includes(data?.tipo as string) && data?.estatus === 'PENDIENTE') {
       this.tareas.getTotalTareas().subscribe({
-        error: (err) => console.error('[AppComponent] Error al refrescar los totales de tareas:', err),
+        error: (err) => registro.error('[AppComponent] Error al refrescar los totales de tareas:', err),
       });
     }
   }

@@ -41,7 +41,7 @@ describe('BotonAtrasService', () => {
   });
 
   const atras = async () => {
-    fakes.lifecycle.pressBackButton();
+    fakes.lifecycle.pulsarAtras();
     await new Promise((r) => setTimeout(r));
   };
 

@@ -3,6 +3,7 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
+import { registro } from '../infra/registro';
 
 /**
  * The screens' turn at the back button: after the scanner (110), Ionic's overlays that close with a
@@ -82,7 +83,7 @@ async function cerrar(capa: Capa, role: string): Promise<boolean> {
   try {
     return await capa.dismiss(undefined, role);
   } catch (err) {
-    console.warn('[BotonAtrasService] No se pudo cerrar la ventana:', err);
+    registro.warn('[BotonAtrasService] No se pudo cerrar la ventana:', err);
     return false;
   }
 }

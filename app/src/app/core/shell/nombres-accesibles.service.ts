@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { registro } from '../infra/registro';
 
 /**
  * Spanish names and texts for Ionic's own controls, whose defaults are English ("menu", "back",
@@ -74,7 +75,7 @@ export function nombrarEnEspanol(raiz: Element): void {
             destino.setAttribute(nombrado.atributo, nombrado.valor);
           }
         })
-        .catch((err: unknown) => console.error('[NombresAccesiblesService] Control sin nombrar:', err));
+        .catch((err: unknown) => registro.error('[NombresAccesiblesService] Control sin nombrar:', err));
     }
   }
 }

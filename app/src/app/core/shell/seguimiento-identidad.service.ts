@@ -10,6 +10,7 @@ import type { Empleado } from '@cendra/contract';
 import { TareasService } from '../../tareas/tareas.service';
 import { FotoService } from '../../tareas/foto.service';
 import { CLAVE_RUTA_FOTO } from '../infra/seguimiento-identidad.claves';
+import { registro } from '../infra/registro';
 
 /**
  * The avatar's follow-up (`cargarAvatar`), which the profile plugs in here: a function the shell calls
@@ -63,11 +64,11 @@ export class SeguimientoIdentidadService {
   alLlegarIdentidad(empleado: Empleado): void {
     this.intentar('push', () => this.push.oneSignalLogin(empleado));
     this.notificaciones.paginarNotificaciones().subscribe({
-      error: (err) => console.error('[AppComponent] No se pudo cargar la primera página de notificaciones:', err),
+      error: (err) => registro.error('[AppComponent] No se pudo cargar la primera página de notificaciones:', err),
     });
     if (this.seguirAvatar) this.intentar('avatar', this.seguirAvatar);
     this.tareas.getTotalTareas().subscribe({
-      error: (err) => console.error('[AppComponent] No se pudieron cargar los totales de tareas:', err),
+      error: (err) => registro.error('[AppComponent] No se pudieron cargar los totales de tareas:', err),
     });
   }
 
@@ -82,7 +83,7 @@ export class SeguimientoIdentidadService {
   async alRestaurarResultado(evento: RestoredResultEvent): Promise<void> {
     // The photo itself is left out of the log line.
     const { pluginId, methodName, success } = evento;
-    console.log('[AppComponent] appRestoredResult:', { pluginId, methodName, success });
+    registro.info('[AppComponent] appRestoredResult:', { pluginId, methodName, success });
     if (pluginId !== 'Camera' || methodName !== 'getPhoto') return;
     const ruta = await this.preferences.get(CLAVE_RUTA_FOTO);
     if (!ruta) return;
@@ -98,7 +99,7 @@ export class SeguimientoIdentidadService {
     try {
       accion();
     } catch (err) {
-      console.error(`[AppComponent] Falló el seguimiento (${paso}):`, err);
+      registro.error(`[AppComponent] Falló el seguimiento (${paso}):`, err);
     }
   }
 }

@@ -9,15 +9,16 @@ import { mensajeDeError, mensajeErrorDescarga } from '../../core/infra/mensaje-e
 import { ToastService } from '../../core/infra/toast.service';
 import { FileStorage } from '../../platform/file-storage/file-storage';
 import { avisoDescargado } from '../../shared/aviso-descargado';
+import { FORMATO_PUBLICACION, formatoFecha } from '../../shared/fechas';
 import {
   carpetaAdjuntos,
   debeMarcarseLeida,
   estatusTrasMarca,
-  fechaPublicacion,
   marcaEstatus,
   rutaAdjunto,
 } from '../notificaciones-reglas';
 import { NotificacionesService } from '../notificaciones.service';
+import { registro } from '../../core/infra/registro';
 
 @Component({
   selector: 'app-detalle-notificacion',
@@ -47,7 +48,7 @@ export class DetalleNotificacionPage implements OnInit {
   protected readonly estatus = signal(this.notificacion().estatus);
 
   protected readonly comunicado = computed(() => this.notificacion().comunicado);
-  protected readonly fecha = computed(() => fechaPublicacion(this.comunicado().createdAt));
+  protected readonly fecha = computed(() => formatoFecha(this.comunicado().createdAt, FORMATO_PUBLICACION));
   protected readonly marca = computed(() => marcaEstatus(this.estatus()));
   protected readonly archivos = computed(() => this.comunicado().archivos ?? []);
 
@@ -110,7 +111,7 @@ export class DetalleNotificacionPage implements OnInit {
       const guardado = await this.storage.writeFile(ruta, datos);
       this.toast.present(avisoDescargado(ruta, guardado));
     } catch (err) {
-      console.error('[DetalleNotificacionPage] error:', err);
+      registro.error('[DetalleNotificacionPage] error:', err);
       this.toast.present(mensajeDeError(err, 'No se pudo guardar el archivo.'));
     }
   }

@@ -6,6 +6,7 @@ import { AppService } from '../../core/infra/app.service';
 import { avisadaPorLaPeticion, mensajeDeError } from '../../core/infra/mensaje-error';
 import { ToastService } from '../../core/infra/toast.service';
 import { NotificacionesService } from '../notificaciones.service';
+import { registro } from '../../core/infra/registro';
 
 /**
  * Fetches the notice before its screen opens. A failed fetch (or an id that is not a number) ends
@@ -24,14 +25,14 @@ export const detalleNotificacionResolver: ResolveFn<Notificacion> = (route) => {
   const texto = route.paramMap.get('id') ?? '';
   const id = /^\d+$/.test(texto) ? Number(texto) : NaN;
   if (!Number.isSafeInteger(id) || id <= 0) {
-    console.warn('[DetalleNotificacionPageModule] Notificación no válida en la ruta:', texto);
+    registro.warn('[DetalleNotificacionPageModule] Notificación no válida en la ruta:', texto);
     return sinAbrir();
   }
   return inject(NotificacionesService)
     .obtenerNotificacionPorId(id)
     .pipe(
       catchError((error: { status?: number; message?: string }) => {
-        console.warn('[DetalleNotificacionPageModule] No se pudo abrir la notificación', id, error?.status);
+        registro.warn('[DetalleNotificacionPageModule] No se pudo abrir la notificación', id, error?.status);
         if (!avisadaPorLaPeticion(error))
           toast.error(mensajeDeError(error, 'No se pudo abrir la notificación. Intente de nuevo.'));
         return sinAbrir();

@@ -4,12 +4,13 @@ import { Observable, catchError, from, of } from 'rxjs';
 import { AppInfoProvider } from '../../platform/app-info/app-info-provider';
 import { DeviceInfoProvider } from '../../platform/device-info/device-info-provider';
 import { NetworkMonitor } from '../../platform/network/network-monitor';
+import { registro } from '../../core/infra/registro';
 
 /** A platform answer as a stream; a failure is logged and shows as nothing. */
 function pedir<T>(consulta: Promise<T>, que: string): Observable<T | null> {
   return from(consulta).pipe(
     catchError((err: unknown) => {
-      console.error(`[AcercaPage] No se pudo obtener ${que}:`, err);
+      registro.error(`[AcercaPage] No se pudo obtener ${que}:`, err);
       return of(null);
     }),
   );

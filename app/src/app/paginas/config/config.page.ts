@@ -5,6 +5,7 @@ import { Config, ConfigService, ENTORNOS } from '../../core/infra/config.service
 import { OneSignalPushService } from '../../realtime/onesignal-push.service';
 import { AuthService } from '../../session/auth.service';
 import { GuardadoConfigService } from './guardado-config.service';
+import { registro } from '../../core/infra/registro';
 
 /** The environment, the shift-notice setting while signed in, and "Guardar". */
 @Component({
@@ -70,7 +71,7 @@ export class ConfigPage {
           this.push.getControlNotificaciones().pipe(
             map((valor) => valor === 'true'),
             catchError((err: unknown) => {
-              console.error('[ConfigPage] No se pudo obtener el control de notificaciones:', err);
+              registro.error('[ConfigPage] No se pudo obtener el control de notificaciones:', err);
               return EMPTY;
             }),
           ),
@@ -87,14 +88,14 @@ export class ConfigPage {
         switchMap((valor) =>
           this.push.controlNotificaciones(valor).pipe(
             catchError((err: unknown) => {
-              console.error('[ConfigPage] No se pudo cambiar el control de notificaciones:', err);
+              registro.error('[ConfigPage] No se pudo cambiar el control de notificaciones:', err);
               return EMPTY;
             }),
           ),
         ),
         takeUntilDestroyed(),
       )
-      .subscribe((respuesta) => console.log('[ConfigPage] controlNotificaciones', respuesta));
+      .subscribe((respuesta) => registro.info('[ConfigPage] controlNotificaciones', respuesta));
   }
 
   ionViewWillEnter(): void {
@@ -112,7 +113,7 @@ export class ConfigPage {
 
   protected guardar(): void {
     const config: Config = { theme: this.theme, env: this.env() };
-    this.guardado.guardar(config).catch((err: unknown) => console.error('[ConfigPage] No se pudo guardar:', err));
+    this.guardado.guardar(config).catch((err: unknown) => registro.error('[ConfigPage] No se pudo guardar:', err));
   }
 
   private leerConfig(): void {

@@ -1,7 +1,7 @@
 // How the schedule reads: times with their am/pm mark, a day's working time after its break, the
 // duration of a special entry, today's name in the schedule, and the rows each view shows.
 import { DIAS_HORARIO, type DiaHorario, type Horario, type HorarioEspecial } from '@cendra/contract';
-import { formatDayName } from '../../shared/nombre-dia';
+import { formatDayName, formatoHoraConMarca } from '../../shared/fechas';
 
 export type VistaHorario = 'semana' | 'dia';
 
@@ -27,9 +27,7 @@ const minutosEntre = (desde: Date, hasta: Date) => Math.trunc((hasta.getTime() -
 /** "08:00 am", "14:30 pm": 24-hour hours with the marker (not a 12-hour clock); "N/A" when there is none. */
 export function formatoHoraAMPM(hora: string | null | undefined, hoy: Date = new Date()): string {
   const momento = enFecha(hoy, hora);
-  if (!momento) return 'N/A';
-  const dos = (n: number) => String(n).padStart(2, '0');
-  return `${dos(momento.getHours())}:${dos(momento.getMinutes())} ${momento.getHours() < 12 ? 'am' : 'pm'}`;
+  return momento ? formatoHoraConMarca(momento) : 'N/A';
 }
 
 /** m minutes as "{h}h {r}min": h rounded down, r the remainder with the sign of m (450 → "7h 30min"). */

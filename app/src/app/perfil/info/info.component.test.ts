@@ -199,7 +199,7 @@ describe('InfoComponent', () => {
 
   it('a picked photo is shown with the upload button; once up, the server’s picture returns and the button goes', async () => {
     crear();
-    camera.willReturn(FOTO);
+    camera.prepararFoto(FOTO);
     await elegirFoto();
     expect(foto()?.getAttribute('src')).toBe(FOTO);
     subir();
@@ -213,7 +213,7 @@ describe('InfoComponent', () => {
   it('a failed upload is told and logged; the picked photo and the button stay', async () => {
     const errores = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     crear();
-    camera.willReturn(FOTO);
+    camera.prepararFoto(FOTO);
     await elegirFoto();
     subir();
     http.expectOne(`${API}/empleado/avatar-empleado`).flush(null, { status: 500, statusText: '' });
@@ -227,7 +227,7 @@ describe('InfoComponent', () => {
     foto()!.dispatchEvent(new Event('error'));
     expect(foto()).toBeNull();
     expect(raiz().textContent).toContain('Sin foto de perfil');
-    camera.willReturn(FOTO);
+    camera.prepararFoto(FOTO);
     await elegirFoto();
     expect(foto()?.getAttribute('src')).toBe(FOTO);
   });

@@ -15,7 +15,8 @@ import { ToastService } from '../../core/infra/toast.service';
 import { Camera, isPhotoCancelled } from '../../platform/camera/camera';
 import { AuthService } from '../../session/auth.service';
 import { FotoService } from '../../tareas/foto.service';
-import { FechaNumericaPipe, formatDateWeekDayName } from '../../shared/formatos';
+import { formatDateWeekDayName } from '../../shared/fechas';
+import { FechaNumericaPipe } from '../../shared/formatos';
 import { AvatarEmpleadoComponent } from '../avatar-empleado.component';
 import { RUTA_PERFIL } from '../perfil-reglas';
 import { PerfilService } from '../perfil.service';
@@ -25,6 +26,7 @@ import { cloudUploadOutline } from '../../shared/iconos/cloud-upload-outline';
 import { eyeOutline } from '../../shared/iconos/eye-outline';
 import { homeOutline } from '../../shared/iconos/home-outline';
 import { imageOutline } from '../../shared/iconos/image-outline';
+import { registro } from '../../core/infra/registro';
 
 /** How the new profile picture is asked of the camera. */
 export const OPCIONES_FOTO_PERFIL = {
@@ -97,7 +99,7 @@ export class InfoComponent {
     this.auth.getNipPagoMinimo<NipPagoMinimo>().pipe(
       map((respuesta) => respuesta?.nipPagoMinimo ?? ''),
       catchError((err: unknown) => {
-        console.error('[InfoComponent] No se pudo obtener el NIP de pago mínimo:', err);
+        registro.error('[InfoComponent] No se pudo obtener el NIP de pago mínimo:', err);
         return of('');
       }),
     ),
@@ -150,7 +152,7 @@ export class InfoComponent {
       this.fotoElegida.set(foto.dataUrl);
     } catch (err) {
       if (!isPhotoCancelled(err)) {
-        console.error('[InfoComponent] error al obtener la foto', err);
+        registro.error('[InfoComponent] error al obtener la foto', err);
         this.toast.error('No se pudo obtener la foto');
       }
     } finally {
@@ -170,7 +172,7 @@ export class InfoComponent {
       },
       error: (err: unknown) => {
         this.subiendo.set(false);
-        console.error('[InfoComponent] error al subir la foto', err);
+        registro.error('[InfoComponent] error al subir la foto', err);
         this.toast.error('No se pudo subir la foto');
       },
     });

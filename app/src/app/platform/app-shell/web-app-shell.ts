@@ -3,6 +3,7 @@ import type { Workbox } from 'workbox-window';
 import { EsperaDeReposo, enReposo } from '../../shared/en-reposo';
 import type { RemoveListener } from '../listener-handle';
 import { AppShell } from './app-shell';
+import { registro } from '../../core/infra/registro';
 
 /** The worker the production build writes next to index.html (app/scripts/service-worker.mjs). */
 const WORKER = 'sw.js';
@@ -54,7 +55,7 @@ export class WebAppShell extends AppShell {
       await workbox.register();
       this.workbox = workbox;
       const revisar = () => {
-        workbox.update().catch((err: unknown) => console.warn('[AppShell] No se pudo buscar una versión nueva:', err));
+        workbox.update().catch((err: unknown) => registro.warn('[AppShell] No se pudo buscar una versión nueva:', err));
       };
       setInterval(revisar, REVISAR_CADA_MS);
       document.addEventListener('visibilitychange', () => {
@@ -62,7 +63,7 @@ export class WebAppShell extends AppShell {
       });
     } catch (err) {
       // Without a worker the app works as before, only not offline.
-      console.warn('[AppShell] No se pudo registrar el service worker:', err);
+      registro.warn('[AppShell] No se pudo registrar el service worker:', err);
     }
   }
 }

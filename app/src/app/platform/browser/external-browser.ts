@@ -1,3 +1,5 @@
+import { registro } from '../../core/infra/registro';
+
 /** True for an absolute http: or https: address; everything else (javascript:, file:, intent:, …) is refused. */
 export function esDireccionWeb(url: unknown): url is string {
   if (typeof url !== 'string') return false;
@@ -14,7 +16,7 @@ export abstract class ExternalBrowser {
   /** Opens only http(s) addresses; yields whether it opened one. */
   async open(url: string): Promise<boolean> {
     if (!esDireccionWeb(url)) {
-      console.warn('[ExternalBrowser] Dirección rechazada, no es http(s):', url);
+      registro.warn('[ExternalBrowser] Dirección rechazada, no es http(s):', url);
       return false;
     }
     await this.openWebAddress(url);

@@ -1,3 +1,5 @@
+import { registro } from '../../core/infra/registro';
+
 /** A file kept in the device's Documents folder. */
 export interface StoredFile {
   /** The folders and the file's name under the Documents folder. */
@@ -74,7 +76,7 @@ export abstract class FileStorage {
       return await this.write(ruta, data);
     } catch (err) {
       if (!this.otroNombreSiNoSePuede || err instanceof PermisoAlmacenamientoError) throw err;
-      console.warn('[FileStorage] No se pudo escribir en su ruta; se guarda con otro nombre:', err);
+      registro.warn('[FileStorage] No se pudo escribir en su ruta; se guarda con otro nombre:', err);
       for (const otra of otrosNombres(ruta)) {
         try {
           return await this.write(otra, data);

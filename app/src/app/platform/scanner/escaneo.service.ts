@@ -5,6 +5,7 @@ import type { RemoveListener } from '../listener-handle';
 import { AVISO_ESCANEANDO } from './aviso-escaneando';
 import { fondoTransparenteScanner } from './fondo-escaneo';
 import { FormatoCodigo, OpcionesEscaneo, ScannerPlatform, escanerNoDisponible } from './scanner-platform';
+import { registro } from '../../core/infra/registro';
 
 // Kept apart so that the app module can provide it without this service's code.
 export { AVISO_ESCANEANDO };
@@ -149,10 +150,10 @@ export class EscaneoService {
     } catch (error) {
       await this.detener(corrida);
       if (escanerNoDisponible(error)) {
-        console.warn('[EscaneoService] El escaneo no está disponible:', error);
+        registro.warn('[EscaneoService] El escaneo no está disponible:', error);
         return 'no-disponible';
       }
-      console.error('[EscaneoService] error al escanear', error);
+      registro.error('[EscaneoService] error al escanear', error);
       return 'escaner';
     } finally {
       if (this.corrida === corrida) this.corrida = null;
@@ -179,7 +180,7 @@ export class EscaneoService {
     try {
       await this.scanner.toggleTorch();
     } catch (error) {
-      console.warn('[EscaneoService] No se pudo cambiar la lámpara:', error);
+      registro.warn('[EscaneoService] No se pudo cambiar la lámpara:', error);
     }
   }
 
@@ -211,7 +212,7 @@ export class EscaneoService {
     this.avisar(false);
     const parada = this.scanner
       .stopScan()
-      .catch((error: unknown) => console.warn('[EscaneoService] No se pudo detener el escáner:', error));
+      .catch((error: unknown) => registro.warn('[EscaneoService] No se pudo detener el escáner:', error));
     fondoTransparenteScanner(false);
     this.quitarBotonAtras?.();
     this.quitarBotonAtras = null;

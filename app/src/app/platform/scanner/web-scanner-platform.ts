@@ -10,6 +10,7 @@ import {
   ScannerPlatform,
 } from './scanner-platform';
 import { CLASE_VISIBLE_AL_ESCANEAR } from './fondo-escaneo';
+import { registro } from '../../core/infra/registro';
 
 type ZXingReader = typeof import('./zxing-lector');
 
@@ -295,7 +296,7 @@ export class WebScannerPlatform extends ScannerPlatform {
       await pista.applyConstraints({ advanced: [{ torch: encender } as MediaTrackConstraintSet] });
       this.linterna = encender;
     } catch (error) {
-      console.warn('[WebScannerPlatform] No se pudo cambiar la lámpara:', error);
+      registro.warn('[WebScannerPlatform] No se pudo cambiar la lámpara:', error);
     }
   }
 }

@@ -140,7 +140,7 @@ export class FakeNetworkMonitor extends NetworkMonitor {
   onChange(listener: (status: NetworkStatus) => void): RemoveListener {
     return this.listeners.add(listener);
   }
-  change(status: NetworkStatus): void {
+  cambiar(status: NetworkStatus): void {
     this.status = status;
     this.listeners.emit(status);
   }
@@ -169,7 +169,7 @@ export class FakeAppLifecycle extends AppLifecycle {
    * Presses the back button: raises "ionBackButton" as Ionic does and runs the handler of the highest
    * priority (a handler's `next` runs the one below it).
    */
-  pressBackButton(): void {
+  pulsarAtras(): void {
     const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
@@ -469,7 +469,7 @@ export class FakeCamera extends Camera {
   readonly requests: PhotoOptions[] = [];
   readonly queue: Array<CapturedPhoto | Error> = [];
   /** Queues a photo of this data URL. */
-  willReturn(dataUrl: string, format = dataUrl.slice(11, dataUrl.indexOf(';'))): void {
+  prepararFoto(dataUrl: string, format = dataUrl.slice(11, dataUrl.indexOf(';'))): void {
     this.queue.push({ dataUrl, format });
   }
   async getPhoto(options: PhotoOptions = {}): Promise<CapturedPhoto> {
@@ -504,7 +504,7 @@ export class FakeAppShell extends AppShell {
     this.updatesApplied++;
   }
   /** A newer build has installed and waits. */
-  updateReady(): void {
+  anunciarActualizacion(): void {
     this.updateListeners.emit();
   }
 }

@@ -8,6 +8,7 @@ import { DeviceInfoProvider } from '../../platform/device-info/device-info-provi
 import { AuthService } from '../auth.service';
 import { Credenciales } from '@cendra/contract';
 import { mensajeDeError } from '../../core/infra/mensaje-error';
+import { registro } from '../../core/infra/registro';
 
 const LIMPIAR_TRAS_MS = 1000;
 const LARGO_MINIMO = 6;
@@ -57,10 +58,10 @@ export class LoginPage {
       .then(() => {
         this.deviceInfo.getInfo().then(
           (info) => this.loginForm.device.set(info),
-          (err) => console.error('[LoginPage] No se pudo obtener la información del dispositivo:', err),
+          (err) => registro.error('[LoginPage] No se pudo obtener la información del dispositivo:', err),
         );
       })
-      .catch((err) => console.error('[LoginPage] La plataforma no está lista:', err));
+      .catch((err) => registro.error('[LoginPage] La plataforma no está lista:', err));
   }
 
   ionViewWillEnter(): void {
@@ -98,7 +99,7 @@ export class LoginPage {
         setTimeout(() => this.limpiarFormulario(), LIMPIAR_TRAS_MS);
       },
       error: (err) => {
-        console.error('[LoginPage] login error', err);
+        registro.error('[LoginPage] login error', err);
         this.app.isLoading = false;
         this.toast.error(mensajeDeError(err, 'No se pudo iniciar sesión.'), 3000);
       },

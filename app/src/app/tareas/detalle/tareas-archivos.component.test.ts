@@ -195,7 +195,7 @@ describe('TareasArchivosComponent', () => {
       expect(tab.imageError()).toBe(texto);
       expect(tab.archivosASubir()).toEqual([]);
       expect(fakes.preferences.values.has('ruta-foto')).toBe(false);
-      fakes.camera.willReturn(FOTO);
+      fakes.camera.prepararFoto(FOTO);
       await tab.tomarFoto('camera');
       expect(tab.imageError()).toBe('');
     });

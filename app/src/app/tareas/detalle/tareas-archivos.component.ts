@@ -29,6 +29,7 @@ import { FotoService } from '../foto.service';
 import { SubidasPendientesService } from '../subidas-pendientes.service';
 import { TareasService } from '../tareas.service';
 import { tareaAbierta } from './tarea-abierta';
+import { registro } from '../../core/infra/registro';
 
 /** A file waiting for "Subir", with what its row shows. */
 export interface ArchivoPendiente {
@@ -113,7 +114,7 @@ export class TareasArchivosComponent implements AfterViewInit {
       this.agregarFoto(foto.dataUrl);
       this.imageError.set('');
     } catch (err) {
-      console.error('[TareasArchivosComponent] Error al capturar la imagen:', err);
+      registro.error('[TareasArchivosComponent] Error al capturar la imagen:', err);
       this.imageError.set(mensajeErrorFoto(err));
     } finally {
       // Back without a restart: the photo (or its failure) is here, nothing is left to hand over.
@@ -126,7 +127,7 @@ export class TareasArchivosComponent implements AfterViewInit {
       const elegidos = await this.picker.pickFiles({ types: TIPOS_DOCUMENTO, multiple: true });
       this.agregarPendientes(elegidos);
     } catch (err) {
-      console.error('[TareasArchivosComponent] Error al elegir archivos:', err);
+      registro.error('[TareasArchivosComponent] Error al elegir archivos:', err);
       this.toast.error(mensajeDeError(err, 'No se pudieron elegir los archivos.'));
     }
   }
@@ -160,7 +161,7 @@ export class TareasArchivosComponent implements AfterViewInit {
           this.toast.present('Archivos subidos correctamente');
         },
         error: (err) => {
-          console.error('[TareasArchivosComponent] error al subir archivos: ', err);
+          registro.error('[TareasArchivosComponent] error al subir archivos: ', err);
           const avisar = (mensaje: string) => {
             this.toast.present(mensaje);
             this.loading.set(false);
@@ -195,7 +196,7 @@ export class TareasArchivosComponent implements AfterViewInit {
           if (this.archivosASubir().length === 0) this.hojaAbierta.set(false);
           this.toast.present('Los archivos llegaron al servidor.');
         },
-        error: (err: unknown) => console.warn('[TareasArchivosComponent] No se pudo traer de nuevo la tarea:', err),
+        error: (err: unknown) => registro.warn('[TareasArchivosComponent] No se pudo traer de nuevo la tarea:', err),
       });
   }
 
@@ -208,16 +209,16 @@ export class TareasArchivosComponent implements AfterViewInit {
     try {
       guardado = await this.storage.find(ruta);
     } catch (err) {
-      console.error('[TareasArchivosComponent] error:', err);
+      registro.error('[TareasArchivosComponent] error:', err);
       this.toast.error(mensajeDeError(err, 'No se pudo descargar el archivo.'));
       return;
     }
     if (guardado) {
-      console.log('[TareasArchivosComponent] existe');
+      registro.info('[TareasArchivosComponent] existe');
       await this.abrirGuardado(guardado.path, archivo.type ?? '');
       return;
     }
-    console.log('[TareasArchivosComponent] No existe el archivo');
+    registro.info('[TareasArchivosComponent] No existe el archivo');
     this.tareas
       .descargarArchivo(tarea.id, archivo.id)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -232,7 +233,7 @@ export class TareasArchivosComponent implements AfterViewInit {
     try {
       guardado = await this.storage.writeFile(ruta, datos);
     } catch (err) {
-      console.error('[TareasArchivosComponent] error:', err);
+      registro.error('[TareasArchivosComponent] error:', err);
       this.toast.present(mensajeDeError(err, 'No se pudo guardar el archivo.'));
       return;
     }
@@ -244,7 +245,7 @@ export class TareasArchivosComponent implements AfterViewInit {
     try {
       await this.opener.open(ruta, tipo);
     } catch (err) {
-      console.error('[TareasArchivosComponent] error:', err);
+      registro.error('[TareasArchivosComponent] error:', err);
       this.toast.error(mensajeDeError(err, 'No se pudo abrir el archivo.'));
     }
   }
@@ -253,7 +254,7 @@ export class TareasArchivosComponent implements AfterViewInit {
     try {
       this.agregarPendientes([archivoDesdeDataUrl(dataUrl)]);
     } catch (err) {
-      console.error('[TareasArchivosComponent] Error al capturar la imagen:', err);
+      registro.error('[TareasArchivosComponent] Error al capturar la imagen:', err);
       this.imageError.set(mensajeErrorFoto(err));
     }
   }

@@ -19,6 +19,7 @@ import { TareasService } from '../../../tareas/tareas.service';
 import { EsperaDeReposo, enReposo } from '../../../shared/en-reposo';
 import { ToastService } from '../../infra/toast.service';
 import { EntradaMenu, entradasVisibles, estaSeleccionada, sumarTotales } from './menu-entradas';
+import { registro } from '../../infra/registro';
 
 /**
  * How many entries a closed menu adds at each idle time, after its header alone. The shell renders
@@ -124,7 +125,7 @@ export class MenuComponent {
   }
 
   private salir(): void {
-    this.auth.logout().catch((err) => console.error('[MenuComponent] Error al cerrar la sesión:', err));
+    this.auth.logout().catch((err) => registro.error('[MenuComponent] Error al cerrar la sesión:', err));
     this.toast.present('Hasta la proxima', 3000);
   }
 }

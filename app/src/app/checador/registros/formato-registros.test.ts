@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fechaLocal, formatoDescanso, formatoEntradaSalida } from './formato-checador';
-import { textoRegistro, tienePosicion, tituloQuincena } from './registros/formato-registros';
+import { textoRegistro, tienePosicion, tituloQuincena } from './formato-registros';
 
 /** An instant given in the device's own time zone, as the server's ISO text of it. */
 const local = (a: number, mes: number, d: number, h = 0, mi = 0, s = 0) =>
   new Date(a, mes - 1, d, h, mi, s).toISOString();
-
-describe('check-in times', () => {
-  it.each([
-    [local(2024, 12, 30, 14, 30, 15), '30/12/24 02:30:15PM', '2:30:15PM'],
-    [local(2024, 2, 5, 0, 5, 9), '05/02/24 12:05:09AM', '12:05:09AM'],
-    [local(2025, 7, 1, 12, 0, 0), '01/07/25 12:00:00PM', '12:00:00PM'],
-    [local(2025, 7, 1, 9, 4, 3), '01/07/25 09:04:03AM', '9:04:03AM'],
-  ])('%s reads %j as entry or exit and %j as a break time', (iso, entrada, descanso) => {
-    expect(formatoEntradaSalida(iso)).toBe(entrada);
-    expect(formatoDescanso(iso)).toBe(descanso);
-  });
-});
 
 describe('the fortnight', () => {
   it.each([
@@ -34,11 +21,6 @@ describe('the fortnight', () => {
     ],
   ])('%j is headed %j', (quincena, titulo) => {
     expect(tituloQuincena(quincena)).toBe(titulo);
-  });
-
-  it('takes a bare date as that calendar day wherever the device is', () => {
-    const f = fechaLocal('2025-03-16');
-    expect([f.getFullYear(), f.getMonth(), f.getDate(), f.getHours()]).toEqual([2025, 2, 16, 0]);
   });
 
   it.each([
