@@ -33,18 +33,26 @@ function medirBase(db: Db, historial: Histogram<'operacion'>) {
   const preparar = db.prepare.bind(db);
   db.prepare = ((sql: string) => {
     const sentencia = preparar(sql) as unknown as Record<Operacion, (...a: unknown[]) => unknown>;
-    // The class's method is looked up on each call, so that whatever wraps it later still runs.
+    // The method is looked up on each call (its own, or its class's), so that whatever wraps it later
+    // still runs; one that something before made fixed is left as it is.
     const clase = Object.getPrototypeOf(sentencia) as Record<Operacion, (...a: unknown[]) => unknown>;
     for (const op of OPERACIONES) {
+      const propio = Object.getOwnPropertyDescriptor(sentencia, op);
+      if (propio && !propio.configurable && !propio.writable) continue;
+      const metodo: (...a: unknown[]) => unknown = propio?.value ?? ((...a) => clase[op].apply(sentencia, a));
       const serie = historial.labels(op);
-      sentencia[op] = function (this: unknown, ...a: unknown[]) {
-        const inicio = performance.now();
-        try {
-          return clase[op].apply(this, a);
-        } finally {
-          serie.observe((performance.now() - inicio) / 1000);
-        }
-      };
+      Object.defineProperty(sentencia, op, {
+        configurable: true,
+        writable: true,
+        value: (...a: unknown[]) => {
+          const inicio = performance.now();
+          try {
+            return metodo(...a);
+          } finally {
+            serie.observe((performance.now() - inicio) / 1000);
+          }
+        },
+      });
     }
     return sentencia;
   }) as Db['prepare'];
