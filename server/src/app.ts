@@ -62,10 +62,24 @@ export const aplicacion = fp(
       exposedHeaders: ['Content-Disposition'],
       maxAge: 600,
     });
+    // A close stops accepting connections at once, lets the requests under way finish (the process
+    // bounds how long), and only then lets the rest go: idle kept-alive connections, and those a
+    // browser opened ahead of time without a request on them.
     let deteniendose = false;
+    let enCurso = 0;
+    let alTerminar: (() => void) | undefined;
     app.decorate('deteniendose', () => deteniendose);
+    app.addHook('onRequest', async () => {
+      enCurso++;
+    });
+    const terminada = () => {
+      if (--enCurso === 0) alTerminar?.();
+    };
+    app.addHook('onResponse', async () => terminada());
+    app.addHook('onRequestAbort', async (_request) => terminada());
     app.addHook('preClose', async () => {
       deteniendose = true;
+      if (app.server.listening) app.server.close();
     });
     const log = app.crearLog('http');
     app.addHook('onResponse', async (request, reply) => {
@@ -141,6 +155,10 @@ export const aplicacion = fp(
     await app.register(rutas, { prefix: '/api/v1' });
     // The operator's probes and metrics, outside the API: no session and no per-account limit.
     await app.register(rutasOperacion);
+    // Last of the close's first steps, once the sockets were told: the requests under way are answered.
+    app.addHook('preClose', async () => {
+      if (enCurso > 0) await new Promise<void>((ok) => (alTerminar = ok));
+    });
   },
   { name: 'aplicacion' },
 );
@@ -185,8 +203,8 @@ export async function buildApp(
     // One line per request, written by the hook above in the shape the operators read.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
-    // A close lets the requests in flight finish (the process bounds how long); idle ones go at once.
-    forceCloseConnections: 'idle',
+    // Once the requests under way are answered (above), a close ends every connection left.
+    forceCloseConnections: true,
     // Only the listed proxies may name the client in X-Forwarded-For; anyone else is who connected.
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // A request that stops arriving (headers or body) no longer holds its connection.
