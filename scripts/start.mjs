@@ -6,7 +6,7 @@ import { ensureInstall } from './ensure-install.mjs';
 import { buildSettings, ensureAppBuild } from './lib/app-build.mjs';
 import { DEFAULT_DEMO_PASSWORD, demoAccounts } from './lib/demo.mjs';
 import { wwwDir as wwwPorOmision } from './lib/paths.mjs';
-import { ReferenceServer } from './lib/reference-server.mjs';
+import { ReferenceServer, readableLine } from './lib/reference-server.mjs';
 
 const log = (...args) => console.log('[start]', ...args);
 
@@ -37,8 +37,9 @@ let stopping = false;
 const server = new ReferenceServer({
   port,
   host,
-  // DATA_DIR, SEED, DEMO_PASSWORD and the other settings come from the environment as they are.
-  onLine: (line) => console.log(line),
+  // DATA_DIR, SEED, DEMO_PASSWORD and the other settings come from the environment as they are. The
+  // server writes JSON lines for a log collector; here a person reads them.
+  onLine: (line) => console.log(readableLine(line)),
 });
 
 let www;

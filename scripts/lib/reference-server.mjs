@@ -50,6 +50,23 @@ function killGroup(child, signal) {
   }
 }
 
+/**
+ * One of the server's JSON log lines as a person reads it: "[tag] message", the level when it is not
+ * info, and an error's stack. Anything else is returned as it came.
+ */
+export function readableLine(line) {
+  let entry;
+  try {
+    entry = JSON.parse(line);
+  } catch {
+    return line;
+  }
+  if (!entry || typeof entry !== 'object' || typeof entry.msg !== 'string') return line;
+  const level = entry.level && entry.level !== 'info' ? ` ${String(entry.level).toUpperCase()}` : '';
+  const error = entry.err?.stack ? `\n${entry.err.stack}` : '';
+  return `[${entry.etiqueta ?? 'server'}]${level} ${entry.msg}${error}`;
+}
+
 export class ReferenceServer {
   /**
    * @param {object} options

@@ -1,7 +1,10 @@
 import { buildApp } from './app.ts';
-import { crearLog } from './log.ts';
+import { crearLog, crearRaizLog } from './log.ts';
 import { DataDirOcupado } from './db/sqlite.ts';
 import { cargarSettings, ErrorDeArranque } from './settings.ts';
+
+/** Lines that must show whatever LOG_LEVEL says: why the start failed, and where the server listens. */
+const siempre = crearLog(crearRaizLog('info'), 'server');
 
 /** Process concerns only: settings, listen, graceful close. */
 async function main() {
@@ -11,39 +14,45 @@ async function main() {
   try {
     settings = cargarSettings();
   } catch (e) {
-    console.error('[server]', (e as Error).message);
+    siempre.error((e as Error).message);
     process.exit(1);
   }
-  const log = crearLog('server', settings.logLevel);
   let app;
   try {
     app = await buildApp(settings);
   } catch (e) {
     if (!(e instanceof DataDirOcupado || e instanceof ErrorDeArranque)) throw e;
-    console.error('[server]', e.message);
+    siempre.error(e.message);
     process.exit(1);
   }
+  const log = app.crearLog('server');
   await app.listen({ port: settings.port, host: settings.host });
   const direccion = app.server.address();
   const puerto = typeof direccion === 'object' && direccion ? direccion.port : settings.port;
-  // Launchers and tests wait for this exact line, whatever LOG_LEVEL says.
-  console.log(`[server] escuchando en http://${settings.host}:${puerto}`);
+  // Launchers and tests wait for this message.
+  const url = `http://${settings.host}:${puerto}`;
+  siempre.info(`escuchando en ${url}`, { url });
 
+  // A stop takes what is in flight to its end: new connections are refused at once, "/ready" answers
+  // 503, the requests under way are answered, each socket is told to reconnect elsewhere and the
+  // store is closed. Past the bound the process goes anyway.
   let cerrando = false;
   const cerrar = async (senal: string) => {
     if (cerrando) return;
     cerrando = true;
-    log.info(`${senal} recibido: cerrando`);
+    const limiteMs = settings.shutdownTimeoutMs;
+    log.info(`${senal} recibido: cerrando`, { senal, limiteMs });
     const limite = setTimeout(() => {
-      log.error('el cierre tardó demasiado; se termina el proceso');
+      siempre.error(`el cierre tardó más de ${limiteMs} ms; se termina el proceso`, { limiteMs });
       process.exit(1);
-    }, 10000);
+    }, limiteMs);
     limite.unref();
     try {
       await app.close();
+      log.info('cerrado');
       process.exitCode = 0;
     } catch (e) {
-      log.error('error al cerrar:', e);
+      siempre.error('error al cerrar', e);
       process.exitCode = 1;
     }
   };
@@ -52,6 +61,6 @@ async function main() {
 }
 
 main().catch((e) => {
-  console.error('[server] no se pudo iniciar:', e);
+  siempre.error('no se pudo iniciar', e);
   process.exit(1);
 });

@@ -34,7 +34,9 @@ export const EsquemaEntorno = Type.Object({
   DEMO_PASSWORD: Type.String({ minLength: 6, default: 'demo1234' }),
   TIME_ZONE: Type.String({ minLength: 1, default: 'America/Mexico_City' }),
   APP_DIR: Type.String({ default: '' }),
-  LOG_LEVEL: Type.Union([Type.Literal('info'), Type.Literal('warn'), Type.Literal('silent')], { default: 'info' }),
+  LOG_LEVEL: Type.Union([Type.Literal('debug'), Type.Literal('info'), Type.Literal('warn'), Type.Literal('silent')], {
+    default: 'info',
+  }),
   LOGIN_LIMIT_ADDRESS: Type.Integer({ minimum: 1, default: 30 }),
   LOGIN_LIMIT_EMAIL: Type.Integer({ minimum: 1, default: 5 }),
   LOGIN_WINDOW: Type.String({ pattern: DURACION, default: '15m' }),
@@ -51,6 +53,7 @@ export const EsquemaEntorno = Type.Object({
   REST_LIMIT: Type.Integer({ minimum: 1, default: 200 }),
   REST_WINDOW: Type.String({ pattern: DURACION, default: '10s' }),
   DB_BUSY_TIMEOUT_MS: Type.Integer({ minimum: 0, maximum: 10_000, default: 100 }),
+  SHUTDOWN_TIMEOUT: Type.String({ pattern: DURACION, default: '10s' }),
 });
 export type Entorno = Static<typeof EsquemaEntorno>;
 
@@ -107,7 +110,9 @@ export interface Settings {
   restWindowMs: number;
   /** Longest a statement waits for a lock held by another connection before the request is answered 503. */
   dbBusyTimeoutMs: number;
-  /** Key that the local task-creating command presents to the admin route. */
+  /** Longest a graceful stop may take (requests in flight, sockets, the store) before the process exits anyway. */
+  shutdownTimeoutMs: number;
+  /** Key that the local task-creating command presents to the admin route, and a metrics scraper to /metrics. */
   adminKey: string;
 }
 
@@ -306,6 +311,7 @@ export function cargarSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     restLimit: e.REST_LIMIT,
     restWindowMs: duracionMs('REST_WINDOW', e.REST_WINDOW),
     dbBusyTimeoutMs: e.DB_BUSY_TIMEOUT_MS,
+    shutdownTimeoutMs: duracionMs('SHUTDOWN_TIMEOUT', e.SHUTDOWN_TIMEOUT),
     adminKey: enMemoria ? randomBytes(32).toString('base64url') : claveGuardada(dataDir, 'admin-key'),
   };
 }

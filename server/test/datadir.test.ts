@@ -142,7 +142,7 @@ describe('one server per DATA_DIR', () => {
         assert.match(e.message, /el servidor terminó \(1\)/);
         assert.match(
           e.message,
-          /\[server\] DATA_DIR .* ya lo usa otro servidor \(pid \d+\)\. Deténgalo o use otro DATA_DIR/,
+          /"etiqueta":"server","msg":"DATA_DIR .* ya lo usa otro servidor \(pid \d+\)\. Deténgalo o use otro DATA_DIR/,
         );
         assert.doesNotMatch(e.message, /at .*\.ts:\d+/, 'no stack trace');
         return true;

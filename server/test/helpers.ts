@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 import { createHmac } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { DestinationStream } from 'pino';
 import { buildApp } from '../src/app.ts';
 import { MEMORIA, type Settings } from '../src/settings.ts';
 import { cargarFixture, type Fixture } from '../seed/fixture.ts';
@@ -46,6 +47,7 @@ export function settingsDePrueba(cambios: Partial<Settings> = {}): Settings {
     restLimit: 1_000_000,
     restWindowMs: 60_000,
     dbBusyTimeoutMs: 100,
+    shutdownTimeoutMs: 10_000,
     adminKey: 'clave-admin-de-pruebas',
     ...cambios,
   };
@@ -94,9 +96,9 @@ export const ID = {
 } as const;
 
 export async function crearApp(
-  opciones: { fixture?: Fixture; settings?: Partial<Settings> } = {},
+  opciones: { fixture?: Fixture; settings?: Partial<Settings>; destinoLog?: DestinationStream } = {},
 ): Promise<FastifyInstance> {
-  const app = await buildApp(settingsDePrueba(opciones.settings));
+  const app = await buildApp(settingsDePrueba(opciones.settings), { destinoLog: opciones.destinoLog });
   if (opciones.fixture) await cargarFixture(app.db, opciones.fixture);
   return app;
 }
@@ -177,7 +179,7 @@ export async function iniciarProceso(env: Record<string, string>, script = 'src/
     const limite = setTimeout(() => mal(new Error(`el servidor no arrancó:\n${texto}`)), 15000);
     const leer = (b: Buffer) => {
       texto += b.toString();
-      const m = /escuchando en (http:\/\/\S+)/.exec(texto);
+      const m = /escuchando en (http:\/\/[^\s"]+)/.exec(texto);
       if (m) {
         clearTimeout(limite);
         ok(m[1]);

@@ -24,8 +24,16 @@ describe('server process', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('prints the listening line with the real address', () => {
-    assert.match(proceso.salida(), /^\[server\] escuchando en http:\/\/127\.0\.0\.1:\d+$/m);
+  it('writes JSON lines, the listening one with the real address', () => {
+    const lineas = proceso
+      .salida()
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.parse(l) as { etiqueta?: string; msg?: string; url?: string });
+    const escucha = lineas.find((l) => l.msg?.startsWith('escuchando en '));
+    assert.match(String(escucha?.url), /^http:\/\/127\.0\.0\.1:\d+$/);
+    assert.equal(escucha?.msg, `escuchando en ${escucha?.url}`);
+    assert.equal(escucha?.etiqueta, 'server');
   });
 
   it('serves the app build of APP_DIR, with index.html for screen addresses and JSON 404s for the API', async () => {

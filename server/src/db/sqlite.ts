@@ -42,6 +42,12 @@ export function migrar(db: Db, carpeta = CARPETA_MIGRACIONES): number[] {
   return aplicadas;
 }
 
+/** Whether a numbered migration of `carpeta` is not yet applied to `db`. */
+export function migracionPendiente(db: Db, carpeta = CARPETA_MIGRACIONES): boolean {
+  const actual = db.pragma('user_version', { simple: true }) as number;
+  return listarMigraciones(carpeta).some((m) => m.numero > actual);
+}
+
 export function textoBuscable(texto: string): string {
   return texto.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }

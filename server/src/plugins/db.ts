@@ -1,10 +1,12 @@
 import fp from 'fastify-plugin';
-import { abrirDb, tomarCandado, type Db } from '../db/sqlite.ts';
+import { abrirDb, migracionPendiente, tomarCandado, type Db } from '../db/sqlite.ts';
 import { errorDeCarpeta, MEMORIA, protegerCarpeta } from '../settings.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    /** Whether the store answers a trivial query and has every migration applied. */
+    almacenListo(): Promise<boolean>;
   }
 }
 
@@ -35,6 +37,18 @@ export default fp(
       throw errorDeCarpeta(opts.dataDir, e, comoSistema);
     }
     app.decorate('db', db);
+    // The migrations are applied once, when the store opens; a later check only reads the version.
+    let migrado = false;
+    app.decorate('almacenListo', async () => {
+      try {
+        if (!db.open) return false;
+        db.prepare('SELECT 1').get();
+        migrado ||= !migracionPendiente(db);
+        return migrado;
+      } catch {
+        return false;
+      }
+    });
     app.addHook('onClose', async () => {
       try {
         // What this process learnt of its queries becomes statistics for the next start.

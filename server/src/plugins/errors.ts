@@ -272,7 +272,7 @@ async function errores(app: FastifyInstance, opts: { log: Log; appDir: string })
       reply.header('retry-after', '1');
     } else if (cuerpo.statusCode >= 500) {
       // The cause stays here; the client only learns that something failed.
-      opts.log.error(`${request.method} ${request.routeOptions.url ?? request.url} falló:`, error);
+      opts.log.error(`${request.method} ${request.routeOptions.url ?? request.url} falló`, error);
     }
     reply.code(cuerpo.statusCode).type('application/json; charset=utf-8').send(cuerpo);
   });

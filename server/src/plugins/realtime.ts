@@ -245,6 +245,8 @@ async function realtime(app: FastifyInstance) {
   // The handshake carries the same session token as REST: without a good one there is no connection.
   io.use((socket, next) => {
     const auth = (socket.handshake.auth ?? {}) as { token?: unknown; mode?: unknown };
+    // The token in it is masked by the logger.
+    log.debug('conexión del canal', { handshake: { address: socket.handshake.address, auth } });
     try {
       if (auth.mode !== 'movil') throw new ErrorDeDominio(401, 'Modo de conexión no admitido.');
       const { empleadoId, exp, clave } = app.verificarToken(auth.token);
@@ -286,8 +288,13 @@ async function realtime(app: FastifyInstance) {
    */
   const turnos = new Map<number, () => Turno>();
 
+  const { socketsConectados, eventosEnviados } = app.metricas;
   io.on('connection', (socket) => {
     const { empleadoId } = socket.data;
+    socketsConectados.inc();
+    socket.once('disconnect', () => socketsConectados.dec());
+    // Every packet this socket is handed, broadcasts included.
+    socket.onAnyOutgoing((evento: string) => eventosEnviados.inc({ evento }));
     void socket.join(sala.empleado(empleadoId));
 
     // Beyond the cap the oldest connection goes, never the newest: a phone that reconnects while the
@@ -389,7 +396,7 @@ async function realtime(app: FastifyInstance) {
             log.warn(`"${nombre}": la base de datos está bloqueada por otra conexión`);
             responder({ status: 'error', message: MSJ_OCUPADO });
           } else {
-            log.error(`"${nombre}" falló:`, e);
+            log.error(`"${nombre}" falló`, e);
             responder({ status: 'error', message: 'Ocurrió un error interno en el servidor.' });
           }
         }
@@ -479,4 +486,4 @@ async function realtime(app: FastifyInstance) {
   });
 }
 
-export default fp(realtime, { name: 'realtime', dependencies: ['auth', 'repositorios'] });
+export default fp(realtime, { name: 'realtime', dependencies: ['auth', 'repositorios', 'metricas'] });

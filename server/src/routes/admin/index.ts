@@ -43,6 +43,12 @@ const errores = { 400: CuerpoErrorSchema, 401: CuerpoErrorSchema, 404: CuerpoErr
 
 const LOCALES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+/** Whether `dada` is the operator's key, compared in constant time. */
+export function esClaveDeOperador(clave: Buffer, dada: string): boolean {
+  const b = Buffer.from(dada);
+  return b.length === clave.length && timingSafeEqual(b, clave);
+}
+
 /** Constraint faults that the checks before writing should have caught: still the operator's mistake. */
 const RESTRICCIONES = new Set([
   'SQLITE_CONSTRAINT_PRIMARYKEY',
@@ -62,8 +68,7 @@ async function rutasAdmin(app: AppRutas) {
   // The connection's own address, never a forwarding header: a proxy on this machine is not the operator.
   app.addHook('onRequest', async (request: FastifyRequest) => {
     if (!LOCALES.has(request.socket.remoteAddress ?? '')) throw new ErrorDeDominio(404, MENSAJE_RUTA_NO_ENCONTRADA);
-    const dada = Buffer.from(String(request.headers[CABECERA_CLAVE] ?? ''));
-    if (dada.length !== clave.length || !timingSafeEqual(dada, clave))
+    if (!esClaveDeOperador(clave, String(request.headers[CABECERA_CLAVE] ?? '')))
       throw new NoAutorizado('Clave de administración no válida.');
   });
 

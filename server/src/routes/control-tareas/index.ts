@@ -129,7 +129,7 @@ async function rutasControlTareas(app: AppRutas) {
     ultimoBarrido = Date.now();
     app.archivos
       .barrer(new Date(ultimoBarrido - vidaDeUnaSubidaMs))
-      .catch((e: unknown) => log.error('no se pudo barrer lo que dejaron subidas fallidas:', e));
+      .catch((e: unknown) => log.error('no se pudo barrer lo que dejaron subidas fallidas', e));
   };
 
   /** Lets go the bytes of an upload that failed; what cannot be let go now waits for the sweep. */
