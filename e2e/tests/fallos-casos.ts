@@ -246,6 +246,17 @@ async function volverALaLista(c: Caso): Promise<void> {
   await expect(detalleTarea(c).screen()).toHaveCount(0);
 }
 
+/** A load created meanwhile shows in the loads list once the employee goes back to it. */
+const CARGA_NUEVA_EN_LA_LISTA: Lugar['lista'] = {
+  async crear(c) {
+    c.registro.nueva = await nuevaCarga(c, 'lista');
+  },
+  async muestra(c) {
+    await volverALaLista(c);
+    await expect(listaCargas(c).row(c.registro.nueva)).toBeVisible();
+  },
+};
+
 const LUGARES: Lugar[] = [
   {
     nombre: 'iniciar sesión',
@@ -385,15 +396,7 @@ const LUGARES: Lugar[] = [
       await expect(cargaTab(c).step('entregar')).toHaveAttribute('data-estado', 'actual');
       await expect(cargaTab(c).stepButton('Recoger carga')).toHaveCount(0);
     },
-    lista: {
-      async crear(c) {
-        c.registro.nueva = await nuevaCarga(c, 'lista');
-      },
-      async muestra(c) {
-        await volverALaLista(c);
-        await expect(listaCargas(c).row(c.registro.nueva)).toBeVisible();
-      },
-    },
+    lista: CARGA_NUEVA_EN_LA_LISTA,
   },
   {
     nombre: 'asignarse varias cargas (acción de la selección)',
@@ -478,15 +481,7 @@ const LUGARES: Lugar[] = [
       await expect(detalleTarea(c).title()).toHaveText(`Detalle de Tarea ${c.registro.tarea}`, { timeout });
       await expect(c.app.page).toHaveURL(new RegExp(`/tareas/ver-tarea/${c.registro.tarea}/info-cargas$`));
     },
-    lista: {
-      async crear(c) {
-        c.registro.nueva = await nuevaCarga(c, 'lista');
-      },
-      async muestra(c) {
-        await volverALaLista(c);
-        await expect(listaCargas(c).row(c.registro.nueva)).toBeVisible();
-      },
-    },
+    lista: CARGA_NUEVA_EN_LA_LISTA,
   },
   {
     nombre: 'registrar la entrada en el checador',
